@@ -1,0 +1,30 @@
+import type { ExpoConfig } from 'expo/config';
+
+import { buildSettingsFromEnv } from './src/config/build_defaults';
+
+const config: ExpoConfig = {
+  name: 'Veilinghal',
+  slug: 'veilinghal',
+  scheme: 'veilinghal',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  icon: './assets/images/icon.png',
+  ios: { bundleIdentifier: 'example.veilinghal.app', buildNumber: '1' },
+  android: { package: 'example.veilinghal.app', versionCode: 1 },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
+  plugins: [
+    'expo-router',
+    'expo-secure-store',
+    'expo-localization',
+    'expo-sharing',
+    'expo-web-browser',
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
+  ],
+  experiments: { typedRoutes: false },
+  extra: {
+    build: buildSettingsFromEnv(process.env),
+  },
+};
+
+export default config;

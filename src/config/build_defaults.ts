@@ -1,0 +1,61 @@
+/**
+ * Build settings and their default values. app.config.ts copies them into the
+ * Expo config's `extra`, where environment variables of the same name (upper
+ * case, e.g. PRODUCTION_HOST) override them at build time.
+ *
+ * Pure data: read by the Expo config, by the app and by plain Node tools.
+ */
+export interface BuildSettings {
+  /** Host names of the remote backends, without scheme. */
+  productionHost: string;
+  acceptanceHost: string;
+  performanceHost: string;
+  testHost: string;
+  /** Address of the development machine as a phone emulator sees it. */
+  emulatorHost: string;
+  /** Same, as the web build in a browser on the development machine sees it. */
+  emulatorWebHost: string;
+  /** Position of the host type used when none is stored (0 = production). */
+  defaultHostType: number;
+  /** Error-reporting DSN; empty sends nothing. */
+  sentryDsn: string;
+  /** The app's store identifier (also sent as "clientId" on Google sign-in). */
+  storeId: string;
+  /** Address template of the store lookup; "{id}" is replaced by the store identifier. */
+  storeLookupUrl: string;
+  /** Address template of the store page; "{id}" is replaced by the store identifier. */
+  storePageUrl: string;
+  /** The public website, sent as "redirectUrl" on Google sign-in. */
+  websiteUrl: string;
+  /** OAuth web client id for Google sign-in (gives the ID token its audience). */
+  googleWebClientId: string;
+}
+
+export const buildDefaults: BuildSettings = {
+  productionHost: 'www.veilinghal.example',
+  acceptanceHost: 'acc.veilinghal.example',
+  performanceHost: 'perf.veilinghal.example',
+  testHost: 'test.veilinghal.example',
+  emulatorHost: '10.0.2.2',
+  emulatorWebHost: 'localhost',
+  defaultHostType: 0,
+  sentryDsn: '',
+  storeId: 'example.veilinghal.app',
+  storeLookupUrl: 'https://play.google.com/store/apps/details?id={id}&hl=en',
+  storePageUrl: 'https://play.google.com/store/apps/details?id={id}',
+  websiteUrl: 'https://www.veilinghal.example',
+  googleWebClientId: '',
+};
+
+const envName = (key: string) => key.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase();
+
+/** The defaults with every setting that the environment names replaced. */
+export function buildSettingsFromEnv(env: Record<string, string | undefined>): BuildSettings {
+  const settings: Record<string, string | number> = { ...buildDefaults };
+  for (const key of Object.keys(buildDefaults) as (keyof BuildSettings)[]) {
+    const value = env[envName(key)];
+    if (value === undefined) continue;
+    settings[key] = typeof buildDefaults[key] === 'number' ? Number(value) : value;
+  }
+  return settings as unknown as BuildSettings;
+}
