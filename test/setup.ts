@@ -4,5 +4,5 @@
 jest.mock('expo-secure-store', () => require('./mocks/secure_store').secureStoreMock);
 
 jest.mock('expo-localization', () => ({
-  getLocales: () => [{ languageCode: 'en', languageTag: 'en-US' }],
+  getLocales: jest.fn(() => [{ languageCode: 'en', languageTag: 'en-US' }]),
 }));

@@ -15,6 +15,8 @@ export interface BuildSettings {
   emulatorHost: string;
   /** Same, as the web build in a browser on the development machine sees it. */
   emulatorWebHost: string;
+  /** Port of the emulator (3000; browser tests run it on a free port). */
+  emulatorPort: number;
   /** Position of the host type used when none is stored (0 = production). */
   defaultHostType: number;
   /** Error-reporting DSN; empty sends nothing. */
@@ -38,6 +40,7 @@ export const buildDefaults: BuildSettings = {
   testHost: 'test.veilinghal.example',
   emulatorHost: '10.0.2.2',
   emulatorWebHost: 'localhost',
+  emulatorPort: 3000,
   defaultHostType: 0,
   sentryDsn: '',
   storeId: 'example.veilinghal.app',

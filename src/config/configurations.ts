@@ -33,7 +33,7 @@ export const Configurations = {
       case HostType.custom:
         return customEndpointUrl !== '' ? customEndpointUrl : `https://${settings.testHost}`;
       case HostType.androidLocal:
-        return `http://${emulatorAddress}:3000`;
+        return `http://${emulatorAddress}:${settings.emulatorPort}`;
       default:
         throw new ConnectionFailedException('Failed to retrieve correct host.');
     }

@@ -1,0 +1,55 @@
+// Browser tests: builds the web app against an emulator on a free port, serves both,
+// and runs e2e/*.e2e.ts in headless Chromium (Debian's, never a downloaded one).
+import { execSync, spawn, spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { createServer } from 'node:net';
+
+import { buildWeb } from '../scripts/web_build.mjs';
+
+const files = readdirSync('e2e').filter((name) => name.endsWith('.e2e.ts')).map((name) => `e2e/${name}`);
+if (files.length === 0) {
+  console.log('No browser tests yet.');
+  process.exit(0);
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
+}
+
+const freePort = () =>
+  new Promise((resolve) => {
+    const server = createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+
+const chromium = findChromium();
+const port = await freePort();
+process.env.EMULATOR_PORT = String(port);
+buildWeb({ defaultHostType: '5', outDir: 'dist-e2e' });
+
+const emulator = spawn('npx', ['tsx', 'emulator/src/main.ts', '--port', String(port), '--web-root', 'dist-e2e', '--registration-delay-ms', '0'], {
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+await new Promise((resolve, reject) => {
+  emulator.on('exit', (code) => reject(new Error(`emulator exited (${code})`)));
+  emulator.stdout.setEncoding('utf8');
+  emulator.stdout.on('data', (chunk) => chunk.includes('EMULATOR_READY') && resolve());
+});
+
+const result = spawnSync('npx', ['tsx', '--test', '--test-concurrency=1', ...files], {
+  stdio: 'inherit',
+  env: { ...process.env, E2E_BASE_URL: `http://localhost:${port}`, CHROMIUM_PATH: chromium },
+});
+emulator.kill();
+process.exit(result.status ?? 1);

@@ -1,0 +1,30 @@
+import countries from 'i18n-iso-countries';
+import enCountryNames from 'i18n-iso-countries/langs/en.json';
+import { getCountryCallingCode, isSupportedCountry } from 'libphonenumber-js';
+
+export interface Country {
+  /** ISO 3166-1 alpha-2 code. */
+  code: string;
+  name: string;
+  /** International dialling prefix without "+", or undefined for territories without one. */
+  dialCode?: string;
+  /** E.g. "Netherlands (NL) [+31]". */
+  displayText: string;
+}
+
+let cache: readonly Country[] | undefined;
+
+/** Every country, in English, sorted by name. Built once. */
+export function allCountries(): readonly Country[] {
+  if (cache) return cache;
+  countries.registerLocale(enCountryNames);
+  const names = countries.getNames('en', { select: 'official' });
+  cache = Object.entries(names)
+    .map(([code, name]) => {
+      const dialCode = isSupportedCountry(code) ? getCountryCallingCode(code) : undefined;
+      const displayText = dialCode ? `${name} (${code}) [+${dialCode}]` : `${name} (${code})`;
+      return { code, name, dialCode, displayText };
+    })
+    .sort((a, b) => a.name.localeCompare(b.name, 'en'));
+  return cache;
+}

@@ -1,0 +1,141 @@
+import { getLocales } from 'expo-localization';
+
+import { CountryConfigurations } from '../../config/country_configurations';
+import { StorageItemDto } from '../../dto/storage_item_dto';
+import { HostType, hostTypes } from '../../enums/host_enum';
+import { listViewTypeFromString } from '../../enums/list_view_enum';
+import { ConnectionFailedException } from '../../exceptions/connection_failed_exception';
+import { allCountries } from '../../helpers/country_data';
+import { appStore } from '../../platform/app_store';
+import { urlLauncher } from '../../platform/url_launcher';
+import { StorageKeys, type StorageService } from '../../services/storage_service';
+import { StateNotifier } from '../change_notifier';
+import { SettingsState, type StoreVersionInfo } from './settings_state';
+
+const supportedLanguages = ['en', 'nl', 'de'];
+
+/** Canonical language code of a locale text ("de-DE" and "DE" give "de"). */
+const languageOf = (locale: string) => locale.split(/[-_]/)[0].toLowerCase();
+
+/** Preferences and the few values many screens share. */
+export class SettingsProvider extends StateNotifier<SettingsState> {
+  constructor(private readonly _storage: StorageService) {
+    super(new SettingsState());
+  }
+
+  private _apply(changes: Parameters<SettingsState['copyWith']>[0]) {
+    this.setState(this._state.copyWith(changes));
+  }
+
+  async fetchDarkMode(): Promise<void> {
+    const stored = await this._storage.readSecureData(StorageKeys.darkMode);
+    this._apply({ isDarkMode: stored === 'true' });
+  }
+
+  async fetchLocale(): Promise<void> {
+    const stored = await this._storage.readSecureData(StorageKeys.language);
+    if (stored !== undefined) {
+      this._apply({ locale: stored });
+      return;
+    }
+    const device = languageOf(getLocales()[0]?.languageCode ?? 'en');
+    this._apply({ locale: supportedLanguages.includes(device) ? device : 'en' });
+    this.fetchCountriesData();
+  }
+
+  async fetchListView(): Promise<void> {
+    this._apply({ listView: listViewTypeFromString(await this._storage.readSecureData(StorageKeys.listView)) });
+  }
+
+  /** Fails for a stored value that is not a host type position. */
+  async fetchHostType(): Promise<void> {
+    const stored = (await this._storage.readSecureData(StorageKeys.hostType)) ?? '0';
+    const position = /^-?\d+$/.test(stored.trim()) ? Number(stored.trim()) : NaN;
+    const hostType = hostTypes[position];
+    if (hostType === undefined) throw new RangeError(`Stored host type "${stored}" is not a host type position`);
+    this._apply({ hostType });
+  }
+
+  async fetchCustomEndpointUrl(): Promise<void> {
+    this._apply({ customEndpointUrl: (await this._storage.readSecureData(StorageKeys.customEndpointUrl)) ?? '' });
+  }
+
+  async initializeSettings(): Promise<void> {
+    await Promise.all([
+      this.fetchLocale(),
+      this.fetchDarkMode(),
+      this.fetchHostType(),
+      this.fetchCustomEndpointUrl(),
+      this.fetchListView(),
+    ]);
+  }
+
+  async setDarkMode(isDarkMode: boolean): Promise<void> {
+    await this._storage.writeSecureData(new StorageItemDto({ key: StorageKeys.darkMode, value: String(isDarkMode) }));
+    this._apply({ isDarkMode });
+  }
+
+  async setLocale(locale: string): Promise<void> {
+    await this._storage.writeSecureData(new StorageItemDto({ key: StorageKeys.language, value: locale }));
+    this._apply({ locale });
+    this.fetchCountriesData();
+  }
+
+  async setHostType(hostType: HostType): Promise<void> {
+    await this._storage.writeSecureData(new StorageItemDto({ key: StorageKeys.hostType, value: String(hostType) }));
+    this._apply({ hostType });
+  }
+
+  async setCustomEndpointUrl(customEndpointUrl: string): Promise<void> {
+    await this._storage.writeSecureData(
+      new StorageItemDto({ key: StorageKeys.customEndpointUrl, value: customEndpointUrl }),
+    );
+    this._apply({ customEndpointUrl });
+  }
+
+  setIsDev(isDev: boolean): void {
+    this._apply({ isDev });
+  }
+
+  increaseAmountOfSlidesPerformed(): void {
+    this._apply({ amountOfSlidesPerformed: this._state.amountOfSlidesPerformed + 1 });
+  }
+
+  fetchCountriesData(): void {
+    try {
+      const blocked = CountryConfigurations.blockedCountries;
+      const map: Record<string, string> = {};
+      for (const country of allCountries()) {
+        if (!blocked.includes(country.code.toUpperCase())) map[country.displayText] = country.code;
+      }
+      this._apply({ countries: { ...this._state.countries, [languageOf(this._state.locale)]: map } });
+    } catch (error) {
+      this.setConnectionError(error);
+    }
+  }
+
+  setConnectionError(failure: unknown): void {
+    const connectionError =
+      failure instanceof ConnectionFailedException ? failure : new ConnectionFailedException(String(failure));
+    this._apply({ connectionError });
+  }
+
+  /** None when the store gives no version or the lookup fails. */
+  async getStoreVersion(): Promise<StoreVersionInfo | undefined> {
+    try {
+      const currentVersion = appStore.currentVersion() ?? '';
+      const storeVersion = await appStore.lookupStoreVersion();
+      if (storeVersion === undefined) return undefined;
+      return { currentVersion, storeVersion, isUpToDate: currentVersion === storeVersion };
+    } catch (error) {
+      console.log(`Error in getStoreVersion: ${String(error)}`);
+      console.log(`Stack trace: ${error instanceof Error ? error.stack : ''}`);
+      return undefined;
+    }
+  }
+
+  async redirectToStore(): Promise<void> {
+    const url = appStore.storePageUrl();
+    if (!(await urlLauncher.launch(url))) throw new Error(`Could not launch ${url}`);
+  }
+}

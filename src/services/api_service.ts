@@ -1,0 +1,206 @@
+import { parse as parseSetCookie, splitCookiesString } from 'set-cookie-parser';
+
+import { Configurations } from '../config/configurations';
+import { locator } from '../config/injection';
+import { HostType } from '../enums/host_enum';
+import { ConnectionFailedException } from '../exceptions/connection_failed_exception';
+import { FormatException } from '../exceptions/format_exception';
+import { InvalidAuthException } from '../exceptions/invalid_auth_exception';
+import { InvalidBidException } from '../exceptions/invalid_bid_exception';
+import { InvalidMfaException } from '../exceptions/invalid_mfa_exception';
+import { InvalidPasswordException } from '../exceptions/invalid_password_exception';
+import { InvalidPhoneException } from '../exceptions/invalid_phone_exception';
+import { TimeoutException } from '../exceptions/timeout_exception';
+import { UnauthorizedException } from '../exceptions/unauthorized_exception';
+import { UserUpdateException } from '../exceptions/user_update_exception';
+import { ValidatePhoneException } from '../exceptions/validate_phone_exception';
+import { SettingsProvider } from '../providers/settings/settings_provider';
+import { type ApiResponse, FetchHttpClient, type HttpClient, type HttpRequest } from './http_client';
+
+export type Headers = Readonly<Record<string, string>>;
+export type JsonObject = Record<string, unknown>;
+
+/** A cookie read from a Set-Cookie value. */
+export interface ParsedCookie {
+  name: string;
+  value: string;
+  domain?: string;
+  path?: string;
+  expires?: Date;
+  maxAge?: number;
+  httpOnly?: boolean;
+  secure?: boolean;
+  sameSite?: string;
+}
+
+type TokenSource = () => string | undefined;
+
+// The session state installs itself here once it exists; until then no token is sent.
+let sessionTokenSource: TokenSource = () => undefined;
+
+export function setSessionTokenSource(source: TokenSource): void {
+  sessionTokenSource = source;
+}
+
+/** Every Set-Cookie value of a response; values React Native folded into one are split again. */
+export function setCookieValues(response: ApiResponse): string[] {
+  return (response.headers['set-cookie'] ?? []).flatMap((value) => splitCookiesString(value));
+}
+
+export function parseCookie(setCookie: string): ParsedCookie | undefined {
+  const [cookie] = parseSetCookie(setCookie, { decodeValues: false });
+  return cookie as ParsedCookie | undefined;
+}
+
+const isObject = (value: unknown): value is JsonObject =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const textOr = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
+
+/**
+ * The one place where backend addresses are composed, the bearer token is
+ * attached and answers become a usable body, nothing, or a typed failure.
+ */
+export class ApiService {
+  constructor(
+    private readonly _settings?: SettingsProvider,
+    protected readonly httpClient: HttpClient = new FetchHttpClient(),
+  ) {}
+
+  protected get settings(): SettingsProvider {
+    return this._settings ?? locator.get(SettingsProvider);
+  }
+
+  /** Canonical language code of the settings' locale, the first segment of every service path. */
+  protected get languageCode(): string {
+    return this.settings.state.locale.split(/[-_]/)[0].toLowerCase();
+  }
+
+  getApiUrl(path: string): string {
+    const { hostType, customEndpointUrl } = this.settings.state;
+    return `${Configurations.getEndpoint(hostType, { customEndpointUrl })}/rest/${path}`;
+  }
+
+  getImageUrl(path: string, { prod = false }: { prod?: boolean } = {}): string {
+    const { hostType, customEndpointUrl } = this.settings.state;
+    return `${Configurations.getEndpoint(prod ? HostType.production : hostType, { customEndpointUrl })}/${path}`;
+  }
+
+  setBearerToken(headers: Headers, token: string | undefined, url: string): Record<string, string> {
+    const result = { ...headers };
+    // Session addresses authenticate by cookie or form, never by bearer.
+    if (url.includes('jwt')) return result;
+    const bearer = token ?? sessionTokenSource();
+    if (bearer !== undefined) result.Authorization = `Bearer ${bearer}`;
+    return result;
+  }
+
+  getApiCall(
+    url: string,
+    { headers = {}, timeoutMs }: { headers?: Headers; timeoutMs?: number } = {},
+  ): Promise<ApiResponse> {
+    return this._send({ method: 'GET', url, headers: this.setBearerToken(headers, undefined, url) }, timeoutMs);
+  }
+
+  postApiCall(body: JsonObject, url: string, { headers = {} }: { headers?: Headers } = {}): Promise<ApiResponse> {
+    const token = 'token' in body ? body.token : undefined;
+    if (token !== undefined && typeof token !== 'string') throw new TypeError('The body\'s "token" must be text');
+    const sendHeaders = this.setBearerToken(headers, token, url);
+    if (sendHeaders['Content-Type'] === 'application/json') {
+      return this._send({ method: 'POST', url, headers: sendHeaders, body: JSON.stringify(body) });
+    }
+    const form = new URLSearchParams();
+    for (const [key, value] of Object.entries(body)) {
+      if (typeof value !== 'string') throw new TypeError(`Form field "${key}" must be text`);
+      form.append(key, value);
+    }
+    sendHeaders['Content-Type'] ??= 'application/x-www-form-urlencoded; charset=utf-8';
+    return this._send({ method: 'POST', url, headers: sendHeaders, body: form.toString() });
+  }
+
+  putApiCall(url: string): Promise<ApiResponse> {
+    return this._send({ method: 'PUT', url, headers: this.setBearerToken({}, undefined, url) });
+  }
+
+  deleteApiCall(headers: Headers, url: string): Promise<ApiResponse> {
+    return this._send({ method: 'DELETE', url, headers: this.setBearerToken(headers, undefined, url) });
+  }
+
+  /** True: usable. False: an unhandled status. Otherwise fails with the matching typed failure. */
+  checkStatusCode(response: ApiResponse): boolean {
+    const raw = response.body;
+    let decoded: unknown;
+    if (response.header('content-type') === 'application/pdf') {
+      decoded = {};
+    } else {
+      try {
+        decoded = JSON.parse(raw);
+      } catch {
+        throw new FormatException(`Answer of status ${response.status} is not JSON`);
+      }
+    }
+    const object = (): JsonObject => {
+      if (!isObject(decoded)) throw new FormatException(`Answer of status ${response.status} is not a JSON object`);
+      return decoded;
+    };
+
+    switch (response.status) {
+      case 200: {
+        const body = object();
+        if (body.result !== 'FOUT') return true;
+        if (body.foutcode === 'TELEFOON_NIET_GEVALIDEERD') {
+          throw new ValidatePhoneException(textOr(body.foutmelding, raw));
+        }
+        if (body.foutcode === 'GEBRUIKER_REEDS_HOOGSTE_BIEDER') {
+          throw new InvalidBidException(textOr(body.foutmelding, raw));
+        }
+        return true;
+      }
+      case 400: {
+        const body = object();
+        if (body.code === 'AUTH/BAD_CREDENTIALS') throw new InvalidAuthException(textOr(body.foutmelding, raw));
+        if (body.code === 'AUTH/INVALID_MFA_CODE') throw new InvalidMfaException(raw);
+        if (body.melding === 'Validation failed') {
+          const first = Array.isArray(body.validatieFouten) ? body.validatieFouten[0] : undefined;
+          // Without a validation error to point at, the raw body is all we can show.
+          if (!isObject(first)) throw new InvalidPasswordException(raw);
+          if (first.veld === 'mobiel' || first.veld === 'email') {
+            throw new InvalidPhoneException(textOr(first.melding, raw));
+          }
+          if (first.veld === 'oudWachtwoord') throw new InvalidPasswordException(textOr(first.melding, raw));
+          throw new InvalidPasswordException(raw);
+        }
+        return false;
+      }
+      case 401:
+        throw new UnauthorizedException(raw);
+      case 403: {
+        const body = object();
+        if (body.code === 'AUTH/ACCOUNT_INACTIVE') throw new InvalidAuthException(textOr(body.foutmelding, raw));
+        return false;
+      }
+      case 500:
+        throw new UserUpdateException(raw);
+      case 504:
+        throw new ConnectionFailedException(raw);
+      default:
+        return false;
+    }
+  }
+
+  /** The first cookie of the response's Set-Cookie headers, or undefined. */
+  getCookie(response: ApiResponse): ParsedCookie | undefined {
+    const [first] = setCookieValues(response);
+    return first === undefined ? undefined : parseCookie(first);
+  }
+
+  private _send(request: HttpRequest, timeoutMs?: number): Promise<ApiResponse> {
+    const sent = this.httpClient.send(request);
+    if (timeoutMs === undefined) return sent;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new TimeoutException('Request timed out')), timeoutMs);
+    });
+    return Promise.race([sent, timeout]).finally(() => clearTimeout(timer));
+  }
+}
