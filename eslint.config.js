@@ -23,6 +23,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // jest.mock factories must require their module.
+    files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // Records, enumerations, failures and the pure rules run under plain Node too.
     files: ['src/dto/**', 'src/enums/**', 'src/exceptions/**', 'src/config/configurations.ts', 'src/config/build_defaults.ts'],
     rules: {

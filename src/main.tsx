@@ -1,7 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import { configureDependencies } from './config/dependencies';
 import { installBuildSettings } from './config/build_settings';
+import { configureDependencies } from './config/dependencies';
 import { locator } from './config/injection';
 import type { ProviderEntry } from './providers/provider_tree';
 import { SettingsProvider } from './providers/settings/settings_provider';

@@ -4,7 +4,9 @@ import { buildDefaults } from './build_defaults';
 import { Configurations } from './configurations';
 
 describe('Configurations.getEndpoint', () => {
-  beforeAll(() => Configurations.configure({ ...buildDefaults, productionHost: 'prod.example', testHost: 'test.example' }, 'devbox'));
+  beforeAll(() =>
+    Configurations.configure({ ...buildDefaults, productionHost: 'prod.example', testHost: 'test.example' }, 'devbox'),
+  );
   afterAll(() => Configurations.configure(buildDefaults));
 
   it.each([

@@ -9,8 +9,8 @@ import { InvalidPhoneException } from '../exceptions/invalid_phone_exception';
 import { UnauthorizedException } from '../exceptions/unauthorized_exception';
 import { UserUpdateException } from '../exceptions/user_update_exception';
 import { ValidatePhoneException } from '../exceptions/validate_phone_exception';
-import { SettingsProvider } from '../providers/settings/settings_provider';
 import { secureStore } from '../platform/secure_store';
+import { SettingsProvider } from '../providers/settings/settings_provider';
 import { ApiService, setSessionTokenSource } from './api_service';
 import { ApiResponse, type HttpClient, type HttpRequest } from './http_client';
 import { StorageService } from './storage_service';
@@ -59,19 +59,54 @@ describe('checkStatusCode', () => {
   });
 
   it.each([
-    ['200 phone not validated', json(200, { result: 'FOUT', foutcode: 'TELEFOON_NIET_GEVALIDEERD', foutmelding: 'Valideer' }), ValidatePhoneException, 'Valideer'],
-    ['200 already highest', json(200, { result: 'FOUT', foutcode: 'GEBRUIKER_REEDS_HOOGSTE_BIEDER', foutmelding: 'Al hoogste' }), InvalidBidException, 'Al hoogste'],
-    ['400 bad credentials', json(400, { code: 'AUTH/BAD_CREDENTIALS', foutmelding: 'Onjuist' }), InvalidAuthException, 'Onjuist'],
-    ['400 wrong code', json(400, { code: 'AUTH/INVALID_MFA_CODE' }), InvalidMfaException, '{"code":"AUTH/INVALID_MFA_CODE"}'],
+    [
+      '200 phone not validated',
+      json(200, { result: 'FOUT', foutcode: 'TELEFOON_NIET_GEVALIDEERD', foutmelding: 'Valideer' }),
+      ValidatePhoneException,
+      'Valideer',
+    ],
+    [
+      '200 already highest',
+      json(200, { result: 'FOUT', foutcode: 'GEBRUIKER_REEDS_HOOGSTE_BIEDER', foutmelding: 'Al hoogste' }),
+      InvalidBidException,
+      'Al hoogste',
+    ],
+    [
+      '400 bad credentials',
+      json(400, { code: 'AUTH/BAD_CREDENTIALS', foutmelding: 'Onjuist' }),
+      InvalidAuthException,
+      'Onjuist',
+    ],
+    [
+      '400 wrong code',
+      json(400, { code: 'AUTH/INVALID_MFA_CODE' }),
+      InvalidMfaException,
+      '{"code":"AUTH/INVALID_MFA_CODE"}',
+    ],
     ['400 mobiel', json(400, validation('mobiel')), InvalidPhoneException, 'mobiel is wrong'],
     ['400 email', json(400, validation('email')), InvalidPhoneException, 'email is wrong'],
     ['400 old password', json(400, validation('oudWachtwoord')), InvalidPasswordException, 'oudWachtwoord is wrong'],
-    ['400 other field', json(400, validation('postcode')), InvalidPasswordException, JSON.stringify(validation('postcode'))],
+    [
+      '400 other field',
+      json(400, validation('postcode')),
+      InvalidPasswordException,
+      JSON.stringify(validation('postcode')),
+    ],
     ['400 empty validation list', json(400, validation()), InvalidPasswordException, JSON.stringify(validation())],
-    ['400 no validation list', json(400, { melding: 'Validation failed' }), InvalidPasswordException, '{"melding":"Validation failed"}'],
+    [
+      '400 no validation list',
+      json(400, { melding: 'Validation failed' }),
+      InvalidPasswordException,
+      '{"melding":"Validation failed"}',
+    ],
     ['401', json(401, { error: 'expired' }), UnauthorizedException, '{"error":"expired"}'],
     ['401 with a non-object body', json(401, '"expired"'), UnauthorizedException, '"expired"'],
-    ['403 inactive', json(403, { code: 'AUTH/ACCOUNT_INACTIVE', foutmelding: 'Inactief' }), InvalidAuthException, 'Inactief'],
+    [
+      '403 inactive',
+      json(403, { code: 'AUTH/ACCOUNT_INACTIVE', foutmelding: 'Inactief' }),
+      InvalidAuthException,
+      'Inactief',
+    ],
     ['500', json(500, { error: 'boom' }), UserUpdateException, '{"error":"boom"}'],
     ['504', json(504, { error: 'gateway' }), ConnectionFailedException, '{"error":"gateway"}'],
   ])('%s fails with its type and message', (_, response, type, message) => {
@@ -109,7 +144,9 @@ describe('requests', () => {
     const { service } = await makeService();
     expect(service.getApiUrl('nl/categorieen')).toBe('http://backend.test/rest/nl/categorieen');
     expect(service.getImageUrl('images/800x600/a.jpg')).toBe('http://backend.test/images/800x600/a.jpg');
-    expect(service.getImageUrl('images/800x600/a.jpg', { prod: true })).toMatch(/^https:\/\/[^/]+\/images\/800x600\/a\.jpg$/);
+    expect(service.getImageUrl('images/800x600/a.jpg', { prod: true })).toMatch(
+      /^https:\/\/[^/]+\/images\/800x600\/a\.jpg$/,
+    );
   });
 
   it.each([
@@ -128,7 +165,9 @@ describe('requests', () => {
     const { service, client } = await makeService();
     setSessionTokenSource(() => 'tok');
     await service.postApiCall({ status: 'IN_BEHANDELING', q: 'a&b c' }, 'http://x/rest/nl/veilingen/1/aanmelden');
-    await service.postApiCall({ bod: 120 }, 'http://x/rest/nl/bod', { headers: { 'Content-Type': 'application/json' } });
+    await service.postApiCall({ bod: 120 }, 'http://x/rest/nl/bod', {
+      headers: { 'Content-Type': 'application/json' },
+    });
     await service.putApiCall('http://x/rest//nl/mijnazk/favorieten/1/2');
     await service.deleteApiCall({ Cookie: 'refresh-token=r' }, 'http://x/rest/jwt');
     expect(client.sent.map((r) => [r.method, r.body, r.headers.Authorization])).toEqual([

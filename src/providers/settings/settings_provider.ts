@@ -2,7 +2,7 @@ import { getLocales } from 'expo-localization';
 
 import { CountryConfigurations } from '../../config/country_configurations';
 import { StorageItemDto } from '../../dto/storage_item_dto';
-import { HostType, hostTypes } from '../../enums/host_enum';
+import { type HostType, hostTypes } from '../../enums/host_enum';
 import { listViewTypeFromString } from '../../enums/list_view_enum';
 import { ConnectionFailedException } from '../../exceptions/connection_failed_exception';
 import { allCountries } from '../../helpers/country_data';
