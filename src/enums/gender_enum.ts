@@ -16,3 +16,10 @@ export function genderToWire(gender: GenderType): string {
   if (gender === GenderType.female) return 'V';
   return '';
 }
+
+/** In the order the account form offers them. */
+export const genderTypes: readonly GenderType[] = Object.freeze([
+  GenderType.unknown,
+  GenderType.male,
+  GenderType.female,
+]);
