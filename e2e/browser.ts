@@ -1,0 +1,78 @@
+// Shared helpers of the browser tests: the app in a phone-sized Chromium, and the emulator's controls.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { type Browser, chromium, type Page } from 'playwright-core';
+
+export const baseUrl = (process.env.E2E_BASE_URL ?? 'http://localhost:3101').replace(/\/$/, '');
+
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export interface OpenApp {
+  page: Page;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/** Opens the app in a fresh browser (empty storage, so a first start) at phone size. */
+export async function openApp(options: { path?: string; colorScheme?: 'light' | 'dark' } = {}): Promise<OpenApp> {
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: chromiumArgs });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    colorScheme: options.colorScheme ?? 'light',
+    locale: 'en-US',
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.log(`[page error] ${error.message}`));
+  await page.goto(`${baseUrl}${options.path ?? '/'}`);
+  return { page, browser, close: () => browser.close() };
+}
+
+/** The element with a test id (react-native-web renders testID as data-testid). */
+export const byTestId = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]`);
+
+async function control(method: 'POST' | 'DELETE', route: string, body?: unknown): Promise<void> {
+  const response = await fetch(`${baseUrl}/__emulator/${route}`, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`emulator ${method} ${route} answered ${response.status}`);
+}
+
+/** Back to the seed data; faults and sessions are dropped. */
+export const resetEmulator = () => control('POST', 'reset');
+
+export interface EmulatorFault {
+  /** Pattern matched against the path after "/rest/", query included. */
+  path: string;
+  method?: string;
+  status?: number;
+  delayMs?: number;
+  body?: string;
+  contentType?: string;
+  times?: number;
+}
+
+export const emulatorFault = (fault: EmulatorFault) => control('POST', 'faults', fault);
+
+export const clearEmulatorFaults = () => control('DELETE', 'faults');
+
+/** Saves a full-page picture under e2e/screenshots/<name>.png. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const directory = path.join(__dirname, 'screenshots');
+  mkdirSync(directory, { recursive: true });
+  const file = path.join(directory, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}

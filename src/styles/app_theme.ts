@@ -1,0 +1,58 @@
+import type { TextStyle } from 'react-native';
+
+export interface AppColors {
+  primary: string;
+  onPrimary: string;
+  secondary: string;
+  onSecondary: string;
+  /** Field labels and unselected tabs. */
+  tertiary: string;
+  error: string;
+  onError: string;
+  surface: string;
+  onSurface: string;
+  background: string;
+  onBackground: string;
+  primaryLight: string;
+  /** Background of filled form fields. */
+  primaryFilled: string;
+  primaryDark: string;
+  screenBackground: string;
+  canvas: string;
+  appBar: string;
+  onAppBar: string;
+  icon: string;
+  divider: string;
+  card: string;
+  disabled: string;
+  success: string;
+  /** Track of progress bars. */
+  track: string;
+}
+
+export interface AppTextStyles {
+  titleLarge: TextStyle;
+  titleMedium: TextStyle;
+  titleSmall: TextStyle;
+  body: TextStyle;
+  bodySmall: TextStyle;
+}
+
+export interface AppTheme {
+  isDark: boolean;
+  colors: AppColors;
+  /** Text styles carry the colour of text on the background. */
+  text: AppTextStyles;
+  cardElevation: number;
+}
+
+/** Sizes shared by both themes; only the colour differs. */
+export function textStyles(color: string): AppTextStyles {
+  return {
+    titleLarge: { fontSize: 24, fontWeight: '700', color },
+    titleMedium: { fontSize: 14, fontWeight: '500', color },
+    titleSmall: { fontSize: 10, fontStyle: 'italic', color },
+    body: { fontSize: 14, color },
+    bodySmall: { fontSize: 12, color },
+  };
+}
