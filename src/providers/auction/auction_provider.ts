@@ -1,0 +1,105 @@
+import { locator } from '../../config/injection';
+import { AuctionDto } from '../../dto/auction_dto';
+import { toException } from '../../exceptions/app_exception';
+import { JsonReadException } from '../../exceptions/json_read_exception';
+import { compareText, decodeJsonObject, readJsonList, RequestGenerations } from '../../helpers/helpers';
+import { AuctionService } from '../../services/auction_service';
+import { StateNotifier } from '../change_notifier';
+import { AuctionState } from './auction_state';
+
+/** Soonest closing first for open auctions, latest first for closed ones; other lists keep the backend's order. */
+function sortAuctions(auctions: AuctionDto[], status: string): AuctionDto[] {
+  if (status === 'open') return auctions.sort((a, b) => compareText(a.sluitingsDatumISO, b.sluitingsDatumISO));
+  if (status === 'gesloten') return auctions.sort((a, b) => compareText(b.sluitingsDatumISO, a.sluitingsDatumISO));
+  return auctions;
+}
+
+/** The auction lists, the auction the user opened and its conditions. */
+export class AuctionProvider extends StateNotifier<AuctionState> {
+  private readonly _lists = new RequestGenerations();
+
+  constructor(private readonly _service: AuctionService = locator.get(AuctionService)) {
+    super(new AuctionState());
+  }
+
+  private _apply(changes: Parameters<AuctionState['copyWith']>[0], { announce = true } = {}): void {
+    this.setState(this._state.copyWith(changes), { announce });
+  }
+
+  /**
+   * Fetches the auctions of one status word ("open", "komend", "gesloten").
+   * When fetches overlap, the newest one's answer is kept and older answers
+   * are dropped, so a slow earlier answer cannot replace the list shown.
+   */
+  async fetchAuctions({ status = 'open' }: { status?: string } = {}): Promise<void> {
+    const ticket = this._lists.begin();
+    this._apply({ lastStateFetched: status, isLoading: true });
+    try {
+      const body = await this._service.fetchAuctions(status);
+      if (!ticket.isCurrent()) return;
+      // A rejected answer is not a result, but the spinner must still end.
+      if (body === undefined) {
+        this._apply({ isLoading: false });
+        return;
+      }
+      const read = readJsonList(decodeJsonObject(body, 'auctions'), 'veilingen', 'auctions', (element) =>
+        AuctionDto.fromJsonWithCustomLogic(element),
+      );
+      this._apply({ auctions: sortAuctions(read, status), error: undefined, isLoading: false });
+    } catch (failure) {
+      if (ticket.isCurrent()) this._apply({ error: toException(failure), isLoading: false });
+    } finally {
+      ticket.end();
+    }
+  }
+
+  /** A silent fetch announces nothing: its result shows at the next announcement. */
+  async fetchCurrentAuction(auctionId: number, { silent = false }: { silent?: boolean } = {}): Promise<void> {
+    const announce = !silent;
+    if (announce) this._apply({ isLoading: true });
+    try {
+      const body = await this._service.fetchCurrentAuction(auctionId);
+      if (body === undefined) {
+        // Only the call that raised the flag may lower it.
+        if (announce) this._apply({ isLoading: false });
+        return;
+      }
+      const auction = AuctionDto.fromJsonWithCustomLogic(decodeJsonObject(body, 'auction'));
+      this._apply({ currentAuction: auction, error: undefined, isLoading: false }, { announce });
+    } catch (failure) {
+      this._apply({ error: toException(failure), isLoading: false }, { announce });
+    }
+  }
+
+  async getAuctionConditions(): Promise<void> {
+    const auction = this._state.currentAuction;
+    if (auction === undefined) return;
+    this._apply({ isLoading: true });
+    try {
+      const body = await this._service.fetchAuctionConditions(auction.id);
+      if (body === undefined) {
+        this._apply({ isLoading: false });
+        return;
+      }
+      const conditions = decodeJsonObject(body, 'auction conditions').voorwaarden;
+      if (conditions !== undefined && conditions !== null && typeof conditions !== 'string') {
+        throw new JsonReadException('auction conditions', 'voorwaarden', 'expected text');
+      }
+      this._apply({ auctionConditions: conditions ?? '', error: undefined, isLoading: false });
+    } catch (failure) {
+      this._apply({ error: toException(failure), isLoading: false });
+    }
+  }
+
+  /** Registers the signed-in user, then shows the open auctions again. */
+  async registerForAuction(auctionId: number): Promise<void> {
+    this._apply({ isLoading: true });
+    try {
+      await this._service.postAanmelding(auctionId);
+    } catch (failure) {
+      this._apply({ error: toException(failure), isLoading: false });
+      return;
+    }
+    await this.fetchAuctions();
+  }
+}

@@ -1,0 +1,31 @@
+import { ApiService } from './api_service';
+
+/** The backend's auction endpoints. */
+export class AuctionService extends ApiService {
+  /** `status` is the query's own word: "open", "komend" or "gesloten". */
+  async fetchAuctions(status: string): Promise<string | undefined> {
+    const response = await this.getApiCall(
+      this.getApiUrl(`${this.languageCode}/veilingen?status=${status}&domein=ZALDORA`),
+    );
+    return this.checkStatusCode(response) ? response.body : undefined;
+  }
+
+  async fetchCurrentAuction(auctionId: number): Promise<string | undefined> {
+    const response = await this.getApiCall(this.getApiUrl(`${this.languageCode}/veilingen/${auctionId}`));
+    return this.checkStatusCode(response) ? response.body : undefined;
+  }
+
+  async fetchAuctionConditions(auctionId: number): Promise<string | undefined> {
+    const response = await this.getApiCall(this.getApiUrl(`${this.languageCode}/veilingen/${auctionId}/voorwaarden`));
+    return this.checkStatusCode(response) ? response.body : undefined;
+  }
+
+  /** Registers the signed-in user; the backend expects a form, not JSON. */
+  async postAanmelding(auctionId: number): Promise<string | undefined> {
+    const response = await this.postApiCall(
+      { status: 'IN_BEHANDELING' },
+      this.getApiUrl(`${this.languageCode}/veilingen/${auctionId}/aanmelden`),
+    );
+    return this.checkStatusCode(response) ? response.body : undefined;
+  }
+}

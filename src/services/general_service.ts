@@ -1,0 +1,221 @@
+import { format, isValid, type Locale, parseISO } from 'date-fns';
+import { de, enUS, nl } from 'date-fns/locale';
+
+import { Configurations } from '../config/configurations';
+import { i18n, translate as appTranslate } from '../config/translations';
+import type { AddressDto } from '../dto/address_dto';
+import type { BidStepDto } from '../dto/bid_step_dto';
+import type { LotDto } from '../dto/lot_dto';
+import type { HostType } from '../enums/host_enum';
+import { FormatException } from '../exceptions/format_exception';
+
+export type Translate = (key: string, args?: Record<string, unknown>) => string;
+
+const defaultTranslate: Translate = (key, args) => appTranslate(key, args);
+const defaultLanguage = (): string => i18n.language;
+
+const dateLocales: Readonly<Record<string, Locale>> = { nl, de, en: enUS };
+
+const msPerSecond = 1000;
+const msPerMinute = 60 * msPerSecond;
+const msPerHour = 60 * msPerMinute;
+const msPerDay = 24 * msPerHour;
+
+/** The offered amounts after the lowest and the one after it. */
+const furtherBidSteps = 19;
+
+/** Whole units of a difference, truncated toward zero (and never -0, which would show as "-0"). */
+const whole = (ms: number, unit: number) => Math.trunc(ms / unit) + 0;
+/** A modulo that stays within 0 … modulus - 1 for negative values too. */
+const mod = (value: number, modulus: number) => ((value % modulus) + modulus) % modulus;
+
+// A zone designator after the clock time: "Z", "+02", "+0200" or "+02:00".
+const zoneSuffix = /[T ]\d{2}(:?\d{2}(:?\d{2}([.,]\d+)?)?)?\s*(Z|[+-]\d{2}(:?\d{2})?)$/i;
+
+/**
+ * The one place for the app's time-left texts, date and price formats, share
+ * links, addresses, combination sums and offered bid amounts. Texts come from
+ * the translation function it is given, so each can be checked by its key.
+ */
+export class GeneralService {
+  constructor(
+    private readonly _translate: Translate = defaultTranslate,
+    private readonly _language: () => string = defaultLanguage,
+  ) {}
+
+  /** The moment of an ISO-8601 text; without a zone the text is local time. Fails for text that does not parse. */
+  getTimeObject(iso: string): Date {
+    const moment = parseISO(iso.trim());
+    if (!isValid(moment)) throw new FormatException(`Invalid date-time: "${iso}"`);
+    return moment;
+  }
+
+  /** Time left until a closing, to the minute. */
+  getTimeLeft(closing: string): string {
+    const closingMoment = this.getTimeObject(closing);
+    const difference = closingMoment.getTime() - Date.now();
+    const days = whole(difference, msPerDay);
+    const hours = whole(difference, msPerHour);
+    const minutes = whole(difference, msPerMinute);
+    if (days >= 1) return this._daysLeft(days, closingMoment);
+    // A closing a day or more ago still shows in (negative) minutes.
+    if (days !== 0 || hours < 1) return this._translate('general.timeLeft.minutes', { minutes });
+    return this._translate(hours === 1 ? 'general.timeLeft.hour' : 'general.timeLeft.hours', { hours });
+  }
+
+  /** Time left until a closing, to the second, for the ticking countdown. */
+  getTimeLeftWithSeconds(closing: string): string {
+    const closingMoment = this.getTimeObject(closing);
+    const difference = closingMoment.getTime() - Date.now();
+    const days = whole(difference, msPerDay);
+    const hours = mod(whole(difference, msPerHour), 24);
+    const minutes = mod(whole(difference, msPerMinute), 60);
+    const seconds = mod(whole(difference, msPerSecond), 60);
+    if (days >= 1) return this._daysLeft(days, closingMoment);
+    if (hours >= 1) {
+      return this._translate(hours === 1 ? 'general.timeLeft.hour' : 'general.timeLeft.hours', { hours });
+    }
+    if (minutes > 0) {
+      return this._translate(minutes === 1 ? 'general.timeLeft.minute' : 'general.timeLeft.minutes', {
+        minutes,
+        seconds,
+      });
+    }
+    return this._translate(seconds === 1 ? 'general.timeLeft.second' : 'general.timeLeft.seconds', { seconds });
+  }
+
+  /**
+   * Day-month-year without leading zeros (5-3-2024). The date is the one the
+   * text states: a text with a zone gives its UTC date, one without its own.
+   */
+  getDate(text: string): string {
+    const trimmed = text.trim();
+    const moment = this.getTimeObject(trimmed);
+    if (zoneSuffix.test(trimmed)) {
+      return `${moment.getUTCDate()}-${moment.getUTCMonth() + 1}-${moment.getUTCFullYear()}`;
+    }
+    return `${moment.getDate()}-${moment.getMonth() + 1}-${moment.getFullYear()}`;
+  }
+
+  /** Reads a day-month-year text (as typed or as `getDate` wrote it) as local midnight; a date that does not exist fails. */
+  getDateObject(text: string): Date {
+    const match = /^\s*(\d{1,2})-(\d{1,2})-(\d{4})\s*$/.exec(text);
+    if (match === null) throw new FormatException(`Invalid date: "${text}"`);
+    const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
+    const date = new Date(year, month - 1, day);
+    if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) {
+      throw new FormatException(`Invalid date: "${text}"`);
+    }
+    return date;
+  }
+
+  /** The abbreviated month name in the language of the texts; "" gives "". */
+  getMonthShort(iso: string): string {
+    if (iso === '') return '';
+    const language = this._language().split(/[-_]/)[0].toLowerCase();
+    return format(this.getTimeObject(iso), 'MMM', { locale: dateLocales[language] ?? enUS });
+  }
+
+  /** Local clock time as "H:mm" (9:05); "" gives "00:00". */
+  getTimeString(iso: string): string {
+    if (iso === '') return '00:00';
+    return format(this.getTimeObject(iso), 'H:mm');
+  }
+
+  /**
+   * Dutch notation with two decimals (1.234,50), built by hand: the phone's
+   * JavaScript engine may lack the locale data `Intl` would need.
+   */
+  formatPrice(amount: number): string {
+    if (Number.isNaN(amount)) return 'NaN';
+    if (!Number.isFinite(amount)) return amount > 0 ? '∞' : '-∞';
+    // toPrecision undoes the binary error of the multiplication (1.005 * 100 = 100.4999…).
+    const cents = Math.round(Number((Math.abs(amount) * 100).toPrecision(15)));
+    const euros = Math.floor(cents / 100).toString();
+    const grouped = euros.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+    const decimals = (cents % 100).toString().padStart(2, '0');
+    const sign = amount < 0 && cents > 0 ? '-' : '';
+    return `${sign}${grouped},${decimals}`;
+  }
+
+  /** The auction's public page on a host (never a custom address: shared links must work for others). */
+  shareAuctionUri(hostType: HostType, languageCode: string, auctionId: number): string {
+    return `${Configurations.getEndpoint(hostType)}/${languageCode}/${this._translate('general.auctions')}/${auctionId}`;
+  }
+
+  shareLotUri(hostType: HostType, languageCode: string, auctionId: number, lotNumber: string): string {
+    return `${this.shareAuctionUri(hostType, languageCode, auctionId)}/${this._translate('general.lots')}/${lotNumber}`;
+  }
+
+  /** One line without the country. */
+  getAddress(address: AddressDto): string {
+    return `${address.straat} ${address.huisnummer}, ${address.postcode}, ${address.plaats}`;
+  }
+
+  /** Parts of a combination carry a lower-case "c" in their lot number (12c1). */
+  isCombiChild(lot: LotDto): boolean {
+    return lot.volgNummer.includes('c');
+  }
+
+  getCombiTotalPartsPrice(lot: LotDto): number {
+    return lot.combiChildren.reduce((sum, part) => sum + part.hoogsteBod, 0);
+  }
+
+  /** The lowest amount the user may bid now. */
+  getCurrentBid(lot: LotDto): number {
+    if (lot.aantalBiedingen === 0) return lot.openingsBod;
+    // A highest bid below the opening bid is itself the next acceptable amount.
+    let current = lot.hoogsteBod >= lot.openingsBod ? lot.hoogsteBod + lot.verhoging : lot.hoogsteBod;
+    if (lot.isCombi) {
+      const partsTotal = this.getCombiTotalPartsPrice(lot);
+      if (current < partsTotal) current = partsTotal + lot.verhoging;
+    }
+    return current;
+  }
+
+  /**
+   * The amounts offered, ascending: the current bid, the next amount on the
+   * grid of the row that applies to it, then up to 19 more following the
+   * table's rows (given by ascending "vanafBedrag").
+   *
+   * A row whose increment is not positive gives no amounts: when it is the
+   * row that applies to the current bid only the current bid is offered, and
+   * the walk through the table stops when it reaches such a row. Guessing an
+   * increment would offer bids the backend may refuse, and using it would
+   * never end.
+   */
+  getBidSteps(rows: readonly BidStepDto[], lot: LotDto): number[] {
+    if (rows.length === 0) return [];
+    const current = this.getCurrentBid(lot);
+    const amounts = new Set<number>([current]);
+
+    let applying = rows[0];
+    for (const row of rows) if (row.vanafBedrag <= current) applying = row;
+    const increment = applying.minimaleVerhoging;
+    if (increment <= 0) return [current];
+
+    const next = current + increment;
+    let largest = next % increment === 0 ? next : (Math.floor(next / increment) + 1) * increment;
+    amounts.add(largest);
+
+    let added = 0;
+    for (let i = 0; i < rows.length && added < furtherBidSteps; i++) {
+      const row = rows[i];
+      const following = rows[i + 1];
+      if (largest < row.vanafBedrag) continue;
+      if (following !== undefined && largest >= following.vanafBedrag) continue;
+      if (row.minimaleVerhoging <= 0) break;
+      while (added < furtherBidSteps && (following === undefined || largest < following.vanafBedrag)) {
+        largest += row.minimaleVerhoging;
+        amounts.add(largest);
+        added += 1;
+      }
+    }
+    return [...amounts].sort((a, b) => a - b);
+  }
+
+  private _daysLeft(days: number, closing: Date): string {
+    const key = days === 1 ? 'general.timeLeft.day' : 'general.timeLeft.days';
+    return this._translate(key, { days, time: format(closing, 'HH:mm') });
+  }
+}

@@ -1,0 +1,109 @@
+import type { SettingsProvider } from '../providers/settings/settings_provider';
+import { ApiService } from './api_service';
+import type { HttpClient } from './http_client';
+
+const combiLotsPages: Readonly<Record<string, string>> = {
+  nl: 'combinatiekavels',
+  de: 'kombi-lose',
+  en: 'combination-lots',
+};
+
+export interface LotServiceOptions {
+  /** How long a lots page may take before it is given up. */
+  lotsPageTimeoutMs?: number;
+}
+
+/** Every backend endpoint that returns or changes lots. Paging starts at 1. */
+export class LotService extends ApiService {
+  static readonly defaultLotsPageTimeoutMs = 30_000;
+
+  private readonly _lotsPageTimeoutMs: number;
+
+  constructor(settings?: SettingsProvider, httpClient?: HttpClient, options: LotServiceOptions = {}) {
+    super(settings, httpClient);
+    this._lotsPageTimeoutMs = options.lotsPageTimeoutMs ?? LotService.defaultLotsPageTimeoutMs;
+  }
+
+  /** The only lot request with a time limit of its own: it fails with "Request timed out". */
+  async fetchLotsOfAuction(
+    auctionId: number,
+    page: number,
+    size: number,
+    status: string,
+    sortBy: string,
+    sortDir: string,
+  ): Promise<string | undefined> {
+    const path =
+      `${this.languageCode}/v2/veilingen/${auctionId}/kavels` +
+      `?page=${page}&size=${size}&status=${status}&sortBy=${sortBy}&sortDir=${sortDir}`;
+    return this._get(path, this._lotsPageTimeoutMs);
+  }
+
+  fetchCurrentLot(auctionId: number, lotNumber: string): Promise<string | undefined> {
+    return this._get(`${this.languageCode}/v2/veilingen/${auctionId}/kavels/${lotNumber}`);
+  }
+
+  fetchMyBids(
+    page: number,
+    size: number,
+    status: string,
+    sortBy: string,
+    sortDir: string,
+  ): Promise<string | undefined> {
+    return this._get(
+      `${this.languageCode}/mijnazk/v2/mijnbiedingen` +
+        `?page=${page}&size=${size}&status=${status}&sortBy=${sortBy}&sortDir=${sortDir}`,
+    );
+  }
+
+  fetchMyFavorites(
+    page: number,
+    size: number,
+    status: string,
+    sortBy: string,
+    sortDir: string,
+  ): Promise<string | undefined> {
+    return this._get(
+      `${this.languageCode}/mijnazk/v2/mijnfavorieten` +
+        `?page=${page}&size=${size}&status=${status}&sortBy=${sortBy}&sortDir=${sortDir}`,
+    );
+  }
+
+  /** Open lots only, 10 a page, by lot number; the text travels as one query value. */
+  fetchLotsBySearchString(searchText: string, page: number): Promise<string | undefined> {
+    return this._get(
+      `${this.languageCode}/v2/kavels/zoeken?zoekTerm=${encodeURIComponent(searchText)}` +
+        `&page=${page}&size=10&status=open&sortBy=volgNummer&sortDir=asc`,
+    );
+  }
+
+  fetchLotsOfCategory(categoryId: number, page: number): Promise<string | undefined> {
+    return this._get(
+      `${this.languageCode}/v2/kavels/zoeken?categorieIds=${categoryId}` +
+        `&page=${page}&size=10&status=open&sortBy=volgNummer&sortDir=asc`,
+    );
+  }
+
+  /**
+   * Toggles the lot in the user's favourites. The backend is addressed with a
+   * leading "/" here (two slashes after "/rest"), and that is how it expects it.
+   */
+  async addToMyFavorites(auctionId: number, lotNumber: string): Promise<string | undefined> {
+    const response = await this.putApiCall(
+      this.getApiUrl(`/${this.languageCode}/mijnazk/favorieten/${auctionId}/${lotNumber}`),
+    );
+    return this.checkStatusCode(response) ? response.body : undefined;
+  }
+
+  /** The page explaining combination lots, named in the user's language. */
+  fetchCombiLotsExplanation(): Promise<string | undefined> {
+    const language = this.languageCode;
+    const page = combiLotsPages[language] ?? combiLotsPages.en;
+    return this._get(`${language}/pagina/${page}/ZALDORA`);
+  }
+
+  private async _get(path: string, timeoutMs?: number): Promise<string | undefined> {
+    const response = await this.getApiCall(this.getApiUrl(path), { timeoutMs });
+    return this.checkStatusCode(response) ? response.body : undefined;
+  }
+}
