@@ -201,16 +201,19 @@ export function defineRecord<F extends FieldTable>(
   Object.defineProperties(Dto, {
     recordName: { value: name },
     fromJson: {
+      configurable: true,
       get(this: { prototype: object }) {
         return memo(this, 'fromJson', readerFor(this.prototype));
       },
     },
     kind: {
+      configurable: true,
       get(this: { fromJson: (json: unknown) => Dto }) {
         return memo(this, 'kind', nestedKind(this.fromJson, isVolatile));
       },
     },
     optionalKind: {
+      configurable: true,
       get(this: { kind: Kind<Dto> }) {
         return memo(this, 'optionalKind', optional(this.kind));
       },
