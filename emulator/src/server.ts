@@ -1,0 +1,200 @@
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { Clock } from './clock';
+import { FaultInjector } from './faults';
+import { sendJson } from './http';
+import { Random } from './random';
+import { registerAccountRoutes } from './routes/account_routes';
+import { registerCatalogueRoutes } from './routes/catalogue_routes';
+import { registerControlRoutes } from './routes/control_routes';
+import { registerPublicRoutes } from './routes/public_routes';
+import { registerSessionRoutes } from './routes/session_routes';
+import { Sessions } from './sessions';
+import { World } from './world';
+
+export interface EmulatorOptions {
+  /** Invented bidders outbid now and then (for demos). */
+  simulateBidders?: boolean;
+  /** A registration is approved this long after it was made; 0 leaves it pending. Default 10 s. */
+  registrationDelayMs?: number;
+  /** Lifetime of access tokens in seconds. Default 900. */
+  tokenTtlS?: number;
+  /** Serve the app's web build from this folder at "/". */
+  webRoot?: string;
+  /** Where the request log goes; one line per request. Default stdout. */
+  log?: (line: string) => void;
+}
+
+export interface EmulatorContext {
+  world: World;
+  sessions: Sessions;
+  clock: Clock;
+  faults: FaultInjector;
+  options: Required<Omit<EmulatorOptions, 'webRoot'>> & { webRoot?: string };
+  /** Plans the automatic approval of a pending registration. */
+  scheduleApproval(userId: number, auctionId: number): void;
+  reset(): void;
+}
+
+export interface Emulator {
+  listen(port: number): Promise<string>;
+  close(): Promise<void>;
+  readonly context: EmulatorContext;
+}
+
+const localOrigin = /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/;
+
+// Query values worth seeing in the log; everything else (search texts, tokens) is masked.
+const loggedQueryKeys = new Set(['page', 'size', 'status', 'sortBy', 'sortDir', 'domein', 'type', 'categorieIds']);
+
+function loggablePath(url: string): string {
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const params = new URLSearchParams(url.slice(q + 1));
+  const parts = [...params.keys()].map((key) => `${key}=${loggedQueryKeys.has(key) ? params.get(key) : '***'}`);
+  return `${url.slice(0, q)}?${parts.join('&')}`;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export function createEmulator(options: EmulatorOptions = {}): Emulator {
+  const clock = new Clock();
+  const resolved = {
+    simulateBidders: options.simulateBidders ?? false,
+    registrationDelayMs: options.registrationDelayMs ?? 10_000,
+    tokenTtlS: options.tokenTtlS ?? 900,
+    webRoot: options.webRoot,
+    log: options.log ?? ((line: string) => process.stdout.write(`${line}\n`)),
+  };
+  const timers = new Set<NodeJS.Timeout>();
+  const context: EmulatorContext = {
+    world: new World(clock),
+    sessions: new Sessions(clock, resolved.tokenTtlS),
+    clock,
+    faults: new FaultInjector(),
+    options: resolved,
+    scheduleApproval(userId, auctionId) {
+      if (resolved.registrationDelayMs <= 0) return;
+      const key = context.world.registrationKey(userId, auctionId);
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        if (context.world.registrations.get(key) === 'IN_BEHANDELING')
+          context.world.registrations.set(key, 'GOEDGEKEURD');
+      }, resolved.registrationDelayMs);
+      timer.unref();
+      timers.add(timer);
+    },
+    reset() {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      context.world.reset();
+      context.sessions.reset();
+      context.faults.clear();
+    },
+  };
+
+  const app: FastifyInstance = Fastify({
+    logger: false,
+    // The favourite toggle arrives as "/rest//nl/…"; treat runs of slashes as one.
+    rewriteUrl: (req) => {
+      const url = req.url ?? '/';
+      const q = url.indexOf('?');
+      const path = q < 0 ? url : url.slice(0, q);
+      return path.replace(/\/{2,}/g, '/') + (q < 0 ? '' : url.slice(q));
+    },
+    bodyLimit: 1024 * 1024,
+  });
+
+  app.register(cors, {
+    origin: (origin, cb) => cb(null, origin !== undefined && localOrigin.test(origin)),
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['authorization', 'content-type', 'x-bridge-cookie', 'accept', 'accept-language'],
+    exposedHeaders: ['x-bridge-set-cookie', 'content-type'],
+    credentials: true,
+    maxAge: 600,
+  });
+  app.register(formbody);
+
+  app.addHook('onRequest', async (request, reply) => {
+    // Cookie bridge of the web build: browsers refuse to send a Cookie header from scripts.
+    const bridged = request.headers['x-bridge-cookie'];
+    if (typeof bridged === 'string' && bridged !== '') {
+      request.headers.cookie = request.headers.cookie ? `${request.headers.cookie}; ${bridged}` : bridged;
+    }
+    if (request.method === 'OPTIONS' || !request.url.startsWith('/rest/')) return;
+    const fault = context.faults.take(request.method, request.url.slice('/rest/'.length));
+    if (!fault) return;
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.status === undefined && fault.body === undefined) return;
+    const status = fault.status ?? 200;
+    const body = fault.body ?? JSON.stringify({ melding: `Injected fault (${status})` });
+    return reply
+      .code(status)
+      .type(fault.contentType ?? 'application/json')
+      .send(body);
+  });
+
+  app.addHook('onSend', async (_request, reply, payload) => {
+    const setCookie = reply.getHeader('set-cookie');
+    if (setCookie !== undefined) {
+      const list = Array.isArray(setCookie) ? setCookie.map(String) : [String(setCookie)];
+      reply.header('x-bridge-set-cookie', JSON.stringify(list));
+    }
+    return payload;
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    resolved.log(
+      `${request.method} ${loggablePath(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+    );
+  });
+
+  app.setErrorHandler((error, _request, reply) => {
+    const e = error as { statusCode?: unknown; message?: unknown };
+    const status = typeof e.statusCode === 'number' && e.statusCode >= 400 ? e.statusCode : 500;
+    sendJson(reply, status, { melding: typeof e.message === 'string' ? e.message : 'Error' });
+  });
+
+  registerSessionRoutes(app, context);
+  registerCatalogueRoutes(app, context);
+  registerAccountRoutes(app, context);
+  registerControlRoutes(app, context);
+  registerPublicRoutes(app, context);
+
+  let bidderTimer: NodeJS.Timeout | undefined;
+  if (resolved.simulateBidders) {
+    const random = new Random(Date.now());
+    const names = ['Bieder 2231', 'Oost-Veld Agro', 'k.vermeulen', 'Machinehandel Dekker', 'Bieder 9120'];
+    const tick = () => {
+      const open = [...context.world.lots.values()].filter((l) => context.world.lotStatus(l) === 'open');
+      if (open.length > 0) {
+        const lot = random.pick(open);
+        const bidder = random.pick(names);
+        if (context.world.highestBidder(lot) !== bidder)
+          context.world.placeBid(lot, bidder, context.world.minimum(lot));
+      }
+      bidderTimer = setTimeout(tick, random.int(20, 40) * 1000);
+      bidderTimer.unref();
+    };
+    bidderTimer = setTimeout(tick, random.int(20, 40) * 1000);
+    bidderTimer.unref();
+  }
+
+  return {
+    context,
+    async listen(port: number) {
+      await app.listen({ port, host: '0.0.0.0' });
+      const address = app.server.address();
+      const actual = typeof address === 'object' && address ? address.port : port;
+      return `http://127.0.0.1:${actual}`;
+    },
+    async close() {
+      if (bidderTimer) clearTimeout(bidderTimer);
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      await app.close();
+    },
+  };
+}
