@@ -5,8 +5,7 @@ import type { ChangeNotifier } from './change_notifier';
 
 /** One object of the tree: an instance from the registry, or a factory the tree owns. */
 export type ProviderEntry<T extends ChangeNotifier = ChangeNotifier> =
-  | { token: Token<T>; value: T }
-  | { token: Token<T>; create: () => T };
+  { token: Token<T>; value: T } | { token: Token<T>; create: () => T };
 
 class ProviderScope {
   private _created = new Map<Token<ChangeNotifier>, ChangeNotifier>();

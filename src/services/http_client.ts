@@ -59,7 +59,8 @@ export function readFetchHeaders(headers: FetchHeaders): Record<string, string[]
     (result[key] ??= []).push(value);
   });
   // Node and browsers give each Set-Cookie apart; React Native folds them into one value.
-  const setCookies = headers.getSetCookie?.() ?? (headers.get('set-cookie') ? [headers.get('set-cookie') as string] : []);
+  const setCookies =
+    headers.getSetCookie?.() ?? (headers.get('set-cookie') ? [headers.get('set-cookie') as string] : []);
   if (setCookies.length > 0) result['set-cookie'] = setCookies;
   return result;
 }
