@@ -6,3 +6,12 @@ jest.mock('expo-secure-store', () => require('./mocks/secure_store').secureStore
 jest.mock('expo-localization', () => ({
   getLocales: jest.fn(() => [{ languageCode: 'en', languageTag: 'en-US' }]),
 }));
+
+// expo-file-system over a real temporary folder per test file.
+jest.mock('expo-file-system', () => require('./mocks/expo_file_system').expoFileSystemMock);
+
+// Reports are kept, not sent: tests read them from ./mocks/error_reporting.
+jest.mock('../src/platform/error_reporting', () => require('./mocks/error_reporting').errorReportingMock);
+
+// The library's own mock of its native module.
+require('@react-native-google-signin/google-signin/jest/build/jest/setup.js');

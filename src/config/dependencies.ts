@@ -1,27 +1,36 @@
 import { secureStore } from '../platform/secure_store';
+import { AuthProvider } from '../providers/auth/auth_provider';
 import { LotProvider } from '../providers/lot/lot_provider';
 import { SearchLotProvider } from '../providers/search/search_lot_provider';
 import { SettingsProvider } from '../providers/settings/settings_provider';
+import { AccountService } from '../services/account_service';
 import { AuctionService } from '../services/auction_service';
+import { AuthenticationService } from '../services/authentication_service';
 import { BidService } from '../services/bid_service';
 import { CategoryService } from '../services/category_service';
+import { CookieClient } from '../services/cookie_client';
+import { CookieStore } from '../services/cookie_store';
 import { GeneralService } from '../services/general_service';
 import { FetchHttpClient } from '../services/http_client';
 import { ImageService } from '../services/image_service';
 import { LotService } from '../services/lot_service';
+import { NetworkModule } from '../services/network_module';
 import { StorageService } from '../services/storage_service';
 import { locator } from './injection';
 
 /** Fills the registry, in registration order; asynchronous entries start at once. */
 export function configureDependencies(): void {
   locator.registerSingleton(GeneralService, () => new GeneralService());
-  // 2 cookie store (asynchronous)
+  locator.registerSingletonAsync(CookieStore, () => NetworkModule.provideCookieJar());
   locator.registerSingleton(StorageService, () => new StorageService(secureStore));
   locator.registerSingleton(SettingsProvider, () => new SettingsProvider(locator.get(StorageService)));
   // 5 CameraService
   locator.registerSingleton(BidService, () => new BidService(locator.get(SettingsProvider), new FetchHttpClient()));
   locator.registerSingleton(LotService, () => new LotService(locator.get(SettingsProvider), new FetchHttpClient()));
-  // 8 AccountService
+  locator.registerSingleton(
+    AccountService,
+    () => new AccountService(locator.get(SettingsProvider), new FetchHttpClient()),
+  );
   locator.registerSingleton(
     CategoryService,
     () => new CategoryService(locator.get(SettingsProvider), new FetchHttpClient()),
@@ -31,9 +40,21 @@ export function configureDependencies(): void {
     AuctionService,
     () => new AuctionService(locator.get(SettingsProvider), new FetchHttpClient()),
   );
-  // 12 cookie-aware HTTP client (asynchronous)
+  locator.registerSingletonAsync(CookieClient, async () =>
+    NetworkModule.provideCookieClient(await locator.getAsync(CookieStore)),
+  );
   locator.registerSingleton(SearchLotProvider, () => new SearchLotProvider(locator.get(LotService)));
   locator.registerSingleton(LotProvider, () => new LotProvider(locator.get(LotService)));
-  // 15 AuthenticationService (asynchronous)
-  // 16 AuthProvider (asynchronous)
+  locator.registerSingletonAsync(AuthenticationService, async () =>
+    NetworkModule.provideAuthenticationService(
+      await locator.getAsync(CookieClient),
+      await locator.getAsync(CookieStore),
+      locator.get(SettingsProvider),
+    ),
+  );
+  locator.registerSingletonAsync(AuthProvider, async () => {
+    const authService = await locator.getAsync(AuthenticationService);
+    await locator.getAsync(CookieClient);
+    return new AuthProvider(authService, await locator.getAsync(CookieStore));
+  });
 }

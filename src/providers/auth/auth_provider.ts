@@ -1,0 +1,432 @@
+import { Configurations } from '../../config/configurations';
+import { locator } from '../../config/injection';
+import { AuthDto, SocialAccount } from '../../dto/auth_dto';
+import { MfaDto } from '../../dto/mfa_dto';
+import type { PasswordDto } from '../../dto/password_dto';
+import { StorageItemDto } from '../../dto/storage_item_dto';
+import { UserDto } from '../../dto/user_dto';
+import type { HostType } from '../../enums/host_enum';
+import { GeneralException, toException } from '../../exceptions/app_exception';
+import { FormatException } from '../../exceptions/format_exception';
+import { InvalidAuthException } from '../../exceptions/invalid_auth_exception';
+import { InvalidMfaException } from '../../exceptions/invalid_mfa_exception';
+import { UserPasswordUpdateException } from '../../exceptions/user_password_update_exception';
+import { UserUpdateException } from '../../exceptions/user_update_exception';
+import type { GoogleAccount } from '../../platform/google_sign_in.types';
+import { urlLauncher } from '../../platform/url_launcher';
+import { AccountService } from '../../services/account_service';
+import { type JsonObject, setSessionTokenSource } from '../../services/api_service';
+import type { AuthenticationService } from '../../services/authentication_service';
+import type { CookieStore } from '../../services/cookie_store';
+import { StorageKeys, StorageService } from '../../services/storage_service';
+import { StateNotifier } from '../change_notifier';
+import { SettingsProvider } from '../settings/settings_provider';
+import { AuthState, type AuthStateChanges } from './auth_state';
+
+type Callback = () => void;
+
+const developerRole = 'ROLE_ONTWIKKELAAR';
+
+const isObject = (value: unknown): value is JsonObject =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function decodeObject(text: string): JsonObject {
+  const decoded: unknown = JSON.parse(text);
+  if (!isObject(decoded)) throw new FormatException('The answer is not a JSON object');
+  return decoded;
+}
+
+const tokenItems = (auth: AuthDto) => [
+  new StorageItemDto({ key: StorageKeys.jwtToken, value: auth.token }),
+  new StorageItemDto({ key: StorageKeys.refreshToken, value: auth.refreshToken }),
+];
+
+const sessionKeys = [StorageKeys.jwtToken, StorageKeys.refreshToken, StorageKeys.userRoles];
+
+export interface AuthProviderServices {
+  storage?: StorageService;
+  accountService?: AccountService;
+  settings?: SettingsProvider;
+}
+
+/**
+ * The user's session: signs in (e-mail and password, second factor, Google),
+ * keeps the tokens and the user record, renews the access token, changes the
+ * user's data and password, and signs out. From its creation on every
+ * ApiService request carries its access token.
+ *
+ * Only one sign-in (login, handleMfa, handleGoogleLogin) runs at a time: a
+ * second one asked for meanwhile is not started; it gets the running one's
+ * promise, so a double tap cannot interleave two sign-ins.
+ */
+export class AuthProvider extends StateNotifier<AuthState> {
+  private readonly _storage: StorageService;
+  private readonly _accountService: AccountService;
+  private readonly _settings: SettingsProvider;
+  private _updateError: Error | undefined;
+  private _isDev = false;
+  private _signingIn: Promise<void> | undefined;
+
+  constructor(
+    private readonly _authService: AuthenticationService,
+    private readonly _cookieStore: CookieStore,
+    services: AuthProviderServices = {},
+  ) {
+    super(new AuthState());
+    this._storage = services.storage ?? locator.get(StorageService);
+    this._accountService = services.accountService ?? locator.get(AccountService);
+    this._settings = services.settings ?? locator.get(SettingsProvider);
+    setSessionTokenSource(() => this._state.auth?.token);
+  }
+
+  get updateError(): Error | undefined {
+    return this._updateError;
+  }
+
+  /** Set by a developer's second-factor sign-in. */
+  get isDev(): boolean {
+    return this._isDev;
+  }
+
+  get isSigningIn(): boolean {
+    return this._signingIn !== undefined;
+  }
+
+  private _apply(changes: AuthStateChanges, announce = true) {
+    this.setState(this._state.copyWith(changes), { announce });
+  }
+
+  private _exclusive(run: () => Promise<void>): Promise<void> {
+    if (this._signingIn) return this._signingIn;
+    const running = run().finally(() => {
+      this._signingIn = undefined;
+    });
+    this._signingIn = running;
+    return running;
+  }
+
+  login(email: string, password: string, onSuccess?: Callback): Promise<void> {
+    return this._exclusive(() => this._login(email, password, onSuccess));
+  }
+
+  private async _login(email: string, password: string, onSuccess?: Callback): Promise<void> {
+    this._apply({ authError: undefined, mfaError: undefined, mfaSetNull: true }, false);
+    try {
+      const answer = await this._authService.userLogin(email, password);
+      if (!answer?.body) {
+        this._apply({ authError: new InvalidAuthException('No data found') });
+        return;
+      }
+      const { body, cookie } = answer;
+      if ('mfaRequired' in body && 'mfaToken' in body && body.mfaRequired === true) {
+        try {
+          this._apply({ mfa: MfaDto.fromJson(body), authError: undefined });
+          return;
+        } catch {
+          // Not a usable second-factor demand: judge it as a token answer.
+        }
+      }
+      if (!cookie) {
+        this._apply({ authError: new InvalidAuthException('No cookie found') });
+        return;
+      }
+      if (!('token' in body)) {
+        this._apply({ authError: new InvalidAuthException('No mfaToken or token found') });
+        return;
+      }
+      const auth = AuthDto.fromJson({ ...body, refreshToken: cookie.value });
+      await this._storage.writeAllSecureData(tokenItems(auth));
+      this._apply({ auth, mfaSetNull: true, authError: undefined }, false);
+      await this._afterSignIn(auth);
+      this.notifyListeners();
+      onSuccess?.();
+    } catch (error) {
+      this._apply({ authError: toException(error) });
+    }
+  }
+
+  /** Places the cookie, stores the tokens, sets the identity and loads the user. */
+  private async _afterSignIn(auth: AuthDto): Promise<void> {
+    await this._cookieStore.saveRefreshToken(auth.refreshToken, this._authService.getApiUrl(''));
+    await this._storage.writeAllSecureData(tokenItems(auth));
+    this._apply({ auth });
+    await this.fetchUserData();
+    if (this._state.user) this.notifyListeners();
+  }
+
+  handleMfa(code: string, onSuccess?: Callback): Promise<void> {
+    return this._exclusive(() => this._handleMfa(code, onSuccess));
+  }
+
+  private async _handleMfa(code: string, onSuccess?: Callback): Promise<void> {
+    this._apply({ authError: undefined, mfaError: undefined }, false);
+    const pending = this._state.mfa;
+    if (!pending) {
+      this._apply({ mfaError: new InvalidMfaException('No MFA token available') });
+      return;
+    }
+    try {
+      const answer = await this._authService.handle2FA(code, pending.token);
+      if (!answer?.body || !answer.cookie) {
+        this._apply({ mfaError: new InvalidMfaException('No data found') });
+        return;
+      }
+      const decoded = decodeObject(answer.body);
+      const auth = AuthDto.fromJson({ ...decoded, refreshToken: answer.cookie.value });
+      const items = tokenItems(auth);
+      this._isDev = await this.isDeveloper({ jsonData: decoded });
+      if (this._isDev) {
+        items.push(new StorageItemDto({ key: StorageKeys.devUser, value: '1' }));
+        this._settings.setIsDev(true);
+      }
+      await this._storage.writeAllSecureData(items);
+      this._apply({ auth, authError: undefined, mfaError: undefined });
+      await this._afterSignIn(auth);
+      this.notifyListeners();
+      onSuccess?.();
+    } catch (error) {
+      this._apply({ mfaError: toException(error) });
+    }
+  }
+
+  /** Developer when "azk_dev_user" holds 1, or, when it is absent, when the roles hold the developer role. */
+  async isDeveloper({ jsonData = {} }: { jsonData?: JsonObject } = {}): Promise<boolean> {
+    const stored = await this._storage.readSecureData(StorageKeys.devUser);
+    if (stored !== undefined) {
+      if (!/^[+-]?\d+$/.test(stored.trim())) throw new FormatException(`"${stored}" is not an integer`);
+      return Number(stored.trim()) === 1;
+    }
+    const roles = jsonData.autorisaties;
+    return Array.isArray(roles) && roles.includes(developerRole);
+  }
+
+  handleGoogleLogin(
+    authentication: Pick<GoogleAccount, 'idToken'>,
+    languageCode: string,
+    hostType: HostType,
+    customEndpointUrl: string,
+    onSuccess?: Callback,
+  ): Promise<void> {
+    return this._exclusive(() =>
+      this._handleGoogleLogin(authentication, languageCode, hostType, customEndpointUrl, onSuccess),
+    );
+  }
+
+  private async _handleGoogleLogin(
+    authentication: Pick<GoogleAccount, 'idToken'>,
+    languageCode: string,
+    hostType: HostType,
+    customEndpointUrl: string,
+    onSuccess?: Callback,
+  ): Promise<void> {
+    this.notifyListeners();
+    try {
+      const endpoint = Configurations.getEndpoint(hostType, { customEndpointUrl });
+      const answer = await this._authService.postLoginSocial(endpoint, authentication.idToken ?? '', languageCode);
+      const account = SocialAccount.fromJson(answer.body);
+      if (account.accountGegevensCompleet) {
+        await this._completeAccount(account, answer.cookie?.value ?? '');
+        onSuccess?.();
+      } else {
+        await this._openRegistration(account, endpoint, languageCode);
+      }
+    } catch (error) {
+      this._apply({ authError: toException(error) });
+    }
+    this.notifyListeners();
+  }
+
+  private async _completeAccount(account: SocialAccount, refreshToken: string): Promise<void> {
+    const first = account.socialLogins[0];
+    const now = Date.now();
+    const auth = AuthDto.fromJson({
+      email: first?.email ?? '',
+      biedNaam: `${account.voornaam} ${account.naam}`,
+      voornaam: account.voornaam,
+      naam: account.naam,
+      voorletters: account.voorletters,
+      via: 'GOOGLE',
+      gebruikerId: first?.gebruikerId ?? 0,
+      oneClickBidding: false,
+      opDeHoogte: false,
+      heeftTickets: false,
+      heeftOngelezenNotificaties: false,
+      gebruikerVeilingen: [],
+      inbrenger: false,
+      heeftActieveKavels: false,
+      autorisaties: [],
+      beheerDashboard: '',
+      googleId: first?.idAtSocialLoginProvider ?? '',
+      geslacht: 'U',
+      gebruikerType: 'PARTICULIER',
+      woonplaats: '',
+      provincie: '',
+      land: '',
+      geboorteDatum: now,
+      interesses: [],
+      akkoordVoorwaardenDatum: now,
+      mfaRequired: false,
+      mfaType: null,
+      token: account.token,
+      refreshToken,
+    });
+    const items = tokenItems(auth);
+    // Without roles in the answer only a stored developer flag counts.
+    if (await this.isDeveloper()) items.push(new StorageItemDto({ key: StorageKeys.devUser, value: '1' }));
+    await this._storage.writeAllSecureData(items);
+    await this._afterSignIn(auth);
+  }
+
+  /** The backend's registration page, prefilled, in the browser; the user stays signed out. */
+  private async _openRegistration(account: SocialAccount, endpoint: string, language: string): Promise<void> {
+    const id = account.socialLogins[0]?.idAtSocialLoginProvider ?? '';
+    const e = encodeURIComponent;
+    const url =
+      `${endpoint}/${language}/registreren?email-adres=${e(account.email)}&provider=GOOGLE&id=${e(id)}` +
+      `&gebruikerType=PARTICULIER&voornaam=${e(account.voornaam)}&naam=${e(account.naam)}` +
+      `&voorletters=${e(account.voorletters)}`;
+    try {
+      if (!(await urlLauncher.launch(url))) throw new GeneralException('Cannot launch registration URL');
+    } catch (error) {
+      this._apply({ authError: new GeneralException(`Failed to launch registration page: ${String(error)}`) });
+    }
+  }
+
+  /** Renews the access token from the stored refresh token; every failure leaves the state as it was. */
+  async refreshToken(): Promise<void> {
+    try {
+      const refreshToken = await this._storage.readSecureData(StorageKeys.refreshToken);
+      if (refreshToken === undefined) return;
+      const answer = await this._authService.tokenRefresh(refreshToken);
+      if (!answer) return;
+      const auth = AuthDto.fromJson({ ...answer, refreshToken });
+      await this._storage.writeSecureData(new StorageItemDto({ key: StorageKeys.jwtToken, value: auth.token }));
+      this._apply({ auth }, false);
+      // Start-up goes on while the user loads; its failures are swallowed like ours.
+      this._afterSignIn(auth).catch(() => undefined);
+      this.notifyListeners();
+    } catch {
+      // A failed refresh means signed out, which the state already says.
+    }
+  }
+
+  async fetchUserData({ start = false }: { start?: boolean } = {}): Promise<void> {
+    let text: string | undefined;
+    try {
+      text = await this._accountService.getUserData();
+    } catch (error) {
+      this._apply({ authError: toException(error, ' fetchUserData() 1') });
+      return;
+    }
+    if (text === undefined) {
+      if (start) return;
+      this._apply({ authError: new InvalidAuthException('No data found. Invalid Auth Exception') });
+      return;
+    }
+    try {
+      const { autorisaties: _roles, ...data } = decodeObject(text);
+      const user = UserDto.fromCustomJson({
+        ...data,
+        refreshToken: this._state.auth?.refreshToken ?? '',
+        token: this._state.auth?.token ?? '',
+      });
+      this._apply({ user, mfaSetNull: true });
+    } catch (error) {
+      this._apply({ authError: toException(error, ' fetchUserData() 2') });
+    }
+  }
+
+  async updateUser(user: UserDto): Promise<void> {
+    this._updateError = undefined;
+    let answer: string | undefined;
+    try {
+      answer = await this._accountService.postUserData(user.toJson());
+    } catch (error) {
+      this._updateError = toException(error);
+      this.notifyListeners();
+      return;
+    }
+    if (answer === undefined) {
+      this._updateError = new UserUpdateException('No data found. UserUpdateException');
+      this.notifyListeners();
+      return;
+    }
+    try {
+      this._apply({
+        user: UserDto.fromCustomJson({ ...user.toJson(), token: user.token, refreshToken: user.refreshToken }),
+      });
+    } catch (error) {
+      this._updateError = toException(error);
+      this.notifyListeners();
+    }
+  }
+
+  async updatePassword(password: PasswordDto): Promise<void> {
+    this._updateError = undefined;
+    try {
+      const answer = await this._accountService.postUserPassword(password.toJson());
+      if (answer === undefined) {
+        this._updateError = new UserPasswordUpdateException('No data found. updateError');
+        this.notifyListeners();
+        return;
+      }
+    } catch (error) {
+      this._updateError = toException(error);
+      this.notifyListeners();
+      return;
+    }
+    this.clearErrors();
+  }
+
+  /** Signs out at the backend and always locally, even offline; keeps the developer flag and the cookies. */
+  async logout(onDone?: Callback): Promise<void> {
+    const refreshToken = await this._storage.readSecureData(StorageKeys.refreshToken);
+    if (refreshToken === undefined) return;
+    try {
+      await this._authService.logout(refreshToken);
+      await this._storage.deleteSecureDataKeys(sessionKeys);
+      this._signOutLocally();
+      onDone?.();
+    } catch {
+      await this._storage.deleteSecureDataKeys(sessionKeys).catch(() => undefined);
+      this._signOutLocally();
+      onDone?.();
+      this.notifyListeners();
+    }
+  }
+
+  private _signOutLocally() {
+    this.clearAuth();
+    this.clearUser();
+    this.clearMfa();
+  }
+
+  setAuthError(authError: Error | undefined): void {
+    this._apply({ authError });
+  }
+
+  setUser(user: UserDto): void {
+    this._apply({ user });
+  }
+
+  setUpdateError(updateError: Error | undefined): void {
+    this._updateError = updateError;
+    this.notifyListeners();
+  }
+
+  clearAuth(): void {
+    this._apply({ authSetNull: true, mfaSetNull: true });
+  }
+
+  clearUser(): void {
+    this._apply({ userSetNull: true });
+  }
+
+  clearMfa(): void {
+    this._apply({ mfaSetNull: true });
+  }
+
+  clearErrors(): void {
+    this._apply({ authError: undefined, mfaError: undefined });
+  }
+}

@@ -1,0 +1,33 @@
+import type { InvoiceDto } from '../../dto/invoice_dto';
+
+interface InvoiceStateFields {
+  invoices: readonly InvoiceDto[];
+  pdfPath: string | undefined;
+  currentInvoice: InvoiceDto | undefined;
+  currentPage: number;
+  isLoading: boolean;
+  isLastPage: boolean;
+}
+
+export type InvoiceStateChanges = Partial<InvoiceStateFields>;
+
+/** The invoices loaded so far, the one chosen for the details screen and its local PDF. */
+export class InvoiceState implements Readonly<InvoiceStateFields> {
+  readonly invoices: readonly InvoiceDto[] = [];
+  readonly pdfPath: string | undefined = undefined;
+  readonly currentInvoice: InvoiceDto | undefined = undefined;
+  /** The page to ask for next. */
+  readonly currentPage: number = 1;
+  readonly isLoading: boolean = false;
+  readonly isLastPage: boolean = false;
+
+  constructor(fields: InvoiceStateChanges = {}) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  /** Replaces the named fields; naming `pdfPath` as undefined empties it. */
+  copyWith(changes: InvoiceStateChanges): InvoiceState {
+    return new InvoiceState({ ...this, ...changes });
+  }
+}

@@ -1,0 +1,132 @@
+import { validateSocialLogin } from '../auth/auth_manager';
+import { Configurations } from '../config/configurations';
+import { GeneralException } from '../exceptions/app_exception';
+import { FormatException } from '../exceptions/format_exception';
+import type { SettingsProvider } from '../providers/settings/settings_provider';
+import { ApiService, type JsonObject, parseCookie, type ParsedCookie, setCookieValues } from './api_service';
+import { type CookieClient, CookieManager } from './cookie_client';
+import { type CookieStore, refreshTokenCookieName } from './cookie_store';
+import { createCookieTransport } from './cookies/cookie_transport';
+import type { ApiResponse, HttpClient } from './http_client';
+
+/** A session answer: the refresh-token cookie that came with it and its body. */
+export interface SessionAnswer<B> {
+  cookie: ParsedCookie | undefined;
+  body: B;
+}
+
+const formHeaders = { 'Content-Type': 'application/x-www-form-urlencoded' };
+
+/** The first "refresh-token" cookie among all Set-Cookie headers, in order. */
+export function findRefreshTokenCookie(response: ApiResponse): ParsedCookie | undefined {
+  for (const value of setCookieValues(response)) {
+    const cookie = parseCookie(value);
+    if (cookie?.name === refreshTokenCookieName) return cookie;
+  }
+  return undefined;
+}
+
+/** Every byte is the character with that code; the sign-in answer is not UTF-8. */
+export function decodeLatin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return text;
+}
+
+function decodeObject(text: string, what: string): JsonObject {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    throw new FormatException(`${what} is not JSON`);
+  }
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+    throw new FormatException(`${what} is not a JSON object`);
+  }
+  return decoded as JsonObject;
+}
+
+/**
+ * The session's backend calls. E-mail sign-in, refresh and Google sign-in go
+ * through the cookie-aware client; the second factor and sign-out through the
+ * plain client. None of them carries a bearer token.
+ */
+export class AuthenticationService extends ApiService {
+  constructor(
+    readonly cookieClient: CookieClient,
+    readonly cookieStore: CookieStore,
+    settings?: SettingsProvider,
+    // On web the plain calls need the cookie bridge too (the hand-built Cookie header, the 2FA cookie).
+    httpClient: HttpClient = createCookieTransport(),
+  ) {
+    super(settings, httpClient);
+    if (!cookieClient.interceptors.some((interceptor) => interceptor instanceof CookieManager)) {
+      cookieClient.interceptors.unshift(new CookieManager(cookieStore));
+    }
+  }
+
+  /** None for an answer other than 200; fails for 500 and above, no network, or a body that is no JSON object. */
+  async userLogin(email: string, password: string): Promise<SessionAnswer<JsonObject> | undefined> {
+    try {
+      const response = await this.cookieClient.send({
+        method: 'POST',
+        url: this.getApiUrl('jwt/j_spring_security_check'),
+        headers: formHeaders,
+        body: `j_username=${encodeURIComponent(email)}&j_password=${encodeURIComponent(password)}`,
+      });
+      const body = decodeObject(decodeLatin1(response.bodyBytes), 'The sign-in answer');
+      if (response.status !== 200) return undefined;
+      return { cookie: findRefreshTokenCookie(response), body };
+    } catch (error) {
+      console.log(`❌ Login error: ${String(error)}`);
+      throw error;
+    }
+  }
+
+  /** The body stays undecoded text. */
+  async handle2FA(code: string, mfaToken: string): Promise<SessionAnswer<string> | undefined> {
+    const response = await this.postApiCall({ token: mfaToken, code }, this.getApiUrl('jwt/verify'), {
+      headers: formHeaders,
+    });
+    // The refresh-token cookie, even when the backend sets other cookies before it.
+    const cookie = findRefreshTokenCookie(response);
+    if (!this.checkStatusCode(response)) return undefined;
+    return { cookie, body: response.body };
+  }
+
+  async tokenRefresh(refreshToken: string): Promise<JsonObject | undefined> {
+    const url = this.getApiUrl('jwt/refresh');
+    await this.cookieStore.saveRefreshToken(refreshToken, url);
+    const response = await this.cookieClient.send({ method: 'GET', url, headers: {} });
+    if (response.status !== 200) return undefined;
+    return decodeObject(response.body, 'The refresh answer');
+  }
+
+  async postLoginSocial(endpoint: string, idToken: string, language: string): Promise<SessionAnswer<JsonObject>> {
+    const { websiteUrl, storeId } = Configurations.buildSettings;
+    const response = await this.cookieClient.send({
+      method: 'POST',
+      url: `${endpoint}/rest/${language}/login/google?accessToken=${idToken}`,
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ redirectUrl: websiteUrl, clientId: storeId, code: idToken }),
+    });
+    const body = decodeObject(response.body, 'The Google sign-in answer');
+    // An error answer says why (inactive, second factor) better than its missing cookie would.
+    validateSocialLogin(body);
+    if (setCookieValues(response).length === 0) throw new GeneralException('No Set-Cookie header in response');
+    const cookie = findRefreshTokenCookie(response);
+    if (!cookie) throw new GeneralException('No refresh-token cookie found');
+    return { cookie, body };
+  }
+
+  /** Sends the refresh token as a hand-built cookie: this request does not use the cookie jar. */
+  async logout(refreshToken: string): Promise<string | undefined> {
+    const response = await this.deleteApiCall(
+      { ...formHeaders, Cookie: `${refreshTokenCookieName}=${refreshToken}` },
+      this.getApiUrl('jwt'),
+    );
+    return this.checkStatusCode(response) ? response.body : undefined;
+  }
+}

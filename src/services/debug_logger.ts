@@ -1,0 +1,142 @@
+import type { HttpInterceptor } from './cookie_client';
+import type { ApiResponse, HttpRequest } from './http_client';
+
+export type LogSink = (line: string) => void;
+
+const hidden = '***';
+
+/** Form fields, JSON keys and query values that hold passwords, codes or tokens. */
+const secretKeys = new Set(
+  [
+    'j_password',
+    'code',
+    'token',
+    'refreshToken',
+    'mfaToken',
+    'accessToken',
+    'idToken',
+    'wachtwoord',
+    'oudWachtwoord',
+  ].map((key) => key.toLowerCase()),
+);
+
+const isSecretKey = (key: string) => secretKeys.has(key.toLowerCase());
+
+/** Cookie texts keep their names and attributes; only the values go. */
+const maskCookiePairs = (text: string) =>
+  text
+    .split(';')
+    .map((pair) => pair.replace(/^(\s*[^=;]+=).*$/, `$1${hidden}`))
+    .join(';');
+
+const maskSetCookie = (text: string) => {
+  const [first, ...attributes] = text.split(';');
+  return [maskCookiePairs(first), ...attributes].join(';');
+};
+
+export function maskUrl(url: string): string {
+  const queryStart = url.indexOf('?');
+  if (queryStart < 0) return url;
+  const query = url
+    .slice(queryStart + 1)
+    .split('&')
+    .map((pair) => {
+      const [key] = pair.split('=');
+      return isSecretKey(decodeURIComponentSafe(key)) ? `${key}=${hidden}` : pair;
+    })
+    .join('&');
+  return `${url.slice(0, queryStart)}?${query}`;
+}
+
+function decodeURIComponentSafe(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+export function maskHeaders(headers: Readonly<Record<string, string | readonly string[]>>): Record<string, string> {
+  const result: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    const values = typeof value === 'string' ? [value] : value;
+    const key = name.toLowerCase();
+    let masked: string[];
+    if (key === 'authorization') masked = values.map(() => hidden);
+    else if (key === 'cookie' || key === 'x-bridge-cookie') masked = values.map(maskCookiePairs);
+    else if (key === 'set-cookie') masked = values.map(maskSetCookie);
+    else if (key.startsWith('x-bridge-')) masked = values.map(() => hidden);
+    else masked = [...values];
+    result[name] = masked.join(', ');
+  }
+  return result;
+}
+
+function maskJson(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskJson);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, inner]) => [key, isSecretKey(key) ? hidden : maskJson(inner)]),
+  );
+}
+
+const longestBody = 2000;
+
+/** A body for the log: JSON and form bodies with their secrets hidden, anything else shortened. */
+export function maskBody(body: string | undefined, contentType: string | undefined): string {
+  if (body === undefined || body === '') return '(none)';
+  const type = (contentType ?? '').toLowerCase();
+  if (type.includes('application/x-www-form-urlencoded')) {
+    return body
+      .split('&')
+      .map((pair) => {
+        const [key] = pair.split('=');
+        return isSecretKey(decodeURIComponentSafe(key)) ? `${key}=${hidden}` : pair;
+      })
+      .join('&');
+  }
+  try {
+    return JSON.stringify(maskJson(JSON.parse(body)));
+  } catch {
+    // Not JSON: a plain text or an error page. A secret could hide anywhere in
+    // unknown text, so only its length is shown unless it is clearly harmless.
+    return /^[\w\s.,:;!?()'"/<>-]*$/.test(body) && body.length <= longestBody ? body : `(${body.length} characters)`;
+  }
+}
+
+const contentTypeOf = (headers: Readonly<Record<string, string | readonly string[]>>) => {
+  const entry = Object.entries(headers).find(([name]) => name.toLowerCase() === 'content-type')?.[1];
+  return typeof entry === 'string' ? entry : entry?.join(', ');
+};
+
+const defaultSink: LogSink = __DEV__ ? (line) => console.debug(line) : () => undefined;
+
+/** Logs each request, response and failure of the client it is installed in, one line each. */
+export class DebugLogger implements HttpInterceptor {
+  constructor(private readonly _sink: LogSink = defaultSink) {}
+
+  onRequest(request: HttpRequest): HttpRequest {
+    this._sink(
+      `🐛🔨 → ${request.method} ${maskUrl(request.url)} headers ${JSON.stringify(maskHeaders(request.headers))}` +
+        ` body ${maskBody(request.body, contentTypeOf(request.headers))}`,
+    );
+    return request;
+  }
+
+  onResponse(response: ApiResponse, request: HttpRequest): void {
+    const type = response.header('content-type');
+    const body = type?.startsWith('application/pdf')
+      ? `(${response.bodyBytes.length} bytes)`
+      : maskBody(response.body, type);
+    this._sink(
+      `🐛🔨 ← ${response.status} ${request.method} ${maskUrl(request.url)}` +
+        ` headers ${JSON.stringify(maskHeaders(response.headers))} body ${body}`,
+    );
+  }
+
+  onError(error: unknown, request: HttpRequest): void {
+    const status =
+      typeof error === 'object' && error !== null && 'status' in error ? ` (status ${String(error.status)})` : '';
+    this._sink(`❌ ${request.method} ${maskUrl(request.url)} failed${status}: ${String(error)}`);
+  }
+}
