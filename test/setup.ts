@@ -15,3 +15,8 @@ jest.mock('../src/platform/error_reporting', () => require('./mocks/error_report
 
 // The library's own mock of its native module.
 require('@react-native-google-signin/google-signin/jest/build/jest/setup.js');
+
+// Animations and gestures (swipe panes, sheets) without their native parts.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-reanimated').setUpTests();
+require('react-native-gesture-handler/jestSetup');
