@@ -1,0 +1,225 @@
+import { MainComponentState, type StartupDependencies } from './main_component_state';
+
+interface FakeOptions {
+  buildNumber?: string | null;
+  savedBuildNumber?: string;
+  refreshToken?: string;
+  refreshSucceeds?: boolean;
+  failCategories?: Error;
+  failCookies?: boolean;
+}
+
+/** Records every call of the start-up in order; the session fakes the outcome of a token refresh. */
+function fakes(options: FakeOptions = {}) {
+  const calls: string[] = [];
+  const logs: string[] = [];
+  const record =
+    (name: string, effect?: () => void) =>
+    async (...args: unknown[]) => {
+      calls.push(args.length ? `${name}(${JSON.stringify(args[0])})` : name);
+      effect?.();
+    };
+  let categoriesFail = options.failCategories;
+  const auth = { state: { auth: undefined as unknown } };
+  const errorReporting = { captureException: jest.fn(), addBreadcrumb: jest.fn() };
+  const deps: StartupDependencies = {
+    settings: {
+      fetchHostType: record('fetchHostType'),
+      fetchCustomEndpointUrl: record('fetchCustomEndpointUrl'),
+      initializeSettings: record('initializeSettings'),
+      fetchDarkMode: record('fetchDarkMode'),
+      fetchLocale: record('fetchLocale'),
+      fetchListView: record('fetchListView'),
+    },
+    auth: {
+      get state() {
+        return auth.state;
+      },
+      refreshToken: record('refreshToken', () => {
+        if (options.refreshSucceeds) auth.state = { auth: { token: 'fresh' } };
+      }),
+      fetchUserData: record('fetchUserData'),
+    },
+    categories: {
+      fetchCategories: async () => {
+        calls.push('fetchCategories');
+        if (categoriesFail) throw categoriesFail;
+      },
+    },
+    storage: {
+      readSavedBuildNumber: async () => options.savedBuildNumber,
+      saveBuildNumber: record('saveBuildNumber'),
+      readRefreshToken: async () => options.refreshToken,
+      deleteAllData: record('deleteAllData'),
+    },
+    cookies: {
+      removeAllCookies: async () => {
+        calls.push('removeAllCookies');
+        if (options.failCookies) throw new Error('disk full');
+      },
+    },
+    googleSignIn: {
+      signInSilently: async () => {
+        calls.push('signInSilently');
+        return { email: 'bieder@example.com', idToken: 'id-token' };
+      },
+    },
+    errorReporting,
+    buildNumber: () => ('buildNumber' in options ? (options.buildNumber ?? null) : '12'),
+    delay: record('delay'),
+    log: (line) => logs.push(line),
+  };
+  const state = new MainComponentState(deps);
+  const progress: number[] = [];
+  state.addListener(() => {
+    if (progress.at(-1) !== state.state.progress) progress.push(state.state.progress);
+  });
+  return {
+    state,
+    calls,
+    logs,
+    progress,
+    errorReporting,
+    healCategories: () => (categoriesFail = undefined),
+  };
+}
+
+const settingsSteps = ['fetchHostType', 'fetchCustomEndpointUrl', 'initializeSettings', 'fetchCategories'];
+const finalSteps = ['fetchDarkMode', 'fetchLocale', 'fetchListView', 'delay(500)'];
+const sevenths = (...steps: number[]) => steps.map((step) => step / 7);
+
+describe('MainComponentState start-up', () => {
+  it('wipes a first start, skips the session without a refresh token and ends at 7 of 7', async () => {
+    const { state, calls, progress, logs } = fakes();
+    await state._initializeApp();
+
+    expect(calls).toEqual([
+      'removeAllCookies',
+      'deleteAllData',
+      'saveBuildNumber("12")',
+      ...settingsSteps,
+      ...finalSteps,
+    ]);
+    // 2 of 7 jumps straight to 5 of 7 when there is no session to restore.
+    expect(progress).toEqual(sevenths(0, 1, 2, 5, 6, 7));
+    expect(state.currentStep).toBe(7);
+    expect(state.state).toMatchObject({ isInitialized: true, errorText: undefined, progress: 1 });
+    expect(logs).toEqual(['✅ Cookie store cleared', '✅ Secure storage cleared']);
+  });
+
+  it.each([
+    ['the saved build number is the current one', '12', '12'],
+    ['a build number that is not an integer counts as 1', '1.0.3', '1'],
+    ['no build number counts as 1', null, '1'],
+  ])('keeps the data when %s', async (_, buildNumber, savedBuildNumber) => {
+    const { state, calls } = fakes({ buildNumber, savedBuildNumber });
+    await state._initializeApp();
+    expect(calls).not.toContain('removeAllCookies');
+    expect(calls).not.toContain('deleteAllData');
+    expect(calls.some((call) => call.startsWith('saveBuildNumber'))).toBe(false);
+  });
+
+  it('wipes and saves the new number when the build changed', async () => {
+    const { state, calls } = fakes({ buildNumber: '13', savedBuildNumber: '12' });
+    await state._initializeApp();
+    expect(calls.slice(0, 3)).toEqual(['removeAllCookies', 'deleteAllData', 'saveBuildNumber("13")']);
+  });
+
+  it('logs a failed cookie wipe and still clears the secure store', async () => {
+    const { state, calls, logs } = fakes({ failCookies: true });
+    await state._initializeApp();
+    expect(calls).toContain('deleteAllData');
+    expect(logs[0]).toBe('❌ Failed to clear the cookie store: Error: disk full');
+    expect(state.state.isInitialized).toBe(true);
+  });
+
+  it('restores a session: refresh, user data, silent Google sign-in, 7 of 7', async () => {
+    const { state, calls, progress, logs } = fakes({
+      savedBuildNumber: '12',
+      refreshToken: 'r',
+      refreshSucceeds: true,
+    });
+    await state._initializeApp();
+
+    expect(calls).toEqual([
+      ...settingsSteps,
+      'refreshToken',
+      'fetchUserData({"start":true})',
+      'signInSilently',
+      ...finalSteps,
+    ]);
+    expect(progress).toEqual(sevenths(0, 1, 2, 3, 4, 5, 6, 7));
+    expect(logs.join('\n')).not.toContain('id-token');
+  });
+
+  it('opens at 5 of 7 when the stored refresh token is rejected', async () => {
+    const { state, calls } = fakes({ savedBuildNumber: '12', refreshToken: 'r', refreshSucceeds: false });
+    await state._initializeApp();
+
+    expect(calls).toEqual([...settingsSteps, 'refreshToken', ...finalSteps]);
+    expect(state.currentStep).toBe(5);
+    expect(state.state).toMatchObject({ isInitialized: true, progress: 5 / 7 });
+  });
+});
+
+describe('MainComponentState failure and retry', () => {
+  const offline = () => {
+    const failure = new Error('offline');
+    failure.toString = () => "Instance of 'ConnectionFailedException'";
+    return failure;
+  };
+
+  it('stops at a failing category fetch, reports it and keeps the splash with the error', async () => {
+    const { state, calls, errorReporting } = fakes({
+      savedBuildNumber: '12',
+      refreshToken: 'r',
+      failCategories: offline(),
+    });
+    await state._initializeApp();
+
+    expect(calls).toEqual(settingsSteps);
+    expect(state.state.isInitialized).toBe(false);
+    expect(state.state.errorText).toBe(
+      "Error during initialization: Exception: Failed in settings initialization: Instance of 'ConnectionFailedException'",
+    );
+    expect(errorReporting.addBreadcrumb).toHaveBeenCalledWith({
+      message: 'Failed to execute settings initialization',
+      level: 'error',
+      data: { error: "Instance of 'ConnectionFailedException'" },
+    });
+    const reported = errorReporting.captureException.mock.calls.map(([error]) => String(error));
+    expect(reported).toEqual([
+      "Exception: Error in settings initialization: Instance of 'ConnectionFailedException'",
+      "Exception: Failed in settings initialization: Instance of 'ConnectionFailedException'",
+    ]);
+  });
+
+  it('counts a retry from the start, so it ends at 7 of 7 once the backend answers', async () => {
+    const { state, progress, healCategories } = fakes({ savedBuildNumber: '12', failCategories: offline() });
+    await state._initializeApp();
+    expect(state.currentStep).toBe(1);
+
+    healCategories();
+    progress.length = 0;
+    await state._initializeApp();
+
+    expect(state.currentStep).toBe(7);
+    expect(progress).toEqual(sevenths(0, 1, 2, 5, 6, 7));
+    expect(state.state).toMatchObject({ isInitialized: true, errorText: undefined });
+  });
+
+  it('runs once only: a second call while running or after success does nothing', async () => {
+    const { state, calls } = fakes({ savedBuildNumber: '12' });
+    await Promise.all([state._initializeApp(), state._initializeApp()]);
+    await state._initializeApp();
+    expect(calls.filter((call) => call === 'fetchCategories')).toHaveLength(1);
+  });
+
+  it('stops redrawing once the root is gone', async () => {
+    const { state } = fakes({ savedBuildNumber: '12' });
+    const running = state._initializeApp();
+    state.dispose();
+    await running;
+    expect(state.state.isInitialized).toBe(false);
+  });
+});

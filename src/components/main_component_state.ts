@@ -1,0 +1,192 @@
+import { GeneralException } from '../exceptions/app_exception';
+import type { ErrorReporting } from '../platform/error_reporting.types';
+import type { GoogleAccount } from '../platform/google_sign_in.types';
+import { StateNotifier } from '../providers/change_notifier';
+
+/** What the start-up uses, taken from the tree of state objects and the registry. */
+export interface StartupDependencies {
+  settings: {
+    fetchHostType(): Promise<void>;
+    fetchCustomEndpointUrl(): Promise<void>;
+    initializeSettings(): Promise<void>;
+    fetchDarkMode(): Promise<void>;
+    fetchLocale(): Promise<void>;
+    fetchListView(): Promise<void>;
+  };
+  auth: {
+    readonly state: { readonly auth?: unknown };
+    refreshToken(): Promise<void>;
+    fetchUserData(options: { start: boolean }): Promise<void>;
+  };
+  categories: { fetchCategories(): Promise<void> };
+  /** The secure store's entries the start-up reads and writes. */
+  storage: {
+    readSavedBuildNumber(): Promise<string | undefined>;
+    saveBuildNumber(value: string): Promise<void>;
+    readRefreshToken(): Promise<string | undefined>;
+    deleteAllData(): Promise<void>;
+  };
+  cookies: { removeAllCookies(): Promise<void> };
+  googleSignIn: { signInSilently(): Promise<GoogleAccount | null> };
+  errorReporting: Pick<ErrorReporting, 'captureException' | 'addBreadcrumb'>;
+  /** The package's build number as the platform gives it (null where there is none, as on the web). */
+  buildNumber(): string | null | undefined;
+  delay(ms: number): Promise<void>;
+  log(line: string): void;
+}
+
+export class StartupStatus {
+  constructor(
+    readonly isInitialized = false,
+    readonly errorText: string | undefined = undefined,
+    /** Fraction of the steps done, 0 to 1. */
+    readonly progress = 0,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+const asInteger = (text: string | null | undefined) =>
+  text !== null && text !== undefined && /^\s*[-+]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : undefined;
+
+const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
+
+/** The start-up sequence behind the splash screen, with its progress. */
+export class MainComponentState extends StateNotifier<StartupStatus> {
+  static readonly totalSteps = 7;
+  private _currentStep = 0;
+  private _isRunning = false;
+
+  constructor(private readonly _deps: StartupDependencies) {
+    super(new StartupStatus());
+  }
+
+  get currentStep(): number {
+    return this._currentStep;
+  }
+
+  /** The start-up sequence; also what "Retry" runs. */
+  async _initializeApp(): Promise<void> {
+    if (this._state.isInitialized || this._isRunning) return;
+    this._isRunning = true;
+    // A retry counts from the start again, so the bar never runs past its end.
+    this._currentStep = 0;
+    if (this._state.errorText !== undefined) this._set({ errorText: undefined, progress: 0 });
+    try {
+      this._updateProgress({ incrementStep: false });
+      await this.clearDataIfVersionChanged();
+      await this._initializeAuthAndData();
+      this._updateProgress();
+      await this._deps.delay(500);
+      if (!this.isDisposed) this._set({ isInitialized: true, errorText: undefined });
+    } catch (error) {
+      this._deps.errorReporting.captureException(error, { contexts: { stack: { trace: stackOf(error) } } });
+      if (!this.isDisposed) this._set({ errorText: `Error during initialization: ${String(error)}` });
+    } finally {
+      this._isRunning = false;
+    }
+  }
+
+  _updateProgress({ incrementStep = true }: { incrementStep?: boolean } = {}): void {
+    if (incrementStep) this._currentStep += 1;
+    if (this.isDisposed) return;
+    this._set({ progress: Math.min(this._currentStep / MainComponentState.totalSteps, 1) });
+  }
+
+  /** Runs one named step; a failure is reported and raised again with the step's name. */
+  async _executeWithErrorHandling(operation: () => Promise<void>, name: string): Promise<void> {
+    try {
+      await operation();
+    } catch (cause) {
+      const reported = new GeneralException(`Error in ${name}: ${String(cause)}`);
+      if (cause instanceof Error && cause.stack) reported.stack = cause.stack;
+      this._deps.errorReporting.captureException(reported);
+      this._deps.errorReporting.addBreadcrumb({
+        message: `Failed to execute ${name}`,
+        level: 'error',
+        data: { error: String(cause) },
+      });
+      throw new GeneralException(`Failed in ${name}: ${String(cause)}`);
+    }
+  }
+
+  /** A new build starts clean: no cookies, no session and every preference at its default. */
+  async clearDataIfVersionChanged(): Promise<void> {
+    const { storage } = this._deps;
+    const current = asInteger(this._deps.buildNumber()) ?? 1;
+    const saved = asInteger(await storage.readSavedBuildNumber());
+    if (saved !== undefined && saved === current) return;
+    await this._clearLocalAppData();
+    await storage.saveBuildNumber(String(current));
+  }
+
+  private async _clearLocalAppData(): Promise<void> {
+    const { cookies, storage, log } = this._deps;
+    try {
+      await cookies.removeAllCookies();
+      log('✅ Cookie store cleared');
+    } catch (error) {
+      log(`❌ Failed to clear the cookie store: ${String(error)}`);
+    }
+    try {
+      await storage.deleteAllData();
+      log('✅ Secure storage cleared');
+    } catch (error) {
+      log(`❌ Failed to clear secure storage: ${String(error)}`);
+    }
+  }
+
+  private async _initializeAuthAndData(): Promise<void> {
+    const { settings, auth, categories, storage } = this._deps;
+    await this._executeWithErrorHandling(async () => {
+      this._updateProgress();
+      await settings.fetchHostType();
+      await settings.fetchCustomEndpointUrl();
+      await settings.initializeSettings();
+      await categories.fetchCategories();
+    }, 'settings initialization');
+    this._updateProgress();
+
+    const refreshToken = await storage.readRefreshToken();
+    if (refreshToken === undefined) {
+      this._currentStep += 3;
+      this._updateProgress({ incrementStep: false });
+    } else {
+      await this._executeWithErrorHandling(async () => {
+        this._updateProgress();
+        await auth.refreshToken();
+        if (auth.state.auth !== undefined) {
+          this._updateProgress();
+          await auth.fetchUserData({ start: true });
+          await this._refreshGoogleTokenSilently();
+          this._updateProgress();
+        }
+      }, 'auth initialization');
+    }
+
+    await this._executeWithErrorHandling(async () => {
+      this._updateProgress();
+      await settings.fetchDarkMode();
+      await settings.fetchLocale();
+      await settings.fetchListView();
+    }, 'final settings');
+  }
+
+  /** Only logged: a Google session that lapsed is renewed on the next Google sign-in. */
+  private async _refreshGoogleTokenSilently(): Promise<void> {
+    const { googleSignIn, log } = this._deps;
+    try {
+      const account = await googleSignIn.signInSilently();
+      if (account === null) log('🐛🔨 Google silent sign-in returned null; user may need to log in manually.');
+      else if (!account.idToken) log('🐛🔨 Google silent sign-in did not return an ID Token.');
+      else log('🐛🔨 Google silent sign-in refreshed the session.');
+    } catch (error) {
+      log(`🐛🔨 Error during Google silent sign-in: ${String(error)}`);
+    }
+  }
+
+  private _set(changes: Partial<Pick<StartupStatus, 'isInitialized' | 'errorText' | 'progress'>>): void {
+    const next = { ...this._state, ...changes };
+    this.setState(new StartupStatus(next.isInitialized, next.errorText, next.progress));
+  }
+}

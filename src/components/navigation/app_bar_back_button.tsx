@@ -1,0 +1,32 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from 'expo-router';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useAppTheme } from '../../styles/theme';
+
+/** The top bar's back arrow; `onPress` runs before the screen is popped. */
+export function AppBarBackButton({ onPress }: { onPress?: () => void }) {
+  const navigation = useNavigation();
+  const theme = useAppTheme();
+  const { t } = useTranslation();
+  return (
+    <Pressable
+      testID="app_bar_back"
+      accessibilityRole="button"
+      accessibilityLabel={t('general.actions.back')}
+      hitSlop={8}
+      style={styles.button}
+      onPress={() => {
+        onPress?.();
+        if (navigation.canGoBack()) navigation.goBack();
+      }}
+    >
+      <MaterialIcons name="arrow-back" size={24} color={theme.colors.onAppBar} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
+});

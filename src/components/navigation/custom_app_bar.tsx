@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../../styles/theme';
+
+export const appBarHeight = 56;
+
+export interface CustomAppBarProps {
+  title?: string;
+  leading?: ReactNode;
+  actions?: readonly ReactNode[];
+}
+
+/** The plain top bar every screen fills with its own title and buttons; it also covers the status bar. */
+export function CustomAppBar({ title, leading, actions }: CustomAppBarProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.area, { backgroundColor: theme.colors.appBar, paddingTop: insets.top }]}>
+      <View style={styles.bar}>
+        {leading !== undefined && <View style={styles.leading}>{leading}</View>}
+        <View style={[styles.titleBox, leading === undefined && styles.titleWithoutLeading]}>
+          {title !== undefined && (
+            <Text numberOfLines={1} accessibilityRole="header" style={[styles.title, { color: theme.colors.onAppBar }]}>
+              {title}
+            </Text>
+          )}
+        </View>
+        {actions?.length ? <View style={styles.actions}>{actions}</View> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { width: '100%' },
+  bar: { height: appBarHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  leading: { minWidth: 48, height: appBarHeight, alignItems: 'center', justifyContent: 'center' },
+  titleBox: { flex: 1, justifyContent: 'center' },
+  titleWithoutLeading: { paddingLeft: 12 },
+  title: { fontSize: 20, fontWeight: '600' },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,101 @@
+import { router } from 'expo-router';
+
+import { navigationExtras, type RouteExtras, type RouteWithExtras } from './navigation_extras';
+
+/** Every named route and its location. */
+export const routeLocations = {
+  'auctions-overview': '/auctions',
+  'lots-overview': '/auctions/lots',
+  'lot-details': '/auctions/lots/details',
+  search: '/search',
+  'search-lot-details': '/search/details',
+  login: '/login',
+  bids: '/bids',
+  'my-bids-lot-details': '/bids/details',
+  favorites: '/favorites',
+  'my-favorites-lot-details': '/favorites/details',
+  account: '/account',
+  invoices: '/account/invoices',
+  'invoice-details': '/account/invoices/invoice-details',
+  settings: '/settings',
+} as const;
+
+export type RouteName = keyof typeof routeLocations;
+export type Location = (typeof routeLocations)[RouteName];
+
+/** The shell's sections (branches) in order; each keeps its own stack. */
+export const sections = [
+  { name: 'auctions', root: '/auctions' },
+  { name: 'search', root: '/search' },
+  { name: 'login', root: '/login' },
+  { name: 'bids', root: '/bids' },
+  { name: 'favorites', root: '/favorites' },
+  { name: 'account', root: '/account' },
+  { name: 'settings', root: '/settings' },
+] as const;
+
+export type SectionName = (typeof sections)[number]['name'];
+
+export const initialLocation: Location = '/auctions';
+
+/** The section a location belongs to, by its first segment; undefined outside the shell. */
+export function sectionIndexOf(location: string): number | undefined {
+  const first = `/${location.split('?')[0].split('/').filter(Boolean)[0] ?? ''}`;
+  const index = sections.findIndex((section) => section.root === first);
+  return index < 0 ? undefined : index;
+}
+
+/**
+ * Where a signed-out user is sent instead. Only the exact section roots of bids
+ * and favourites are guarded (their details are not); everything under "/account" is.
+ */
+export function guardRedirect(location: string, isSignedIn: boolean): Location | undefined {
+  if (isSignedIn) return undefined;
+  const path = location.split('?')[0];
+  if (path === '/bids' || path === '/favorites' || path.startsWith('/account')) return '/login';
+  return undefined;
+}
+
+type ExtrasOf<N extends RouteName> = N extends RouteWithExtras ? RouteExtras[N] : never;
+
+/** Pushes a named route on top of the current stack, handing over its extras. */
+export function pushNamed<N extends RouteName>(name: N, extras?: ExtrasOf<N>): void {
+  if (isRouteWithExtras(name)) navigationExtras.set(name, extras);
+  router.push(routeLocations[name]);
+}
+
+/**
+ * Replaces the location. Within the current section it returns down the stack to
+ * the location; in another section it opens that section at the location.
+ */
+export function go(location: Location, extras?: RouteExtras['auctions-overview']): void {
+  if (location === '/auctions') navigationExtras.set('auctions-overview', extras);
+  const current = currentLocation();
+  if (current !== undefined && sectionIndexOf(current) === sectionIndexOf(location)) {
+    if (router.canDismiss()) router.dismissTo(location);
+    else router.replace(location);
+  } else {
+    router.navigate(location);
+  }
+}
+
+let locationSource: () => string | undefined = () => undefined;
+
+/** The shell reports the location it shows, so `go` can tell a return within a section from a switch. */
+export function setCurrentLocationSource(source: () => string | undefined): void {
+  locationSource = source;
+}
+
+export const currentLocation = () => locationSource();
+
+const withExtras: readonly string[] = [
+  'lot-details',
+  'search-lot-details',
+  'my-bids-lot-details',
+  'my-favorites-lot-details',
+  'auctions-overview',
+] satisfies RouteWithExtras[];
+
+function isRouteWithExtras(name: RouteName): name is RouteName & RouteWithExtras {
+  return withExtras.includes(name);
+}

@@ -1,0 +1,54 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from 'expo-router';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppBarBackButton } from '../components/navigation/app_bar_back_button';
+import { CustomAppBar } from '../components/navigation/custom_app_bar';
+import type { TranslationKey } from '../config/translations';
+import { useAppTheme } from '../styles/theme';
+
+/** Stands in for a screen that is not built yet, in the app's own frame. */
+export function PlaceholderPage({ titleKey, testID }: { titleKey: TranslationKey; testID: string }) {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const navigation = useNavigation();
+  return (
+    <View testID={testID} style={[styles.page, { backgroundColor: theme.colors.screenBackground }]}>
+      <CustomAppBar title={t(titleKey)} leading={navigation.canGoBack() ? <AppBarBackButton /> : undefined} />
+      <View style={styles.body}>
+        <View
+          style={[
+            styles.card,
+            { backgroundColor: theme.colors.card, shadowColor: '#000', elevation: theme.cardElevation },
+          ]}
+        >
+          <View style={[styles.badge, { backgroundColor: theme.colors.primary }]}>
+            <MaterialIcons name="construction" size={36} color="#FFFFFF" />
+          </View>
+          <Text style={[theme.text.titleLarge, styles.title]}>{t('general.comingSoon.title')}</Text>
+          <Text style={[theme.text.body, styles.message, { color: theme.colors.tertiary }]}>
+            {t('general.comingSoon.message')}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  card: {
+    alignItems: 'center',
+    borderRadius: 16,
+    paddingVertical: 32,
+    paddingHorizontal: 24,
+    shadowOpacity: 0.12,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  badge: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
+  title: { marginTop: 20, textAlign: 'center' },
+  message: { marginTop: 8, textAlign: 'center', lineHeight: 20 },
+});
