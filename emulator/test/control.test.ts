@@ -1,0 +1,163 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+
+import { defaultPassword, useEmulator } from './helpers';
+
+describe('fault injection', () => {
+  const api = useEmulator();
+  const addFault = async (fault: Record<string, unknown>) => {
+    const response = await api.call('/__emulator/faults', { method: 'POST', json: fault });
+    assert.equal(response.status, 200);
+    return ((await response.json()) as { id: number }).id;
+  };
+
+  const faults: [string, Record<string, unknown>, number, string | RegExp][] = [
+    ['a server error', { status: 500 }, 500, /Injected fault/],
+    [
+      'a gateway time-out',
+      { status: 504, body: 'Gateway Time-out', contentType: 'text/plain' },
+      504,
+      'Gateway Time-out',
+    ],
+    ['a malformed body', { body: '{not json' }, 200, '{not json'],
+    ['a wrongly typed body', { body: '{"veilingen": 5}' }, 200, '{"veilingen": 5}'],
+  ];
+  for (const [name, fault, status, body] of faults) {
+    it(`answers ${name} once, then the real answer`, async () => {
+      await addFault({ path: '^nl/veilingen\\?', times: 1, ...fault });
+      const hit = await api.call('/rest/nl/veilingen?status=open&domein=ZALDORA');
+      assert.equal(hit.status, status);
+      const text = await hit.text();
+      if (typeof body === 'string') assert.equal(text, body);
+      else assert.match(text, body);
+      const next = await api.call('/rest/nl/veilingen?status=open&domein=ZALDORA');
+      assert.equal(next.status, 200);
+      assert.ok(Array.isArray(((await next.json()) as { veilingen: unknown[] }).veilingen));
+    });
+  }
+
+  it('delays an answer without changing it', async () => {
+    await addFault({ path: 'categorieen', delayMs: 300, times: 1 });
+    const started = Date.now();
+    const response = await api.call('/rest/nl/categorieen');
+    assert.ok(Date.now() - started >= 280);
+    assert.equal(response.status, 200);
+  });
+
+  it('matches by method and query, and is cleared on request', async () => {
+    await addFault({ path: 'kavels/\\d+/bod', method: 'POST', status: 500 });
+    await addFault({ path: 'status=gesloten', status: 504 });
+    assert.equal(
+      (await api.call('/rest/nl/veilingen/4101/kavels/3/bod', { method: 'POST', json: { bod: 1 } })).status,
+      500,
+    );
+    assert.equal((await api.call('/rest/nl/v2/veilingen/4101/kavels/3')).status, 200);
+    assert.equal((await api.call('/rest/nl/veilingen?status=gesloten')).status, 504);
+    assert.equal((await api.call('/rest/nl/veilingen?status=open')).status, 200);
+    const state = await api.json<{ faults: unknown[] }>('/__emulator/state');
+    assert.equal(state.faults.length, 2);
+    await api.call('/__emulator/faults', { method: 'DELETE' });
+    assert.equal((await api.call('/rest/nl/veilingen?status=gesloten')).status, 200);
+  });
+
+  it('refuses a fault without a valid pattern', async () => {
+    assert.equal((await api.call('/__emulator/faults', { method: 'POST', json: { path: '(' } })).status, 400);
+    assert.equal((await api.call('/__emulator/faults', { method: 'POST', json: { status: 500 } })).status, 400);
+  });
+
+  it('reset restores the seed and drops sessions', async () => {
+    const { token, refresh } = await api.signIn('bieder@example.com');
+    await api.call('/rest//nl/mijnazk/favorieten/4101/40', { method: 'PUT', token });
+    await api.call('/__emulator/faults', { method: 'POST', json: { path: 'zoeken', status: 500 } });
+    await api.call('/__emulator/reset', { method: 'POST' });
+    assert.equal((await api.call('/rest/nl/mijnazk/mijngegevens', { token })).status, 401);
+    assert.equal(
+      (await api.call('/rest/jwt/refresh', { headers: { cookie: `refresh-token=${refresh}` } })).status,
+      401,
+    );
+    assert.equal((await api.call('/rest/nl/v2/kavels/zoeken?zoekTerm=a&page=1&size=10')).status, 200);
+    const again = await api.signIn('bieder@example.com');
+    assert.equal((await api.json(`/rest/nl/v2/veilingen/4101/kavels/40`, { token: again.token })).favoriet, false);
+  });
+});
+
+describe('web build support', () => {
+  const webRoot = mkdtempSync(join(tmpdir(), 'emulator-web-'));
+  writeFileSync(join(webRoot, 'index.html'), '<html>app shell</html>');
+  writeFileSync(join(webRoot, 'app.js'), 'console.log(1)');
+  const lines: string[] = [];
+  const api = useEmulator({ webRoot, log: (line) => lines.push(line) });
+
+  it('allows local origins with the bridge headers', async () => {
+    const preflight = await api.call('/rest/jwt/refresh', {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'x-bridge-cookie,authorization',
+      },
+    });
+    assert.equal(preflight.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /x-bridge-cookie/);
+    const login = await api.call('/rest/jwt/j_spring_security_check', {
+      method: 'POST',
+      headers: { origin: 'http://127.0.0.1:19006' },
+      form: { j_username: 'bieder@example.com', j_password: defaultPassword },
+    });
+    assert.equal(login.headers.get('access-control-allow-origin'), 'http://127.0.0.1:19006');
+    assert.match(login.headers.get('access-control-expose-headers') ?? '', /x-bridge-set-cookie/);
+    const bridged = JSON.parse(login.headers.get('x-bridge-set-cookie') ?? '[]') as string[];
+    assert.match(bridged[0], /^refresh-token=[^;]+; Path=\/rest\/jwt; HttpOnly; Secure$/);
+  });
+
+  it('refuses other origins', async () => {
+    const response = await api.call('/rest/nl/categorieen', { headers: { origin: 'https://elders.example' } });
+    assert.equal(response.headers.get('access-control-allow-origin'), null);
+  });
+
+  it('logs one line per request without passwords, tokens or cookie values', async () => {
+    const { token, refresh } = await api.signIn('bieder@example.com');
+    await api.call(`/rest/nl/login/google?accessToken=dev-google.secret`, { method: 'POST', json: {} });
+    await api.call('/rest/jwt/refresh', { headers: { cookie: `refresh-token=${refresh}` } });
+    await api.call('/rest/nl/mijnazk/mijngegevens', { token });
+    const log = lines.join('\n');
+    for (const secret of [defaultPassword, token, refresh, 'dev-google.secret']) assert.ok(!log.includes(secret));
+    assert.match(log, /^POST \/rest\/jwt\/j_spring_security_check 200 \d+ms$/m);
+    assert.match(log, /^POST \/rest\/nl\/login\/google\?accessToken=\*\*\* 200 \d+ms$/m);
+  });
+
+  it('serves generated pictures, and none for test pictures', async () => {
+    const picture = await api.call('/images/800x600/v4101/k3-1.png');
+    assert.equal(picture.headers.get('content-type'), 'image/png');
+    assert.deepEqual([...Buffer.from(await picture.arrayBuffer()).subarray(1, 4)], [0x50, 0x4e, 0x47]);
+    assert.equal((await api.call('/images/800x600/test_images/geen_foto_1.png')).status, 404);
+  });
+
+  const pages = [
+    '/nl/veilingen/4101',
+    '/en/auctions/4101/lots/3',
+    '/de/auktionen/4105/lose/5c1',
+    '/nl/registreren?email-adres=a%40b.nl',
+    '/en/register',
+  ];
+  for (const page of pages) {
+    it(`serves the public page ${page}`, async () => {
+      const response = await api.call(page);
+      assert.equal(response.status, 200);
+      assert.match(response.headers.get('content-type') ?? '', /text\/html/);
+      assert.doesNotMatch(await response.text(), /app shell/);
+    });
+  }
+
+  it('serves the web build with a fallback to index.html, but not for backend paths', async () => {
+    assert.equal(await (await api.call('/app.js')).text(), 'console.log(1)');
+    assert.equal(await (await api.call('/lots/4101/3')).text(), '<html>app shell</html>');
+    assert.equal(await (await api.call('/../../etc/passwd')).text(), '<html>app shell</html>');
+    const missing = await api.call('/rest/nl/onbekend');
+    assert.equal(missing.status, 404);
+    assert.equal(missing.headers.get('content-type')?.startsWith('application/json'), true);
+  });
+});
