@@ -1,0 +1,130 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { configureDependencies } from '@/config/dependencies';
+import { locator } from '@/config/injection';
+import { AuctionDto } from '@/dto/auction_dto';
+import { HostType } from '@/enums/host_enum';
+import { AuctionStatus } from '@/enums/status_enum';
+import { AuctionProvider } from '@/providers/auction/auction_provider';
+import { SettingsProvider } from '@/providers/settings/settings_provider';
+import { GeneralService } from '@/services/general_service';
+
+import { startEmulator, type TestEmulator } from '../../../test/emulator';
+import { renderWithProviders } from '../../../test/render';
+import { AuctionListCard, getAuctionClosingText } from './auction_list_card';
+
+// Texts as "key {args}", so each case names the rule it hit.
+const keyText = (key: string, args?: Record<string, unknown>) => (args ? `${key} ${JSON.stringify(args)}` : key);
+const clock = new GeneralService(keyText, () => 'en');
+const now = new Date(2026, 2, 10, 12, 0, 0);
+
+/** A local ISO text the given minutes from now. */
+const inMinutes = (minutes: number) => {
+  const at = new Date(now.getTime() + minutes * 60_000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}T${pad(at.getHours())}:${pad(at.getMinutes())}:00`;
+};
+
+describe('getAuctionClosingText', () => {
+  beforeAll(() => {
+    jest.useFakeTimers({ now });
+  });
+  afterAll(() => {
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['open, closing ahead', AuctionStatus.open, inMinutes(150), 'general.timeLeft.hours {"hours":2}'],
+    ['open, closing passed', AuctionStatus.open, inMinutes(-5), 'general.auctionOrLotStatus.isCurrentlyClosing'],
+    ['open, closing this very moment', AuctionStatus.open, inMinutes(0), 'general.timeLeft.minutes {"minutes":0}'],
+    ['closed, closing passed', AuctionStatus.closed, inMinutes(-60), 'general.auctionOrLotStatus.isCurrentlyClosing'],
+    ['closed, closing ahead', AuctionStatus.closed, inMinutes(60), 'general.auctionOrLotStatus.isCurrentlyClosing'],
+    ['upcoming, closing ahead', AuctionStatus.upcoming, inMinutes(3 * 24 * 60), 'general.timeLeft.days'],
+    ['upcoming, closing passed', AuctionStatus.upcoming, inMinutes(-1), 'lotsOverviewPage.lotCard.stillToOpen'],
+    [
+      'upcoming, closing this very moment',
+      AuctionStatus.upcoming,
+      inMinutes(0),
+      'lotsOverviewPage.lotCard.stillToOpen',
+    ],
+    ['upcoming, unreadable closing', AuctionStatus.upcoming, 'soon', 'lotsOverviewPage.lotCard.stillToOpen'],
+    ['closed, unreadable closing', AuctionStatus.closed, '', 'general.auctionOrLotStatus.isCurrentlyClosing'],
+  ])('%s', (_, status, sluitingsDatumISO, expected) => {
+    expect(getAuctionClosingText({ status, sluitingsDatumISO }, now, clock, keyText)).toContain(expected);
+  });
+
+  it('hides the line of an open auction whose closing cannot be read', () => {
+    expect(getAuctionClosingText({ status: AuctionStatus.open, sluitingsDatumISO: 'x' }, now, clock, keyText)).toBe(
+      undefined,
+    );
+  });
+});
+
+const auctionJson = {
+  id: 4242,
+  naam: 'Machines en gereedschap uit faillissement',
+  zichtbareKavels: 12,
+  sluitingsDatumISO: '2099-01-01T20:00:00',
+  imageList: [],
+  heeftToekomstigeSluiting: true,
+  afgifteAdres: { id: 1, postcode: '1234 AB', huisnummer: '1', straat: 'Dorpsstraat', plaats: 'Zwolle', land: 'NL' },
+};
+
+describe('AuctionListCard', () => {
+  let settings: SettingsProvider;
+  let auctions: AuctionProvider;
+
+  let emulator: TestEmulator;
+
+  beforeAll(async () => {
+    emulator = await startEmulator();
+  });
+  afterAll(() => emulator.stop());
+
+  beforeEach(async () => {
+    locator.reset();
+    configureDependencies();
+    settings = locator.get(SettingsProvider);
+    await settings.setHostType(HostType.custom);
+    await settings.setCustomEndpointUrl(emulator.url);
+    auctions = new AuctionProvider();
+  });
+
+  const renderCard = (json: Record<string, unknown>) =>
+    renderWithProviders(
+      <AuctionListCard auction={AuctionDto.fromJsonWithCustomLogic({ ...auctionJson, ...json })} isThird={false} />,
+      { settings, entries: [{ token: AuctionProvider, value: auctions }] },
+    );
+
+  it.each([
+    [1, '1 lot'],
+    [0, '0 lots'],
+    [12, '12 lots'],
+  ])('counts %i visible lots as "%s"', (zichtbareKavels, expected) => {
+    renderCard({ zichtbareKavels });
+    expect(screen.getByText(expected)).toBeTruthy();
+  });
+
+  it.each([
+    ['a town', auctionJson.afgifteAdres, true],
+    ['an empty town', { ...auctionJson.afgifteAdres, plaats: '' }, false],
+    ['no pickup address', null, false],
+  ])('with %s: the location line is shown only for a town', (_, afgifteAdres, isShown) => {
+    renderCard({ afgifteAdres });
+    expect(screen.queryByText('Collection in Zwolle') !== null).toBe(isShown);
+  });
+
+  it('shows the name, the id badge and a closing line on the open list', () => {
+    renderCard({});
+    expect(screen.getByText(auctionJson.naam)).toBeTruthy();
+    expect(screen.getByText('4242')).toBeTruthy();
+    expect(screen.getByTestId('auctioncard_closing_4242')).toBeTruthy();
+  });
+
+  it('drops the closing line once the closed list is fetched', async () => {
+    renderCard({});
+    await act(() => auctions.fetchAuctions({ status: 'gesloten' }));
+    expect(auctions.state.lastStateFetched).toBe('gesloten');
+    expect(screen.queryByTestId('auctioncard_closing_4242')).toBeNull();
+  });
+});
