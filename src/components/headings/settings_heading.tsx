@@ -1,0 +1,32 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '@/styles/theme';
+
+import BrandMark from '../../../assets/images/beeldmerk.svg';
+
+/** The brand mark on an orange card, above the settings. */
+export function SettingsHeading() {
+  const { colors, cardElevation } = useAppTheme();
+  return (
+    <View style={styles.centre}>
+      <View
+        testID="settings_heading"
+        style={[styles.card, { backgroundColor: colors.primary, elevation: cardElevation }]}
+      >
+        <BrandMark width={96} height={96} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center' },
+  card: {
+    padding: 16,
+    borderRadius: 16,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});
