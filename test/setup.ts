@@ -1,5 +1,11 @@
 /* Every native mock of the test run lives here. */
 
+// Real HTTP for the integration tests (see test/jest_environment.js).
+const nodeFetch = (globalThis as unknown as { __nodeFetch: Record<string, unknown> }).__nodeFetch;
+for (const [name, value] of Object.entries(nodeFetch)) {
+  Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
+}
+
 // In-memory secure store with the platform store's behaviour.
 jest.mock('expo-secure-store', () => require('./mocks/secure_store').secureStoreMock);
 
@@ -13,8 +19,7 @@ jest.mock('expo-file-system', () => require('./mocks/expo_file_system').expoFile
 // Reports are kept, not sent: tests read them from ./mocks/error_reporting.
 jest.mock('../src/platform/error_reporting', () => require('./mocks/error_reporting').errorReportingMock);
 
-// The library's own mock of its native module.
-require('@react-native-google-signin/google-signin/jest/build/jest/setup.js');
+// Google sign-in's own mock of its native module is a setup file of jest.config.js.
 
 // Animations and gestures (swipe panes, sheets) without their native parts.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
