@@ -9,7 +9,7 @@ export type Token<T> = (abstract new (...args: any[]) => T) | InjectionKey<T>;
 
 export class InjectionKey<T> {
   // Keeps T in the type so tokens of different values do not mix.
-  private readonly _type?: (value: T) => T;
+  private readonly _type?: () => T;
   constructor(readonly name: string) {}
 }
 
