@@ -109,6 +109,16 @@ const contentTypeOf = (headers: Readonly<Record<string, string | readonly string
   return typeof entry === 'string' ? entry : entry?.join(', ');
 };
 
+/** The body in the charset the answer names; the sign-in answer is ISO-8859-1. */
+function textOf(response: ApiResponse, contentType: string | undefined): string {
+  if (!/charset=iso-8859-1/i.test(contentType ?? '')) return response.body;
+  try {
+    return new TextDecoder('latin1').decode(response.bodyBytes);
+  } catch {
+    return response.body;
+  }
+}
+
 const defaultSink: LogSink = __DEV__ ? (line) => console.debug(line) : () => undefined;
 
 /** Logs each request, response and failure of the client it is installed in, one line each. */
@@ -127,7 +137,7 @@ export class DebugLogger implements HttpInterceptor {
     const type = response.header('content-type');
     const body = type?.startsWith('application/pdf')
       ? `(${response.bodyBytes.length} bytes)`
-      : maskBody(response.body, type);
+      : maskBody(textOf(response, type), type);
     this._sink(
       `🐛🔨 ← ${response.status} ${request.method} ${maskUrl(request.url)}` +
         ` headers ${JSON.stringify(maskHeaders(response.headers))} body ${body}`,

@@ -1,0 +1,390 @@
+import { Linking } from 'react-native';
+
+import { startEmulator, type TestEmulator } from '../../../test/emulator';
+import { fileSystemControl } from '../../../test/mocks/expo_file_system';
+import { secureStoreControl } from '../../../test/mocks/secure_store';
+import { googleIdToken, mfaCode, password, type SessionStack, sessionStack } from '../../../test/mocks/session_stack';
+import { AccountInactiveError } from '../../auth/auth_manager';
+import { PasswordDto } from '../../dto/password_dto';
+import { StorageItemDto } from '../../dto/storage_item_dto';
+import { HostType } from '../../enums/host_enum';
+import { GeneralException } from '../../exceptions/app_exception';
+import { InvalidAuthException } from '../../exceptions/invalid_auth_exception';
+import { InvalidMfaException } from '../../exceptions/invalid_mfa_exception';
+import { InvalidPasswordException } from '../../exceptions/invalid_password_exception';
+import { InvalidPhoneException } from '../../exceptions/invalid_phone_exception';
+import { StorageKeys } from '../../services/storage_service';
+
+let emulator: TestEmulator;
+let stack: SessionStack;
+
+beforeAll(async () => {
+  emulator = await startEmulator();
+});
+afterAll(() => emulator.stop());
+
+beforeEach(async () => {
+  await emulator.reset();
+  secureStoreControl.clear();
+  fileSystemControl.reset();
+  stack = await sessionStack(emulator.url);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const stored = (key: string) => secureStoreControl.entries().get(key);
+
+async function signIn(email: string) {
+  const onSuccess = jest.fn();
+  await stack.auth.login(email, password, onSuccess);
+  if (stack.auth.state.mfa) await stack.auth.handleMfa(mfaCode, onSuccess);
+  return onSuccess;
+}
+
+describe('login', () => {
+  it('signs in without a second factor: tokens stored, cookie placed, user loaded', async () => {
+    const onSuccess = jest.fn();
+    await stack.auth.login('bieder@example.com', password, onSuccess);
+
+    const { auth, user, mfa, authError } = stack.auth.state;
+    expect(authError).toBeUndefined();
+    expect(mfa).toBeUndefined();
+    expect(auth?.email).toBe('bieder@example.com');
+    // Decoded as ISO-8859-1, as the backend sends it.
+    expect(auth?.voornaam).toBe('Renée');
+    expect(auth?.token).not.toBe('');
+    expect(user?.email).toBe('bieder@example.com');
+    expect(user?.token).toBe(auth?.token);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(stored(StorageKeys.jwtToken)).toBe(auth?.token);
+    expect(stored(StorageKeys.refreshToken)).toBe(auth?.refreshToken);
+    const cookies = await stack.cookieStore.cookiesFor(stack.authService.getApiUrl('jwt/refresh'));
+    expect(cookies.map((c) => [c.key, c.value])).toEqual([['refresh-token', auth?.refreshToken]]);
+  });
+
+  it.each([
+    ['bad credentials', 'bieder@example.com', 'wrong', InvalidAuthException],
+    ['an unknown account', 'niemand@example.com', password, InvalidAuthException],
+    ['an inactive account', 'inactief@example.com', password, InvalidAuthException],
+  ])('with %s stores the failure and no tokens', async (_case, email, pass, failure) => {
+    const onSuccess = jest.fn();
+    await stack.auth.login(email, pass, onSuccess);
+    expect(stack.auth.state.authError).toBeInstanceOf(failure);
+    expect(String(stack.auth.state.authError)).toBe(`Instance of '${failure.name}'`);
+    expect(stack.auth.state.auth).toBeUndefined();
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(stored(StorageKeys.refreshToken)).toBeUndefined();
+  });
+
+  it('with status 400 and a JSON body gives "No data found"', async () => {
+    // userLogin yields none for any status other than 200 below 500.
+    await stack.auth.login('bieder@example.com', 'wrong');
+    expect(stack.auth.state.authError?.message).toBe('No data found');
+  });
+
+  it('fails with the client failure when the backend answers 500', async () => {
+    await emulator.fault({ path: '^jwt/j_spring_security_check', status: 503, body: '{}' });
+    await stack.auth.login('bieder@example.com', password);
+    expect(stack.auth.state.authError?.name).toBe('BadResponseException');
+  });
+
+  it('starts each attempt with both error fields empty', async () => {
+    await stack.auth.login('bieder@example.com', 'wrong');
+    await stack.auth.handleMfa('000000');
+    expect(stack.auth.state.mfaError).toBeDefined();
+    const seen: (Error | undefined)[] = [];
+    stack.auth.addListener(() => seen.push(stack.auth.state.authError ?? stack.auth.state.mfaError));
+    await stack.auth.login('bieder@example.com', password);
+    expect(seen[0]).toBeUndefined();
+    expect(stack.auth.state.mfaError).toBeUndefined();
+  });
+
+  it('ignores a second sign-in while one runs', async () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const running = stack.auth.login('bieder@example.com', password, first);
+    expect(stack.auth.isSigningIn).toBe(true);
+    const ignored = stack.auth.login('sms@example.com', password, second);
+    await Promise.all([running, ignored]);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+    expect(stack.auth.state.user?.email).toBe('bieder@example.com');
+    expect(stack.auth.isSigningIn).toBe(false);
+  });
+});
+
+describe('second factor', () => {
+  it.each([
+    ['SMS', 'sms@example.com'],
+    ['EMAIL', 'mail@example.com'],
+  ])('by %s: the demand stores no tokens, the right code signs in', async (type, email) => {
+    await stack.auth.login(email, password);
+    expect(stack.auth.state.mfa?.type).toBe(type);
+    expect(stack.auth.state.auth).toBeUndefined();
+    expect(stored(StorageKeys.jwtToken)).toBeUndefined();
+
+    const onSuccess = jest.fn();
+    await stack.auth.handleMfa(mfaCode, onSuccess);
+    expect(stack.auth.state.mfaError).toBeUndefined();
+    expect(stack.auth.state.user?.email).toBe(email);
+    expect(stack.auth.state.mfa).toBeUndefined();
+    expect(stored(StorageKeys.refreshToken)).toBe(stack.auth.state.auth?.refreshToken);
+    expect(stack.auth.isDev).toBe(false);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  it('with a wrong code keeps the demand and stores InvalidMfaException', async () => {
+    await stack.auth.login('sms@example.com', password);
+    const onSuccess = jest.fn();
+    await stack.auth.handleMfa('135791', onSuccess);
+    expect(stack.auth.state.mfaError).toBeInstanceOf(InvalidMfaException);
+    expect(stack.auth.state.mfa).toBeDefined();
+    expect(stack.auth.state.auth).toBeUndefined();
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  it('without a pending demand fails with "No MFA token available" and sends nothing', async () => {
+    await stack.auth.handleMfa(mfaCode);
+    expect(stack.auth.state.mfaError).toBeInstanceOf(InvalidMfaException);
+    expect(stack.auth.state.mfaError?.message).toBe('No MFA token available');
+  });
+
+  it('marks a developer and keeps the mark across sign-outs', async () => {
+    await signIn('dev@example.com');
+    expect(stack.auth.isDev).toBe(true);
+    expect(stack.settings.state.isDev).toBe(true);
+    expect(stored(StorageKeys.devUser)).toBe('1');
+    await stack.auth.logout();
+    expect(stored(StorageKeys.devUser)).toBe('1');
+    // A stored "1" makes every later check true, whatever the roles.
+    await expect(stack.auth.isDeveloper({ jsonData: { autorisaties: [] } })).resolves.toBe(true);
+  });
+});
+
+describe('isDeveloper', () => {
+  it.each([
+    [undefined, { autorisaties: ['ROLE_ONTWIKKELAAR'] }, true],
+    [undefined, { autorisaties: ['ROLE_GEBRUIKER'] }, false],
+    [undefined, {}, false],
+    ['0', { autorisaties: ['ROLE_ONTWIKKELAAR'] }, false],
+    ['1', {}, true],
+  ])('stored %p with %j gives %p', async (flag, jsonData, expected) => {
+    if (flag !== undefined)
+      await stack.storage.writeSecureData(new StorageItemDto({ key: StorageKeys.devUser, value: flag }));
+    await expect(stack.auth.isDeveloper({ jsonData })).resolves.toBe(expected);
+  });
+
+  it('fails for a stored flag that is no integer', async () => {
+    await stack.storage.writeSecureData(new StorageItemDto({ key: StorageKeys.devUser, value: 'yes' }));
+    await expect(stack.auth.isDeveloper()).rejects.toThrow();
+  });
+});
+
+describe('refreshToken', () => {
+  it('renews the session from a stored refresh token, as at start-up', async () => {
+    await signIn('bieder@example.com');
+    const { refreshToken, token } = stack.auth.state.auth!;
+
+    // A restart: new objects, a new cookie store over the same files, only the secure store kept.
+    stack = await sessionStack(emulator.url);
+    await stack.auth.refreshToken();
+    expect(stack.auth.state.auth?.refreshToken).toBe(refreshToken);
+    expect(stack.auth.state.auth?.token).not.toBe(token);
+    expect(stored(StorageKeys.jwtToken)).toBe(stack.auth.state.auth?.token);
+    await stack.auth.fetchUserData({ start: true });
+    expect(stack.auth.state.user?.email).toBe('bieder@example.com');
+  });
+
+  it('leaves the state unchanged when the backend rejects the token', async () => {
+    await stack.storage.writeSecureData(new StorageItemDto({ key: StorageKeys.refreshToken, value: 'revoked' }));
+    const listener = jest.fn();
+    stack.auth.addListener(listener);
+    await stack.auth.refreshToken();
+    expect(stack.auth.state.auth).toBeUndefined();
+    expect(stack.auth.state.authError).toBeUndefined();
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('swallows a transport failure', async () => {
+    await stack.storage.writeSecureData(new StorageItemDto({ key: StorageKeys.refreshToken, value: 'anything' }));
+    await emulator.fault({ path: '^jwt/refresh', status: 500, body: 'down' });
+    await expect(stack.auth.refreshToken()).resolves.toBeUndefined();
+    expect(stack.auth.state.auth).toBeUndefined();
+  });
+
+  it('does nothing without a stored refresh token', async () => {
+    await stack.auth.refreshToken();
+    expect(stack.log).toEqual([]);
+  });
+});
+
+describe('logout', () => {
+  it('signs out at the backend: the refresh token no longer works', async () => {
+    await signIn('bieder@example.com');
+    const refreshToken = stack.auth.state.auth!.refreshToken;
+    const onDone = jest.fn();
+    await stack.auth.logout(onDone);
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(stack.auth.state.auth).toBeUndefined();
+    expect(stack.auth.state.user).toBeUndefined();
+    expect(stored(StorageKeys.refreshToken)).toBeUndefined();
+    expect(stored(StorageKeys.jwtToken)).toBeUndefined();
+    await expect(stack.authService.tokenRefresh(refreshToken)).resolves.toBeUndefined();
+  });
+
+  it('signs out locally when the backend cannot be reached', async () => {
+    await signIn('bieder@example.com');
+    await stack.settings.setCustomEndpointUrl('http://127.0.0.1:9');
+    const onDone = jest.fn();
+    await stack.auth.logout(onDone);
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(stack.auth.state.user).toBeUndefined();
+    expect(stored(StorageKeys.refreshToken)).toBeUndefined();
+  });
+
+  it('does nothing at all without a stored refresh token', async () => {
+    const onDone = jest.fn();
+    const listener = jest.fn();
+    stack.auth.addListener(listener);
+    await stack.auth.logout(onDone);
+    expect(onDone).not.toHaveBeenCalled();
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('Google sign-in', () => {
+  const google = (email: string, sub: string) => ({ idToken: googleIdToken({ sub, email }) });
+
+  it('signs in a complete account', async () => {
+    const onSuccess = jest.fn();
+    await stack.auth.handleGoogleLogin(
+      google('google.compleet@example.com', '104857600000000000001'),
+      'nl',
+      HostType.custom,
+      emulator.url,
+      onSuccess,
+    );
+    const { auth, user, authError } = stack.auth.state;
+    expect(authError).toBeUndefined();
+    expect(auth?.via).toBe('GOOGLE');
+    expect(auth?.biedNaam).toBe('Gijs Goossens');
+    expect(auth?.googleId).toBe('104857600000000000001');
+    expect(auth?.gebruikerId).toBe(1007);
+    expect(user?.email).toBe('google.compleet@example.com');
+    expect(stored(StorageKeys.refreshToken)).toBe(auth?.refreshToken);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the prefilled registration page for an incomplete account and stays signed out', async () => {
+    const onSuccess = jest.fn();
+    await stack.auth.handleGoogleLogin(
+      google('google.nieuw@example.com', '104857600000000000002'),
+      'nl',
+      HostType.custom,
+      emulator.url,
+      onSuccess,
+    );
+    expect(stack.auth.state.auth).toBeUndefined();
+    expect(stack.auth.state.authError).toBeUndefined();
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(Linking.openURL).toHaveBeenCalledWith(
+      `${emulator.url}/nl/registreren?email-adres=google.nieuw%40example.com&provider=GOOGLE` +
+        '&id=104857600000000000002&gebruikerType=PARTICULIER&voornaam=Noor&naam=Nieuwenhuis&voorletters=N.',
+    );
+  });
+
+  it('reports a registration page that cannot be opened', async () => {
+    jest.mocked(Linking.canOpenURL).mockResolvedValueOnce(false);
+    await stack.auth.handleGoogleLogin(
+      google('google.nieuw@example.com', '104857600000000000002'),
+      'nl',
+      HostType.custom,
+      emulator.url,
+    );
+    expect(stack.auth.state.authError).toBeInstanceOf(GeneralException);
+    expect(stack.auth.state.authError?.message).toBe(
+      'Failed to launch registration page: Exception: Cannot launch registration URL',
+    );
+  });
+
+  it('stores the failure of an inactive account', async () => {
+    await stack.auth.handleGoogleLogin(google('inactief@example.com', '99'), 'nl', HostType.custom, emulator.url);
+    expect(stack.auth.state.authError).toBeInstanceOf(AccountInactiveError);
+  });
+});
+
+describe('account changes', () => {
+  beforeEach(() => signIn('bieder@example.com'));
+
+  it('saves user data and keeps the tokens in the user record', async () => {
+    const user = stack.auth.state.user!;
+    const changed = user.copyWith({ woonplaats: 'Zwolle' });
+    await stack.auth.updateUser(changed);
+    expect(stack.auth.updateError).toBeUndefined();
+    expect(stack.auth.state.user?.woonplaats).toBe('Zwolle');
+    expect(stack.auth.state.user?.token).toBe(user.token);
+    await stack.auth.fetchUserData();
+    expect(stack.auth.state.user?.woonplaats).toBe('Zwolle');
+  });
+
+  it('stores a validation error on "mobiel" as InvalidPhoneException with its message', async () => {
+    const user = stack.auth.state.user!;
+    await stack.auth.updateUser(user.copyWith({ mobiel: '12' }));
+    expect(stack.auth.updateError).toBeInstanceOf(InvalidPhoneException);
+    expect(stack.auth.updateError?.message).not.toBe('');
+    expect(stack.auth.state.user?.mobiel).toBe(user.mobiel);
+  });
+
+  it('changes the password, and refuses a wrong old password', async () => {
+    await stack.auth.updatePassword(PasswordDto.fromJson({ oudWachtwoord: 'fout', wachtwoord: 'Nieuw!2025x' }));
+    expect(stack.auth.updateError).toBeInstanceOf(InvalidPasswordException);
+
+    await stack.auth.updatePassword(PasswordDto.fromJson({ oudWachtwoord: password, wachtwoord: 'Nieuw!2025x' }));
+    expect(stack.auth.updateError).toBeUndefined();
+    await stack.auth.logout();
+    await stack.auth.login('bieder@example.com', 'Nieuw!2025x');
+    expect(stack.auth.state.user).toBeDefined();
+  });
+
+  it('reports a user-data load without a session as a failure', async () => {
+    stack.auth.clearAuth();
+    await stack.auth.fetchUserData();
+    expect(stack.auth.state.authError?.name).toBe('UnauthorizedException');
+  });
+});
+
+describe('debug log', () => {
+  it('shows no password, token or cookie value over a sign-in, refresh and sign-out', async () => {
+    await stack.auth.login('bieder@example.com', password);
+    const { token, refreshToken } = stack.auth.state.auth!;
+    await stack.auth.refreshToken();
+    const renewed = stack.auth.state.auth!.token;
+    await stack.auth.handleGoogleLogin(
+      { idToken: googleIdToken({ sub: '104857600000000000001', email: 'google.compleet@example.com' }) },
+      'nl',
+      HostType.custom,
+      emulator.url,
+    );
+    const google = stack.auth.state.auth!;
+    await stack.auth.logout();
+
+    // What the app itself printed counts as log too.
+    const printed = jest.mocked(console.log).mock.calls.map((call) => call.join(' '));
+    const log = [...stack.log, ...printed].join('\n');
+    expect(stack.log.length).toBeGreaterThanOrEqual(6);
+    expect(log).toContain('jwt/j_spring_security_check');
+    expect(log).toContain('jwt/refresh');
+    for (const secret of [
+      password,
+      encodeURIComponent(password),
+      token,
+      renewed,
+      refreshToken,
+      google.token,
+      google.refreshToken,
+      'dev-google.',
+    ]) {
+      expect(log).not.toContain(secret);
+    }
+  });
+});

@@ -1,0 +1,36 @@
+/**
+ * The session's real objects wired to a running emulator, as the registry
+ * wires them in the app, with the cookie client's debug log captured.
+ */
+import { HostType } from '../../src/enums/host_enum';
+import { secureStore } from '../../src/platform/secure_store';
+import { AuthProvider } from '../../src/providers/auth/auth_provider';
+import { SettingsProvider } from '../../src/providers/settings/settings_provider';
+import { AccountService } from '../../src/services/account_service';
+import { NetworkModule } from '../../src/services/network_module';
+import { StorageService } from '../../src/services/storage_service';
+
+export async function sessionStack(emulatorUrl: string, { language = 'en' }: { language?: string } = {}) {
+  const log: string[] = [];
+  const storage = new StorageService(secureStore);
+  const settings = new SettingsProvider(storage);
+  await settings.setHostType(HostType.custom);
+  await settings.setCustomEndpointUrl(emulatorUrl);
+  await settings.setLocale(language);
+  const cookieStore = await NetworkModule.provideCookieJar();
+  const cookieClient = NetworkModule.provideCookieClient(cookieStore, { logSink: (line) => log.push(line) });
+  const authService = NetworkModule.provideAuthenticationService(cookieClient, cookieStore, settings);
+  const accountService = new AccountService(settings);
+  const auth = new AuthProvider(authService, cookieStore, { storage, accountService, settings });
+  return { log, storage, settings, cookieStore, cookieClient, authService, accountService, auth };
+}
+
+export type SessionStack = Awaited<ReturnType<typeof sessionStack>>;
+
+/** A development Google ID token the emulator accepts. */
+export function googleIdToken(claims: { sub: string; email: string; given_name?: string; family_name?: string }) {
+  return `dev-google.${Buffer.from(JSON.stringify(claims)).toString('base64url')}`;
+}
+
+export const password = 'Veiling!2024';
+export const mfaCode = '246810';
