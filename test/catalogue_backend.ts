@@ -1,0 +1,66 @@
+/**
+ * The emulator with settings pointed at it, for the integration tests of the
+ * catalogue services and state. Signing in sets the bearer token that every
+ * service request then carries.
+ */
+import { HostType } from '../src/enums/host_enum';
+import { secureStore } from '../src/platform/secure_store';
+import { SettingsProvider } from '../src/providers/settings/settings_provider';
+import { setSessionTokenSource } from '../src/services/api_service';
+import type { HttpClient, HttpRequest } from '../src/services/http_client';
+import { FetchHttpClient } from '../src/services/http_client';
+import { StorageService } from '../src/services/storage_service';
+import { startEmulator, type TestEmulator } from './emulator';
+
+export const testPassword = 'Veiling!2024';
+
+/** The real client, keeping every request it sends so tests can read addresses and headers. */
+export class RecordingHttpClient implements HttpClient {
+  readonly requests: HttpRequest[] = [];
+  private readonly _inner = new FetchHttpClient();
+
+  send(request: HttpRequest) {
+    this.requests.push(request);
+    return this._inner.send(request);
+  }
+
+  /** The address of the last request below "/rest/". */
+  lastPath(): string {
+    const last = this.requests[this.requests.length - 1];
+    return last === undefined ? '' : last.url.slice(last.url.indexOf('/rest/') + '/rest/'.length);
+  }
+}
+
+export interface CatalogueBackend {
+  emulator: TestEmulator;
+  settings: SettingsProvider;
+  signIn(email?: string): Promise<void>;
+  signOut(): void;
+}
+
+export async function startCatalogueBackend(): Promise<CatalogueBackend> {
+  const emulator = await startEmulator();
+  const settings = new SettingsProvider(new StorageService(secureStore));
+  await settings.setHostType(HostType.custom);
+  await settings.setCustomEndpointUrl(emulator.url);
+  return {
+    emulator,
+    settings,
+    async signIn(email = 'bieder@example.com') {
+      const response = await fetch(`${emulator.url}/rest/jwt/j_spring_security_check`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ j_username: email, j_password: testPassword }).toString(),
+      });
+      // The sign-in answer is ISO-8859-1: one byte is one character.
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      const answer = JSON.parse(Array.from(bytes, (byte) => String.fromCharCode(byte)).join('')) as { token?: string };
+      if (typeof answer.token !== 'string') throw new Error(`Sign-in of ${email} gave no token`);
+      const token = answer.token;
+      setSessionTokenSource(() => token);
+    },
+    signOut() {
+      setSessionTokenSource(() => undefined);
+    },
+  };
+}
