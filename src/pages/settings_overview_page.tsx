@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DropdownValue } from '@/components/forms/dropdown_form_field_item';
 import { SettingsHeading } from '@/components/headings/settings_heading';
 import { CustomAppBar } from '@/components/navigation/custom_app_bar';
 import { SettingsApp } from '@/components/sections/settings_app';
+import { AppRefreshControl } from '@/components/views/app_refresh_control';
 import { translate } from '@/config/translations';
 import { UserDto } from '@/dto/user_dto';
 import { AuthProvider } from '@/providers/auth/auth_provider';
@@ -97,7 +98,7 @@ export function SettingsOverviewPage() {
         alwaysBounceVertical
         contentContainerStyle={styles.content}
         refreshControl={
-          <RefreshControl
+          <AppRefreshControl
             refreshing={isRefreshing}
             onRefresh={onRefresh}
             colors={[colors.primary]}

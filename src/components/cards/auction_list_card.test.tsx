@@ -118,13 +118,13 @@ describe('AuctionListCard', () => {
     renderCard({});
     expect(screen.getByText(auctionJson.naam)).toBeTruthy();
     expect(screen.getByText('4242')).toBeTruthy();
-    expect(screen.getByTestId('auctioncard_closing_4242')).toBeTruthy();
+    expect(screen.getByTestId('auction_closing_4242')).toBeTruthy();
   });
 
   it('drops the closing line once the closed list is fetched', async () => {
     renderCard({});
     await act(() => auctions.fetchAuctions({ status: 'gesloten' }));
     expect(auctions.state.lastStateFetched).toBe('gesloten');
-    expect(screen.queryByTestId('auctioncard_closing_4242')).toBeNull();
+    expect(screen.queryByTestId('auction_closing_4242')).toBeNull();
   });
 });

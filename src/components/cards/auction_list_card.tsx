@@ -95,7 +95,7 @@ function ClosingLine({ auction, style }: { auction: AuctionDto; style: object })
   return (
     <View style={styles.infoRow}>
       <MaterialIcons name="schedule" size={15} color={(style as { color: string }).color} style={styles.infoIcon} />
-      <Text testID={`auctioncard_closing_${auction.id}`} style={[styles.info, style]} numberOfLines={1}>
+      <Text testID={`auction_closing_${auction.id}`} style={[styles.info, style]} numberOfLines={1}>
         {translate('auctionOverviewPage.auctionCard.closingTime', { time: closingText })}
       </Text>
     </View>
@@ -229,7 +229,7 @@ export const AuctionListCard = memo(function AuctionListCard({ auction, isThird 
           ]}
         >
           <View style={styles.pictureBox}>
-            <NetworkImage sources={sources} style={styles.picture} testID={`auctioncard_image_${auction.id}`} />
+            <NetworkImage sources={sources} style={styles.picture} testID={`auction_image_${auction.id}`} />
             <View style={styles.badge}>
               <Text style={styles.badgeText}>{auction.id}</Text>
             </View>

@@ -1,7 +1,8 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { AuctionListCard, SwipePanes, SwipePanesContext } from '@/components/cards/auction_list_card';
+import { AppRefreshControl } from '@/components/views/app_refresh_control';
 import { translate } from '@/config/translations';
 import type { AuctionDto } from '@/dto/auction_dto';
 import { AuctionProvider } from '@/providers/auction/auction_provider';
@@ -46,7 +47,7 @@ export function AuctionsListView({ isRefreshing, onRefresh }: AuctionsListViewPr
           </View>
         }
         refreshControl={
-          <RefreshControl
+          <AppRefreshControl
             refreshing={isRefreshing}
             onRefresh={onRefresh}
             colors={[colors.primary]}
