@@ -25,3 +25,5 @@ jest.mock('../src/platform/error_reporting', () => require('./mocks/error_report
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
 require('react-native-gesture-handler/jestSetup');
+// The sheet's mock is CommonJS with a `default` key: mark it as a module so the default import finds the sheet.
+jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));

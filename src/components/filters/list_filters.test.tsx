@@ -1,0 +1,52 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { activateOnly, type FilterChangeHandler, FilterConfigurations } from '@/config/filter_configurations';
+
+import { renderWithProviders } from '../../../test/render';
+import { ListFilters } from './list_filters';
+
+describe('ListFilters', () => {
+  it('hands a tapped button with its set to the screen, which decides what it means', () => {
+    const buttons = FilterConfigurations.getAuctionFilters();
+    const onChanged = jest.fn<void, Parameters<FilterChangeHandler>>();
+    renderWithProviders(<ListFilters onChanged={onChanged} buttonSet={buttons} />);
+
+    fireEvent.press(screen.getByTestId('closed'));
+    expect(onChanged).toHaveBeenCalledWith('closed', buttons.get('closed'), buttons);
+    // The row changed nothing by itself.
+    expect(buttons.get('open')?.active).toBe(true);
+    expect(screen.queryByTestId('filter_menu')).toBeNull();
+  });
+
+  it('opens the sort sheet from the menu button and highlights a choice at once', () => {
+    const sorting = FilterConfigurations.getSortingFilters();
+    const onChanged: FilterChangeHandler = (key, _, set) => activateOnly(set, key);
+    renderWithProviders(
+      <ListFilters
+        onChanged={onChanged}
+        buttonSet={FilterConfigurations.getAuctionFilters()}
+        sortSet={sorting}
+        hasMenu
+      />,
+    );
+    expect(screen.queryByTestId('filter_settings_modal')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('filter_menu'));
+    expect(screen.getByTestId('filter_settings_modal')).toBeTruthy();
+    expect(screen.getByText('Sort by')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('highest_bid_desc'));
+    expect(sorting.get('highest_bid_desc')?.active).toBe(true);
+    expect(screen.getByTestId('highest_bid_desc').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('lot_nr').props.accessibilityState).toMatchObject({ selected: false });
+  });
+
+  it('shows only the title in a sheet without sort entries', () => {
+    renderWithProviders(
+      <ListFilters onChanged={jest.fn()} buttonSet={FilterConfigurations.getMyFavoritesFilters()} hasMenu />,
+    );
+    fireEvent.press(screen.getByTestId('filter_menu'));
+    expect(screen.getByText('Sort')).toBeTruthy();
+    expect(screen.queryByText('Sort by')).toBeNull();
+  });
+});
