@@ -1,0 +1,3 @@
+import { Shell } from '@/components/navigation/shell';
+
+export default Shell;

@@ -1,0 +1,3 @@
+import { AuctionsOverviewPage } from '@/pages/auctions_overview_page';
+
+export default AuctionsOverviewPage;

@@ -1,0 +1,3 @@
+import { SettingsOverviewPage } from '@/pages/settings_overview_page';
+
+export default SettingsOverviewPage;

@@ -1,0 +1,117 @@
+import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import type { i18n as I18n } from 'i18next';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AuthProvider } from '../providers/auth/auth_provider';
+import { CategoryProvider } from '../providers/category/category_provider';
+import { useProvider, useWatch } from '../providers/provider_tree';
+import { SettingsProvider } from '../providers/settings/settings_provider';
+import type { AppTheme } from '../styles/app_theme';
+import { themeFor } from '../styles/theme';
+import { MainComponentState, type StartupDependencies } from './main_component_state';
+import { SplashView } from './views/splash_view';
+
+/** The start-up's needs that come from the registry rather than from the tree of state objects. */
+export type RegistryStartupDependencies = Omit<StartupDependencies, 'settings' | 'auth' | 'categories'>;
+
+const AppLanguageContext = createContext('en');
+
+/** The language the routed app is built in; screens keyed by it are rebuilt when it changes. */
+export const useAppLanguage = () => useContext(AppLanguageContext);
+
+function navigationTheme(theme: AppTheme) {
+  const base = theme.isDark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: theme.colors.primary,
+      background: theme.colors.screenBackground,
+      card: theme.colors.surface,
+      text: theme.colors.onSurface,
+      border: theme.colors.divider,
+    },
+  };
+}
+
+function useStartup(startup: RegistryStartupDependencies): MainComponentState {
+  const settings = useProvider(SettingsProvider);
+  const auth = useProvider(AuthProvider);
+  const categories = useProvider(CategoryProvider);
+  const [state] = useState(() => new MainComponentState({ ...startup, settings, auth, categories }));
+  useEffect(() => {
+    void state._initializeApp();
+  }, [state]);
+  useEffect(() => () => state.dispose(), [state]);
+  useSyncExternalStore(
+    (onChange) => {
+      state.addListener(onChange);
+      return () => state.removeListener(onChange);
+    },
+    () => state.version,
+  );
+  return state;
+}
+
+/** Keeps the texts in the language of the settings; the routed app follows once the texts are switched. */
+function useLanguage(translations: I18n, locale: string): string {
+  const [language, setLanguage] = useState(translations.language);
+  useEffect(() => {
+    let isCurrent = true;
+    void translations.changeLanguage(locale).then(() => {
+      if (isCurrent) setLanguage(translations.language);
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, [translations, locale]);
+  return language;
+}
+
+export interface MainComponentProps {
+  translations: I18n;
+  startup: RegistryStartupDependencies;
+  /** The routed app. */
+  children: ReactNode;
+}
+
+/** The application root: the start-up behind the splash, then the routed app in the chosen theme and language. */
+export function MainComponent({ translations, startup, children }: MainComponentProps) {
+  const settings = useWatch(SettingsProvider).state;
+  const state = useStartup(startup);
+  const language = useLanguage(translations, settings.locale);
+  const theme = themeFor(settings.isDarkMode);
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  const { isInitialized, errorText, progress } = state.state;
+
+  // A failed start-up keeps the splash with its error and "Retry": an app opened
+  // offline shows why it cannot start instead of empty screens.
+  if (!isInitialized) {
+    return (
+      <>
+        <StatusBar style={settings.isDarkMode ? 'light' : 'dark'} />
+        <SplashView
+          progress={progress}
+          errorText={errorText}
+          isDarkMode={settings.isDarkMode}
+          onRetry={() => void state._initializeApp()}
+        />
+      </>
+    );
+  }
+
+  return (
+    <AppLanguageContext.Provider value={language}>
+      <ThemeProvider value={navTheme}>
+        <StatusBar style="dark" />
+        <View style={[styles.app, { backgroundColor: theme.colors.screenBackground }]}>{children}</View>
+      </ThemeProvider>
+    </AppLanguageContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  app: { flex: 1 },
+});

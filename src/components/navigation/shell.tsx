@@ -1,0 +1,42 @@
+import { router, Tabs, usePathname } from 'expo-router';
+import { useEffect, useRef } from 'react';
+
+import { guardRedirect, sections, setCurrentLocationSource } from '../../config/routes';
+import { AuthProvider } from '../../providers/auth/auth_provider';
+import { useWatch } from '../../providers/provider_tree';
+import { CustomNavigationBar } from './custom_navigation_bar';
+
+/**
+ * The shell: one stack per section, each built on its first visit, under our own
+ * navigation bar. Signed-out users are sent from the guarded sections to the login screen.
+ */
+export function Shell() {
+  const path = usePathname();
+  const isSignedIn = useWatch(AuthProvider).state.auth !== undefined;
+  const latestPath = useRef(path);
+
+  useEffect(() => {
+    latestPath.current = path;
+  }, [path]);
+  useEffect(() => {
+    setCurrentLocationSource(() => latestPath.current);
+    return () => setCurrentLocationSource(() => undefined);
+  }, []);
+
+  const redirect = guardRedirect(path, isSignedIn);
+  useEffect(() => {
+    if (redirect !== undefined) router.navigate(redirect);
+  }, [redirect, path]);
+
+  return (
+    <Tabs
+      tabBar={(props) => <CustomNavigationBar {...props} />}
+      screenOptions={{ headerShown: false, lazy: true }}
+      backBehavior="history"
+    >
+      {sections.map((section) => (
+        <Tabs.Screen key={section.name} name={section.name} />
+      ))}
+    </Tabs>
+  );
+}
