@@ -1,3 +1,6 @@
+// Expo compiles this file but not what it imports; tsx lets it read the TypeScript build defaults.
+import 'tsx/cjs';
+
 import type { ExpoConfig } from 'expo/config';
 
 import { buildSettingsFromEnv } from './src/config/build_defaults';
