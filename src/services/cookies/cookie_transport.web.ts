@@ -16,7 +16,7 @@ const bridgedSetCookies = (values: readonly string[]): string[] =>
     }
   });
 
-class CookieBridgeTransport implements HttpClient {
+export class CookieBridgeTransport implements HttpClient {
   constructor(private readonly _inner: HttpClient = new FetchHttpClient()) {}
 
   async send(request: HttpRequest): Promise<ApiResponse> {
