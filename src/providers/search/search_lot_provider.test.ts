@@ -1,0 +1,116 @@
+import { type CatalogueBackend, RecordingHttpClient, startCatalogueBackend } from '../../../test/catalogue_backend';
+import { GeneralException } from '../../exceptions/app_exception';
+import { ConnectionFailedException } from '../../exceptions/connection_failed_exception';
+import { JsonReadException } from '../../exceptions/json_read_exception';
+import { LotService } from '../../services/lot_service';
+import { lotList } from '../lot/lot_page';
+import { SearchLotProvider } from './search_lot_provider';
+import type { SearchLotState } from './search_lot_state';
+
+let backend: CatalogueBackend;
+
+beforeAll(async () => {
+  backend = await startCatalogueBackend();
+});
+afterAll(() => backend.emulator.stop());
+afterEach(() => backend.emulator.clearFaults());
+
+function makeProvider() {
+  const http = new RecordingHttpClient();
+  const provider = new SearchLotProvider(new LotService(backend.settings, http));
+  const seen: SearchLotState[] = [];
+  provider.addListener(() => seen.push(provider.state));
+  return { provider, http, seen };
+}
+
+const ids = (provider: SearchLotProvider) => provider.state.searchList?.data.map((lot) => lot.id) ?? [];
+
+describe('SearchLotProvider', () => {
+  it('shows an empty loading list before a new search, then its results', async () => {
+    const { provider, seen } = makeProvider();
+    await provider.fetchBySearchString('tractor');
+    provider.setSearchLotsListWithDto(lotList(provider.state.searchList?.data ?? [], 4));
+    await provider.fetchBySearchString('tractor');
+    const started = seen[seen.length - 2];
+    expect(started.isLoading).toBe(true);
+    expect(started.searchList?.data).toEqual([]);
+    expect(provider.state).toMatchObject({ isLoading: false, currentPage: 1, lastSearchString: 'tractor' });
+    expect(provider.state.searchList?.data).toHaveLength(10);
+    expect(provider.state.searchList?.data.every((lot) => lot.naam.toLowerCase().includes('tractor'))).toBe(true);
+  });
+
+  it('appends page 2 and resets the opened index', async () => {
+    const { provider } = makeProvider();
+    await provider.fetchBySearchString('tractor');
+    const first = ids(provider);
+    provider.setSearchLotsListWithDto(lotList(provider.state.searchList?.data ?? [], 4));
+    await provider.fetchBySearchString('tractor', { page: 2 });
+    expect(ids(provider).slice(0, 10)).toEqual(first);
+    expect(ids(provider).length).toBeGreaterThan(10);
+    expect(provider.state.searchList?.index).toBe(0);
+    expect(provider.state.currentPage).toBe(2);
+  });
+
+  it('searches a category, keeping the last search text', async () => {
+    const { provider, http } = makeProvider();
+    await provider.fetchBySearchString('tractor');
+    await provider.fetchByCategory(5);
+    expect(http.lastPath()).toContain('categorieIds=5&page=1');
+    expect(provider.state).toMatchObject({ lastCategoryId: 5, isSearchByCategory: true, lastSearchString: 'tractor' });
+    expect(ids(provider).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a rejected answer', { status: 404, body: '{}' }, GeneralException],
+    ['status 504', { status: 504 }, ConnectionFailedException],
+    ['a wrongly typed body', { body: '{"content": {}}' }, JsonReadException],
+  ])('ends %s with a failure and no longer loading', async (_, fault, type) => {
+    await backend.emulator.fault({ path: 'zoeken', times: 1, ...fault });
+    const { provider } = makeProvider();
+    await provider.fetchBySearchString('tractor');
+    expect(provider.state.error).toBeInstanceOf(type);
+    expect(provider.state.isLoading).toBe(false);
+  });
+
+  it('says no data was returned for a rejected answer', async () => {
+    await backend.emulator.fault({ path: 'zoeken', status: 404, body: '{}', times: 1 });
+    const { provider } = makeProvider();
+    await provider.fetchByCategory(1);
+    expect(provider.state.error?.message).toBe('No data returned');
+  });
+
+  it('keeps the newest search when an older one answers later', async () => {
+    await backend.emulator.fault({ path: 'zoekTerm=tractor&', delayMs: 800, times: 1 });
+    const { provider } = makeProvider();
+    const slow = provider.fetchBySearchString('tractor');
+    await provider.fetchBySearchString('stoel');
+    const newest = ids(provider);
+    expect(newest.length).toBeGreaterThan(0);
+    await slow;
+    expect(ids(provider)).toEqual(newest);
+    expect(provider.state.searchList?.data.every((lot) => !lot.naam.toLowerCase().includes('tractor'))).toBe(true);
+    expect(provider.state).toMatchObject({ lastSearchString: 'stoel', isLoading: false });
+  });
+
+  it('clears the results, keeps the last text and drops an answer still on its way', async () => {
+    await backend.emulator.fault({ path: 'zoeken', delayMs: 500, times: 1 });
+    const { provider } = makeProvider();
+    const late = provider.fetchBySearchString('tractor');
+    provider.clearSearch();
+    await late;
+    expect(provider.state.searchList?.data).toEqual([]);
+    expect(provider.state).toMatchObject({ lastSearchString: 'tractor', currentPage: 1, isLoading: false });
+  });
+
+  it('puts a fresher copy of a listed lot in place', async () => {
+    const { provider, seen } = makeProvider();
+    await provider.fetchBySearchString('tractor');
+    const listed = provider.state.searchList?.data[1];
+    if (listed === undefined) throw new Error('no results');
+    const count = seen.length;
+    provider.updateLotInSearchList(listed.copyWith({ favoriet: !listed.favoriet }));
+    expect(provider.state.searchList?.data[1].favoriet).toBe(!listed.favoriet);
+    provider.updateLotInSearchList(listed.copyWith({ id: -1 }));
+    expect(seen).toHaveLength(count + 1);
+  });
+});
