@@ -1,5 +1,6 @@
 import { getLocales } from 'expo-localization';
 
+import { Configurations } from '../../config/configurations';
 import { CountryConfigurations } from '../../config/country_configurations';
 import { StorageItemDto } from '../../dto/storage_item_dto';
 import { type HostType, hostTypes } from '../../enums/host_enum';
@@ -49,7 +50,10 @@ export class SettingsProvider extends StateNotifier<SettingsState> {
 
   /** Fails for a stored value that is not a host type position. */
   async fetchHostType(): Promise<void> {
-    const stored = (await this._storage.readSecureData(StorageKeys.hostType)) ?? '0';
+    // Nothing stored: the build's default host (production, or the emulator for local web builds).
+    const stored =
+      (await this._storage.readSecureData(StorageKeys.hostType)) ??
+      String(Configurations.buildSettings.defaultHostType);
     const position = /^-?\d+$/.test(stored.trim()) ? Number(stored.trim()) : NaN;
     const hostType = hostTypes[position];
     if (hostType === undefined) throw new RangeError(`Stored host type "${stored}" is not a host type position`);
