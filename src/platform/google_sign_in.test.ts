@@ -1,6 +1,6 @@
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 
-import { googleSignIn, googleSignIn as webGoogleSignIn } from './google_sign_in';
+import { googleSignIn } from './google_sign_in';
 
 describe('Google sign-in', () => {
   it('gives the chosen account with its ID token', async () => {
@@ -11,10 +11,5 @@ describe('Google sign-in', () => {
   it('gives null when the user cancels', async () => {
     jest.spyOn(GoogleSignin, 'signIn').mockResolvedValueOnce({ type: 'cancelled', data: null });
     await expect(googleSignIn.signIn()).resolves.toBeNull();
-  });
-
-  it('says so on the web, where it does not exist', async () => {
-    await expect(webGoogleSignIn.signIn()).rejects.toThrow('Google sign-in is not available in the web version');
-    await expect(webGoogleSignIn.signInSilently()).resolves.toBeNull();
   });
 });
