@@ -12,9 +12,12 @@ export interface NetworkPicture {
   readonly fit: ImageFit;
 }
 
-let defaultPicture: ImageSource | undefined;
+// The bundler turns a required picture into its asset number.
+const packagedDefaultPicture = require('../../assets/images/default_picture.png') as number;
 
-/** The packaged picture shown when no other loads; the UI installs its bundled asset here at start-up. */
+let defaultPicture: ImageSource = packagedDefaultPicture;
+
+/** Replaces the picture shown when no other loads (the packaged one unless told otherwise). */
 export function setDefaultPicture(picture: ImageSource): void {
   defaultPicture = picture;
 }
@@ -30,12 +33,11 @@ const isTestImage = (name: string) => name.includes('test_images');
  * default picture.
  */
 export function pictureSources(name: string, hostType: HostType, customEndpointUrl = ''): ImageSource[] {
-  const fallback = defaultPicture === undefined ? [] : [defaultPicture];
-  if (isTestImage(name)) return fallback;
+  if (isTestImage(name)) return [defaultPicture];
   const host = { uri: `${Configurations.getEndpoint(hostType, { customEndpointUrl })}/${picturePath(name)}` };
-  if (hostType === HostType.production) return [host, ...fallback];
+  if (hostType === HostType.production) return [host, defaultPicture];
   const production = { uri: `${Configurations.getEndpoint(HostType.production)}/${picturePath(name)}` };
-  return [host, production, ...fallback];
+  return [host, production, defaultPicture];
 }
 
 /** Picture addresses of the selected host, with the fallbacks a picture needs when it fails to load. */
@@ -54,12 +56,11 @@ export class ImageService extends ApiService {
 
   /** The production host's picture, then the default one (the full-screen viewer uses fit "contain"). */
   fetchProdNetworkImage(name: string, fit: ImageFit = 'cover'): NetworkPicture {
-    const fallback = defaultPicture === undefined ? [] : [defaultPicture];
-    return { sources: [{ uri: this.getImageUrl(picturePath(name), { prod: true }) }, ...fallback], fit };
+    return { sources: [{ uri: this.getImageUrl(picturePath(name), { prod: true }) }, defaultPicture], fit };
   }
 
-  /** The packaged default picture, once the UI installed it. */
-  fetchAssetsImage(): ImageSource | undefined {
+  /** The packaged default picture. */
+  fetchAssetsImage(): ImageSource {
     return defaultPicture;
   }
 }
