@@ -54,12 +54,10 @@ export interface BidStanding {
 
 /** The lowest acceptable bid, the same rule the app applies before it offers amounts. */
 export function currentMinimum(lot: BidStanding): number {
-  let value = lot.openingsBod;
-  if (lot.aantalBiedingen > 0) {
-    value = lot.hoogsteBod >= lot.openingsBod ? lot.hoogsteBod + lot.verhoging : lot.hoogsteBod;
-  }
-  if (lot.isCombi && value < lot.partsTotal) value = lot.partsTotal + lot.verhoging;
-  return value;
+  // Without bids the opening bid stands, also for a combination lot.
+  if (lot.aantalBiedingen === 0) return lot.openingsBod;
+  const value = lot.hoogsteBod >= lot.openingsBod ? lot.hoogsteBod + lot.verhoging : lot.hoogsteBod;
+  return lot.isCombi && value < lot.partsTotal ? lot.partsTotal + lot.verhoging : value;
 }
 
 /**
