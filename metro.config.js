@@ -1,9 +1,18 @@
 // SVG files are imported as components through react-native-svg-transformer.
+require('tsx/cjs');
+const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { buildSettingsFromEnv } = require('./src/config/build_defaults');
 
 const config = getDefaultConfig(__dirname);
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
+
+// The build settings are inlined into the bundle with the app config, which Metro's
+// cache keys do not cover: without this a build for another emulator port reuses the old one.
+const settings = JSON.stringify(buildSettingsFromEnv(process.env));
+config.cacheVersion = `${config.cacheVersion ?? ''}-${createHash('sha1').update(settings).digest('hex').slice(0, 12)}`;
 
 module.exports = config;
