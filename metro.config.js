@@ -10,6 +10,10 @@ config.transformer.babelTransformerPath = require.resolve('react-native-svg-tran
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
+// Failures show their class name ("Instance of 'ConnectionFailedException'"), so the
+// minifier must keep class names.
+config.transformer.minifierConfig = { ...config.transformer.minifierConfig, keep_classnames: true };
+
 // The build settings are inlined into the bundle with the app config, which Metro's
 // cache keys do not cover: without this a build for another emulator port reuses the old one.
 const settings = JSON.stringify(buildSettingsFromEnv(process.env));
