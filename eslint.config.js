@@ -3,23 +3,51 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
-const reactAndExpo = ['react', 'react-*', 'react/*', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*', '@react-native*', '@sentry/*'];
+const reactAndExpo = [
+  'react',
+  'react-*',
+  'react/*',
+  'react-native',
+  'react-native-*',
+  'expo',
+  'expo-*',
+  '@expo/*',
+  '@react-native*',
+  '@sentry/*',
+];
 
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', 'web-build/*', 'expo-env.d.ts'],
+    ignores: [
+      '**/*.json',
+      'dist/*',
+      'tmp/*',
+      'dist-*/*',
+      '.jest-*/*',
+      'node_modules/*',
+      '.expo/*',
+      'coverage/*',
+      'web-build/*',
+      'expo-env.d.ts',
+      'e2e/screenshots/*',
+    ],
   },
   {
     plugins: { 'simple-import-sort': simpleImportSort },
     rules: {
       'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',
-      '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       'import/no-cycle': 'error',
       'prettier/prettier': 'error',
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
     },
   },
   {
@@ -29,23 +57,59 @@ module.exports = defineConfig([
   },
   {
     // Records, enumerations, failures and the pure rules run under plain Node too.
-    files: ['src/dto/**', 'src/enums/**', 'src/exceptions/**', 'src/config/configurations.ts', 'src/config/build_defaults.ts'],
+    files: [
+      'src/dto/**',
+      'src/enums/**',
+      'src/exceptions/**',
+      'src/config/configurations.ts',
+      'src/config/build_defaults.ts',
+    ],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: reactAndExpo, message: 'This layer stays free of React, React Native and Expo.' }] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: reactAndExpo, message: 'This layer stays free of React, React Native and Expo.' }] },
+      ],
     },
   },
   {
     // Services know no screen.
     files: ['src/services/**', 'src/providers/**', 'src/dto/**', 'src/enums/**', 'src/exceptions/**', 'src/auth/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/pages/*', '**/components/*', '@/pages/*', '@/components/*'], message: 'Services and state know no screen.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/pages/*', '**/components/*', '@/pages/*', '@/components/*'],
+              message: 'Services and state know no screen.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
     // Screens go through state objects, never through services.
     files: ['src/pages/**', 'src/components/**', 'app/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/services/*_service', '@/services/*_service', '!**/general_service', '!**/image_service', '!@/services/general_service', '!@/services/image_service'], message: 'Screens read state objects; they do not call services.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/services/*_service',
+                '@/services/*_service',
+                '!**/general_service',
+                '!**/image_service',
+                '!@/services/general_service',
+                '!@/services/image_service',
+              ],
+              message: 'Screens read state objects; they do not call services.',
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

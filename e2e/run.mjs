@@ -6,7 +6,9 @@ import { createServer } from 'node:net';
 
 import { buildWeb } from '../scripts/web_build.mjs';
 
-const files = readdirSync('e2e').filter((name) => name.endsWith('.e2e.ts')).map((name) => `e2e/${name}`);
+const files = readdirSync('e2e')
+  .filter((name) => name.endsWith('.e2e.ts'))
+  .map((name) => `e2e/${name}`);
 if (files.length === 0) {
   console.log('No browser tests yet.');
   process.exit(0);
@@ -21,7 +23,7 @@ function findChromium() {
       // try the next name
     }
   }
-  throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
+  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
 }
 
 const freePort = () =>
@@ -38,9 +40,13 @@ const port = await freePort();
 process.env.EMULATOR_PORT = String(port);
 buildWeb({ defaultHostType: '5', outDir: 'dist-e2e' });
 
-const emulator = spawn('npx', ['tsx', 'emulator/src/main.ts', '--port', String(port), '--web-root', 'dist-e2e', '--registration-delay-ms', '0'], {
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
+const emulator = spawn(
+  'npx',
+  ['tsx', 'emulator/src/main.ts', '--port', String(port), '--web-root', 'dist-e2e', '--registration-delay-ms', '0'],
+  {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  },
+);
 await new Promise((resolve, reject) => {
   emulator.on('exit', (code) => reject(new Error(`emulator exited (${code})`)));
   emulator.stdout.setEncoding('utf8');

@@ -6,9 +6,13 @@ import { buildWeb } from './web_build.mjs';
 const port = process.env.PORT ?? '3000';
 buildWeb({ defaultHostType: '5' });
 
-const emulator = spawn('npx', ['tsx', 'emulator/src/main.ts', '--port', port, '--web-root', 'dist', ...process.argv.slice(2)], {
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
+const emulator = spawn(
+  'npx',
+  ['tsx', 'emulator/src/main.ts', '--port', port, '--web-root', 'dist', ...process.argv.slice(2)],
+  {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  },
+);
 emulator.stdout.setEncoding('utf8');
 emulator.stdout.on('data', (chunk) => {
   for (const line of chunk.split('\n')) {
