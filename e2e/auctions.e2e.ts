@@ -60,7 +60,11 @@ describe('auctions overview', () => {
     const shown = await cardIds(app.page);
     assert.ok(shown.length >= Math.min(3, open.length), 'several cards are shown');
     assert.equal(await closingLines(app.page), shown.length);
-    assert.equal(await byTestId(app.page, 'open').getAttribute('aria-selected'), 'true');
+    // The active filter is filled with the brand orange.
+    const fill = (key: string) =>
+      byTestId(app.page, key).evaluate((element) => getComputedStyle(element).backgroundColor);
+    assert.equal(await fill('open'), 'rgb(242, 146, 36)');
+    assert.notEqual(await fill('closed'), 'rgb(242, 146, 36)');
     await screenshot(app.page, 'auctions_light');
   });
 
@@ -119,19 +123,30 @@ describe('auctions overview', () => {
     await reload;
   });
 
-  it('shares an auction by swiping its card: the link is copied in a browser without a share sheet', async () => {
+  it('shares an auction by swiping its card; without a share sheet the link is copied', async () => {
     const [first] = await cardIds(app.page);
+    assert.ok(first, 'a card is shown');
     const card = byTestId(app.page, first);
     const box = await card.boundingBox();
     assert.ok(box);
+    // The context is a touch phone: the pane follows a finger, as on a device.
     const y = box.y + box.height / 2;
-    await app.page.mouse.move(box.x + 20, y);
-    await app.page.mouse.down();
-    for (let step = 1; step <= 12; step += 1) await app.page.mouse.move(box.x + 20 + step * 18, y);
-    await app.page.mouse.up();
+    const touch = await app.page.context().newCDPSession(app.page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 20, y }] });
+    for (let step = 1; step <= 20; step += 1) {
+      await touch.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: box.x + 20 + step * 12, y }],
+      });
+      await app.page.waitForTimeout(16);
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     const action = app.page.locator('[data-testid="auction_share_action"]').first();
     await action.waitFor({ state: 'visible' });
-    await action.click();
+    // A real tap at the action's place: the pane's own layers decide who gets it.
+    const actionBox = await action.boundingBox();
+    assert.ok(actionBox);
+    await app.page.mouse.click(actionBox.x + actionBox.width / 2, actionBox.y + actionBox.height / 2);
     await byTestId(app.page, 'banner_success').waitFor({ timeout: 5000 });
     await app.page.getByText('Link copied to the clipboard').waitFor();
   });

@@ -73,6 +73,8 @@ const hintPauseMs = 500;
 // Fallback when the pane reports no end of its animation (it stays open or shut already).
 const paneAnimationMs = 700;
 const hintLimit = 3;
+// The tap that ends a drag arrives within this time.
+const dragTapGuardMs = 400;
 
 function waitFor(register: (resolve: () => void) => void, timeoutMs: number): Promise<void> {
   return new Promise((resolve) => {
@@ -132,6 +134,7 @@ export const AuctionListCard = memo(function AuctionListCard({ auction, isThird 
   const paneRef = useRef<SwipeableMethods | null>(null);
   const isMounted = useRef(true);
   const paneListeners = useRef<{ opened?: () => void; closed?: () => void }>({});
+  const paneState = useRef({ isOpen: false, draggedAt: 0 });
 
   useEffect(() => {
     isMounted.current = true;
@@ -191,6 +194,11 @@ export const AuctionListCard = memo(function AuctionListCard({ auction, isThird 
   }, [auction.id, auction.naam, settings]);
 
   const open = useCallback(async () => {
+    // A drag that ends on the card is no tap, and a tap on an open pane only closes it.
+    if (paneState.current.isOpen || Date.now() - paneState.current.draggedAt < dragTapGuardMs) {
+      paneRef.current?.close();
+      return;
+    }
     await auctionProvider.fetchCurrentAuction(auction.id);
     if (isMounted.current) pushNamed('lots-overview');
   }, [auction.id, auctionProvider]);
@@ -205,15 +213,30 @@ export const AuctionListCard = memo(function AuctionListCard({ auction, isThird 
   const secondary = { color: theme.isDark ? '#BDBDBD' : colors.tertiary };
 
   return (
-    <View style={styles.outer}>
+    // The pane keeps an empty layer over its leading actions that takes taps on some
+    // platforms (the browser); such a tap reaches this frame, and while the pane is
+    // open the only thing there is the share action.
+    <Pressable
+      accessible={false}
+      style={styles.outer}
+      onPress={() => {
+        if (paneState.current.isOpen) void share();
+      }}
+    >
       <ReanimatedSwipeable
         ref={paneRef}
         friction={1.5}
         leftThreshold={40}
         overshootLeft={false}
         renderLeftActions={renderLeftActions}
+        onSwipeableOpenStartDrag={() => (paneState.current.draggedAt = Date.now())}
+        onSwipeableCloseStartDrag={() => (paneState.current.draggedAt = Date.now())}
+        onSwipeableWillOpen={() => (paneState.current.isOpen = true)}
         onSwipeableOpen={() => paneListeners.current.opened?.()}
-        onSwipeableClose={() => paneListeners.current.closed?.()}
+        onSwipeableClose={() => {
+          paneState.current.isOpen = false;
+          paneListeners.current.closed?.();
+        }}
         containerStyle={styles.swipeContainer}
         childrenContainerStyle={styles.swipeChildren}
       >
@@ -258,7 +281,7 @@ export const AuctionListCard = memo(function AuctionListCard({ auction, isThird 
           </View>
         </Pressable>
       </ReanimatedSwipeable>
-    </View>
+    </Pressable>
   );
 });
 

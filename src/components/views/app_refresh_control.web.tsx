@@ -29,6 +29,8 @@ export function AppRefreshControl({ refreshing, onRefresh, colors, progressBackg
     let startY: number | undefined;
     let distance = 0;
     let spinTimer: ReturnType<typeof setTimeout> | undefined;
+    // The click that ends a pull must not press the card it started on.
+    let swallowClickUntil = 0;
 
     const scrollTop = () => (host.firstElementChild as HTMLElement | null)?.scrollTop ?? 0;
     const begin = (y: number) => {
@@ -41,6 +43,7 @@ export function AppRefreshControl({ refreshing, onRefresh, colors, progressBackg
       setPull(distance);
     };
     const end = () => {
+      if (startY !== undefined && distance > 8) swallowClickUntil = Date.now() + 300;
       if (startY !== undefined && distance >= pullThreshold) {
         setSpinning(true);
         clearTimeout(spinTimer);
@@ -56,6 +59,10 @@ export function AppRefreshControl({ refreshing, onRefresh, colors, progressBackg
     const onMouseMove = (event: MouseEvent) => (event.buttons & 1 ? move(event.clientY) : undefined);
     const onTouchStart = (event: TouchEvent) => begin(event.touches[0]?.clientY ?? 0);
     const onTouchMove = (event: TouchEvent) => move(event.touches[0]?.clientY ?? 0);
+    const onClick = (event: MouseEvent) => {
+      if (Date.now() < swallowClickUntil) event.stopPropagation();
+    };
+    host.addEventListener('click', onClick, true);
     host.addEventListener('mousedown', onMouseDown);
     window.addEventListener('mousemove', onMouseMove);
     window.addEventListener('mouseup', end);
@@ -65,6 +72,7 @@ export function AppRefreshControl({ refreshing, onRefresh, colors, progressBackg
     host.addEventListener('touchcancel', end);
     return () => {
       clearTimeout(spinTimer);
+      host.removeEventListener('click', onClick, true);
       host.removeEventListener('mousedown', onMouseDown);
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', end);
