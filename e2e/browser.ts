@@ -21,8 +21,18 @@ export interface OpenApp {
   close(): Promise<void>;
 }
 
+export interface OpenAppOptions {
+  path?: string;
+  colorScheme?: 'light' | 'dark';
+  /** Entries the web build's secure store holds before the app starts (kept when a test changes them). */
+  storage?: Record<string, string>;
+}
+
+/** The stored build number of the web build (which has none, so 1): with it the start-up keeps the stored data. */
+export const returningUser = { saved_build_number: '1' };
+
 /** Opens the app in a fresh browser (empty storage, so a first start) at phone size. */
-export async function openApp(options: { path?: string; colorScheme?: 'light' | 'dark' } = {}): Promise<OpenApp> {
+export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: chromiumArgs });
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -32,6 +42,13 @@ export async function openApp(options: { path?: string; colorScheme?: 'light' | 
     colorScheme: options.colorScheme ?? 'light',
     locale: 'en-US',
   });
+  if (options.storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      for (const [key, value] of Object.entries(entries)) {
+        if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
+      }
+    }, options.storage);
+  }
   const page = await context.newPage();
   page.on('pageerror', (error) => console.log(`[page error] ${error.message}`));
   await page.goto(`${baseUrl}${options.path ?? '/'}`);

@@ -54,8 +54,8 @@ export function CustomNavigationBar({ state, navigation }: BottomTabBarProps) {
           <Pressable
             key={item.testID}
             testID={item.testID}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: position === selected }}
+            role="tab"
+            aria-selected={position === selected}
             onPress={() => onTap(position)}
             style={styles.tab}
           >

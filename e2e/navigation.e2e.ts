@@ -1,0 +1,100 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { byTestId, type OpenApp, openApp, resetEmulator, screenshot } from './browser';
+
+const guestTabs = [
+  'auction_overview_page_item',
+  'search_overview_page_item',
+  'authentication_page_item',
+  'settings_overview_page_item',
+];
+const signedInOnlyTabs = [
+  'my_bids_overview_page_item',
+  'my_favorites_overview_page_item',
+  'my_account_overview_page_item',
+];
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+async function waitForPath(page: Page, path: string) {
+  await page.waitForFunction((expected) => window.location.pathname === expected, path);
+}
+
+describe('navigation as a guest', () => {
+  let app: OpenApp;
+
+  before(async () => {
+    await resetEmulator();
+    app = await openApp();
+    await byTestId(app.page, 'auctions_overview_page').waitFor();
+  });
+  after(() => app.close());
+
+  it('opens "/" at the auctions with four tabs, the first selected', async () => {
+    const { page } = app;
+    assert.equal(pathOf(page), '/auctions');
+    for (const tab of guestTabs) assert.equal(await byTestId(page, tab).isVisible(), true, tab);
+    for (const tab of signedInOnlyTabs) assert.equal(await byTestId(page, tab).count(), 0, tab);
+    assert.equal(await byTestId(page, guestTabs[0]).getAttribute('aria-selected'), 'true');
+  });
+
+  it('switches sections with the tabs', async () => {
+    const { page } = app;
+    await byTestId(page, 'search_overview_page_item').click();
+    await waitForPath(page, '/search');
+    await byTestId(page, 'settings_overview_page_item').click();
+    await waitForPath(page, '/settings');
+    assert.equal(await byTestId(page, 'settings_overview_page_item').getAttribute('aria-selected'), 'true');
+    await byTestId(page, 'authentication_page_item').click();
+    await waitForPath(page, '/login');
+    await byTestId(page, 'auction_overview_page_item').click();
+    await waitForPath(page, '/auctions');
+  });
+
+  it("keeps each section's stack, and a tap on the selected tab returns to its first screen", async () => {
+    const { page } = app;
+    await page.locator('[data-testid^="auctioncard_"]').first().click();
+    await waitForPath(page, '/auctions/lots');
+    await byTestId(page, 'lots_overview_page').waitFor();
+    await screenshot(page, 'placeholder_lots');
+
+    // Another section and back: the lots screen is still open.
+    await byTestId(page, 'search_overview_page_item').click();
+    await waitForPath(page, '/search');
+    await byTestId(page, 'auction_overview_page_item').click();
+    await waitForPath(page, '/auctions/lots');
+
+    // The selected tab again: back to the auctions.
+    await byTestId(page, 'auction_overview_page_item').click();
+    await waitForPath(page, '/auctions');
+    await byTestId(page, 'auctions_overview_page').waitFor();
+  });
+});
+
+describe('the guard', () => {
+  for (const path of ['/bids', '/favorites', '/account', '/account/invoices']) {
+    it(`sends a guest from ${path} to the login screen`, async () => {
+      const { page, close } = await openApp({ path });
+      try {
+        await waitForPath(page, '/login');
+        await byTestId(page, 'authentication_page').waitFor();
+        assert.equal(await byTestId(page, 'authentication_page_item').getAttribute('aria-selected'), 'true');
+      } finally {
+        await close();
+      }
+    });
+  }
+
+  it('leaves the details of the bids section alone', async () => {
+    const { page, close } = await openApp({ path: '/bids/details' });
+    try {
+      await byTestId(page, 'my_bids_lot_details_page').waitFor();
+      assert.equal(pathOf(page), '/bids/details');
+    } finally {
+      await close();
+    }
+  });
+});
