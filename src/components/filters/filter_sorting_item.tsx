@@ -12,6 +12,8 @@ const iconNames: Record<FilterIcon, ComponentProps<typeof MaterialIcons>['name']
   arrowDown: 'arrow-downward',
 };
 
+const activeForeground = '#FFFFFF';
+
 export interface FilterSortingItemProps {
   onChanged: FilterChangeHandler;
   sortSet: FilterSet;
@@ -28,7 +30,8 @@ export function FilterSortingItem({ onChanged, sortSet }: FilterSortingItemProps
     <View>
       <Text style={[text.titleMedium, styles.heading]}>{translate('filters.settings.sortBy')}</Text>
       {entries.map(([key, entry], index) => {
-        const foreground = entry.active ? colors.onPrimary : colors.onSurface;
+        // White on the brand orange in both appearances.
+        const foreground = entry.active ? activeForeground : colors.onSurface;
         return (
           <Pressable
             key={key}
@@ -52,7 +55,7 @@ export function FilterSortingItem({ onChanged, sortSet }: FilterSortingItemProps
               <MaterialIcons
                 name={iconNames[entry.icon]}
                 size={22}
-                color={entry.active ? colors.onPrimary : colors.tertiary}
+                color={entry.active ? activeForeground : colors.tertiary}
                 style={styles.icon}
               />
             )}
@@ -64,7 +67,7 @@ export function FilterSortingItem({ onChanged, sortSet }: FilterSortingItemProps
                 </Text>
               )}
             </View>
-            {entry.active && <MaterialIcons name="check" size={20} color={colors.onPrimary} />}
+            {entry.active && <MaterialIcons name="check" size={20} color={activeForeground} />}
           </Pressable>
         );
       })}
