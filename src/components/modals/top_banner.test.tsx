@@ -1,0 +1,48 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '../../../test/render';
+import { bannerDurationMs, showTopBanner } from './top_banner';
+
+describe('showTopBanner', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  it('shows a success or failure banner for three seconds', () => {
+    renderWithProviders(<></>);
+    act(() => showTopBanner(true, 'Bid placed'));
+    expect(screen.getByTestId('banner_success')).toHaveTextContent('Bid placed');
+    expect(screen.queryByTestId('banner_failed')).toBeNull();
+
+    act(() => jest.advanceTimersByTime(bannerDurationMs - 1));
+    expect(screen.getByTestId('banner_success')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('banner_success')).toBeNull();
+  });
+
+  it('stacks a second banner over the first; each goes three seconds after its own start', () => {
+    renderWithProviders(<></>);
+    act(() => showTopBanner(true, 'Saved'));
+    act(() => jest.advanceTimersByTime(1000));
+    act(() => showTopBanner(false, 'Could not save'));
+
+    expect(screen.getByTestId('banner_success')).toBeOnTheScreen();
+    expect(screen.getByTestId('banner_failed')).toBeOnTheScreen();
+
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.queryByTestId('banner_success')).toBeNull();
+    expect(screen.getByTestId('banner_failed')).toBeOnTheScreen();
+
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('banner_failed')).toBeNull();
+  });
+
+  it('cuts a long message after the third line', () => {
+    renderWithProviders(<></>);
+    act(() => showTopBanner(false, 'A message that goes on. '.repeat(20)));
+    const text = screen.getByText(/^A message that goes on/);
+    expect(text.props.numberOfLines).toBe(3);
+  });
+});

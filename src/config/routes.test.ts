@@ -1,0 +1,57 @@
+import { screenLocation } from '../components/navigation/section_stack';
+import { navigationExtras } from './navigation_extras';
+import { guardRedirect, routeLocations, sectionIndexOf } from './routes';
+
+describe('guardRedirect', () => {
+  it.each([
+    ['/bids', '/login'],
+    ['/favorites', '/login'],
+    ['/account', '/login'],
+    ['/account/invoices', '/login'],
+    ['/account/invoices/invoice-details', '/login'],
+    // Only the exact roots of bids and favourites are guarded.
+    ['/bids/details', undefined],
+    ['/favorites/details', undefined],
+    ['/auctions', undefined],
+    ['/login', undefined],
+    ['/settings', undefined],
+  ])('sends a guest from %s to %s', (location, redirect) => {
+    expect(guardRedirect(location, false)).toBe(redirect);
+  });
+
+  it.each(['/bids', '/account/invoices'])('lets a signed-in user open %s', (location) => {
+    expect(guardRedirect(location, true)).toBeUndefined();
+  });
+});
+
+describe('route table', () => {
+  it('nests every location in its section', () => {
+    expect(sectionIndexOf(routeLocations['lot-details'])).toBe(0);
+    expect(sectionIndexOf(routeLocations['search-lot-details'])).toBe(1);
+    expect(sectionIndexOf(routeLocations['invoice-details'])).toBe(5);
+    expect(sectionIndexOf('/somewhere')).toBeUndefined();
+  });
+
+  it.each([
+    ['auctions', 'index', '/auctions'],
+    ['auctions', 'lots/index', '/auctions/lots'],
+    ['auctions', 'lots/details', '/auctions/lots/details'],
+    ['account', 'invoices/invoice-details', '/account/invoices/invoice-details'],
+  ] as const)('locates the screen %s/%s at %s', (section, routeName, location) => {
+    expect(screenLocation(section, routeName)).toBe(location);
+  });
+});
+
+describe('navigationExtras', () => {
+  afterEach(() => navigationExtras.clear());
+
+  it('hands the latest extras of a route over, and an empty map when none were given', () => {
+    const onGoBack = jest.fn();
+    navigationExtras.set('search-lot-details', { selectedLotId: 7, onGoBack });
+    expect(navigationExtras.get('search-lot-details')).toEqual({ selectedLotId: 7, onGoBack });
+
+    navigationExtras.set('search-lot-details', undefined);
+    expect(navigationExtras.get('search-lot-details')).toEqual({});
+    expect(navigationExtras.get('lot-details').onGoBack).toBeUndefined();
+  });
+});
