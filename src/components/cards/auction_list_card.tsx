@@ -73,6 +73,8 @@ const hintPauseMs = 500;
 // Fallback when the pane reports no end of its animation (it stays open or shut already).
 const paneAnimationMs = 700;
 const hintLimit = 3;
+// The swipe action's label is the same word in every language.
+const shareLabel = 'share';
 // The tap that ends a drag arrives within this time.
 const dragTapGuardMs = 400;
 
@@ -113,7 +115,7 @@ function ShareAction({ onPress, theme }: { onPress: () => void; theme: AppTheme 
       style={[styles.shareAction, { backgroundColor: theme.colors.primary }]}
     >
       <MaterialIcons name="share" size={26} color="#FFFFFF" />
-      <Text style={styles.shareLabel}>{translate('general.actions.share')}</Text>
+      <Text style={styles.shareLabel}>{shareLabel}</Text>
     </Pressable>
   );
 }
