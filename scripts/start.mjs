@@ -4,6 +4,8 @@ import { spawn } from 'node:child_process';
 import { buildWeb } from './web_build.mjs';
 
 const port = process.env.PORT ?? '3000';
+// The app talks to the emulator on the port that serves it.
+process.env.EMULATOR_PORT = port;
 buildWeb({ defaultHostType: '5' });
 
 const emulator = spawn(
