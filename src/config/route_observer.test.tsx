@@ -12,7 +12,7 @@ function ListScreen({ onReturn }: { onReturn: () => void }) {
 describe('routeObserver', () => {
   it('tells a list screen when the screen pushed over it is popped', () => {
     const onReturn = jest.fn();
-    renderRouter({
+    const app = renderRouter({
       _layout: () => <Stack />,
       index: () => <ListScreen onReturn={onReturn} />,
       details: () => <Text>details</Text>,
@@ -20,7 +20,7 @@ describe('routeObserver', () => {
     expect(screen.getByText('list')).toBeOnTheScreen();
 
     act(() => router.push('/details'));
-    expect(screen).toHavePathname('/details');
+    expect(app.getPathname()).toBe('/details');
     expect(onReturn).not.toHaveBeenCalled();
     act(() => router.back());
     expect(onReturn).toHaveBeenCalledTimes(1);
@@ -32,16 +32,16 @@ describe('routeObserver', () => {
 
   it('stays quiet when the user leaves for another section and comes back', () => {
     const onReturn = jest.fn();
-    renderRouter({
+    const app = renderRouter({
       _layout: () => <Tabs />,
       '(list)/_layout': () => <Stack />,
       '(list)/index': () => <ListScreen onReturn={onReturn} />,
       other: () => <Text>other</Text>,
     });
     act(() => router.navigate('/other'));
-    expect(screen).toHavePathname('/other');
+    expect(app.getPathname()).toBe('/other');
     act(() => router.navigate('/'));
-    expect(screen).toHavePathname('/');
+    expect(app.getPathname()).toBe('/');
     expect(screen.getByText('list')).toBeOnTheScreen();
     expect(onReturn).not.toHaveBeenCalled();
   });
