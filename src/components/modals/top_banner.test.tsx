@@ -13,7 +13,7 @@ describe('showTopBanner', () => {
   it('shows a success or failure banner for three seconds', () => {
     renderWithProviders(<></>);
     act(() => showTopBanner(true, 'Bid placed'));
-    expect(screen.getByTestId('banner_success')).toHaveTextContent('Bid placed');
+    expect(screen.getByTestId('banner_success')).toHaveTextContent('Bid placed', { exact: false });
     expect(screen.queryByTestId('banner_failed')).toBeNull();
 
     act(() => jest.advanceTimersByTime(bannerDurationMs - 1));
