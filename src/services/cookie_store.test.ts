@@ -1,6 +1,8 @@
 import * as fs from 'fs';
 
 import { fileSystemControl } from '../../test/mocks/expo_file_system';
+import { Configurations } from '../config/configurations';
+import { HostType } from '../enums/host_enum';
 import { fileSystem } from '../platform/file_system';
 import { NetworkModule } from './network_module';
 
@@ -36,6 +38,19 @@ describe('the cookie store', () => {
     expect(await store.loadForRequest('https://backend.example/rest/jwt/refresh')).toBe(
       'refresh-token=r1; wide=1; s=1',
     );
+  });
+
+  it('keeps and sends the Secure refresh cookie of the local emulator, which a phone reaches over plain HTTP', async () => {
+    const local = `${Configurations.getEndpoint(HostType.androidLocal)}/rest/jwt/refresh`;
+    expect(local).toMatch(/^http:\/\/10\.0\.2\.2:3000\//);
+    const store = await NetworkModule.provideCookieJar();
+    await store.saveFromResponse(local, ['refresh-token=r1; Path=/rest/jwt; HttpOnly; Secure']);
+    expect(await store.loadForRequest(local)).toBe('refresh-token=r1');
+    await store.saveRefreshToken('r2', local);
+    expect(await store.loadForRequest(local)).toBe('refresh-token=r2');
+    // Any other plain-HTTP host still gets no Secure cookie.
+    await store.saveFromResponse('http://10.0.2.3:3000/rest/jwt/refresh', ['other=1; Path=/; Secure']);
+    expect(await store.loadForRequest('http://10.0.2.3:3000/rest/jwt/refresh')).toBe('');
   });
 
   it('drops expired cookies, also those that expire while stored', async () => {

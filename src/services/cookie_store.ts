@@ -1,9 +1,22 @@
 import { Cookie, CookieJar } from 'tough-cookie';
 
+import { Configurations } from '../config/configurations';
+import { HostType } from '../enums/host_enum';
 import type { FileSystem } from '../platform/file_system.types';
 import { FileCookieStore } from './cookies/file_cookie_store';
 
 export const refreshTokenCookieName = 'refresh-token';
+
+/**
+ * The jar's view of an address. The local emulator speaks plain HTTP on the
+ * development machine (10.0.2.2 from a phone emulator, which is no loopback
+ * address), so its Secure refresh cookie would be refused; that one origin
+ * counts as a secure connection. Every other address stays as it is.
+ */
+function jarUrl(url: string): string {
+  const local = Configurations.getEndpoint(HostType.androidLocal);
+  return url.startsWith(`${local}/`) ? `https://${url.slice('http://'.length)}` : url;
+}
 
 /**
  * The app's one persistent cookie jar: domain and path matching, expiry and
@@ -21,18 +34,18 @@ export class CookieStore {
   /** Keeps every cookie of the Set-Cookie values; a cookie the address may not set is skipped. */
   async saveFromResponse(url: string, setCookies: readonly string[]): Promise<void> {
     for (const setCookie of setCookies) {
-      await this._jar.setCookie(setCookie, url, { ignoreError: true });
+      await this._jar.setCookie(setCookie, jarUrl(url), { ignoreError: true });
     }
   }
 
   /** The Cookie header text for a request to the address; empty when no cookie matches. */
   loadForRequest(url: string): Promise<string> {
-    return this._jar.getCookieString(url);
+    return this._jar.getCookieString(jarUrl(url));
   }
 
   /** The stored cookies a request to the address would carry. */
   cookiesFor(url: string): Promise<Cookie[]> {
-    return this._jar.getCookies(url);
+    return this._jar.getCookies(jarUrl(url));
   }
 
   /**
@@ -48,7 +61,7 @@ export class CookieStore {
       httpOnly: true,
       secure: true,
     });
-    await this._jar.setCookie(cookie, url);
+    await this._jar.setCookie(cookie, jarUrl(url));
   }
 
   /** Empties the jar and its files (the wipe after a new build). */
