@@ -3,16 +3,12 @@
  * catalogue services and state. Signing in sets the bearer token that every
  * service request then carries.
  */
-import { HostType } from '../src/enums/host_enum';
-import { secureStore } from '../src/platform/secure_store';
-import { SettingsProvider } from '../src/providers/settings/settings_provider';
+import type { SettingsProvider } from '../src/providers/settings/settings_provider';
 import { setSessionTokenSource } from '../src/services/api_service';
 import type { HttpClient, HttpRequest } from '../src/services/http_client';
 import { FetchHttpClient } from '../src/services/http_client';
-import { StorageService } from '../src/services/storage_service';
 import { startEmulator, type TestEmulator } from './emulator';
-
-export const testPassword = 'Veiling!2024';
+import { emulatorSettings, password } from './session_stack';
 
 /** The real client, keeping every request it sends so tests can read addresses and headers. */
 export class RecordingHttpClient implements HttpClient {
@@ -40,9 +36,7 @@ export interface CatalogueBackend {
 
 export async function startCatalogueBackend(): Promise<CatalogueBackend> {
   const emulator = await startEmulator();
-  const settings = new SettingsProvider(new StorageService(secureStore));
-  await settings.setHostType(HostType.custom);
-  await settings.setCustomEndpointUrl(emulator.url);
+  const settings = await emulatorSettings(emulator.url);
   return {
     emulator,
     settings,
@@ -50,7 +44,7 @@ export async function startCatalogueBackend(): Promise<CatalogueBackend> {
       const response = await fetch(`${emulator.url}/rest/jwt/j_spring_security_check`, {
         method: 'POST',
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams({ j_username: email, j_password: testPassword }).toString(),
+        body: new URLSearchParams({ j_username: email, j_password: password }).toString(),
       });
       // The sign-in answer is ISO-8859-1: one byte is one character.
       const bytes = new Uint8Array(await response.arrayBuffer());

@@ -1,7 +1,7 @@
 import { startEmulator, type TestEmulator } from '../../test/emulator';
 import { fileSystemControl } from '../../test/mocks/expo_file_system';
 import { secureStoreControl } from '../../test/mocks/secure_store';
-import { password, type SessionStack, sessionStack } from '../../test/mocks/session_stack';
+import { password, type SessionStack, sessionStack } from '../../test/session_stack';
 import { InvalidPasswordException } from '../exceptions/invalid_password_exception';
 import { InvalidPhoneException } from '../exceptions/invalid_phone_exception';
 import { UnauthorizedException } from '../exceptions/unauthorized_exception';

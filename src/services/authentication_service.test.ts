@@ -1,7 +1,7 @@
 import { startEmulator, type TestEmulator } from '../../test/emulator';
 import { fileSystemControl } from '../../test/mocks/expo_file_system';
 import { secureStoreControl } from '../../test/mocks/secure_store';
-import { googleIdToken, mfaCode, password, type SessionStack, sessionStack } from '../../test/mocks/session_stack';
+import { googleIdToken, mfaCode, password, type SessionStack, sessionStack } from '../../test/session_stack';
 import { BadResponseException } from '../exceptions/bad_response_exception';
 import { FormatException } from '../exceptions/format_exception';
 import { InvalidMfaException } from '../exceptions/invalid_mfa_exception';

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import { startEmulator, type TestEmulator } from '../../../test/emulator';
 import { fileSystemControl } from '../../../test/mocks/expo_file_system';
 import { secureStoreControl } from '../../../test/mocks/secure_store';
-import { googleIdToken, mfaCode, password, type SessionStack, sessionStack } from '../../../test/mocks/session_stack';
+import { googleIdToken, mfaCode, password, type SessionStack, sessionStack } from '../../../test/session_stack';
 import { AccountInactiveError } from '../../auth/auth_manager';
 import { PasswordDto } from '../../dto/password_dto';
 import { StorageItemDto } from '../../dto/storage_item_dto';

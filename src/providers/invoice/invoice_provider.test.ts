@@ -4,7 +4,7 @@ import { startEmulator, type TestEmulator } from '../../../test/emulator';
 import { errorReportingControl, reportedErrors } from '../../../test/mocks/error_reporting';
 import { fileSystemControl } from '../../../test/mocks/expo_file_system';
 import { secureStoreControl } from '../../../test/mocks/secure_store';
-import { password, type SessionStack, sessionStack } from '../../../test/mocks/session_stack';
+import { password, type SessionStack, sessionStack } from '../../../test/session_stack';
 import { InvoiceStatus } from '../../enums/invoice_status_enum';
 import { fileSystem } from '../../platform/file_system';
 import { InvoiceProvider } from './invoice_provider';

@@ -1,7 +1,7 @@
 import { startEmulator, type TestEmulator } from '../../../test/emulator';
 import { fileSystemControl } from '../../../test/mocks/expo_file_system';
 import { secureStoreControl } from '../../../test/mocks/secure_store';
-import { mfaCode, password, type SessionStack, sessionStack } from '../../../test/mocks/session_stack';
+import { mfaCode, password, type SessionStack, sessionStack } from '../../../test/session_stack';
 import { AuthenticationService } from '../authentication_service';
 import { ApiResponse, FetchHttpClient, type HttpClient, type HttpRequest } from '../http_client';
 import { NetworkModule } from '../network_module';

@@ -2,20 +2,26 @@
  * The session's real objects wired to a running emulator, as the registry
  * wires them in the app, with the cookie client's debug log captured.
  */
-import { HostType } from '../../src/enums/host_enum';
-import { secureStore } from '../../src/platform/secure_store';
-import { AuthProvider } from '../../src/providers/auth/auth_provider';
-import { SettingsProvider } from '../../src/providers/settings/settings_provider';
-import { AccountService } from '../../src/services/account_service';
-import { NetworkModule } from '../../src/services/network_module';
-import { StorageService } from '../../src/services/storage_service';
+import { HostType } from '../src/enums/host_enum';
+import { secureStore } from '../src/platform/secure_store';
+import { AuthProvider } from '../src/providers/auth/auth_provider';
+import { SettingsProvider } from '../src/providers/settings/settings_provider';
+import { AccountService } from '../src/services/account_service';
+import { NetworkModule } from '../src/services/network_module';
+import { StorageService } from '../src/services/storage_service';
+
+/** Settings pointed at the emulator, over the test run's in-memory secure store. */
+export async function emulatorSettings(emulatorUrl: string, storage = new StorageService(secureStore)) {
+  const settings = new SettingsProvider(storage);
+  await settings.setHostType(HostType.custom);
+  await settings.setCustomEndpointUrl(emulatorUrl);
+  return settings;
+}
 
 export async function sessionStack(emulatorUrl: string, { language = 'en' }: { language?: string } = {}) {
   const log: string[] = [];
   const storage = new StorageService(secureStore);
-  const settings = new SettingsProvider(storage);
-  await settings.setHostType(HostType.custom);
-  await settings.setCustomEndpointUrl(emulatorUrl);
+  const settings = await emulatorSettings(emulatorUrl, storage);
   await settings.setLocale(language);
   const cookieStore = await NetworkModule.provideCookieJar();
   const cookieClient = NetworkModule.provideCookieClient(cookieStore, { logSink: (line) => log.push(line) });
