@@ -59,6 +59,7 @@ describe('navigation as a guest', () => {
     await page.locator('[data-testid^="auctioncard_"]').first().click();
     await waitForPath(page, '/auctions/lots');
     await byTestId(page, 'lots_overview_page').waitFor();
+    await byTestId(page, 'app_bar_back').waitFor();
     await screenshot(page, 'placeholder_lots');
 
     // Another section and back: the lots screen is still open.
@@ -82,6 +83,8 @@ describe('the guard', () => {
         await waitForPath(page, '/login');
         await byTestId(page, 'authentication_page').waitFor();
         assert.equal(await byTestId(page, 'authentication_page_item').getAttribute('aria-selected'), 'true');
+        // The login screen is its section's first screen: nothing to go back to.
+        assert.equal(await byTestId(page, 'app_bar_back').count(), 0);
       } finally {
         await close();
       }

@@ -13,9 +13,12 @@ export function PlaceholderPage({ titleKey, testID }: { titleKey: TranslationKey
   const { t } = useTranslation();
   const theme = useAppTheme();
   const navigation = useNavigation();
+  // Only a screen pushed within its own section goes back; a section's first screen has nowhere to go
+  // (canGoBack would also count the tab history).
+  const isPushed = (navigation.getState()?.index ?? 0) > 0;
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: theme.colors.screenBackground }]}>
-      <CustomAppBar title={t(titleKey)} leading={navigation.canGoBack() ? <AppBarBackButton /> : undefined} />
+      <CustomAppBar title={t(titleKey)} leading={isPushed ? <AppBarBackButton /> : undefined} />
       <View style={styles.body}>
         <View
           style={[
