@@ -8,6 +8,10 @@ const combiLotsPages: Readonly<Record<string, string>> = {
   en: 'combination-lots',
 };
 
+/** The paging and sorting query of the lot lists; the values go in unchanged. */
+const pageQuery = (page: number, size: number, status: string, sortBy: string, sortDir: string) =>
+  `?page=${page}&size=${size}&status=${status}&sortBy=${sortBy}&sortDir=${sortDir}`;
+
 export interface LotServiceOptions {
   /** How long a lots page may take before it is given up. */
   lotsPageTimeoutMs?: number;
@@ -33,9 +37,7 @@ export class LotService extends ApiService {
     sortBy: string,
     sortDir: string,
   ): Promise<string | undefined> {
-    const path =
-      `${this.languageCode}/v2/veilingen/${auctionId}/kavels` +
-      `?page=${page}&size=${size}&status=${status}&sortBy=${sortBy}&sortDir=${sortDir}`;
+    const path = `${this.languageCode}/v2/veilingen/${auctionId}/kavels${pageQuery(page, size, status, sortBy, sortDir)}`;
     return this._get(path, this._lotsPageTimeoutMs);
   }
 
@@ -50,10 +52,7 @@ export class LotService extends ApiService {
     sortBy: string,
     sortDir: string,
   ): Promise<string | undefined> {
-    return this._get(
-      `${this.languageCode}/mijnazk/v2/mijnbiedingen` +
-        `?page=${page}&size=${size}&status=${status}&sortBy=${sortBy}&sortDir=${sortDir}`,
-    );
+    return this._get(`${this.languageCode}/mijnazk/v2/mijnbiedingen${pageQuery(page, size, status, sortBy, sortDir)}`);
   }
 
   fetchMyFavorites(
@@ -63,10 +62,7 @@ export class LotService extends ApiService {
     sortBy: string,
     sortDir: string,
   ): Promise<string | undefined> {
-    return this._get(
-      `${this.languageCode}/mijnazk/v2/mijnfavorieten` +
-        `?page=${page}&size=${size}&status=${status}&sortBy=${sortBy}&sortDir=${sortDir}`,
-    );
+    return this._get(`${this.languageCode}/mijnazk/v2/mijnfavorieten${pageQuery(page, size, status, sortBy, sortDir)}`);
   }
 
   /** Open lots only, 10 a page, by lot number; the text travels as one query value. */
