@@ -1,4 +1,4 @@
-export interface FaultSpec {
+export interface FaultRule {
   /** Regular expression matched against the path after "/rest/", query included. */
   path: string;
   method?: string;
@@ -11,7 +11,7 @@ export interface FaultSpec {
   times?: number;
 }
 
-export interface Fault extends FaultSpec {
+export interface Fault extends FaultRule {
   id: number;
   pattern: RegExp;
   hits: number;
@@ -21,8 +21,8 @@ export class FaultInjector {
   private faults: Fault[] = [];
   private nextId = 1;
 
-  add(spec: FaultSpec): Fault {
-    const fault: Fault = { ...spec, id: this.nextId++, pattern: new RegExp(spec.path), hits: 0 };
+  add(definition: FaultRule): Fault {
+    const fault: Fault = { ...definition, id: this.nextId++, pattern: new RegExp(definition.path), hits: 0 };
     this.faults.push(fault);
     return fault;
   }
@@ -45,7 +45,7 @@ export class FaultInjector {
   }
 }
 
-export function parseFaultSpec(body: unknown): FaultSpec | string {
+export function parseFaultRule(body: unknown): FaultRule | string {
   if (typeof body !== 'object' || body === null) return 'A JSON object is required.';
   const b = body as Record<string, unknown>;
   if (typeof b.path !== 'string') return '"path" must be a regular expression text.';
@@ -65,5 +65,5 @@ export function parseFaultSpec(body: unknown): FaultSpec | string {
   for (const [key, type] of optional) {
     if (b[key] !== undefined && typeof b[key] !== type) return `"${key}" must be a ${type}.`;
   }
-  return b as unknown as FaultSpec;
+  return b as unknown as FaultRule;
 }

@@ -18,17 +18,17 @@ export interface FieldOptions {
   readonly secret?: boolean;
 }
 
-export interface FieldSpec<T> extends FieldOptions {
+export interface FieldDefinition<T> extends FieldOptions {
   readonly kind: Kind<T>;
 }
 
-export function field<T>(kind: Kind<T>, options: FieldOptions): FieldSpec<T> {
+export function field<T>(kind: Kind<T>, options: FieldOptions): FieldDefinition<T> {
   return { ...options, kind };
 }
 
-export type FieldTable = { readonly [name: string]: Kind<unknown> | FieldSpec<unknown> };
+export type FieldTable = { readonly [name: string]: Kind<unknown> | FieldDefinition<unknown> };
 
-type ValueOf<E> = E extends FieldSpec<infer T> ? T : E extends Kind<infer T> ? T : never;
+type ValueOf<E> = E extends FieldDefinition<infer T> ? T : E extends Kind<infer T> ? T : never;
 
 /** The fields of a record, typed from its table. */
 export type Values<F extends FieldTable> = { readonly [N in keyof F]: ValueOf<F[N]> };
@@ -76,15 +76,15 @@ type Slots = Record<string, unknown>;
 function normalise(record: string, table: FieldTable): readonly Field[] {
   return Object.keys(table).map((name) => {
     const entry = table[name];
-    const spec: FieldSpec<unknown> = 'kind' in entry ? entry : { kind: entry };
+    const definition: FieldDefinition<unknown> = 'kind' in entry ? entry : { kind: entry };
     return {
       record,
       name,
-      key: spec.key ?? name,
-      kind: spec.kind,
-      orKey: spec.orKey,
-      required: spec.required ?? false,
-      secret: spec.secret ?? false,
+      key: definition.key ?? name,
+      kind: definition.kind,
+      orKey: definition.orKey,
+      required: definition.required ?? false,
+      secret: definition.secret ?? false,
     };
   });
 }

@@ -1,6 +1,6 @@
 import { type FastifyInstance } from 'fastify';
 
-import { parseFaultSpec } from '../faults';
+import { parseFaultRule } from '../faults';
 import { sendJson } from '../http';
 import { type EmulatorContext } from '../server';
 
@@ -35,9 +35,9 @@ export function registerControlRoutes(app: FastifyInstance, ctx: EmulatorContext
   });
 
   app.post('/__emulator/faults', async (request, reply) => {
-    const spec = parseFaultSpec(request.body);
-    if (typeof spec === 'string') return sendJson(reply, 400, { melding: spec });
-    return sendJson(reply, 200, { id: ctx.faults.add(spec).id });
+    const definition = parseFaultRule(request.body);
+    if (typeof definition === 'string') return sendJson(reply, 400, { melding: definition });
+    return sendJson(reply, 200, { id: ctx.faults.add(definition).id });
   });
 
   app.delete('/__emulator/faults', async (_request, reply) => {
