@@ -1,0 +1,21 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { appRestart } from '../platform/app_restart';
+import { RootLayout } from './root_layout';
+
+// Safe-area metrics are known at once, as on a device.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('../main', () => ({ main: jest.fn(() => Promise.reject(new Error('no documents folder'))) }));
+jest.mock('../platform/app_restart', () => ({ appRestart: { restart: jest.fn(async () => undefined) } }));
+
+describe('RootLayout', () => {
+  it('keeps the splash with the failure and a restart when the registry cannot be filled', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    render(<RootLayout />);
+    expect(await screen.findByTestId('splash_error')).toHaveTextContent(
+      'Error during initialization: Error: no documents folder',
+    );
+    fireEvent.press(screen.getByTestId('splash_retry'));
+    expect(appRestart.restart).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,53 @@
+import { Slot } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { type AppRoot, main } from '../main';
+import { appRestart } from '../platform/app_restart';
+import { errorReporting } from '../platform/error_reporting';
+import { ProviderTree } from '../providers/provider_tree';
+import { MainComponent } from './main_component';
+import { TopBannerHost } from './modals/top_banner';
+import { SplashView } from './views/splash_view';
+
+// Started once for the whole run, even if the root layout is mounted again.
+let started: Promise<AppRoot> | undefined;
+
+/** Runs `main` once, then shows the root under the tree of state objects. */
+export function RootLayout() {
+  const [root, setRoot] = useState<AppRoot>();
+  const [startError, setStartError] = useState<string>();
+  useEffect(() => {
+    started ??= main();
+    started.then(setRoot, (error: unknown) => {
+      errorReporting.captureException(error, { tags: { handler: 'startup' } });
+      console.log(`❌ The app could not start: ${String(error)}`);
+      // The registry could not be filled: only a fresh start can try again.
+      setStartError(`Error during initialization: ${String(error)}`);
+    });
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        {root === undefined ? (
+          <SplashView isDarkMode={false} errorText={startError} onRetry={() => void appRestart.restart()} />
+        ) : (
+          <I18nextProvider i18n={root.translations}>
+            <ProviderTree entries={root.entries}>
+              <MainComponent translations={root.translations} startup={root.startup}>
+                <Slot />
+              </MainComponent>
+              <TopBannerHost />
+            </ProviderTree>
+          </I18nextProvider>
+        )}
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
