@@ -12,6 +12,7 @@ import type { AppTheme } from '../styles/app_theme';
 import { themeFor } from '../styles/theme';
 import { MainComponentState, type StartupDependencies } from './main_component_state';
 import { SplashView } from './views/splash_view';
+import { ThemeFade } from './views/theme_fade';
 
 /** The start-up's needs that come from the registry rather than from the tree of state objects. */
 export type RegistryStartupDependencies = Omit<StartupDependencies, 'settings' | 'auth' | 'categories'>;
@@ -106,7 +107,10 @@ export function MainComponent({ translations, startup, children }: MainComponent
     <AppLanguageContext.Provider value={language}>
       <ThemeProvider value={navTheme}>
         <StatusBar style="dark" />
-        <View style={[styles.app, { backgroundColor: theme.colors.screenBackground }]}>{children}</View>
+        <View style={[styles.app, { backgroundColor: theme.colors.screenBackground }]}>
+          {children}
+          <ThemeFade isDarkMode={settings.isDarkMode} />
+        </View>
       </ThemeProvider>
     </AppLanguageContext.Provider>
   );
