@@ -1,6 +1,6 @@
 // Browser tests: builds the web app against an emulator on a free port, serves both,
 // and runs e2e/*.e2e.ts in headless Chromium (Debian's, never a downloaded one).
-import { execSync, spawn, spawnSync } from 'node:child_process';
+import { execSync, spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 
@@ -40,12 +40,21 @@ const port = await freePort();
 process.env.EMULATOR_PORT = String(port);
 buildWeb({ defaultHostType: '5', outDir: 'dist-e2e' });
 
+// The emulator stops when its stdin closes, so it never outlives this runner.
 const emulator = spawn(
   'npx',
-  ['tsx', 'emulator/src/main.ts', '--port', String(port), '--web-root', 'dist-e2e', '--registration-delay-ms', '0'],
-  {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  },
+  [
+    'tsx',
+    'emulator/src/main.ts',
+    '--port',
+    String(port),
+    '--web-root',
+    'dist-e2e',
+    '--registration-delay-ms',
+    '0',
+    '--exit-with-stdin',
+  ],
+  { stdio: ['pipe', 'pipe', 'inherit'] },
 );
 await new Promise((resolve, reject) => {
   emulator.on('exit', (code) => reject(new Error(`emulator exited (${code})`)));
@@ -53,9 +62,12 @@ await new Promise((resolve, reject) => {
   emulator.stdout.on('data', (chunk) => chunk.includes('EMULATOR_READY') && resolve());
 });
 
-const result = spawnSync('npx', ['tsx', '--test', '--test-concurrency=1', ...files], {
+// Run the tests without blocking this process, which keeps draining the emulator's log.
+const tests = spawn('npx', ['tsx', '--test', '--test-concurrency=1', ...files], {
   stdio: 'inherit',
   env: { ...process.env, E2E_BASE_URL: `http://localhost:${port}`, CHROMIUM_PATH: chromium },
 });
-emulator.kill();
-process.exit(result.status ?? 1);
+const status = await new Promise((resolve) => tests.on('exit', (code) => resolve(code ?? 1)));
+emulator.removeAllListeners('exit');
+emulator.stdin.end();
+process.exit(status);

@@ -10,10 +10,9 @@ buildWeb({ defaultHostType: '5' });
 
 const emulator = spawn(
   'npx',
-  ['tsx', 'emulator/src/main.ts', '--port', port, '--web-root', 'dist', ...process.argv.slice(2)],
-  {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  },
+  // It stops when its stdin closes, so it never outlives this script.
+  ['tsx', 'emulator/src/main.ts', '--port', port, '--web-root', 'dist', '--exit-with-stdin', ...process.argv.slice(2)],
+  { stdio: ['pipe', 'pipe', 'inherit'] },
 );
 emulator.stdout.setEncoding('utf8');
 emulator.stdout.on('data', (chunk) => {
