@@ -9,6 +9,9 @@ import { SettingsProvider } from '../src/providers/settings/settings_provider';
 import { AccountService } from '../src/services/account_service';
 import { NetworkModule } from '../src/services/network_module';
 import { StorageService } from '../src/services/storage_service';
+import { startEmulator, type TestEmulator } from './emulator';
+import { fileSystemControl } from './mocks/expo_file_system';
+import { secureStoreControl } from './mocks/secure_store';
 
 /** Settings pointed at the emulator, over the test run's in-memory secure store. */
 export async function emulatorSettings(emulatorUrl: string, storage = new StorageService(secureStore)) {
@@ -40,3 +43,24 @@ export function googleIdToken(claims: { sub: string; email: string; given_name?:
 
 export const password = 'Veiling!2024';
 export const mfaCode = '246810';
+
+/**
+ * One emulator for the test file and, before each test, a reset backend, empty
+ * stores and a fresh session stack; `quiet` silences the app's console log.
+ */
+export function withSessionStack({ quiet = false }: { quiet?: boolean } = {}) {
+  const session = {} as { emulator: TestEmulator; stack: SessionStack };
+  beforeAll(async () => {
+    session.emulator = await startEmulator();
+  });
+  afterAll(() => session.emulator.stop());
+  beforeEach(async () => {
+    await session.emulator.reset();
+    secureStoreControl.clear();
+    fileSystemControl.reset();
+    session.stack = await sessionStack(session.emulator.url);
+    if (quiet) jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  if (quiet) afterEach(() => jest.restoreAllMocks());
+  return session;
+}

@@ -1,39 +1,26 @@
-import { startEmulator, type TestEmulator } from '../../test/emulator';
-import { fileSystemControl } from '../../test/mocks/expo_file_system';
-import { secureStoreControl } from '../../test/mocks/secure_store';
-import { password, type SessionStack, sessionStack } from '../../test/session_stack';
+import { password, withSessionStack } from '../../test/session_stack';
 import { InvalidPasswordException } from '../exceptions/invalid_password_exception';
 import { InvalidPhoneException } from '../exceptions/invalid_phone_exception';
 import { UnauthorizedException } from '../exceptions/unauthorized_exception';
 import { UserUpdateException } from '../exceptions/user_update_exception';
 
-let emulator: TestEmulator;
-let stack: SessionStack;
-
-beforeAll(async () => {
-  emulator = await startEmulator();
-});
-afterAll(() => emulator.stop());
+const session = withSessionStack();
 
 beforeEach(async () => {
-  await emulator.reset();
-  secureStoreControl.clear();
-  fileSystemControl.reset();
-  stack = await sessionStack(emulator.url);
-  await stack.auth.login('bieder@example.com', password);
+  await session.stack.auth.login('bieder@example.com', password);
 });
 
-const service = () => stack.accountService;
+const service = () => session.stack.accountService;
 
 it('reads the user data below the language of the settings', async () => {
-  await stack.settings.setLocale('de');
-  await emulator.fault({ path: '^de/mijnazk/mijngegevens$', body: '{"email":"de@example.com"}', times: 1 });
+  await session.stack.settings.setLocale('de');
+  await session.emulator.fault({ path: '^de/mijnazk/mijngegevens$', body: '{"email":"de@example.com"}', times: 1 });
   expect(JSON.parse((await service().getUserData())!).email).toBe('de@example.com');
   expect(JSON.parse((await service().getUserData())!).email).toBe('bieder@example.com');
 });
 
 it('fails with UnauthorizedException without a session', async () => {
-  stack.auth.clearAuth();
+  session.stack.auth.clearAuth();
   await expect(service().getUserData()).rejects.toBeInstanceOf(UnauthorizedException);
 });
 
@@ -41,7 +28,7 @@ describe('saving', () => {
   it.each([
     [
       'user data with an invalid "mobiel"',
-      () => service().postUserData({ ...stack.auth.state.user!.toJson(), mobiel: '12' }),
+      () => service().postUserData({ ...session.stack.auth.state.user!.toJson(), mobiel: '12' }),
       InvalidPhoneException,
     ],
     [
@@ -54,8 +41,8 @@ describe('saving', () => {
   });
 
   it('fails with UserUpdateException on status 500', async () => {
-    await emulator.fault({ path: 'mijngegevens$', method: 'POST', status: 500, body: '{"melding":"kapot"}' });
-    await expect(service().postUserData(stack.auth.state.user!.toJson())).rejects.toEqual(
+    await session.emulator.fault({ path: 'mijngegevens$', method: 'POST', status: 500, body: '{"melding":"kapot"}' });
+    await expect(service().postUserData(session.stack.auth.state.user!.toJson())).rejects.toEqual(
       new UserUpdateException('{"melding":"kapot"}'),
     );
   });
@@ -69,7 +56,7 @@ describe('invoices', () => {
   });
 
   it('gives none for a list answered with 404', async () => {
-    await emulator.fault({ path: 'mijnfacturen', status: 404, body: '{}' });
+    await session.emulator.fault({ path: 'mijnfacturen', status: 404, body: '{}' });
     await expect(service().fetchMyInvoices(1)).resolves.toBeUndefined();
   });
 
@@ -87,7 +74,7 @@ describe('invoices', () => {
     const { content } = JSON.parse((await service().fetchMyInvoices(1))!);
     const open = content.find((invoice: { betaalStatus: string }) => invoice.betaalStatus === 'OPEN');
     expect(JSON.parse((await service().fetchOmniKassaUrl(open.factuurNummer))!).omniKassaUrl).toBe(
-      `${emulator.url}/betalen/${open.factuurNummer}`,
+      `${session.emulator.url}/betalen/${open.factuurNummer}`,
     );
   });
 });

@@ -1,7 +1,4 @@
-import { startEmulator, type TestEmulator } from '../../test/emulator';
-import { fileSystemControl } from '../../test/mocks/expo_file_system';
-import { secureStoreControl } from '../../test/mocks/secure_store';
-import { googleIdToken, mfaCode, password, type SessionStack, sessionStack } from '../../test/session_stack';
+import { googleIdToken, mfaCode, password, withSessionStack } from '../../test/session_stack';
 import { BadResponseException } from '../exceptions/bad_response_exception';
 import { FormatException } from '../exceptions/format_exception';
 import { InvalidMfaException } from '../exceptions/invalid_mfa_exception';
@@ -10,22 +7,7 @@ import { AuthenticationService, decodeLatin1, findRefreshTokenCookie } from './a
 import { ApiResponse, FetchHttpClient, type HttpClient, type HttpRequest } from './http_client';
 import { NetworkModule } from './network_module';
 
-let emulator: TestEmulator;
-let stack: SessionStack;
-
-beforeAll(async () => {
-  emulator = await startEmulator();
-});
-afterAll(() => emulator.stop());
-
-beforeEach(async () => {
-  await emulator.reset();
-  secureStoreControl.clear();
-  fileSystemControl.reset();
-  stack = await sessionStack(emulator.url);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const session = withSessionStack({ quiet: true });
 
 /** Passes requests on to real HTTP and keeps what was sent. */
 class RecordingClient implements HttpClient {
@@ -39,21 +21,21 @@ class RecordingClient implements HttpClient {
 
 describe('userLogin', () => {
   it('answers with the refresh-token cookie and the body decoded as ISO-8859-1', async () => {
-    const answer = await stack.authService.userLogin('bieder@example.com', password);
+    const answer = await session.stack.authService.userLogin('bieder@example.com', password);
     expect(answer?.cookie?.name).toBe('refresh-token');
     expect(answer?.cookie?.value).not.toBe('');
     expect(answer?.body.voornaam).toBe('Renée');
   });
 
   it('percent-encodes both values of the form body', async () => {
-    await stack.authService.userLogin('a+b&c=d e@example.com', 'p&s=w+rd %');
-    expect(stack.log[0]).toContain('j_username=a%2Bb%26c%3Dd%20e%40example.com&j_password=***');
+    await session.stack.authService.userLogin('a+b&c=d e@example.com', 'p&s=w+rd %');
+    expect(session.stack.log[0]).toContain('j_username=a%2Bb%26c%3Dd%20e%40example.com&j_password=***');
   });
 
   it('gives none for an answer other than 200 with a JSON body', async () => {
-    await expect(stack.authService.userLogin('bieder@example.com', 'wrong')).resolves.toBeUndefined();
-    await emulator.fault({ path: '^jwt/j_spring', status: 401, body: '{"status":401}' });
-    await expect(stack.authService.userLogin('bieder@example.com', password)).resolves.toBeUndefined();
+    await expect(session.stack.authService.userLogin('bieder@example.com', 'wrong')).resolves.toBeUndefined();
+    await session.emulator.fault({ path: '^jwt/j_spring', status: 401, body: '{"status":401}' });
+    await expect(session.stack.authService.userLogin('bieder@example.com', password)).resolves.toBeUndefined();
   });
 
   it.each([
@@ -61,34 +43,37 @@ describe('userLogin', () => {
     ['a body that is no JSON object', 200, '[1]', FormatException],
     ['status 500', 500, '{}', BadResponseException],
   ])('fails for %s and logs it', async (_case, status, body, failure) => {
-    await emulator.fault({ path: '^jwt/j_spring', status, body, contentType: 'text/plain' });
-    await expect(stack.authService.userLogin('bieder@example.com', password)).rejects.toBeInstanceOf(failure);
+    await session.emulator.fault({ path: '^jwt/j_spring', status, body, contentType: 'text/plain' });
+    await expect(session.stack.authService.userLogin('bieder@example.com', password)).rejects.toBeInstanceOf(failure);
     expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^❌ Login error: /));
   });
 });
 
 describe('handle2FA', () => {
-  const demand = async () => (await stack.authService.userLogin('sms@example.com', password))!.body.mfaToken as string;
+  const demand = async () =>
+    (await session.stack.authService.userLogin('sms@example.com', password))!.body.mfaToken as string;
 
   it('answers with the cookie and the undecoded body for the right code', async () => {
-    const answer = await stack.authService.handle2FA(mfaCode, await demand());
+    const answer = await session.stack.authService.handle2FA(mfaCode, await demand());
     expect(answer?.cookie?.name).toBe('refresh-token');
     expect(JSON.parse(answer!.body).email).toBe('sms@example.com');
   });
 
   it('fails with InvalidMfaException for a wrong code', async () => {
-    await expect(stack.authService.handle2FA('111111', await demand())).rejects.toBeInstanceOf(InvalidMfaException);
+    await expect(session.stack.authService.handle2FA('111111', await demand())).rejects.toBeInstanceOf(
+      InvalidMfaException,
+    );
   });
 });
 
 describe('tokenRefresh', () => {
   it('places the refresh-token cookie for the refresh address and sends it', async () => {
-    const { cookie } = (await stack.authService.userLogin('bieder@example.com', password))!;
+    const { cookie } = (await session.stack.authService.userLogin('bieder@example.com', password))!;
     // A fresh store: only the cookie placed by the refresh itself can carry the token.
-    await stack.cookieStore.removeAllCookies();
-    const answer = await stack.authService.tokenRefresh(cookie!.value);
+    await session.stack.cookieStore.removeAllCookies();
+    const answer = await session.stack.authService.tokenRefresh(cookie!.value);
     expect(answer?.email).toBe('bieder@example.com');
-    const [placed] = await stack.cookieStore.cookiesFor(`${emulator.url}/rest/jwt/refresh`);
+    const [placed] = await session.stack.cookieStore.cookiesFor(`${session.emulator.url}/rest/jwt/refresh`);
     expect(placed).toMatchObject({
       key: 'refresh-token',
       value: cookie!.value,
@@ -101,7 +86,7 @@ describe('tokenRefresh', () => {
   });
 
   it('gives none when the backend refuses the token', async () => {
-    await expect(stack.authService.tokenRefresh('unknown')).resolves.toBeUndefined();
+    await expect(session.stack.authService.tokenRefresh('unknown')).resolves.toBeUndefined();
   });
 });
 
@@ -109,14 +94,14 @@ describe('postLoginSocial', () => {
   const token = googleIdToken({ sub: '104857600000000000001', email: 'google.compleet@example.com' });
 
   it('answers with the refresh-token cookie and the account', async () => {
-    const answer = await stack.authService.postLoginSocial(emulator.url, token, 'nl');
+    const answer = await session.stack.authService.postLoginSocial(session.emulator.url, token, 'nl');
     expect(answer.cookie?.name).toBe('refresh-token');
     expect(answer.body.accountGegevensCompleet).toBe(true);
   });
 
   it('fails without any Set-Cookie header', async () => {
-    await emulator.fault({ path: '^nl/login/google', body: '{"token":"t","accountGegevensCompleet":true}' });
-    await expect(stack.authService.postLoginSocial(emulator.url, token, 'nl')).rejects.toThrow(
+    await session.emulator.fault({ path: '^nl/login/google', body: '{"token":"t","accountGegevensCompleet":true}' });
+    await expect(session.stack.authService.postLoginSocial(session.emulator.url, token, 'nl')).rejects.toThrow(
       'No Set-Cookie header in response',
     );
   });
@@ -125,18 +110,23 @@ describe('postLoginSocial', () => {
     const transport: HttpClient = {
       send: async () => ApiResponse.text(200, '{"token":"t"}', { 'set-cookie': ['session=1; Path=/'] }),
     };
-    const client = NetworkModule.provideCookieClient(stack.cookieStore, { logSink: () => undefined, transport });
-    const service = new AuthenticationService(client, stack.cookieStore, stack.settings);
-    await expect(service.postLoginSocial(emulator.url, token, 'nl')).rejects.toThrow('No refresh-token cookie found');
+    const client = NetworkModule.provideCookieClient(session.stack.cookieStore, {
+      logSink: () => undefined,
+      transport,
+    });
+    const service = new AuthenticationService(client, session.stack.cookieStore, session.stack.settings);
+    await expect(service.postLoginSocial(session.emulator.url, token, 'nl')).rejects.toThrow(
+      'No refresh-token cookie found',
+    );
   });
 });
 
 describe('logout', () => {
   it('sends the refresh token as a hand-built cookie, which ends it at the backend', async () => {
-    const { cookie } = (await stack.authService.userLogin('bieder@example.com', password))!;
-    const answer = await stack.authService.logout(cookie!.value);
+    const { cookie } = (await session.stack.authService.userLogin('bieder@example.com', password))!;
+    const answer = await session.stack.authService.logout(cookie!.value);
     expect(JSON.parse(answer!).afgemeld).toBe(true);
-    await expect(stack.authService.tokenRefresh(cookie!.value)).resolves.toBeUndefined();
+    await expect(session.stack.authService.tokenRefresh(cookie!.value)).resolves.toBeUndefined();
   });
 });
 
@@ -144,17 +134,21 @@ it('never sends an Authorization header, even while a session token is held', as
   setSessionTokenSource(() => 'held-token');
   const cookieTransport = new RecordingClient();
   const plain = new RecordingClient();
-  const client = NetworkModule.provideCookieClient(stack.cookieStore, {
+  const client = NetworkModule.provideCookieClient(session.stack.cookieStore, {
     logSink: () => undefined,
     transport: cookieTransport,
   });
-  const service = new AuthenticationService(client, stack.cookieStore, stack.settings, plain);
+  const service = new AuthenticationService(client, session.stack.cookieStore, session.stack.settings, plain);
 
   const { cookie } = (await service.userLogin('bieder@example.com', password))!;
   await service.tokenRefresh(cookie!.value);
   const mfaToken = (await service.userLogin('sms@example.com', password))!.body.mfaToken as string;
   await service.handle2FA(mfaCode, mfaToken);
-  await service.postLoginSocial(emulator.url, googleIdToken({ sub: '1', email: 'google.compleet@example.com' }), 'nl');
+  await service.postLoginSocial(
+    session.emulator.url,
+    googleIdToken({ sub: '1', email: 'google.compleet@example.com' }),
+    'nl',
+  );
   await service.logout(cookie!.value);
 
   const sent = [...cookieTransport.sent, ...plain.sent];

@@ -1,9 +1,7 @@
 import { Linking } from 'react-native';
 
-import { startEmulator, type TestEmulator } from '../../../test/emulator';
-import { fileSystemControl } from '../../../test/mocks/expo_file_system';
 import { secureStoreControl } from '../../../test/mocks/secure_store';
-import { googleIdToken, mfaCode, password, type SessionStack, sessionStack } from '../../../test/session_stack';
+import { googleIdToken, mfaCode, password, sessionStack, withSessionStack } from '../../../test/session_stack';
 import { AccountInactiveError } from '../../auth/auth_manager';
 import { PasswordDto } from '../../dto/password_dto';
 import { StorageItemDto } from '../../dto/storage_item_dto';
@@ -15,38 +13,23 @@ import { InvalidPasswordException } from '../../exceptions/invalid_password_exce
 import { InvalidPhoneException } from '../../exceptions/invalid_phone_exception';
 import { StorageKeys } from '../../services/storage_service';
 
-let emulator: TestEmulator;
-let stack: SessionStack;
-
-beforeAll(async () => {
-  emulator = await startEmulator();
-});
-afterAll(() => emulator.stop());
-
-beforeEach(async () => {
-  await emulator.reset();
-  secureStoreControl.clear();
-  fileSystemControl.reset();
-  stack = await sessionStack(emulator.url);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const session = withSessionStack({ quiet: true });
 
 const stored = (key: string) => secureStoreControl.entries().get(key);
 
 async function signIn(email: string) {
   const onSuccess = jest.fn();
-  await stack.auth.login(email, password, onSuccess);
-  if (stack.auth.state.mfa) await stack.auth.handleMfa(mfaCode, onSuccess);
+  await session.stack.auth.login(email, password, onSuccess);
+  if (session.stack.auth.state.mfa) await session.stack.auth.handleMfa(mfaCode, onSuccess);
   return onSuccess;
 }
 
 describe('login', () => {
   it('signs in without a second factor: tokens stored, cookie placed, user loaded', async () => {
     const onSuccess = jest.fn();
-    await stack.auth.login('bieder@example.com', password, onSuccess);
+    await session.stack.auth.login('bieder@example.com', password, onSuccess);
 
-    const { auth, user, mfa, authError } = stack.auth.state;
+    const { auth, user, mfa, authError } = session.stack.auth.state;
     expect(authError).toBeUndefined();
     expect(mfa).toBeUndefined();
     expect(auth?.email).toBe('bieder@example.com');
@@ -58,7 +41,7 @@ describe('login', () => {
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(stored(StorageKeys.jwtToken)).toBe(auth?.token);
     expect(stored(StorageKeys.refreshToken)).toBe(auth?.refreshToken);
-    const cookies = await stack.cookieStore.cookiesFor(stack.authService.getApiUrl('jwt/refresh'));
+    const cookies = await session.stack.cookieStore.cookiesFor(session.stack.authService.getApiUrl('jwt/refresh'));
     expect(cookies.map((c) => [c.key, c.value])).toEqual([['refresh-token', auth?.refreshToken]]);
   });
 
@@ -68,48 +51,50 @@ describe('login', () => {
     ['an inactive account', 'inactief@example.com', password, InvalidAuthException],
   ])('with %s stores the failure and no tokens', async (_case, email, pass, failure) => {
     const onSuccess = jest.fn();
-    await stack.auth.login(email, pass, onSuccess);
-    expect(stack.auth.state.authError).toBeInstanceOf(failure);
-    expect(String(stack.auth.state.authError)).toBe(`Instance of '${failure.name}'`);
-    expect(stack.auth.state.auth).toBeUndefined();
+    await session.stack.auth.login(email, pass, onSuccess);
+    expect(session.stack.auth.state.authError).toBeInstanceOf(failure);
+    expect(String(session.stack.auth.state.authError)).toBe(`Instance of '${failure.name}'`);
+    expect(session.stack.auth.state.auth).toBeUndefined();
     expect(onSuccess).not.toHaveBeenCalled();
     expect(stored(StorageKeys.refreshToken)).toBeUndefined();
   });
 
   it('with status 400 and a JSON body gives "No data found"', async () => {
     // userLogin yields none for any status other than 200 below 500.
-    await stack.auth.login('bieder@example.com', 'wrong');
-    expect(stack.auth.state.authError?.message).toBe('No data found');
+    await session.stack.auth.login('bieder@example.com', 'wrong');
+    expect(session.stack.auth.state.authError?.message).toBe('No data found');
   });
 
   it('fails with the client failure when the backend answers 500', async () => {
-    await emulator.fault({ path: '^jwt/j_spring_security_check', status: 503, body: '{}' });
-    await stack.auth.login('bieder@example.com', password);
-    expect(stack.auth.state.authError?.name).toBe('BadResponseException');
+    await session.emulator.fault({ path: '^jwt/j_spring_security_check', status: 503, body: '{}' });
+    await session.stack.auth.login('bieder@example.com', password);
+    expect(session.stack.auth.state.authError?.name).toBe('BadResponseException');
   });
 
   it('starts each attempt with both error fields empty', async () => {
-    await stack.auth.login('bieder@example.com', 'wrong');
-    await stack.auth.handleMfa('000000');
-    expect(stack.auth.state.mfaError).toBeDefined();
+    await session.stack.auth.login('bieder@example.com', 'wrong');
+    await session.stack.auth.handleMfa('000000');
+    expect(session.stack.auth.state.mfaError).toBeDefined();
     const seen: (Error | undefined)[] = [];
-    stack.auth.addListener(() => seen.push(stack.auth.state.authError ?? stack.auth.state.mfaError));
-    await stack.auth.login('bieder@example.com', password);
+    session.stack.auth.addListener(() =>
+      seen.push(session.stack.auth.state.authError ?? session.stack.auth.state.mfaError),
+    );
+    await session.stack.auth.login('bieder@example.com', password);
     expect(seen[0]).toBeUndefined();
-    expect(stack.auth.state.mfaError).toBeUndefined();
+    expect(session.stack.auth.state.mfaError).toBeUndefined();
   });
 
   it('ignores a second sign-in while one runs', async () => {
     const first = jest.fn();
     const second = jest.fn();
-    const running = stack.auth.login('bieder@example.com', password, first);
-    expect(stack.auth.isSigningIn).toBe(true);
-    const ignored = stack.auth.login('sms@example.com', password, second);
+    const running = session.stack.auth.login('bieder@example.com', password, first);
+    expect(session.stack.auth.isSigningIn).toBe(true);
+    const ignored = session.stack.auth.login('sms@example.com', password, second);
     await Promise.all([running, ignored]);
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).not.toHaveBeenCalled();
-    expect(stack.auth.state.user?.email).toBe('bieder@example.com');
-    expect(stack.auth.isSigningIn).toBe(false);
+    expect(session.stack.auth.state.user?.email).toBe('bieder@example.com');
+    expect(session.stack.auth.isSigningIn).toBe(false);
   });
 });
 
@@ -118,46 +103,46 @@ describe('second factor', () => {
     ['SMS', 'sms@example.com'],
     ['EMAIL', 'mail@example.com'],
   ])('by %s: the demand stores no tokens, the right code signs in', async (type, email) => {
-    await stack.auth.login(email, password);
-    expect(stack.auth.state.mfa?.type).toBe(type);
-    expect(stack.auth.state.auth).toBeUndefined();
+    await session.stack.auth.login(email, password);
+    expect(session.stack.auth.state.mfa?.type).toBe(type);
+    expect(session.stack.auth.state.auth).toBeUndefined();
     expect(stored(StorageKeys.jwtToken)).toBeUndefined();
 
     const onSuccess = jest.fn();
-    await stack.auth.handleMfa(mfaCode, onSuccess);
-    expect(stack.auth.state.mfaError).toBeUndefined();
-    expect(stack.auth.state.user?.email).toBe(email);
-    expect(stack.auth.state.mfa).toBeUndefined();
-    expect(stored(StorageKeys.refreshToken)).toBe(stack.auth.state.auth?.refreshToken);
-    expect(stack.auth.isDev).toBe(false);
+    await session.stack.auth.handleMfa(mfaCode, onSuccess);
+    expect(session.stack.auth.state.mfaError).toBeUndefined();
+    expect(session.stack.auth.state.user?.email).toBe(email);
+    expect(session.stack.auth.state.mfa).toBeUndefined();
+    expect(stored(StorageKeys.refreshToken)).toBe(session.stack.auth.state.auth?.refreshToken);
+    expect(session.stack.auth.isDev).toBe(false);
     expect(onSuccess).toHaveBeenCalledTimes(1);
   });
 
   it('with a wrong code keeps the demand and stores InvalidMfaException', async () => {
-    await stack.auth.login('sms@example.com', password);
+    await session.stack.auth.login('sms@example.com', password);
     const onSuccess = jest.fn();
-    await stack.auth.handleMfa('135791', onSuccess);
-    expect(stack.auth.state.mfaError).toBeInstanceOf(InvalidMfaException);
-    expect(stack.auth.state.mfa).toBeDefined();
-    expect(stack.auth.state.auth).toBeUndefined();
+    await session.stack.auth.handleMfa('135791', onSuccess);
+    expect(session.stack.auth.state.mfaError).toBeInstanceOf(InvalidMfaException);
+    expect(session.stack.auth.state.mfa).toBeDefined();
+    expect(session.stack.auth.state.auth).toBeUndefined();
     expect(onSuccess).not.toHaveBeenCalled();
   });
 
   it('without a pending demand fails with "No MFA token available" and sends nothing', async () => {
-    await stack.auth.handleMfa(mfaCode);
-    expect(stack.auth.state.mfaError).toBeInstanceOf(InvalidMfaException);
-    expect(stack.auth.state.mfaError?.message).toBe('No MFA token available');
+    await session.stack.auth.handleMfa(mfaCode);
+    expect(session.stack.auth.state.mfaError).toBeInstanceOf(InvalidMfaException);
+    expect(session.stack.auth.state.mfaError?.message).toBe('No MFA token available');
   });
 
   it('marks a developer and keeps the mark across sign-outs', async () => {
     await signIn('dev@example.com');
-    expect(stack.auth.isDev).toBe(true);
-    expect(stack.settings.state.isDev).toBe(true);
+    expect(session.stack.auth.isDev).toBe(true);
+    expect(session.stack.settings.state.isDev).toBe(true);
     expect(stored(StorageKeys.devUser)).toBe('1');
-    await stack.auth.logout();
+    await session.stack.auth.logout();
     expect(stored(StorageKeys.devUser)).toBe('1');
     // A stored "1" makes every later check true, whatever the roles.
-    await expect(stack.auth.isDeveloper({ jsonData: { autorisaties: [] } })).resolves.toBe(true);
+    await expect(session.stack.auth.isDeveloper({ jsonData: { autorisaties: [] } })).resolves.toBe(true);
   });
 });
 
@@ -170,83 +155,87 @@ describe('isDeveloper', () => {
     ['1', {}, true],
   ])('stored %p with %j gives %p', async (flag, jsonData, expected) => {
     if (flag !== undefined)
-      await stack.storage.writeSecureData(new StorageItemDto({ key: StorageKeys.devUser, value: flag }));
-    await expect(stack.auth.isDeveloper({ jsonData })).resolves.toBe(expected);
+      await session.stack.storage.writeSecureData(new StorageItemDto({ key: StorageKeys.devUser, value: flag }));
+    await expect(session.stack.auth.isDeveloper({ jsonData })).resolves.toBe(expected);
   });
 
   it('fails for a stored flag that is no integer', async () => {
-    await stack.storage.writeSecureData(new StorageItemDto({ key: StorageKeys.devUser, value: 'yes' }));
-    await expect(stack.auth.isDeveloper()).rejects.toThrow();
+    await session.stack.storage.writeSecureData(new StorageItemDto({ key: StorageKeys.devUser, value: 'yes' }));
+    await expect(session.stack.auth.isDeveloper()).rejects.toThrow();
   });
 });
 
 describe('refreshToken', () => {
   it('renews the session from a stored refresh token, as at start-up', async () => {
     await signIn('bieder@example.com');
-    const { refreshToken, token } = stack.auth.state.auth!;
+    const { refreshToken, token } = session.stack.auth.state.auth!;
 
     // A restart: new objects, a new cookie store over the same files, only the secure store kept.
-    stack = await sessionStack(emulator.url);
-    await stack.auth.refreshToken();
-    expect(stack.auth.state.auth?.refreshToken).toBe(refreshToken);
-    expect(stack.auth.state.auth?.token).not.toBe(token);
-    expect(stored(StorageKeys.jwtToken)).toBe(stack.auth.state.auth?.token);
-    await stack.auth.fetchUserData({ start: true });
-    expect(stack.auth.state.user?.email).toBe('bieder@example.com');
+    session.stack = await sessionStack(session.emulator.url);
+    await session.stack.auth.refreshToken();
+    expect(session.stack.auth.state.auth?.refreshToken).toBe(refreshToken);
+    expect(session.stack.auth.state.auth?.token).not.toBe(token);
+    expect(stored(StorageKeys.jwtToken)).toBe(session.stack.auth.state.auth?.token);
+    await session.stack.auth.fetchUserData({ start: true });
+    expect(session.stack.auth.state.user?.email).toBe('bieder@example.com');
   });
 
   it('leaves the state unchanged when the backend rejects the token', async () => {
-    await stack.storage.writeSecureData(new StorageItemDto({ key: StorageKeys.refreshToken, value: 'revoked' }));
+    await session.stack.storage.writeSecureData(
+      new StorageItemDto({ key: StorageKeys.refreshToken, value: 'revoked' }),
+    );
     const listener = jest.fn();
-    stack.auth.addListener(listener);
-    await stack.auth.refreshToken();
-    expect(stack.auth.state.auth).toBeUndefined();
-    expect(stack.auth.state.authError).toBeUndefined();
+    session.stack.auth.addListener(listener);
+    await session.stack.auth.refreshToken();
+    expect(session.stack.auth.state.auth).toBeUndefined();
+    expect(session.stack.auth.state.authError).toBeUndefined();
     expect(listener).not.toHaveBeenCalled();
   });
 
   it('swallows a transport failure', async () => {
-    await stack.storage.writeSecureData(new StorageItemDto({ key: StorageKeys.refreshToken, value: 'anything' }));
-    await emulator.fault({ path: '^jwt/refresh', status: 500, body: 'down' });
-    await expect(stack.auth.refreshToken()).resolves.toBeUndefined();
-    expect(stack.auth.state.auth).toBeUndefined();
+    await session.stack.storage.writeSecureData(
+      new StorageItemDto({ key: StorageKeys.refreshToken, value: 'anything' }),
+    );
+    await session.emulator.fault({ path: '^jwt/refresh', status: 500, body: 'down' });
+    await expect(session.stack.auth.refreshToken()).resolves.toBeUndefined();
+    expect(session.stack.auth.state.auth).toBeUndefined();
   });
 
   it('does nothing without a stored refresh token', async () => {
-    await stack.auth.refreshToken();
-    expect(stack.log).toEqual([]);
+    await session.stack.auth.refreshToken();
+    expect(session.stack.log).toEqual([]);
   });
 });
 
 describe('logout', () => {
   it('signs out at the backend: the refresh token no longer works', async () => {
     await signIn('bieder@example.com');
-    const refreshToken = stack.auth.state.auth!.refreshToken;
+    const refreshToken = session.stack.auth.state.auth!.refreshToken;
     const onDone = jest.fn();
-    await stack.auth.logout(onDone);
+    await session.stack.auth.logout(onDone);
     expect(onDone).toHaveBeenCalledTimes(1);
-    expect(stack.auth.state.auth).toBeUndefined();
-    expect(stack.auth.state.user).toBeUndefined();
+    expect(session.stack.auth.state.auth).toBeUndefined();
+    expect(session.stack.auth.state.user).toBeUndefined();
     expect(stored(StorageKeys.refreshToken)).toBeUndefined();
     expect(stored(StorageKeys.jwtToken)).toBeUndefined();
-    await expect(stack.authService.tokenRefresh(refreshToken)).resolves.toBeUndefined();
+    await expect(session.stack.authService.tokenRefresh(refreshToken)).resolves.toBeUndefined();
   });
 
   it('signs out locally when the backend cannot be reached', async () => {
     await signIn('bieder@example.com');
-    await stack.settings.setCustomEndpointUrl('http://127.0.0.1:9');
+    await session.stack.settings.setCustomEndpointUrl('http://127.0.0.1:9');
     const onDone = jest.fn();
-    await stack.auth.logout(onDone);
+    await session.stack.auth.logout(onDone);
     expect(onDone).toHaveBeenCalledTimes(1);
-    expect(stack.auth.state.user).toBeUndefined();
+    expect(session.stack.auth.state.user).toBeUndefined();
     expect(stored(StorageKeys.refreshToken)).toBeUndefined();
   });
 
   it('does nothing at all without a stored refresh token', async () => {
     const onDone = jest.fn();
     const listener = jest.fn();
-    stack.auth.addListener(listener);
-    await stack.auth.logout(onDone);
+    session.stack.auth.addListener(listener);
+    await session.stack.auth.logout(onDone);
     expect(onDone).not.toHaveBeenCalled();
     expect(listener).not.toHaveBeenCalled();
   });
@@ -257,14 +246,14 @@ describe('Google sign-in', () => {
 
   it('signs in a complete account', async () => {
     const onSuccess = jest.fn();
-    await stack.auth.handleGoogleLogin(
+    await session.stack.auth.handleGoogleLogin(
       google('google.compleet@example.com', '104857600000000000001'),
       'nl',
       HostType.custom,
-      emulator.url,
+      session.emulator.url,
       onSuccess,
     );
-    const { auth, user, authError } = stack.auth.state;
+    const { auth, user, authError } = session.stack.auth.state;
     expect(authError).toBeUndefined();
     expect(auth?.via).toBe('GOOGLE');
     expect(auth?.biedNaam).toBe('Gijs Goossens');
@@ -277,39 +266,44 @@ describe('Google sign-in', () => {
 
   it('opens the prefilled registration page for an incomplete account and stays signed out', async () => {
     const onSuccess = jest.fn();
-    await stack.auth.handleGoogleLogin(
+    await session.stack.auth.handleGoogleLogin(
       google('google.nieuw@example.com', '104857600000000000002'),
       'nl',
       HostType.custom,
-      emulator.url,
+      session.emulator.url,
       onSuccess,
     );
-    expect(stack.auth.state.auth).toBeUndefined();
-    expect(stack.auth.state.authError).toBeUndefined();
+    expect(session.stack.auth.state.auth).toBeUndefined();
+    expect(session.stack.auth.state.authError).toBeUndefined();
     expect(onSuccess).not.toHaveBeenCalled();
     expect(Linking.openURL).toHaveBeenCalledWith(
-      `${emulator.url}/nl/registreren?email-adres=google.nieuw%40example.com&provider=GOOGLE` +
+      `${session.emulator.url}/nl/registreren?email-adres=google.nieuw%40example.com&provider=GOOGLE` +
         '&id=104857600000000000002&gebruikerType=PARTICULIER&voornaam=Noor&naam=Nieuwenhuis&voorletters=N.',
     );
   });
 
   it('reports a registration page that cannot be opened', async () => {
     jest.mocked(Linking.canOpenURL).mockResolvedValueOnce(false);
-    await stack.auth.handleGoogleLogin(
+    await session.stack.auth.handleGoogleLogin(
       google('google.nieuw@example.com', '104857600000000000002'),
       'nl',
       HostType.custom,
-      emulator.url,
+      session.emulator.url,
     );
-    expect(stack.auth.state.authError).toBeInstanceOf(GeneralException);
-    expect(stack.auth.state.authError?.message).toBe(
+    expect(session.stack.auth.state.authError).toBeInstanceOf(GeneralException);
+    expect(session.stack.auth.state.authError?.message).toBe(
       'Failed to launch registration page: Exception: Cannot launch registration URL',
     );
   });
 
   it('stores the failure of an inactive account', async () => {
-    await stack.auth.handleGoogleLogin(google('inactief@example.com', '99'), 'nl', HostType.custom, emulator.url);
-    expect(stack.auth.state.authError).toBeInstanceOf(AccountInactiveError);
+    await session.stack.auth.handleGoogleLogin(
+      google('inactief@example.com', '99'),
+      'nl',
+      HostType.custom,
+      session.emulator.url,
+    );
+    expect(session.stack.auth.state.authError).toBeInstanceOf(AccountInactiveError);
   });
 });
 
@@ -317,61 +311,63 @@ describe('account changes', () => {
   beforeEach(() => signIn('bieder@example.com'));
 
   it('saves user data and keeps the tokens in the user record', async () => {
-    const user = stack.auth.state.user!;
+    const user = session.stack.auth.state.user!;
     const changed = user.copyWith({ woonplaats: 'Zwolle' });
-    await stack.auth.updateUser(changed);
-    expect(stack.auth.updateError).toBeUndefined();
-    expect(stack.auth.state.user?.woonplaats).toBe('Zwolle');
-    expect(stack.auth.state.user?.token).toBe(user.token);
-    await stack.auth.fetchUserData();
-    expect(stack.auth.state.user?.woonplaats).toBe('Zwolle');
+    await session.stack.auth.updateUser(changed);
+    expect(session.stack.auth.updateError).toBeUndefined();
+    expect(session.stack.auth.state.user?.woonplaats).toBe('Zwolle');
+    expect(session.stack.auth.state.user?.token).toBe(user.token);
+    await session.stack.auth.fetchUserData();
+    expect(session.stack.auth.state.user?.woonplaats).toBe('Zwolle');
   });
 
   it('stores a validation error on "mobiel" as InvalidPhoneException with its message', async () => {
-    const user = stack.auth.state.user!;
-    await stack.auth.updateUser(user.copyWith({ mobiel: '12' }));
-    expect(stack.auth.updateError).toBeInstanceOf(InvalidPhoneException);
-    expect(stack.auth.updateError?.message).not.toBe('');
-    expect(stack.auth.state.user?.mobiel).toBe(user.mobiel);
+    const user = session.stack.auth.state.user!;
+    await session.stack.auth.updateUser(user.copyWith({ mobiel: '12' }));
+    expect(session.stack.auth.updateError).toBeInstanceOf(InvalidPhoneException);
+    expect(session.stack.auth.updateError?.message).not.toBe('');
+    expect(session.stack.auth.state.user?.mobiel).toBe(user.mobiel);
   });
 
   it('changes the password, and refuses a wrong old password', async () => {
-    await stack.auth.updatePassword(PasswordDto.fromJson({ oudWachtwoord: 'fout', wachtwoord: 'Nieuw!2025x' }));
-    expect(stack.auth.updateError).toBeInstanceOf(InvalidPasswordException);
+    await session.stack.auth.updatePassword(PasswordDto.fromJson({ oudWachtwoord: 'fout', wachtwoord: 'Nieuw!2025x' }));
+    expect(session.stack.auth.updateError).toBeInstanceOf(InvalidPasswordException);
 
-    await stack.auth.updatePassword(PasswordDto.fromJson({ oudWachtwoord: password, wachtwoord: 'Nieuw!2025x' }));
-    expect(stack.auth.updateError).toBeUndefined();
-    await stack.auth.logout();
-    await stack.auth.login('bieder@example.com', 'Nieuw!2025x');
-    expect(stack.auth.state.user).toBeDefined();
+    await session.stack.auth.updatePassword(
+      PasswordDto.fromJson({ oudWachtwoord: password, wachtwoord: 'Nieuw!2025x' }),
+    );
+    expect(session.stack.auth.updateError).toBeUndefined();
+    await session.stack.auth.logout();
+    await session.stack.auth.login('bieder@example.com', 'Nieuw!2025x');
+    expect(session.stack.auth.state.user).toBeDefined();
   });
 
   it('reports a user-data load without a session as a failure', async () => {
-    stack.auth.clearAuth();
-    await stack.auth.fetchUserData();
-    expect(stack.auth.state.authError?.name).toBe('UnauthorizedException');
+    session.stack.auth.clearAuth();
+    await session.stack.auth.fetchUserData();
+    expect(session.stack.auth.state.authError?.name).toBe('UnauthorizedException');
   });
 });
 
 describe('debug log', () => {
   it('shows no password, token or cookie value over a sign-in, refresh and sign-out', async () => {
-    await stack.auth.login('bieder@example.com', password);
-    const { token, refreshToken } = stack.auth.state.auth!;
-    await stack.auth.refreshToken();
-    const renewed = stack.auth.state.auth!.token;
-    await stack.auth.handleGoogleLogin(
+    await session.stack.auth.login('bieder@example.com', password);
+    const { token, refreshToken } = session.stack.auth.state.auth!;
+    await session.stack.auth.refreshToken();
+    const renewed = session.stack.auth.state.auth!.token;
+    await session.stack.auth.handleGoogleLogin(
       { idToken: googleIdToken({ sub: '104857600000000000001', email: 'google.compleet@example.com' }) },
       'nl',
       HostType.custom,
-      emulator.url,
+      session.emulator.url,
     );
-    const google = stack.auth.state.auth!;
-    await stack.auth.logout();
+    const google = session.stack.auth.state.auth!;
+    await session.stack.auth.logout();
 
     // What the app itself printed counts as log too.
     const printed = jest.mocked(console.log).mock.calls.map((call) => call.join(' '));
-    const log = [...stack.log, ...printed].join('\n');
-    expect(stack.log.length).toBeGreaterThanOrEqual(6);
+    const log = [...session.stack.log, ...printed].join('\n');
+    expect(session.stack.log.length).toBeGreaterThanOrEqual(6);
     expect(log).toContain('jwt/j_spring_security_check');
     expect(log).toContain('jwt/refresh');
     for (const secret of [

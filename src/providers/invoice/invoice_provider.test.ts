@@ -1,32 +1,21 @@
 import * as fs from 'fs';
 
-import { startEmulator, type TestEmulator } from '../../../test/emulator';
 import { errorReportingControl, reportedErrors } from '../../../test/mocks/error_reporting';
 import { fileSystemControl } from '../../../test/mocks/expo_file_system';
-import { secureStoreControl } from '../../../test/mocks/secure_store';
-import { password, type SessionStack, sessionStack } from '../../../test/session_stack';
+import { password, withSessionStack } from '../../../test/session_stack';
 import { InvoiceStatus } from '../../enums/invoice_status_enum';
 import { fileSystem } from '../../platform/file_system';
 import { InvoiceProvider } from './invoice_provider';
 
-let emulator: TestEmulator;
-let stack: SessionStack;
 let invoices: InvoiceProvider;
 
-beforeAll(async () => {
-  emulator = await startEmulator();
-});
-afterAll(() => emulator.stop());
+const session = withSessionStack();
 
 beforeEach(async () => {
-  await emulator.reset();
-  secureStoreControl.clear();
-  fileSystemControl.reset();
   errorReportingControl.clear();
-  stack = await sessionStack(emulator.url);
   // This account has 23 invoices: pages of 10, 10 and 3.
-  await stack.auth.login('bieder@example.com', password);
-  invoices = new InvoiceProvider(stack.accountService);
+  await session.stack.auth.login('bieder@example.com', password);
+  invoices = new InvoiceProvider(session.stack.accountService);
 });
 
 const page = () => {
@@ -64,7 +53,7 @@ describe('fetchMyInvoices', () => {
   });
 
   it('drops a request made while another runs', async () => {
-    await emulator.fault({ path: 'mijnfacturen', delayMs: 200, times: 1 });
+    await session.emulator.fault({ path: 'mijnfacturen', delayMs: 200, times: 1 });
     const first = invoices.fetchMyInvoices();
     expect(invoices.state.isLoading).toBe(true);
     await invoices.fetchMyInvoices({ append: true, page: 2 });
@@ -74,7 +63,7 @@ describe('fetchMyInvoices', () => {
 
   it('keeps the list when the backend gives no page', async () => {
     await invoices.fetchMyInvoices();
-    await emulator.fault({ path: 'mijnfacturen', status: 404, body: '{}' });
+    await session.emulator.fault({ path: 'mijnfacturen', status: 404, body: '{}' });
     await invoices.fetchMyInvoices({ append: true });
     expect(page()).toEqual({ count: 10, currentPage: 2, isLastPage: false, isLoading: false });
     expect(reportedErrors).toEqual([]);
@@ -86,7 +75,7 @@ describe('fetchMyInvoices', () => {
     ['a body that is no JSON', '<html>'],
   ])('reports %s and keeps the list', async (_case, body) => {
     await invoices.fetchMyInvoices();
-    await emulator.fault({ path: 'mijnfacturen', body });
+    await session.emulator.fault({ path: 'mijnfacturen', body });
     await invoices.fetchMyInvoices({ append: true });
     expect(page()).toEqual({ count: 10, currentPage: 2, isLastPage: false, isLoading: false });
     expect(reportedErrors).toHaveLength(1);
@@ -125,7 +114,7 @@ describe('the invoice PDF', () => {
     const listener = jest.fn();
     invoices.addListener(listener);
 
-    await emulator.fault({ path: '/pdf$', status: 504, body: '{}' });
+    await session.emulator.fault({ path: '/pdf$', status: 504, body: '{}' });
     await invoices.fetchMyInvoice(first);
     await invoices.deleteMyInvoice(`${await fileSystem.temporaryPath()}/missing.pdf`);
     expect(invoices.state.pdfPath).toBe(path);
@@ -143,13 +132,13 @@ describe('fetchOmniKassaUrl', () => {
     await invoices.fetchMyInvoices();
     const byStatus = (status: InvoiceStatus) => invoices.state.invoices.find((i) => i.status === status)!;
     const open = byStatus(InvoiceStatus.open).factuurNummer;
-    await expect(invoices.fetchOmniKassaUrl(open)).resolves.toBe(`${emulator.url}/betalen/${open}`);
+    await expect(invoices.fetchOmniKassaUrl(open)).resolves.toBe(`${session.emulator.url}/betalen/${open}`);
     await expect(invoices.fetchOmniKassaUrl(byStatus(InvoiceStatus.done).factuurNummer)).resolves.toBeUndefined();
     await expect(invoices.fetchOmniKassaUrl('0000')).resolves.toBeUndefined();
   });
 
   it('gives none and notifies when the answer is unusable', async () => {
-    await emulator.fault({ path: 'omnikassa', body: '{"omniKassaUrl":42}' });
+    await session.emulator.fault({ path: 'omnikassa', body: '{"omniKassaUrl":42}' });
     const listener = jest.fn();
     invoices.addListener(listener);
     await expect(invoices.fetchOmniKassaUrl('1')).resolves.toBeUndefined();

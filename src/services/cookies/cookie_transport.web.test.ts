@@ -1,7 +1,4 @@
-import { startEmulator, type TestEmulator } from '../../../test/emulator';
-import { fileSystemControl } from '../../../test/mocks/expo_file_system';
-import { secureStoreControl } from '../../../test/mocks/secure_store';
-import { mfaCode, password, type SessionStack, sessionStack } from '../../../test/session_stack';
+import { mfaCode, password, withSessionStack } from '../../../test/session_stack';
 import { AuthenticationService } from '../authentication_service';
 import { ApiResponse, FetchHttpClient, type HttpClient, type HttpRequest } from '../http_client';
 import { NetworkModule } from '../network_module';
@@ -23,33 +20,29 @@ class BrowserFetch implements HttpClient {
   }
 }
 
-let emulator: TestEmulator;
-let stack: SessionStack;
 let browser: BrowserFetch;
 let service: AuthenticationService;
 
-beforeAll(async () => {
-  emulator = await startEmulator();
-});
-afterAll(() => emulator.stop());
+const session = withSessionStack();
 
 beforeEach(async () => {
-  await emulator.reset();
-  secureStoreControl.clear();
-  fileSystemControl.reset();
-  stack = await sessionStack(emulator.url);
   browser = new BrowserFetch();
-  const client = NetworkModule.provideCookieClient(stack.cookieStore, {
+  const client = NetworkModule.provideCookieClient(session.stack.cookieStore, {
     logSink: () => undefined,
     transport: new CookieBridgeTransport(browser),
   });
-  service = new AuthenticationService(client, stack.cookieStore, stack.settings, new CookieBridgeTransport(browser));
+  service = new AuthenticationService(
+    client,
+    session.stack.cookieStore,
+    session.stack.settings,
+    new CookieBridgeTransport(browser),
+  );
 });
 
 it('carries the session cookie through the bridge headers', async () => {
   const { cookie } = (await service.userLogin('bieder@example.com', password))!;
   expect(cookie?.name).toBe('refresh-token');
-  expect(await stack.cookieStore.loadForRequest(`${emulator.url}/rest/jwt/refresh`)).toBe(
+  expect(await session.stack.cookieStore.loadForRequest(`${session.emulator.url}/rest/jwt/refresh`)).toBe(
     `refresh-token=${cookie!.value}`,
   );
 
