@@ -1,6 +1,7 @@
 import type { SettingsProvider } from '../providers/settings/settings_provider';
 import { ApiService } from './api_service';
 import type { HttpClient } from './http_client';
+import { pathSegment } from './path_segment';
 
 const combiLotsPages: Readonly<Record<string, string>> = {
   nl: 'combinatiekavels',
@@ -37,12 +38,12 @@ export class LotService extends ApiService {
     sortBy: string,
     sortDir: string,
   ): Promise<string | undefined> {
-    const path = `${this.languageCode}/v2/veilingen/${auctionId}/kavels${pageQuery(page, size, status, sortBy, sortDir)}`;
+    const path = `${this.languageCode}/v2/veilingen/${pathSegment(auctionId)}/kavels${pageQuery(page, size, status, sortBy, sortDir)}`;
     return this._get(path, this._lotsPageTimeoutMs);
   }
 
-  fetchCurrentLot(auctionId: number, lotNumber: string): Promise<string | undefined> {
-    return this._get(`${this.languageCode}/v2/veilingen/${auctionId}/kavels/${lotNumber}`);
+  async fetchCurrentLot(auctionId: number, lotNumber: string): Promise<string | undefined> {
+    return this._get(`${this.languageCode}/v2/veilingen/${pathSegment(auctionId)}/kavels/${pathSegment(lotNumber)}`);
   }
 
   fetchMyBids(
@@ -75,7 +76,7 @@ export class LotService extends ApiService {
 
   fetchLotsOfCategory(categoryId: number, page: number): Promise<string | undefined> {
     return this._get(
-      `${this.languageCode}/v2/kavels/zoeken?categorieIds=${categoryId}` +
+      `${this.languageCode}/v2/kavels/zoeken?categorieIds=${encodeURIComponent(categoryId)}` +
         `&page=${page}&size=10&status=open&sortBy=volgNummer&sortDir=asc`,
     );
   }
@@ -86,7 +87,7 @@ export class LotService extends ApiService {
    */
   async addToMyFavorites(auctionId: number, lotNumber: string): Promise<string | undefined> {
     const response = await this.putApiCall(
-      this.getApiUrl(`/${this.languageCode}/mijnazk/favorieten/${auctionId}/${lotNumber}`),
+      this.getApiUrl(`/${this.languageCode}/mijnazk/favorieten/${pathSegment(auctionId)}/${pathSegment(lotNumber)}`),
     );
     return this.checkStatusCode(response) ? response.body : undefined;
   }
