@@ -44,7 +44,10 @@ export function configureDependencies(): void {
   locator.registerSingletonAsync(CookieClient, async () =>
     NetworkModule.provideCookieClient(await locator.getAsync(CookieStore)),
   );
-  locator.registerSingleton(SearchLotProvider, () => new SearchLotProvider(locator.get(LotService)));
+  locator.registerSingleton(
+    SearchLotProvider,
+    () => new SearchLotProvider(locator.get(LotService), locator.get(StorageService)),
+  );
   locator.registerSingleton(LotProvider, () => new LotProvider(locator.get(LotService)));
   locator.registerSingletonAsync(AuthenticationService, async () =>
     NetworkModule.provideAuthenticationService(

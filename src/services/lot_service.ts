@@ -13,6 +13,16 @@ const combiLotsPages: Readonly<Record<string, string>> = {
 const pageQuery = (page: number, size: number, status: string, sortBy: string, sortDir: string) =>
   `?page=${page}&size=${size}&status=${status}&sortBy=${sortBy}&sortDir=${sortDir}`;
 
+/** The status and order of search results; by default open lots by lot number. */
+export interface SearchOrder {
+  status?: string;
+  sortBy?: string;
+  sortDir?: string;
+}
+
+const searchQuery = (page: number, { status = 'open', sortBy = 'volgNummer', sortDir = 'asc' }: SearchOrder) =>
+  `&page=${page}&size=${LotService.searchPageSize}&status=${status}&sortBy=${sortBy}&sortDir=${sortDir}`;
+
 export interface LotServiceOptions {
   /** How long a lots page may take before it is given up. */
   lotsPageTimeoutMs?: number;
@@ -21,6 +31,8 @@ export interface LotServiceOptions {
 /** Every backend endpoint that returns or changes lots. Paging starts at 1. */
 export class LotService extends ApiService {
   static readonly defaultLotsPageTimeoutMs = 30_000;
+  /** Lots per page of a search. */
+  static readonly searchPageSize = 10;
 
   private readonly _lotsPageTimeoutMs: number;
 
@@ -66,18 +78,16 @@ export class LotService extends ApiService {
     return this._get(`${this.languageCode}/mijnazk/v2/mijnfavorieten${pageQuery(page, size, status, sortBy, sortDir)}`);
   }
 
-  /** Open lots only, 10 a page, by lot number; the text travels as one query value. */
-  fetchLotsBySearchString(searchText: string, page: number): Promise<string | undefined> {
+  /** 10 a page, open lots by lot number unless told otherwise; the text travels as one query value. */
+  fetchLotsBySearchString(searchText: string, page: number, order: SearchOrder = {}): Promise<string | undefined> {
     return this._get(
-      `${this.languageCode}/v2/kavels/zoeken?zoekTerm=${encodeURIComponent(searchText)}` +
-        `&page=${page}&size=10&status=open&sortBy=volgNummer&sortDir=asc`,
+      `${this.languageCode}/v2/kavels/zoeken?zoekTerm=${encodeURIComponent(searchText)}${searchQuery(page, order)}`,
     );
   }
 
-  fetchLotsOfCategory(categoryId: number, page: number): Promise<string | undefined> {
+  fetchLotsOfCategory(categoryId: number, page: number, order: SearchOrder = {}): Promise<string | undefined> {
     return this._get(
-      `${this.languageCode}/v2/kavels/zoeken?categorieIds=${encodeURIComponent(categoryId)}` +
-        `&page=${page}&size=10&status=open&sortBy=volgNummer&sortDir=asc`,
+      `${this.languageCode}/v2/kavels/zoeken?categorieIds=${encodeURIComponent(categoryId)}${searchQuery(page, order)}`,
     );
   }
 
