@@ -53,13 +53,17 @@ export function useProvider<T extends ChangeNotifier>(token: Token<T>): T {
 
 /** The state object; the caller re-renders whenever it announces. */
 export function useWatch<T extends ChangeNotifier>(token: Token<T>): T {
-  const provider = useProvider(token);
+  return useNotifier(useProvider(token));
+}
+
+/** An observable object a screen owns itself (not in the tree); the caller re-renders when it announces. */
+export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
   useSyncExternalStore(
     (onChange) => {
-      provider.addListener(onChange);
-      return () => provider.removeListener(onChange);
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
     },
-    () => provider.version,
+    () => notifier.version,
   );
-  return provider;
+  return notifier;
 }

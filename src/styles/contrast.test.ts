@@ -1,3 +1,4 @@
+import { categoryColors, categoryTextColor } from '../components/search/category_appearance';
 import type { AppColors } from './app_theme';
 import { contrastRatio } from './contrast';
 import { darkTheme, lightTheme } from './theme';
@@ -37,5 +38,11 @@ describe('contrast of text and background roles', () => {
     it.each(pairs)('%s on %s is at least 4.5:1', (text, background) => {
       expect(contrastRatio(theme.colors[text], theme.colors[background])).toBeGreaterThanOrEqual(4.5);
     });
+  });
+});
+
+describe('contrast of the category cards', () => {
+  it.each(categoryColors)('their text on %s is at least 4.5:1', (color) => {
+    expect(contrastRatio(categoryTextColor, color)).toBeGreaterThanOrEqual(4.5);
   });
 });
