@@ -42,7 +42,7 @@ const CategoryCard = memo(function CategoryCard({ category, width, onPress }: Ca
     <Button
       testID={`category_card_${category.id}`}
       variant="bare"
-      label={`${category.naam}, ${count}`}
+      label={`${category.naam} ${count}`}
       onPress={() => onPress(category)}
       style={({ pressed, hovered }) => [
         styles.cell,
@@ -54,7 +54,8 @@ const CategoryCard = memo(function CategoryCard({ category, width, onPress }: Ca
     >
       <View style={styles.cellText}>
         <Text numberOfLines={2} style={styles.name}>
-          {category.naam}
+          {/* The blank keeps the two lines apart in the text that assistive tools read off the card. */}
+          {`${category.naam} `}
         </Text>
         <Text style={styles.count}>{count}</Text>
       </View>
