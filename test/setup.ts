@@ -24,6 +24,9 @@ jest.mock('expo-calendar/legacy', () => ({
   createEventInCalendarAsync: jest.fn(async () => ({ action: 'saved', id: '1' })),
 }));
 
+// Everything observed is on screen unless a test says otherwise (./mocks/visibility).
+jest.mock('../src/platform/visibility', () => require('./mocks/visibility').visibilityMock);
+
 // Google sign-in's own mock of its native module is a setup file of jest.config.js.
 
 // Animations and gestures (swipe panes, sheets) without their native parts.
