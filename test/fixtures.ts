@@ -1,15 +1,21 @@
 /** Small records and state objects for component tests that need no backend. */
+import { locator } from '../src/config/injection';
 import { AuctionDto } from '../src/dto/auction_dto';
 import { LotDto } from '../src/dto/lot_dto';
 import { UserDto } from '../src/dto/user_dto';
 import { secureStore } from '../src/platform/secure_store';
+import { AuctionProvider } from '../src/providers/auction/auction_provider';
 import { AuthProvider } from '../src/providers/auth/auth_provider';
 import { BidProvider } from '../src/providers/bidding/bid_provider';
+import { LotProvider } from '../src/providers/lot/lot_provider';
 import { SettingsProvider } from '../src/providers/settings/settings_provider';
 import { AccountService } from '../src/services/account_service';
+import type { AuctionService } from '../src/services/auction_service';
 import type { AuthenticationService } from '../src/services/authentication_service';
 import { BidService } from '../src/services/bid_service';
 import type { CookieStore } from '../src/services/cookie_store';
+import { GeneralService } from '../src/services/general_service';
+import type { LotService } from '../src/services/lot_service';
 import { StorageService } from '../src/services/storage_service';
 
 /** A lot as the backend would send it, with the given fields changed. */
@@ -66,4 +72,38 @@ export function memorySettings(): SettingsProvider {
 /** A bidding state object; it sends nothing unless asked to. */
 export function offlineBidProvider(settings: SettingsProvider): BidProvider {
   return new BidProvider(new BidService(settings));
+}
+
+/** The general rules service in the registry, as the app has it (components take it from there). */
+export function registerGeneralService(): void {
+  if (!locator.isRegistered(GeneralService)) locator.registerSingleton(GeneralService, () => new GeneralService());
+}
+
+/** An auction state object whose backend knows one auction and its conditions. */
+export async function offlineAuctionProvider(current?: AuctionDto, conditions = ''): Promise<AuctionProvider> {
+  const service = {
+    fetchCurrentAuction: async () => (current === undefined ? undefined : JSON.stringify(current.toJson())),
+    fetchAuctionConditions: async () => JSON.stringify({ voorwaarden: conditions }),
+  } as unknown as AuctionService;
+  const provider = new AuctionProvider(service);
+  if (current !== undefined) await provider.fetchCurrentAuction(current.id, { silent: true });
+  return provider;
+}
+
+/** A lot state object without a backend, holding the given current lot. */
+export function offlineLotProvider(currentLot?: LotDto): LotProvider {
+  const provider = new LotProvider({} as LotService);
+  if (currentLot !== undefined) provider.setCurrentLot(currentLot);
+  return provider;
+}
+
+/** A viewing or pickup event as the backend sends it. */
+export function eventJson(start: string, end: string, plaats = 'Lindewoude') {
+  return {
+    id: 801,
+    type: 'KIJKDAG',
+    starttijdISO: start,
+    eindtijdISO: end,
+    adres: { straat: 'Industrieweg', huisnummer: '12a', postcode: '1234 AB', plaats, land: 'NL' },
+  };
 }
