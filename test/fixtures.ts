@@ -15,6 +15,7 @@ import type { AuthenticationService } from '../src/services/authentication_servi
 import { BidService } from '../src/services/bid_service';
 import type { CookieStore } from '../src/services/cookie_store';
 import { GeneralService } from '../src/services/general_service';
+import { ImageService } from '../src/services/image_service';
 import type { LotService } from '../src/services/lot_service';
 import { StorageService } from '../src/services/storage_service';
 
@@ -91,10 +92,16 @@ export async function offlineAuctionProvider(current?: AuctionDto, conditions = 
 }
 
 /** A lot state object without a backend, holding the given current lot. */
-export function offlineLotProvider(currentLot?: LotDto): LotProvider {
-  const provider = new LotProvider({} as LotService);
+export function offlineLotProvider(currentLot?: LotDto, service: Partial<LotService> = {}): LotProvider {
+  const provider = new LotProvider(service as LotService, { wait: async () => {} });
   if (currentLot !== undefined) provider.setCurrentLot(currentLot);
   return provider;
+}
+
+/** The picture and general rules services in the registry, as the cards take them from there. */
+export function registerCardServices(settings: SettingsProvider): void {
+  registerGeneralService();
+  if (!locator.isRegistered(ImageService)) locator.registerSingleton(ImageService, () => new ImageService(settings));
 }
 
 /** A viewing or pickup event as the backend sends it. */
