@@ -101,7 +101,7 @@ describe('QR lookup', () => {
     }
   });
 
-  it('calls a code that is no lot code invalid, sends nothing and keeps scanning; closing stops the camera', async () => {
+  it('calls a code that is no lot code invalid, sends nothing and keeps scanning; closing stops the camera and returns the focus', async () => {
     const app = await openApp({ path: '/search', chromiumArgs: fakeCamera('4101-12/../../mijnazk', 'invalid') });
     try {
       const { page } = app;
@@ -135,8 +135,13 @@ describe('QR lookup', () => {
       await expectNoAxeViolations(page, 'the QR scanner dialog');
 
       assert.ok((await liveCameraTracks(page)) > 0, 'the camera runs while the dialog is open');
-      await byTestId(page, 'close_qr_code_scanner').click();
+      await page.keyboard.press('Escape');
       await byTestId(page, 'qr_code_scanner_dialog').waitFor({ state: 'detached' });
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'open_qr_code_camera',
+        undefined,
+        { timeout: 2000 },
+      );
       await page.waitForFunction(
         () =>
           (window as unknown as { cameraStreams: MediaStream[] }).cameraStreams

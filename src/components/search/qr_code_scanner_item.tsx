@@ -6,6 +6,7 @@ import { showTopBanner } from '@/components/modals/top_banner';
 import { Icon } from '@/components/views/icon';
 import { locator } from '@/config/injection';
 import { translate } from '@/config/translations';
+import { focusReturn } from '@/platform/focus_return';
 import { QrScannerController } from '@/providers/search/qr_scanner_controller';
 import { CameraService } from '@/services/camera_service';
 import { palette } from '@/styles/palette';
@@ -31,6 +32,7 @@ export function QrCodeScannerItem({ onLotFound }: QrCodeScannerItemProps) {
   const [isAsking, setAsking] = useState(false);
   const isMounted = useRef(true);
   const isDialogOpen = useRef(false);
+  const cardRef = useRef<View>(null);
   const onLotFoundRef = useRef(onLotFound);
   useEffect(() => {
     onLotFoundRef.current = onLotFound;
@@ -55,6 +57,12 @@ export function QrCodeScannerItem({ onLotFound }: QrCodeScannerItemProps) {
     scanner.close();
     if (isMounted.current) setDialog(undefined);
   }, [scanner]);
+
+  /** Closed by the user: the focus goes back to the button that opened it. */
+  const dismissDialog = useCallback(() => {
+    closeDialog();
+    requestAnimationFrame(() => focusReturn.focusWithin(cardRef.current));
+  }, [closeDialog]);
 
   const onPress = useCallback(async () => {
     setAsking(true);
@@ -85,6 +93,7 @@ export function QrCodeScannerItem({ onLotFound }: QrCodeScannerItemProps) {
   return (
     <>
       <View
+        ref={cardRef}
         style={[
           styles.card,
           {
@@ -107,7 +116,7 @@ export function QrCodeScannerItem({ onLotFound }: QrCodeScannerItemProps) {
       </View>
       {dialog !== undefined && (
         <Suspense fallback={null}>
-          <QrCodeScannerDialog scanner={scanner} hasCamera={dialog.hasCamera} lookup={lookup} onClose={closeDialog} />
+          <QrCodeScannerDialog scanner={scanner} hasCamera={dialog.hasCamera} lookup={lookup} onClose={dismissDialog} />
         </Suspense>
       )}
     </>
