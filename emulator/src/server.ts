@@ -89,6 +89,7 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
     reset() {
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
+      clock.setOffset(0);
       context.world.reset();
       context.sessions.reset();
       context.faults.clear();
