@@ -27,7 +27,7 @@ export function CustomNavigationBar({ state, navigation }: BottomTabBarProps) {
   const { t } = useTranslation();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const isSignedIn = useWatch(AuthProvider).state.auth !== undefined;
+  const isSignedIn = useWatch(AuthProvider).isSignedIn;
   const path = usePathname();
   const selected = mapLocationToNavBarIndex(path, isSignedIn);
 

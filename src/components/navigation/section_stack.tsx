@@ -14,7 +14,7 @@ import { useAppLanguage } from '../main_component';
  */
 function RoutedScreen({ location, children }: { location: string; children: ReactNode }) {
   const language = useAppLanguage();
-  const isSignedIn = useWatch(AuthProvider).state.auth !== undefined;
+  const isSignedIn = useWatch(AuthProvider).isSignedIn;
   if (guardRedirect(location, isSignedIn) !== undefined) return null;
   return <Fragment key={`app_${language}`}>{children}</Fragment>;
 }
