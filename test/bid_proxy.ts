@@ -18,10 +18,11 @@ export interface BidProxy {
 
 const dropped = new Set(['host', 'connection', 'content-length', 'keep-alive', 'transfer-encoding']);
 
-async function bodyOf(request: IncomingMessage): Promise<Uint8Array | undefined> {
+/** The request body as text: the app sends JSON and forms only. */
+async function bodyOf(request: IncomingMessage): Promise<string | undefined> {
   const chunks: Buffer[] = [];
   for await (const chunk of request) chunks.push(chunk as Buffer);
-  return chunks.length === 0 ? undefined : new Uint8Array(Buffer.concat(chunks));
+  return chunks.length === 0 ? undefined : Buffer.concat(chunks).toString('utf8');
 }
 
 export async function startBidProxy(backendUrl: string): Promise<BidProxy> {
