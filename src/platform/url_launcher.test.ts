@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { urlLauncher, urlLauncher as webUrlLauncher } from './url_launcher';
+import { urlLauncher } from './url_launcher';
 
 describe('on a phone', () => {
   it.each([
