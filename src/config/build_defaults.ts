@@ -67,7 +67,15 @@ export function buildSettingsFromEnv(env: Record<string, string | undefined>): B
   for (const key of Object.keys(buildDefaults) as (keyof BuildSettings)[]) {
     const value = env[envName(key)];
     if (value === undefined) continue;
-    settings[key] = typeof buildDefaults[key] === 'number' ? Number(value) : value;
+    if (typeof buildDefaults[key] !== 'number') {
+      settings[key] = value;
+      continue;
+    }
+    // A mistyped number would give, say, a time-out of no time at all: the build stops instead.
+    const number = Number(value);
+    if (value.trim() === '' || !Number.isFinite(number))
+      throw new Error(`${envName(key)} must be a number, not "${value}"`);
+    settings[key] = number;
   }
   return settings as unknown as BuildSettings;
 }
