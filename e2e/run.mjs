@@ -1,14 +1,19 @@
 // Browser tests: builds the web app against an emulator on a free port, serves both,
 // and runs e2e/*.e2e.ts in headless Chromium (Debian's, never a downloaded one).
+// One or some files only: `node e2e/run.mjs e2e/auctions.e2e.ts [more files]`.
 import { execSync, spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 
 import { buildWeb } from '../scripts/web_build.mjs';
 
-const files = readdirSync('e2e')
-  .filter((name) => name.endsWith('.e2e.ts'))
-  .map((name) => `e2e/${name}`);
+const chosen = process.argv.slice(2);
+const files =
+  chosen.length > 0
+    ? chosen
+    : readdirSync('e2e')
+        .filter((name) => name.endsWith('.e2e.ts'))
+        .map((name) => `e2e/${name}`);
 if (files.length === 0) {
   console.log('No browser tests yet.');
   process.exit(0);

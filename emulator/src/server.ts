@@ -157,7 +157,7 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
       'accept',
       'accept-language',
     ],
-    exposedHeaders: ['x-bridge-set-cookie', 'content-type'],
+    exposedHeaders: ['x-bridge-set-cookie', 'content-type', 'date'],
     credentials: true,
     maxAge: 600,
   });
@@ -189,6 +189,8 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
+    // The app takes "now" from this header, so it follows the emulator's own (shiftable) clock.
+    reply.header('date', new Date(clock.now()).toUTCString());
     const setCookie = reply.getHeader('set-cookie');
     // Only a request that asks gets its cookies where page scripts can read them.
     if (setCookie !== undefined && request.headers['x-cookie-bridge'] !== undefined) {

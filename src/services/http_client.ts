@@ -1,5 +1,6 @@
 import { Configurations } from '../config/configurations';
 import { TimeoutException } from '../exceptions/timeout_exception';
+import { serverClock } from './server_clock';
 
 /**
  * The plain HTTP client of the services and the response record every request
@@ -83,6 +84,7 @@ export class FetchHttpClient implements HttpClient {
   async send(request: HttpRequest): Promise<ApiResponse> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), request.timeoutMs ?? Configurations.buildSettings.readTimeoutMs);
+    const sentAt = serverClock.startRequest();
     try {
       const response = await fetch(request.url, {
         method: request.method,
@@ -91,6 +93,7 @@ export class FetchHttpClient implements HttpClient {
         signal: controller.signal,
         ...(this._options.credentials ? { credentials: this._options.credentials } : {}),
       });
+      serverClock.observe(response.headers.get('date'), sentAt);
       // The limit covers the body too: a backend may stall half-way through it.
       const bytes = new Uint8Array(await response.arrayBuffer());
       return new ApiResponse(response.status, readFetchHeaders(response.headers as FetchHeaders), bytes);

@@ -1,14 +1,22 @@
 import type { TextStyle } from 'react-native';
 
 export interface AppColors {
+  /** The brand colour: surfaces, borders and icons; never text. */
   primary: string;
   onPrimary: string;
+  /** The brand colour as text on the background, surfaces and cards. */
+  primaryText: string;
+  /** The brand colour as a surface that carries text (`onPrimaryStrong`). */
+  primaryStrong: string;
+  onPrimaryStrong: string;
   secondary: string;
   onSecondary: string;
   /** Field labels and unselected tabs. */
   tertiary: string;
   error: string;
   onError: string;
+  /** Failure text on the background, surfaces and cards. */
+  errorText: string;
   surface: string;
   onSurface: string;
   background: string;
@@ -26,6 +34,8 @@ export interface AppColors {
   card: string;
   disabled: string;
   success: string;
+  /** Success text on the background, surfaces and cards. */
+  successText: string;
   /** Track of progress bars. */
   track: string;
 }

@@ -1,6 +1,11 @@
-/** The brand orange and the material greys both themes are drawn from. */
+/**
+ * The brand orange with its darker shade, and the greys both themes are drawn from.
+ * The brand orange is too light to carry text on white (2.4:1): text and surfaces
+ * with white text take `orange700` instead.
+ */
 export const palette = {
   brandOrange: '#F29224',
+  orange700: '#A85400',
   white: '#FFFFFF',
   black: '#000000',
   grey100: '#F5F5F5',
@@ -15,5 +20,8 @@ export const palette = {
   grey900: '#212121',
   nearBlack: '#121212',
   red: '#F44336',
+  red800: '#C62828',
+  red300: '#FF8A80',
   green: '#2E7D32',
+  green300: '#66BB6A',
 } as const;
