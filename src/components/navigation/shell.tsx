@@ -22,7 +22,7 @@ export function Shell() {
 
   useEffect(() => {
     if (!sessionExpired) return;
-    showTopBanner(false, translate('authentication.sessionExpired'));
+    showTopBanner(false, translate('general.failures.sessionExpired'));
     auth.acknowledgeSessionExpired();
   }, [auth, sessionExpired]);
 
