@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { baseUrl, byTestId, type OpenApp, openApp, resetEmulator, returningUser, screenshot } from './browser';
+import {
+  baseUrl,
+  byTestId,
+  emulatorFault,
+  type OpenApp,
+  openApp,
+  resetEmulator,
+  returningUser,
+  screenshot,
+} from './browser';
 
 const password = 'Veiling!2024';
 
@@ -50,5 +59,21 @@ describe('the web session on the page origin', () => {
     assert.doesNotMatch(stored, /eyJ/);
     assert.equal(stored.includes(token), false);
     assert.equal(stored.includes(cookie.value), false);
+  });
+
+  it('ends with a banner, signed out, when the session can no longer be renewed', async () => {
+    const { page } = app;
+    // The session ends at the backend: its refresh token is revoked and the browser's cookie cleared.
+    await page.evaluate(() => fetch('/rest/jwt', { method: 'DELETE', credentials: 'include' }));
+    await emulatorFault({ path: '^en/veilingen?', status: 401, body: '{"status":401}', times: 1 });
+    await byTestId(page, 'upcoming').click();
+
+    const banner = byTestId(page, 'banner_failed');
+    await banner.waitFor({ timeout: 10_000 });
+    assert.match((await banner.textContent()) ?? '', /Your session has ended\. Please log in again\./);
+    await byTestId(page, 'my_account_overview_page_item').waitFor({ state: 'detached' });
+    await screenshot(page, 'session-ended');
+    const stored = await page.evaluate(() => window.localStorage.getItem('azk_refresh_token'));
+    assert.equal(stored, null);
   });
 });

@@ -329,10 +329,20 @@ describe('renewal after 401', () => {
     expect(backend.sent).toHaveLength(1);
   });
 
-  it('gives the 401 when the renewal fails', async () => {
+  it('gives the 401 when the renewal could not reach the backend and the session stays', async () => {
     renewal.mockResolvedValueOnce(false);
     const { backend, service } = await expiring();
     expect((await service.getApiCall('http://x/rest/nl/mijnazk/mijngegevens')).status).toBe(401);
     expect(backend.sent).toHaveLength(1);
+  });
+
+  it('sends once more as a guest when the renewal ended the session', async () => {
+    renewal.mockImplementationOnce(async () => {
+      token = undefined;
+      return false;
+    });
+    const { backend, service } = await expiring();
+    expect((await service.getApiCall('http://x/rest/nl/veilingen?status=open')).status).toBe(401);
+    expect(backend.sent.map((request) => request.headers.Authorization)).toEqual(['Bearer stale', undefined]);
   });
 });

@@ -244,8 +244,9 @@ export class ApiService {
 
   /**
    * Sends with the bearer token. A 401 to the session's token renews the session
-   * once and sends the request again with the new token: the backend refused
-   * the request without processing it, so sending it again is safe.
+   * once and sends the request again with the new token, or without one when
+   * the renewal ended the session: the backend refused the request without
+   * processing it, so sending it again is safe. Once only.
    */
   private async _send({ method, url, headers, body, token, timeoutMs }: Send): Promise<ApiResponse> {
     const build = (): HttpRequest => ({
@@ -262,7 +263,8 @@ export class ApiService {
     // A request that waited on another one's renewal already has a new token to try.
     const current = sessionTokenSource();
     const renewed = current !== undefined && `Bearer ${current}` !== sentToken ? true : await renewSession();
-    if (!renewed || sessionTokenSource() === undefined) return response;
-    return this.httpClient.send(build());
+    // Renewed: with the new token. Session ended: as the guest the user now is (public data still comes).
+    if (renewed || sessionTokenSource() === undefined) return this.httpClient.send(build());
+    return response;
   }
 }
