@@ -144,8 +144,9 @@ export default function QrCodeScannerDialog({ scanner, hasCamera, lookup, onClos
                 onSubmitEditing={submitTypedCode}
                 onFocus={() => setFieldFocused(true)}
                 onBlur={() => setFieldFocused(false)}
-                placeholder="4101-12"
-                placeholderTextColor={colors.tertiary}
+                placeholder={translate('SearchOverviewPage.qrCodeScanner.codePlaceholder')}
+                // Dimmer than typed text, so the example does not read as a code already entered.
+                placeholderTextColor={isDark ? palette.grey500 : colors.tertiary}
                 accessibilityLabel={translate('SearchOverviewPage.qrCodeScanner.codeLabel')}
                 autoCapitalize="none"
                 autoCorrect={false}
