@@ -272,6 +272,7 @@ describe('search', () => {
       await clearField(page);
       await byTestId(page, 'recent_searches').waitFor();
       await screenshot(page, 'search_recent_dark');
+      await expectNoAxeViolations(page, 'the recent searches in the dark');
     } finally {
       await dark.close();
     }
