@@ -90,7 +90,12 @@ export default function QrCodeScannerDialog({ scanner, hasCamera, lookup, onClos
             </View>
             <View
               testID="qr_code_camera_box"
-              style={[styles.cameraBox, { backgroundColor: isCameraShown ? palette.black : colors.secondary }]}
+              style={[
+                styles.cameraBox,
+                // Without a camera the notice needs no picture's room: the code field moves up.
+                isCameraShown ? styles.cameraPicture : undefined,
+                { backgroundColor: isCameraShown ? palette.black : colors.secondary },
+              ]}
             >
               {isCameraShown ? (
                 <CameraView
@@ -207,11 +212,11 @@ const styles = StyleSheet.create({
   cameraBox: {
     width: '100%',
     maxWidth: 350,
-    aspectRatio: 350 / 400,
     alignSelf: 'center',
     borderRadius: 20,
     overflow: 'hidden',
   },
+  cameraPicture: { aspectRatio: 350 / 400 },
   noCamera: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, gap: 10 },
   noCameraText: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
   noCameraHint: { fontSize: 14, textAlign: 'center' },
