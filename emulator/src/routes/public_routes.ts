@@ -11,7 +11,7 @@ import { payableStatuses } from './account_routes';
 
 const auctionWords = ['veilingen', 'auctions', 'auktionen'];
 const lotWords = ['kavels', 'lots', 'lose'];
-const reservedPrefixes = ['/rest/', '/images/', '/__emulator/', '/betalen/'];
+const reservedPrefixes = ['/rest/', '/images/', '/__emulator/', '/betalen/', '/oauth/'];
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
