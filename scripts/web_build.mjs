@@ -1,10 +1,20 @@
 // Builds the web app into dist/ for a given default host type (5 = the local emulator).
 import { spawnSync } from 'node:child_process';
 
+// Against the local emulator, Google sign-in goes through the emulator's identity provider.
+function emulatorGoogleSettings(env) {
+  const origin = `http://${env.EMULATOR_WEB_HOST ?? 'localhost'}:${env.EMULATOR_PORT ?? '3000'}`;
+  return {
+    GOOGLE_ISSUER: env.GOOGLE_ISSUER ?? `${origin}/oauth/google`,
+    GOOGLE_WEB_CLIENT_ID: env.GOOGLE_WEB_CLIENT_ID ?? 'veilinghal-web.emulator',
+  };
+}
+
 export function buildWeb({ defaultHostType = '5', outDir = 'dist' } = {}) {
+  const google = defaultHostType === '5' ? emulatorGoogleSettings(process.env) : {};
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', DEFAULT_HOST_TYPE: defaultHostType },
+    env: { ...process.env, ...google, EXPO_OFFLINE: '1', CI: '1', DEFAULT_HOST_TYPE: defaultHostType },
   });
   if (result.status !== 0) throw new Error(`web build failed (${result.status})`);
 }
