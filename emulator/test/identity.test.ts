@@ -70,8 +70,12 @@ describe('Google identity provider', () => {
   });
 
   it('gives another e-mail address a stable subject of its own', async () => {
-    const first = claimsOf(fragmentOf(await choose({ login_hint: 'nieuw.iemand@example.com' })).params.get('id_token')!);
-    const again = claimsOf(fragmentOf(await choose({ login_hint: 'Nieuw.Iemand@example.com' })).params.get('id_token')!);
+    const first = claimsOf(
+      fragmentOf(await choose({ login_hint: 'nieuw.iemand@example.com' })).params.get('id_token')!,
+    );
+    const again = claimsOf(
+      fragmentOf(await choose({ login_hint: 'Nieuw.Iemand@example.com' })).params.get('id_token')!,
+    );
     assert.match(first.sub as string, /^\d{21}$/);
     assert.equal(again.sub, first.sub);
   });

@@ -80,6 +80,7 @@ function issueIdToken(nowMs: number, issuer: string, request: AuthorizationReque
 }
 
 const pageStyle = `<style>
+button{background:#a85400}
 .accounts{list-style:none;padding:0;margin:1.5rem 0}
 .accounts li{margin:.5rem 0}
 .account{width:100%;text-align:left;background:#fff;color:#222;border:1px solid #bbb;display:flex;flex-direction:column;gap:.2rem}
@@ -88,6 +89,12 @@ const pageStyle = `<style>
 .other{display:flex;flex-direction:column;gap:.5rem;margin-top:1rem}
 .other input{font-size:1.1rem;padding:.6rem;border:1px solid #767676;border-radius:.4rem}
 .cancel{margin-top:1.5rem;background:transparent;color:#1a56b8;padding-left:0}
+@media (prefers-color-scheme:dark){
+body{background:#121212;color:#eee}
+.account,.other input{background:#1e1e1e;color:#eee;border-color:#777}
+.account small{color:#bbb}
+.cancel{color:#8ab4f8}
+}
 </style>`;
 
 function hiddenFields(request: AuthorizationRequest): string {
