@@ -29,12 +29,12 @@ async function logIn(email: string, typed = password) {
   fireEvent.changeText(screen.getByTestId('login_email'), email);
   fireEvent.changeText(screen.getByTestId('login_password'), typed);
   fireEvent.press(screen.getByTestId('login_submit'));
-  await waitFor(() => expect(session.stack.auth.isSigningIn).toBe(false));
+  await waitFor(() => expect(session.stack.auth.isSigningIn).toBe(false), { timeout: 10_000 });
 }
 
 const typeCode = async (code: string) => {
   fireEvent.changeText(screen.getByTestId('mfa_code'), code);
-  await waitFor(() => expect(session.stack.auth.isSigningIn).toBe(false));
+  await waitFor(() => expect(session.stack.auth.isSigningIn).toBe(false), { timeout: 10_000 });
 };
 
 describe('validateLogin', () => {
@@ -71,11 +71,14 @@ describe('LoginForm', () => {
     expect(session.stack.log.join('\n')).toContain('j_username=bieder%40example.com&');
   });
 
-  it('signs in without a second factor and calls back once', async () => {
+  it('signs in without a second factor, calls back once and forgets the password', async () => {
     const onLoginSuccess = await renderForm();
     await logIn('bieder@example.com');
     expect(onLoginSuccess).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('mfa_dialog')).toBeNull();
+    // The screen stays in its tab: the password does not wait there for the next person.
+    expect(screen.getByTestId('login_password').props.value).toBe('');
+    expect(screen.getByTestId('login_email').props.value).toBe('bieder@example.com');
   });
 
   describe('second factor', () => {

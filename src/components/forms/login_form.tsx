@@ -129,6 +129,13 @@ export function LoginForm({ onLoginSuccess }: LoginFormProps) {
     }
   }, [pendingMfa]);
 
+  // The screen stays in its tab's stack: a signed-in user's password must not wait there for the next person.
+  const onSignedIn = () => {
+    setPassword('');
+    setErrors({});
+    onLoginSuccess();
+  };
+
   const finishSignIn = (run: () => Promise<void>) => {
     setSigningIn(true);
     void run().finally(() => isMounted.current && setSigningIn(false));
@@ -140,7 +147,7 @@ export function LoginForm({ onLoginSuccess }: LoginFormProps) {
     const found = validateLogin(saved, password);
     setErrors(found);
     if (found.email !== undefined || found.password !== undefined || isSigningIn) return;
-    finishSignIn(() => auth.login(saved, password, onLoginSuccess));
+    finishSignIn(() => auth.login(saved, password, onSignedIn));
   };
 
   const onRegister = async () => {
@@ -169,7 +176,7 @@ export function LoginForm({ onLoginSuccess }: LoginFormProps) {
       const account = await googleSignIn.signIn();
       if (account?.idToken === undefined || account.idToken === '') return;
       const { hostType, customEndpointUrl } = settings.state;
-      finishSignIn(() => auth.handleGoogleLogin(account, language, hostType, customEndpointUrl, onLoginSuccess));
+      finishSignIn(() => auth.handleGoogleLogin(account, language, hostType, customEndpointUrl, onSignedIn));
     } catch (error) {
       if (error instanceof GoogleSignInNotConfiguredException) setInfoDialog('googleUnavailable');
       // The chooser failed before the session was asked; the session shows it like its own failures.
@@ -179,7 +186,7 @@ export function LoginForm({ onLoginSuccess }: LoginFormProps) {
 
   const onMfaSignedIn = () => {
     setMfaOpen(false);
-    onLoginSuccess();
+    onSignedIn();
   };
 
   const authError = auth.state.authError;

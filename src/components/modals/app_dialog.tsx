@@ -61,7 +61,7 @@ export function DialogMessage({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  layer: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 16 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   card: {
     width: '100%',
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
   },
-  content: { padding: 24, gap: 16 },
+  content: { padding: 20, gap: 16 },
   title: { fontSize: 22 },
   message: { fontSize: 16, lineHeight: 22 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
