@@ -202,15 +202,17 @@ describe('login screen', () => {
       await expectNoAxeViolations(chooser, "the emulator's Google account page");
       if (options === dark) {
         // A cancel on the account page leaves the user signed out, without a failure.
+        const closed = chooser.waitForEvent('close');
         await chooser.getByRole('button', { name: 'Cancel' }).click();
-        await chooser.waitForEvent('close');
+        await closed;
         await page.waitForTimeout(300);
         assert.equal(await byTestId(page, 'login_error').count(), 0);
         assert.equal(await byTestId(page, 'my_bids_overview_page_item').count(), 0);
         continue;
       }
+      const closed = chooser.waitForEvent('close');
       await chooser.getByRole('button', { name: /google\.compleet@example\.com/ }).click();
-      await chooser.waitForEvent('close');
+      await closed;
       await byTestId(page, 'my_bids_overview_page_item').waitFor({ timeout: 30_000 });
       await waitForPath(page, '/auctions');
     }

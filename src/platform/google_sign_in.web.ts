@@ -7,8 +7,8 @@ import type { GoogleAccount, GoogleSignIn } from './google_sign_in.types';
  * Google sign-in in the browser: OpenID Connect with an ID token (implicit
  * flow), the account chooser in a window of its own. The provider sends the
  * answer to a small static page of this site (public/oauth-redirect.html),
- * which hands it to this window by message and closes; nothing of the answer
- * is stored anywhere.
+ * which hands it to this window by message; this window then closes it.
+ * Nothing of the answer is stored anywhere.
  */
 
 export const redirectPath = '/oauth-redirect.html';

@@ -41,6 +41,19 @@ export function validateLogin(email: string, password: string): FieldErrors {
 
 type InfoDialog = 'tracking' | 'googleUnavailable';
 
+const dialogTexts: Record<InfoDialog, { title: TranslationKey; message: TranslationKey; ok: TranslationKey }> = {
+  tracking: {
+    title: 'authentication.trackingPopup.title',
+    message: 'authentication.trackingPopup.message',
+    ok: 'authentication.trackingPopup.okButton',
+  },
+  googleUnavailable: {
+    title: 'authentication.googleUnavailable.title',
+    message: 'authentication.googleUnavailable.message',
+    ok: 'general.actions.ok',
+  },
+};
+
 interface LoginFieldProps extends TextInputProps {
   label: string;
   icon: IconName;
@@ -152,7 +165,7 @@ export function LoginForm({ onLoginSuccess }: LoginFormProps) {
 
   const onRegister = async () => {
     const { hostType, customEndpointUrl } = settings.state;
-    // Always the English page: the backend has no other.
+    // The English registration page, whatever the app's language.
     const url = `${Configurations.getEndpoint(hostType, { customEndpointUrl })}/en/register`;
     let isOpened = false;
     try {
@@ -190,18 +203,6 @@ export function LoginForm({ onLoginSuccess }: LoginFormProps) {
   };
 
   const authError = auth.state.authError;
-  const dialogTexts: Record<InfoDialog, { title: TranslationKey; message: TranslationKey; ok: TranslationKey }> = {
-    tracking: {
-      title: 'authentication.trackingPopup.title',
-      message: 'authentication.trackingPopup.message',
-      ok: 'authentication.trackingPopup.okButton',
-    },
-    googleUnavailable: {
-      title: 'authentication.googleUnavailable.title',
-      message: 'authentication.googleUnavailable.message',
-      ok: 'general.actions.ok',
-    },
-  };
   const shownDialog = infoDialog === undefined ? undefined : dialogTexts[infoDialog];
 
   return (
