@@ -10,11 +10,16 @@ function emulatorGoogleSettings(env) {
   };
 }
 
-export function buildWeb({ defaultHostType = '5', outDir = 'dist' } = {}) {
-  const google = defaultHostType === '5' ? emulatorGoogleSettings(process.env) : {};
+/**
+ * `env` adds build variables (EMULATOR_PORT, ROUTER_ROOT); `logToStderr` keeps the export's
+ * long listing off stdout, for callers that print a report there.
+ * @param {{ defaultHostType?: string, outDir?: string, env?: Record<string, string>, logToStderr?: boolean }} [options]
+ */
+export function buildWeb({ defaultHostType = '5', outDir = 'dist', env = {}, logToStderr = false } = {}) {
+  const google = defaultHostType === '5' ? emulatorGoogleSettings({ ...process.env, ...env }) : {};
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
-    stdio: 'inherit',
-    env: { ...process.env, ...google, EXPO_OFFLINE: '1', CI: '1', DEFAULT_HOST_TYPE: defaultHostType },
+    stdio: logToStderr ? ['ignore', 2, 2] : 'inherit',
+    env: { ...process.env, ...google, EXPO_OFFLINE: '1', CI: '1', DEFAULT_HOST_TYPE: defaultHostType, ...env },
   });
   if (result.status !== 0) throw new Error(`web build failed (${result.status})`);
 }
