@@ -4,6 +4,7 @@ import { BadResponseException } from '../exceptions/bad_response_exception';
 import { ConnectionFailedException } from '../exceptions/connection_failed_exception';
 import { FormatException } from '../exceptions/format_exception';
 import { GoogleSignInFailedException } from '../exceptions/google_sign_in_failed_exception';
+import { InsecureBackendException } from '../exceptions/insecure_backend_exception';
 import { InvalidAuthException } from '../exceptions/invalid_auth_exception';
 import { InvalidBidException } from '../exceptions/invalid_bid_exception';
 import { InvalidMfaException } from '../exceptions/invalid_mfa_exception';
@@ -31,6 +32,7 @@ describe('failureMessage', () => {
     ['a refused Google token', new RequestFailedError('Ongeldig Google-token'), 'googleSignInFailed', true],
     ['a failed account choice', new GoogleSignInFailedException('state_mismatch'), 'googleSignInFailed', true],
     ['a wrong code', new InvalidMfaException('{"code":"AUTH/INVALID_MFA_CODE"}'), 'wrongCode', false],
+    ['a backend that cannot keep the session', new InsecureBackendException('http://x'), 'insecureBackend', false],
     ['a programming error', new RangeError('index'), 'unknown', true],
     ['a thrown text', 'boom', 'unknown', true],
   ])('maps %s to a sentence', (_, error, kind, canRetry) => {

@@ -4,6 +4,7 @@ import { BadResponseException } from '../exceptions/bad_response_exception';
 import { ConnectionFailedException } from '../exceptions/connection_failed_exception';
 import { FormatException } from '../exceptions/format_exception';
 import { GoogleSignInFailedException } from '../exceptions/google_sign_in_failed_exception';
+import { InsecureBackendException } from '../exceptions/insecure_backend_exception';
 import { InvalidAuthException } from '../exceptions/invalid_auth_exception';
 import { InvalidBidException } from '../exceptions/invalid_bid_exception';
 import { InvalidMfaException } from '../exceptions/invalid_mfa_exception';
@@ -29,6 +30,7 @@ export type FailureKind =
   | 'bidRefused'
   | 'phoneNotValidated'
   | 'invalidInput'
+  | 'insecureBackend'
   | 'unknown';
 
 export interface FailureMessage {
@@ -54,6 +56,7 @@ const sentenceKeys: Record<FailureKind, TranslationKey> = {
   bidRefused: 'general.failures.bidRefused',
   phoneNotValidated: 'general.failures.phoneNotValidated',
   invalidInput: 'general.failures.invalidInput',
+  insecureBackend: 'authentication.insecureBackend',
   unknown: 'general.errors.unknownErrorMessage',
 };
 
@@ -85,6 +88,7 @@ function kindOf(error: unknown): FailureKind {
   if (error instanceof UserUpdateException || error instanceof BadResponseException) return 'notAnswering';
   if (error instanceof FormatException || error instanceof JsonReadException) return 'unreadableAnswer';
   if (error instanceof UnauthorizedException) return 'sessionExpired';
+  if (error instanceof InsecureBackendException) return 'insecureBackend';
   if (error instanceof InvalidAuthException) return 'wrongCredentials';
   if (error instanceof AccountInactiveError) return 'accountInactive';
   if (

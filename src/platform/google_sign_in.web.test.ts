@@ -160,8 +160,10 @@ describe('Google sign-in in the browser', () => {
     expect(browser.popup.closed).toBe(true);
   });
 
-  it('says so, without opening a window, when the build has no client id', async () => {
+  it('is configured by its client id, and says so without opening a window when the build has none', async () => {
+    expect(googleSignIn.isConfigured()).toBe(true);
     Configurations.configure(buildDefaults);
+    expect(googleSignIn.isConfigured()).toBe(false);
     await expect(googleSignIn.signIn()).rejects.toBeInstanceOf(GoogleSignInNotConfiguredException);
     expect(browser.opened).toBe(0);
   });

@@ -101,6 +101,7 @@ async function chooseAccount(popup: Window, clientId: string, issuer: string): P
 
 export const googleSignIn = {
   configure() {},
+  isConfigured: () => Configurations.buildSettings.googleWebClientId !== '',
   async signIn() {
     const { googleWebClientId, googleIssuer } = Configurations.buildSettings;
     if (googleWebClientId === '') {

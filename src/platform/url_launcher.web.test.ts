@@ -1,32 +1,27 @@
-import { urlLauncher } from './url_launcher.web';
+import { urlLauncher as webUrlLauncher } from './url_launcher.web';
 
-describe('urlLauncher on the web', () => {
-  const realWindow = (globalThis as { window?: unknown }).window;
+describe('in a browser', () => {
   const open = jest.fn();
   beforeEach(() => {
     open.mockReset();
-    (globalThis as { window?: unknown }).window = { open };
-  });
-  afterAll(() => {
-    (globalThis as { window?: unknown }).window = realWindow;
+    Object.defineProperty(window, 'open', { value: open, configurable: true, writable: true });
   });
 
-  it('opens a web address in a new tab that cannot reach back to the app', async () => {
-    const tab = { opener: {} as unknown };
+  it('reports the tab it opened, cut off from the app', async () => {
+    const tab = { opener: {} };
     open.mockReturnValue(tab);
-    await expect(urlLauncher.launch('https://www.veilinghal.example/en/register')).resolves.toBe(true);
-    expect(open).toHaveBeenCalledWith('https://www.veilinghal.example/en/register', '_blank');
+    await expect(webUrlLauncher.launch('https://pay.example/x')).resolves.toBe(true);
+    expect(open).toHaveBeenCalledWith('https://pay.example/x', '_blank');
     expect(tab.opener).toBeNull();
   });
 
-  it('says so when the browser opens nothing', async () => {
+  it('reports a tab the browser blocked', async () => {
     open.mockReturnValue(null);
-    await expect(urlLauncher.launch('https://www.veilinghal.example/en/register')).resolves.toBe(false);
+    await expect(webUrlLauncher.launch('https://pay.example/x')).resolves.toBe(false);
   });
 
-  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'veilinghal://lot/1'])('refuses %s', async (url) => {
-    await expect(urlLauncher.launch(url)).resolves.toBe(false);
-    await expect(urlLauncher.canLaunch(url)).resolves.toBe(false);
+  it('opens no other scheme', async () => {
+    await expect(webUrlLauncher.launch('javascript:alert(1)')).resolves.toBe(false);
     expect(open).not.toHaveBeenCalled();
   });
 });

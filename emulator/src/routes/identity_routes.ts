@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { type UserRecord } from '../accounts_seed';
-import { escapeHtml, htmlPage, origin, queryValue, sendJson } from '../http';
+import { escapeHtml, htmlPage, queryValue, sendJson } from '../http';
 import { type EmulatorContext } from '../server';
 import { googleTokenPrefix } from './session_routes';
 
@@ -138,7 +138,8 @@ function problemPage(reply: FastifyReply, problem: string): FastifyReply {
  * token back to the app's redirect address (implicit flow, in the fragment).
  */
 export function registerIdentityRoutes(app: FastifyInstance, ctx: EmulatorContext): void {
-  const issuerOf = (request: FastifyRequest) => `${origin(request)}${identityPath}`;
+  const issuerOf = (request: FastifyRequest) => `${ctx.publicOrigin(request)}${identityPath}`;
+  const ownHost = (request: FastifyRequest) => new URL(ctx.publicOrigin(request)).host;
   const googleAccounts = () => [...ctx.world.users.values()].filter((user) => user.googleSub !== undefined);
 
   app.get(`${identityPath}/.well-known/openid-configuration`, async (request, reply) => {
@@ -156,7 +157,7 @@ export function registerIdentityRoutes(app: FastifyInstance, ctx: EmulatorContex
   });
 
   app.get(`${identityPath}/authorize`, async (request, reply) => {
-    const read = readRequest(request.query as Record<string, unknown>, request.headers.host ?? '');
+    const read = readRequest(request.query as Record<string, unknown>, ownHost(request));
     if ('problem' in read) return problemPage(reply, read.problem);
     reply.header('cache-control', 'no-store').header('referrer-policy', 'no-referrer');
     return reply.type('text/html; charset=utf-8').send(chooserPage(read.request, googleAccounts()));
@@ -164,7 +165,7 @@ export function registerIdentityRoutes(app: FastifyInstance, ctx: EmulatorContex
 
   app.post(`${identityPath}/authorize`, async (request, reply) => {
     const form = (request.body ?? {}) as Record<string, unknown>;
-    const read = readRequest(form, request.headers.host ?? '');
+    const read = readRequest(form, ownHost(request));
     if ('problem' in read) return problemPage(reply, read.problem);
     reply.header('cache-control', 'no-store').header('referrer-policy', 'no-referrer');
     if (queryValue(form, 'cancel') !== undefined) {

@@ -129,6 +129,7 @@ describe('LoginForm', () => {
 
   describe('Google', () => {
     const compleet = { email: 'google.compleet@example.com', sub: '104857600000000000001' };
+    beforeEach(() => jest.spyOn(googleSignIn, 'isConfigured').mockReturnValue(true));
 
     it('explains the tracking question, and does not sign in, before the tracking status is known', async () => {
       jest.spyOn(appTracking, 'status').mockReturnValue(new Promise(() => undefined));
@@ -164,12 +165,21 @@ describe('LoginForm', () => {
       expect(session.stack.log).toEqual([]);
     });
 
-    it('explains that Google sign-in is not set up in this build', async () => {
-      jest.spyOn(googleSignIn, 'signIn').mockRejectedValue(new GoogleSignInNotConfiguredException('no client id'));
+    it('explains that Google sign-in is not set up in this build, without asking for an account', async () => {
+      jest.spyOn(googleSignIn, 'isConfigured').mockReturnValue(false);
+      const signIn = jest.spyOn(googleSignIn, 'signIn');
       await renderForm();
       fireEvent.press(screen.getByTestId('login_google'));
       expect(await screen.findByText('Google sign-in is not available')).toBeTruthy();
       expect(screen.queryByTestId('login_error')).toBeNull();
+      expect(signIn).not.toHaveBeenCalled();
+    });
+
+    it('explains it as well when the chooser finds it is not set up', async () => {
+      jest.spyOn(googleSignIn, 'signIn').mockRejectedValue(new GoogleSignInNotConfiguredException('no client id'));
+      await renderForm();
+      fireEvent.press(screen.getByTestId('login_google'));
+      expect(await screen.findByText('Google sign-in is not available')).toBeTruthy();
     });
 
     it('tells a failed account choice in a sentence', async () => {

@@ -182,6 +182,10 @@ export function LoginForm({ onLoginSuccess }: LoginFormProps) {
       return;
     }
     if (isSigningIn) return;
+    if (!googleSignIn.isConfigured()) {
+      setInfoDialog('googleUnavailable');
+      return;
+    }
     auth.clearErrors();
     try {
       // Signed out first, so the account chooser always shows.
@@ -191,6 +195,7 @@ export function LoginForm({ onLoginSuccess }: LoginFormProps) {
       const { hostType, customEndpointUrl } = settings.state;
       finishSignIn(() => auth.handleGoogleLogin(account, language, hostType, customEndpointUrl, onSignedIn));
     } catch (error) {
+      // Not set up after all (the web build finds out when it would open the chooser).
       if (error instanceof GoogleSignInNotConfiguredException) setInfoDialog('googleUnavailable');
       // The chooser failed before the session was asked; the session shows it like its own failures.
       else auth.setAuthError(toException(error));
