@@ -93,7 +93,14 @@ describe('search', () => {
     app = await openApp({ path: '/search' });
     await byTestId(app.page, 'search_overview_page').waitFor({ timeout: 30_000 });
   });
-  beforeEach(() => clearEmulatorFaults());
+  beforeEach(async () => {
+    await clearEmulatorFaults();
+    // Each test starts from the empty field with no category, whatever the one before left.
+    const { page } = app;
+    if ((await byTestId(page, 'remove_category').count()) > 0) await byTestId(page, 'remove_category').click();
+    if ((await byTestId(page, 'clear_search_bar').count()) > 0) await byTestId(page, 'clear_search_bar').click();
+    await byTestId(page, 'category_overview').waitFor();
+  });
   after(() => app?.close());
 
   it('shows the categories with their counts', async () => {
