@@ -89,6 +89,26 @@ describe('SearchOverviewPage', () => {
     expect(await screen.findByTestId('lotcard_50001')).toBeTruthy();
   });
 
+  it('keeps the results of the latest text when an earlier answer arrives after them', async () => {
+    const { service } = setUp();
+    const answers = new Map<string, (body: string) => void>();
+    service.fetchLotsBySearchString.mockImplementation(
+      (text: string) => new Promise<string>((resolve) => answers.set(text, resolve)),
+    );
+    const field = screen.getByTestId('search_bar');
+    fireEvent.changeText(field, 'tra');
+    await advance(searchDelayMs);
+    fireEvent.changeText(field, 'tractor');
+    await advance(searchDelayMs);
+    expect(service.fetchLotsBySearchString.mock.calls.map(([text]) => text)).toEqual(['tra', 'tractor']);
+    await act(async () => answers.get('tractor')?.(page([lotFixture({ id: 50003 })])));
+    expect(await screen.findByTestId('lotcard_50003')).toBeTruthy();
+    await act(async () => answers.get('tra')?.(page([lotFixture({ id: 50004 })])));
+    await advance(0);
+    expect(screen.getByTestId('lotcard_50003')).toBeTruthy();
+    expect(screen.queryByTestId('lotcard_50004')).toBeNull();
+  });
+
   it('shows the chosen category as a chip until a typed text replaces it', async () => {
     const { service, categories } = setUp();
     await act(() => categories.fetchCategories());
