@@ -58,9 +58,10 @@ async function openScanner(page: Page) {
 /** The search pager shows the lot (or, while the pager is not built, its route). */
 async function expectSearchPagerAt(page: Page, id: number) {
   await page.waitForFunction(() => window.location.pathname === '/search/details', undefined, { timeout: 15_000 });
-  const pager = byTestId(page, 'lot_details_page_view');
-  if ((await pager.count()) > 0) await byTestId(page, `lot_details_view_${id}`).waitFor({ timeout: 10_000 });
-  else await byTestId(page, 'search_lot_details_page').waitFor();
+  await byTestId(page, 'search_lot_details_page').waitFor();
+  if ((await byTestId(page, 'lot_details_pager_frame').count()) > 0) {
+    await byTestId(page, `lot_details_view_${id}`).waitFor({ timeout: 10_000 });
+  }
   assert.equal(await byTestId(page, 'qr_code_scanner_dialog').count(), 0, 'the dialog closed');
 }
 

@@ -18,6 +18,7 @@ import {
 
 interface WireLot {
   id: number;
+  volgNummer: string;
   veiling: { id: number };
   categorie: { id: number };
 }
@@ -78,6 +79,22 @@ async function scrollResultsToEnd(page: Page) {
   await byTestId(page, 'search_results_list').evaluate((list) => {
     list.scrollTop = list.scrollHeight;
   });
+}
+
+/** A finger's swipe to the left over the lower half of the pager, where no picture takes it. */
+async function swipeToNextLot(page: Page) {
+  const box = await byTestId(page, 'lot_details_pager_frame').boundingBox();
+  assert.ok(box);
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.synthesizeScrollGesture', {
+    x: Math.round(box.x + box.width * 0.8),
+    y: Math.round(box.y + box.height * 0.75),
+    xDistance: -Math.round(box.width * 0.6),
+    yDistance: 0,
+    gestureSourceType: 'touch',
+    speed: 1200,
+  });
+  await touch.detach();
 }
 
 async function clearField(page: Page) {
@@ -142,6 +159,44 @@ describe('search', () => {
     await expectNoAxeViolations(page, 'the results of a text search');
     await byTestId(page, 'search_bar').fill('');
     await byTestId(page, 'category_overview').waitFor();
+  });
+
+  it('opens a result in the search pager, read from its own auction; a swipe shows the next result', async () => {
+    const { page } = app;
+    const results = await backendSearch('zoekTerm=alvra');
+    // A result of another auction than the first result's, with a result after it.
+    const index = results.findIndex((lot, i) => i < results.length - 1 && lot.veiling.id !== results[0].veiling.id);
+    assert.ok(index > 0, 'the results span auctions');
+    const [tapped, next] = [results[index], results[index + 1]];
+    await byTestId(page, 'search_bar').fill('Alvra');
+    await waitForLots(page, results);
+    const ownAuction = page.waitForRequest((request) =>
+      new URL(request.url()).pathname.endsWith(`/veilingen/${tapped.veiling.id}/kavels/${tapped.volgNummer}`),
+    );
+    const card = byTestId(page, `lotcard_${tapped.id}`);
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await ownAuction;
+    await page.waitForFunction(() => window.location.pathname === '/search/details', undefined, { timeout: 15_000 });
+    await byTestId(page, 'search_lot_details_page').waitFor();
+    if ((await byTestId(page, 'lot_details_pager_frame').count()) > 0) {
+      await byTestId(page, `lot_details_view_${tapped.id}`).waitFor({ timeout: 15_000 });
+      await swipeToNextLot(page);
+      await page.waitForFunction(
+        ([auction, lot]) => {
+          const shown = new URLSearchParams(window.location.search);
+          return shown.get('auction') === auction && shown.get('lot') === lot;
+        },
+        [String(next.veiling.id), next.volgNummer],
+        { timeout: 15_000 },
+      );
+      await byTestId(page, `lot_details_view_${next.id}`).waitFor();
+      await screenshot(page, 'search_lot_details');
+      await expectNoAxeViolations(page, 'a search result in its pager');
+    }
+    await page.goBack();
+    await byTestId(page, 'search_overview_page').waitFor();
+    await byTestId(page, `lotcard_${tapped.id}`).waitFor();
   });
 
   it('sends one search for fast typing, and shows the results of the last text', async () => {
