@@ -1,4 +1,5 @@
 import { i18n } from '../config/translations';
+import { GeneralException } from '../exceptions/app_exception';
 import { BadResponseException } from '../exceptions/bad_response_exception';
 import { ConnectionFailedException } from '../exceptions/connection_failed_exception';
 import { FormatException } from '../exceptions/format_exception';
@@ -26,6 +27,12 @@ describe('failureMessage', () => {
     ['an expired session', new UnauthorizedException('{}'), 'sessionExpired', false],
     ['wrong credentials', new InvalidAuthException('Bad credentials'), 'wrongCredentials', false],
     ['a wrong code', new InvalidMfaException('{"code":"AUTH/INVALID_MFA_CODE"}'), 'wrongCode', false],
+    [
+      'a failed step by the failure it wraps',
+      new GeneralException('Failed in settings initialization', { cause: new TimeoutException('') }),
+      'timeout',
+      true,
+    ],
     ['a programming error', new RangeError('index'), 'unknown', true],
     ['a thrown text', 'boom', 'unknown', true],
   ])('maps %s to a sentence', (_, error, kind, canRetry) => {
