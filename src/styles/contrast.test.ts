@@ -9,6 +9,7 @@ const textOnPages: readonly Role[] = [
   'onSurface',
   'onBackground',
   'tertiary',
+  'onSurfaceMuted',
   'primaryText',
   'errorText',
   'successText',
@@ -18,6 +19,9 @@ const textOnPages: readonly Role[] = [
 const pairs: readonly (readonly [text: Role, background: Role])[] = [
   ...textOnPages.flatMap((text) => pageBackgrounds.map((background) => [text, background] as const)),
   ['onPrimaryStrong', 'primaryStrong'],
+  ['onErrorStrong', 'errorStrong'],
+  ['onSuccessStrong', 'successStrong'],
+  ['onBadge', 'badge'],
   ['onAppBar', 'appBar'],
   ['onSecondary', 'secondary'],
 ];

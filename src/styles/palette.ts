@@ -12,6 +12,7 @@ export const palette = {
   grey200: '#EEEEEE',
   grey300: '#E0E0E0',
   grey350: '#D6D6D6',
+  grey400: '#BDBDBD',
   grey500: '#9E9E9E',
   grey600: '#757575',
   grey700: '#616161',
