@@ -1,26 +1,16 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { usePathname } from 'expo-router';
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { go } from '../../config/routes';
 import { AuthProvider } from '../../providers/auth/auth_provider';
 import { useWatch } from '../../providers/provider_tree';
 import { useAppTheme } from '../../styles/theme';
-import {
-  mapLocationToNavBarIndex,
-  onTabTap,
-  sectionNameOfBranch,
-  type TabIcon,
-  tabItems,
-} from './navigation_bar_rules';
-
-function Icon({ name, color }: { name: TabIcon; color: string }) {
-  if (name === 'account-circle-outline') return <MaterialCommunityIcons name={name} size={24} color={color} />;
-  return <MaterialIcons name={name} size={24} color={color} />;
-}
+import { Button } from '../buttons/button';
+import { Icon } from '../views/icon';
+import { mapLocationToNavBarIndex, onTabTap, sectionNameOfBranch, tabItems } from './navigation_bar_rules';
 
 /** The bottom bar of the shell: four tabs for a guest, five when signed in. */
 export function CustomNavigationBar({ state, navigation }: BottomTabBarProps) {
@@ -43,27 +33,30 @@ export function CustomNavigationBar({ state, navigation }: BottomTabBarProps) {
 
   return (
     <View
+      accessibilityRole="tablist"
       style={[
         styles.bar,
         { backgroundColor: theme.colors.surface, borderTopColor: theme.colors.divider, paddingBottom: insets.bottom },
       ]}
     >
       {tabItems(isSignedIn).map((item, position) => {
-        const color = position === selected ? theme.colors.primary : theme.colors.tertiary;
+        const isSelected = position === selected;
+        const color = isSelected ? theme.colors.primaryText : theme.colors.tertiary;
+        const label = t(item.labelKey);
         return (
-          <Pressable
+          <Button
             key={item.testID}
             testID={item.testID}
+            variant="bare"
             role="tab"
-            aria-selected={position === selected}
+            label={label}
+            selected={isSelected}
             onPress={() => onTap(position)}
             style={styles.tab}
           >
-            <Icon name={item.icon} color={color} />
-            <Text numberOfLines={1} style={[styles.label, { color }]}>
-              {t(item.labelKey)}
-            </Text>
-          </Pressable>
+            <Icon name={item.icon} color={isSelected ? theme.colors.primary : theme.colors.tertiary} />
+            <Text style={[styles.label, { color }, isSelected && styles.selectedLabel]}>{label}</Text>
+          </Button>
         );
       })}
     </View>
@@ -72,6 +65,18 @@ export function CustomNavigationBar({ state, navigation }: BottomTabBarProps) {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 8, paddingBottom: 6, minHeight: 56 },
-  label: { marginTop: 2, fontSize: 12, fontWeight: '500' },
+  tab: {
+    flex: 1,
+    flexBasis: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 8,
+    paddingBottom: 6,
+    paddingHorizontal: 2,
+    minHeight: 56,
+    borderRadius: 8,
+  },
+  // Long labels wrap rather than being cut when the bar is narrow or the text is large.
+  label: { marginTop: 2, fontSize: 12, fontWeight: '500', textAlign: 'center' },
+  selectedLabel: { fontWeight: '700' },
 });
