@@ -1,12 +1,21 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  type AccessibilityActionEvent,
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
+import { Button } from '@/components/buttons/button';
 import { showTopBanner } from '@/components/modals/top_banner';
+import { Icon, type IconName } from '@/components/views/icon';
 import { NetworkImage } from '@/components/views/network_image';
 import { locator } from '@/config/injection';
-import { pushNamed } from '@/config/routes';
 import { translate } from '@/config/translations';
 import type { AuctionDto } from '@/dto/auction_dto';
 import { AuctionStatus } from '@/enums/status_enum';
@@ -55,15 +64,18 @@ export function getAuctionClosingText(
 
 /** The list's way to close every open swipe pane when it starts to scroll. */
 export class SwipePanes {
-  private _panes = new Set<SwipeableMethods>();
+  private _open = new Set<SwipeableMethods>();
 
-  add(pane: SwipeableMethods): () => void {
-    this._panes.add(pane);
-    return () => this._panes.delete(pane);
+  opened(pane: SwipeableMethods): void {
+    this._open.add(pane);
+  }
+
+  closed(pane: SwipeableMethods): void {
+    this._open.delete(pane);
   }
 
   closeAll(): void {
-    for (const pane of this._panes) pane.close();
+    for (const pane of this._open) pane.close();
   }
 }
 
@@ -77,6 +89,9 @@ const hintLimit = 3;
 const shareLabel = 'share';
 // The tap that ends a drag arrives within this time.
 const dragTapGuardMs = 400;
+// Below this width (in text-scaled points) the picture goes above the texts, so
+// they keep a readable width at 320 px or with large text.
+const stackedBelowWidth = 300;
 
 function waitFor(register: (resolve: () => void) => void, timeoutMs: number): Promise<void> {
   return new Promise((resolve) => {
@@ -90,33 +105,43 @@ function waitFor(register: (resolve: () => void) => void, timeoutMs: number): Pr
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function ClosingLine({ auction, style }: { auction: AuctionDto; style: object }) {
-  // Redrawn with the auction state, which also hides it on the closed list.
-  const { lastStateFetched } = useWatch(AuctionProvider).state;
-  if (lastStateFetched === 'gesloten') return null;
-  const closingText = getAuctionClosingText(auction, new Date(), locator.get(GeneralService));
-  if (closingText === undefined) return null;
+function InfoLine({
+  icon,
+  text,
+  style,
+  numberOfLines,
+  testID,
+}: {
+  icon: IconName;
+  text: string;
+  style: TextStyle;
+  numberOfLines?: number;
+  testID?: string;
+}) {
   return (
     <View style={styles.infoRow}>
-      <MaterialIcons name="schedule" size={15} color={(style as { color: string }).color} style={styles.infoIcon} />
-      <Text testID={`auction_closing_${auction.id}`} style={[styles.info, style]} numberOfLines={1}>
-        {translate('auctionOverviewPage.auctionCard.closingTime', { time: closingText })}
+      <Icon name={icon} size={15} color={style.color as string} style={styles.infoIcon} />
+      <Text testID={testID} style={[styles.info, style]} numberOfLines={numberOfLines} ellipsizeMode="tail">
+        {text}
       </Text>
     </View>
   );
 }
 
+/** The swipe pane's button; a pointer-only twin of the card's "share" action. */
 function ShareAction({ onPress, theme }: { onPress: () => void; theme: AppTheme }) {
   return (
-    <Pressable
+    <Button
       testID="auction_share_action"
-      accessibilityRole="button"
+      variant="bare"
+      accessible={false}
+      label={translate('general.actions.share')}
       onPress={onPress}
-      style={[styles.shareAction, { backgroundColor: theme.colors.primary }]}
+      style={[styles.shareAction, { backgroundColor: theme.colors.primaryStrong }]}
     >
-      <MaterialIcons name="share" size={26} color="#FFFFFF" />
-      <Text style={styles.shareLabel}>{shareLabel}</Text>
-    </Pressable>
+      <Icon name="share" size={26} color={theme.colors.onPrimaryStrong} />
+      <Text style={[styles.shareLabel, { color: theme.colors.onPrimaryStrong }]}>{shareLabel}</Text>
+    </Button>
   );
 }
 
@@ -124,15 +149,26 @@ export interface AuctionListCardProps {
   auction: AuctionDto;
   /** Only the third card of the list shows the swipe hint. */
   isThird: boolean;
+  /** This card's auction is being loaded to be opened. */
+  isOpening?: boolean;
+  /** Opens the auction; `isShown` tells whether the card is still on screen once it has loaded. */
+  onOpen?: (auction: AuctionDto, isShown: () => boolean) => void;
 }
 
 /** One auction of the overview: picture, name, lot count, closing and place; swipe to share. */
-export const AuctionListCard = memo(function AuctionListCard({ auction, isThird }: AuctionListCardProps) {
+export const AuctionListCard = memo(function AuctionListCard({
+  auction,
+  isThird,
+  isOpening = false,
+  onOpen,
+}: AuctionListCardProps) {
   const theme = useAppTheme();
   const { colors, text } = theme;
-  const auctionProvider = useProvider(AuctionProvider);
+  // Redrawn with the auction state: the closing line's time left, hidden on the closed list.
+  const { auctionsStatus } = useWatch(AuctionProvider).state;
   const settings = useProvider(SettingsProvider);
   const panes = useContext(SwipePanesContext);
+  const { width, fontScale } = useWindowDimensions();
   const paneRef = useRef<SwipeableMethods | null>(null);
   const isMounted = useRef(true);
   const paneListeners = useRef<{ opened?: () => void; closed?: () => void }>({});
@@ -140,15 +176,11 @@ export const AuctionListCard = memo(function AuctionListCard({ auction, isThird 
 
   useEffect(() => {
     isMounted.current = true;
+    const pane = paneRef.current;
     return () => {
       isMounted.current = false;
+      if (pane) panes?.closed(pane);
     };
-  }, []);
-
-  useEffect(() => {
-    const pane = paneRef.current;
-    if (!pane || !panes) return;
-    return panes.add(pane);
   }, [panes]);
 
   const imageName = auction.imageList[0];
@@ -195,15 +227,23 @@ export const AuctionListCard = memo(function AuctionListCard({ auction, isThird 
     if (outcome === 'failed') showTopBanner(false, translate('general.errors.unknownErrorMessage'));
   }, [auction.id, auction.naam, settings]);
 
-  const open = useCallback(async () => {
+  const open = useCallback(() => {
     // A drag that ends on the card is no tap, and a tap on an open pane only closes it.
     if (paneState.current.isOpen || Date.now() - paneState.current.draggedAt < dragTapGuardMs) {
       paneRef.current?.close();
       return;
     }
-    await auctionProvider.fetchCurrentAuction(auction.id);
-    if (isMounted.current) pushNamed('lots-overview');
-  }, [auction.id, auctionProvider]);
+    onOpen?.(auction, () => isMounted.current);
+  }, [auction, onOpen]);
+
+  // The swipe's action, offered to screen readers on the card itself.
+  const shareActions = useMemo(() => [{ name: 'share', label: translate('general.actions.share') }], []);
+  const onAccessibilityAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName === 'share') void share();
+    },
+    [share],
+  );
 
   const renderLeftActions = useCallback(
     () => <ShareAction onPress={() => void share()} theme={theme} />,
@@ -211,15 +251,32 @@ export const AuctionListCard = memo(function AuctionListCard({ auction, isThird 
   );
 
   const lotCount = auction.zichtbareKavels;
+  const lotsText =
+    lotCount === 1
+      ? translate('auctionOverviewPage.auctionCard.lot', { lot: 1 })
+      : translate('auctionOverviewPage.auctionCard.lots', { lots: lotCount });
+  const closingText =
+    auctionsStatus === 'gesloten' ? undefined : getAuctionClosingText(auction, new Date(), locator.get(GeneralService));
+  const closingLine =
+    closingText === undefined
+      ? undefined
+      : translate('auctionOverviewPage.auctionCard.closingTime', { time: closingText });
   const town = auction.afgifteAdres?.plaats ?? '';
-  const secondary = { color: theme.isDark ? '#BDBDBD' : colors.tertiary };
+  const locationLine =
+    town.trim() === '' ? undefined : translate('auctionOverviewPage.auctionCard.location', { location: town });
+  // One tab stop that reads the whole card, in the order it is drawn.
+  const label = [auction.naam, lotsText, closingLine, locationLine, String(auction.id)].filter(Boolean).join(', ');
+  const secondary = { color: colors.onSurfaceMuted };
+  const isStacked = width / fontScale < stackedBelowWidth;
 
   return (
     // The pane keeps an empty layer over its leading actions that takes taps on some
     // platforms (the browser); such a tap reaches this frame, and while the pane is
-    // open the only thing there is the share action.
+    // open the only thing there is the share action. Not a control of its own: no
+    // role, no tab stop.
     <Pressable
       accessible={false}
+      focusable={false}
       style={styles.outer}
       onPress={() => {
         if (paneState.current.isOpen) void share();
@@ -233,55 +290,72 @@ export const AuctionListCard = memo(function AuctionListCard({ auction, isThird 
         renderLeftActions={renderLeftActions}
         onSwipeableOpenStartDrag={() => (paneState.current.draggedAt = Date.now())}
         onSwipeableCloseStartDrag={() => (paneState.current.draggedAt = Date.now())}
-        onSwipeableWillOpen={() => (paneState.current.isOpen = true)}
+        onSwipeableWillOpen={() => {
+          paneState.current.isOpen = true;
+          if (paneRef.current) panes?.opened(paneRef.current);
+        }}
         onSwipeableOpen={() => paneListeners.current.opened?.()}
         onSwipeableClose={() => {
           paneState.current.isOpen = false;
+          if (paneRef.current) panes?.closed(paneRef.current);
           paneListeners.current.closed?.();
         }}
         containerStyle={styles.swipeContainer}
         childrenContainerStyle={styles.swipeChildren}
       >
-        <Pressable
+        <Button
           testID={`auctioncard_${auction.id}`}
-          accessibilityRole="button"
-          onPress={() => void open()}
+          variant="bare"
+          label={label}
+          busy={isOpening}
+          onPress={open}
+          accessibilityActions={shareActions}
+          onAccessibilityAction={onAccessibilityAction}
           style={({ pressed }) => [
             styles.card,
+            isStacked && styles.cardStacked,
             { backgroundColor: colors.card, elevation: theme.cardElevation },
             theme.isDark && { borderColor: colors.divider, borderWidth: StyleSheet.hairlineWidth },
             pressed && styles.pressed,
           ]}
         >
-          <View style={styles.pictureBox}>
-            <NetworkImage sources={sources} style={styles.picture} testID={`auction_image_${auction.id}`} />
-            <View style={styles.badge}>
-              <Text style={styles.badgeText}>{auction.id}</Text>
-            </View>
+          <View style={[styles.pictureBox, isStacked && styles.pictureBoxStacked]}>
+            <NetworkImage
+              sources={sources}
+              style={isStacked ? styles.pictureStacked : styles.picture}
+              testID={`auction_image_${auction.id}`}
+            />
           </View>
           <View style={styles.details}>
             <Text style={[text.body, styles.name]} numberOfLines={2}>
               {auction.naam}
             </Text>
-            <View style={styles.infoRow}>
-              <MaterialIcons name="inventory-2" size={15} color={secondary.color} style={styles.infoIcon} />
-              <Text style={[styles.info, secondary]} numberOfLines={1}>
-                {lotCount === 1
-                  ? translate('auctionOverviewPage.auctionCard.lot', { lot: 1 })
-                  : translate('auctionOverviewPage.auctionCard.lots', { lots: lotCount })}
-              </Text>
-            </View>
-            <ClosingLine auction={auction} style={{ color: colors.primary, fontWeight: '600' }} />
-            {town.trim() !== '' && (
-              <View style={styles.infoRow}>
-                <MaterialIcons name="place" size={15} color={secondary.color} style={styles.infoIcon} />
-                <Text style={[styles.info, secondary]} numberOfLines={1} ellipsizeMode="tail">
-                  {translate('auctionOverviewPage.auctionCard.location', { location: town })}
-                </Text>
-              </View>
+            <InfoLine icon="inventory-2" text={lotsText} style={secondary} />
+            {closingLine !== undefined && (
+              // Wraps rather than being cut: the time left is the point of the line.
+              <InfoLine
+                icon="schedule"
+                text={closingLine}
+                style={{ color: colors.primaryText, fontWeight: '600' }}
+                testID={`auction_closing_${auction.id}`}
+              />
+            )}
+            {locationLine !== undefined && (
+              <InfoLine icon="place" text={locationLine} style={secondary} numberOfLines={1} />
             )}
           </View>
-        </Pressable>
+          {/* Laid over the picture, but last in reading order: the name comes first. */}
+          <View pointerEvents="none" style={[styles.pictureLayer, isStacked && styles.pictureLayerStacked]}>
+            {isOpening && (
+              <View testID={`auction_opening_${auction.id}`} style={styles.opening}>
+                <ActivityIndicator color={colors.onBadge} aria-hidden />
+              </View>
+            )}
+            <View style={[styles.badge, { backgroundColor: colors.badge }]}>
+              <Text style={[styles.badgeText, { color: colors.onBadge }]}>{auction.id}</Text>
+            </View>
+          </View>
+        </Button>
       </ReanimatedSwipeable>
     </Pressable>
   );
@@ -303,9 +377,14 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
+  cardStacked: { flexDirection: 'column' },
   pressed: { opacity: 0.85 },
   pictureBox: { width: pictureSize, height: pictureSize },
+  pictureBoxStacked: { width: '100%', height: pictureSize },
   picture: { width: pictureSize, height: pictureSize },
+  pictureStacked: { width: '100%', height: pictureSize },
+  pictureLayer: { position: 'absolute', top: 0, left: 0, width: pictureSize, height: pictureSize },
+  pictureLayerStacked: { right: 0, width: undefined },
   badge: {
     position: 'absolute',
     top: 6,
@@ -313,14 +392,23 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
     borderRadius: 6,
-    backgroundColor: 'rgba(66, 66, 66, 0.85)',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
+  badgeText: { fontSize: 11, fontWeight: '700' },
+  opening: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+  },
   details: { flex: 1, paddingHorizontal: 12, paddingVertical: 10, justifyContent: 'center', gap: 4 },
   name: { fontSize: 15, fontWeight: '700', lineHeight: 20, marginBottom: 2 },
-  infoRow: { flexDirection: 'row', alignItems: 'center' },
-  infoIcon: { marginRight: 5 },
-  info: { fontSize: 13, flexShrink: 1 },
+  infoRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  infoIcon: { marginRight: 5, marginTop: 1 },
+  info: { fontSize: 13, lineHeight: 17, flexShrink: 1 },
   shareAction: {
     width: '50%',
     borderRadius: 12,
@@ -329,5 +417,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 4,
   },
-  shareLabel: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
+  shareLabel: { fontWeight: '700', fontSize: 14 },
 });
