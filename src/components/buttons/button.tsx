@@ -32,9 +32,26 @@ export interface ButtonInteraction {
   focused: boolean;
 }
 
-export interface ButtonProps {
-  /** The accessible name, in the user's language; also the visible text unless `title` or children are given. */
-  label: string;
+/** Every control is named: by its label, or by the texts it shows. */
+export type ButtonNaming =
+  | {
+      /** The accessible name, in the user's language; also the visible text unless `title` or children are given. */
+      label: string;
+      isNamedByContent?: false;
+    }
+  | {
+      /**
+       * The texts of the children are the name, read in their order: for a card whose
+       * lines say what it is. A separate label would repeat them in other words, which
+       * speech input cannot match (WCAG 2.5.3, label in name).
+       */
+      isNamedByContent: true;
+      label?: undefined;
+    };
+
+export type ButtonProps = ButtonNaming & ButtonOptions;
+
+export interface ButtonOptions {
   onPress?: () => void;
   onLongPress?: () => void;
   testID?: string;
@@ -68,6 +85,8 @@ export interface ButtonProps {
 const hiddenFromAccessibility = {
   accessible: false,
   focusable: false,
+  // react-native-web's Pressable makes its tab stop from tabIndex alone.
+  tabIndex: -1,
   'aria-hidden': true,
   accessibilityElementsHidden: true,
   importantForAccessibility: 'no-hide-descendants',
@@ -95,6 +114,7 @@ function variantLook(variant: ButtonVariant, colors: AppColors, isInactive: bool
  */
 export function Button({
   label,
+  isNamedByContent = false,
   onPress,
   onLongPress,
   testID,
@@ -131,7 +151,7 @@ export function Button({
       disabled={isInactive}
       // The aria props reach both platforms; react-native-web ignores accessibilityState.
       accessibilityRole={role}
-      aria-label={label}
+      aria-label={isNamedByContent ? undefined : label}
       accessibilityHint={hint}
       aria-disabled={isInactive}
       aria-selected={selected}

@@ -264,8 +264,6 @@ export const AuctionListCard = memo(function AuctionListCard({
   const town = auction.afgifteAdres?.plaats ?? '';
   const locationLine =
     town.trim() === '' ? undefined : translate('auctionOverviewPage.auctionCard.location', { location: town });
-  // One tab stop that reads the whole card, in the order it is drawn.
-  const label = [auction.naam, lotsText, closingLine, locationLine, String(auction.id)].filter(Boolean).join(', ');
   const secondary = { color: colors.onSurfaceMuted };
   const isStacked = width / fontScale < stackedBelowWidth;
 
@@ -277,6 +275,7 @@ export const AuctionListCard = memo(function AuctionListCard({
     <Pressable
       accessible={false}
       focusable={false}
+      tabIndex={-1}
       style={styles.outer}
       onPress={() => {
         if (paneState.current.isOpen) void share();
@@ -306,7 +305,8 @@ export const AuctionListCard = memo(function AuctionListCard({
         <Button
           testID={`auctioncard_${auction.id}`}
           variant="bare"
-          label={label}
+          // One tab stop that reads the whole card, in the order it is drawn.
+          isNamedByContent
           busy={isOpening}
           onPress={open}
           accessibilityActions={shareActions}
