@@ -152,3 +152,24 @@ export async function expectNoAxeViolations(page: Page, where: string): Promise<
   ]);
   throw new Error(`Accessibility violations on ${where}:\n${lines.join('\n')}`);
 }
+
+/**
+ * For a screen with a sort menu ("filter_menu"): opens the sort sheet, checks that its
+ * entries are a radio group with exactly one checked and that it breaks no WCAG 2.1 A/AA
+ * rule, then closes it again by tapping outside.
+ */
+export async function expectAccessibleSortSheet(page: Page, where: string): Promise<void> {
+  await byTestId(page, 'filter_menu').click();
+  const sheet = byTestId(page, 'filter_settings_modal');
+  await sheet.waitFor();
+  const entries = sheet.getByRole('radiogroup').getByRole('radio');
+  if ((await entries.count()) === 0) throw new Error(`The sort sheet of ${where} has no named choices`);
+  if ((await sheet.getByRole('radio', { checked: true }).count()) !== 1) {
+    throw new Error(`The sort sheet of ${where} does not say which sort is chosen`);
+  }
+  // The sheet's open animation ends before its colours are final.
+  await page.waitForTimeout(600);
+  await expectNoAxeViolations(page, `the sort sheet of ${where}`);
+  await page.mouse.click(10, 10);
+  await sheet.waitFor({ state: 'detached' });
+}

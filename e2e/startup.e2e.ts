@@ -86,7 +86,8 @@ describe('start-up', () => {
         await error.innerText(),
         'The auction house is not answering right now. Please try again in a moment.',
       );
-      assert.equal(await byTestId(page, 'splash_retry').innerText(), 'Retry');
+      assert.equal(await byTestId(page, 'splash_retry').getAttribute('aria-label'), 'Retry');
+      assert.match(await byTestId(page, 'splash_retry').innerText(), /\bRetry$/);
       // The class-name text form only under "Details".
       assert.equal(await byTestId(page, 'splash_error_details').count(), 0);
       const details = page.getByRole('button', { name: 'Details' });
@@ -123,7 +124,8 @@ describe('start-up', () => {
         await error.innerText(),
         'Das Auktionshaus antwortet gerade nicht. Bitte versuchen Sie es gleich noch einmal.',
       );
-      assert.equal(await byTestId(page, 'splash_retry').innerText(), 'Erneut versuchen');
+      assert.equal(await byTestId(page, 'splash_retry').getAttribute('aria-label'), 'Erneut versuchen');
+      assert.match(await byTestId(page, 'splash_retry').innerText(), /\bErneut versuchen$/);
       assert.equal(await page.evaluate(() => document.documentElement.lang), 'de');
       await page.getByRole('button', { name: 'Details' }).click();
       assert.match(await byTestId(page, 'splash_error_details').innerText(), technicalText);

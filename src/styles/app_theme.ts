@@ -9,6 +9,10 @@ export interface AppColors {
   /** The brand colour as a surface that carries text (`onPrimaryStrong`). */
   primaryStrong: string;
   onPrimaryStrong: string;
+  /** `primaryStrong` while hovered or pressed: darker, so its text keeps its contrast. */
+  primaryStrongActive: string;
+  /** Behind a text or outlined control while hovered or pressed. */
+  hover: string;
   secondary: string;
   onSecondary: string;
   /** Field labels and unselected tabs. */

@@ -19,6 +19,9 @@ const textOnPages: readonly Role[] = [
 const pairs: readonly (readonly [text: Role, background: Role])[] = [
   ...textOnPages.flatMap((text) => pageBackgrounds.map((background) => [text, background] as const)),
   ['onPrimaryStrong', 'primaryStrong'],
+  ['onPrimaryStrong', 'primaryStrongActive'],
+  ['primaryText', 'hover'],
+  ['onSurface', 'hover'],
   ['onErrorStrong', 'errorStrong'],
   ['onSuccessStrong', 'successStrong'],
   ['onBadge', 'badge'],

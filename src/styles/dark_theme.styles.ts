@@ -8,6 +8,8 @@ export const darkTheme: AppTheme = {
     primaryText: palette.brandOrange,
     primaryStrong: palette.brandOrange,
     onPrimaryStrong: palette.black,
+    primaryStrongActive: palette.orange300,
+    hover: palette.grey850,
     onPrimary: palette.black,
     secondary: palette.grey100,
     onSecondary: palette.black,

@@ -8,6 +8,8 @@ export const lightTheme: AppTheme = {
     primaryText: palette.orange700,
     primaryStrong: palette.orange700,
     onPrimaryStrong: palette.white,
+    primaryStrongActive: palette.orange800,
+    hover: palette.grey200,
     onPrimary: palette.white,
     secondary: palette.grey100,
     onSecondary: palette.black,

@@ -6,6 +6,8 @@
 export const palette = {
   brandOrange: '#F29224',
   orange700: '#A85400',
+  orange800: '#8A4500',
+  orange300: '#F5AA55',
   white: '#FFFFFF',
   black: '#000000',
   grey100: '#F5F5F5',

@@ -108,6 +108,10 @@ function variantLook(variant: ButtonVariant, colors: AppColors, isInactive: bool
   return { box: undefined, content: isInactive ? colors.tertiary : colors.primaryText };
 }
 
+function activeLook(variant: ButtonVariant, colors: AppColors): ViewStyle {
+  return { backgroundColor: variant === 'filled' ? colors.primaryStrongActive : colors.hover };
+}
+
 /**
  * Every tappable thing of the app. The label is required so no control can be
  * unnamed; role, states, hover, pressed and a keyboard focus ring come with it.
@@ -171,7 +175,8 @@ export function Button({
         return [
           !isBare && styles.box,
           look.box,
-          !isBare && !isInactive && (pressed || isHovered) && styles.active,
+          // A change of shade, not of opacity, so the text keeps its contrast.
+          !isBare && !isInactive && (pressed || isHovered) && activeLook(variant, colors),
           typeof style === 'function' ? style(interaction) : style,
           isFocused && [styles.focusRing, { outlineColor: colors.onSurface } as ViewStyle],
         ];
@@ -207,7 +212,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  active: { opacity: 0.85 },
   text: { fontSize: 16, fontWeight: '600', textAlign: 'center', flexShrink: 1 },
   // Drawn outside the box, so it shows on every background and never shifts the layout.
   focusRing: { outlineWidth: 2, outlineStyle: 'solid', outlineOffset: 2 } as ViewStyle,

@@ -89,8 +89,10 @@ const hintLimit = 3;
 const shareLabel = 'share';
 // The tap that ends a drag arrives within this time.
 const dragTapGuardMs = 400;
-// Below this width (in text-scaled points) the picture goes above the texts, so
-// they keep a readable width at 320 px or with large text.
+// Below this width (in text-scaled points: a narrow screen or large text) no line
+// of the card is cut short: the name and the town wrap as far as they need.
+const compactBelowWidth = 360;
+// Below this one the picture goes above the texts, so they keep a readable width.
 const stackedBelowWidth = 300;
 
 function waitFor(register: (resolve: () => void) => void, timeoutMs: number): Promise<void> {
@@ -265,7 +267,9 @@ export const AuctionListCard = memo(function AuctionListCard({
   const locationLine =
     town.trim() === '' ? undefined : translate('auctionOverviewPage.auctionCard.location', { location: town });
   const secondary = { color: colors.onSurfaceMuted };
-  const isStacked = width / fontScale < stackedBelowWidth;
+  const textWidth = width / fontScale;
+  const isCompact = textWidth < compactBelowWidth;
+  const isStacked = textWidth < stackedBelowWidth;
 
   return (
     // The pane keeps an empty layer over its leading actions that takes taps on some
@@ -327,7 +331,7 @@ export const AuctionListCard = memo(function AuctionListCard({
             />
           </View>
           <View style={styles.details}>
-            <Text style={[text.body, styles.name]} numberOfLines={2}>
+            <Text style={[text.body, styles.name]} numberOfLines={isCompact ? undefined : 2}>
               {auction.naam}
             </Text>
             <InfoLine icon="inventory-2" text={lotsText} style={secondary} />
@@ -341,11 +345,11 @@ export const AuctionListCard = memo(function AuctionListCard({
               />
             )}
             {locationLine !== undefined && (
-              <InfoLine icon="place" text={locationLine} style={secondary} numberOfLines={1} />
+              <InfoLine icon="place" text={locationLine} style={secondary} numberOfLines={isCompact ? undefined : 1} />
             )}
           </View>
           {/* Laid over the picture, but last in reading order: the name comes first. */}
-          <View pointerEvents="none" style={[styles.pictureLayer, isStacked && styles.pictureLayerStacked]}>
+          <View pointerEvents="none" style={isStacked ? styles.pictureLayerStacked : styles.pictureLayer}>
             {isOpening && (
               <View testID={`auction_opening_${auction.id}`} style={styles.opening}>
                 <ActivityIndicator color={colors.onBadge} aria-hidden />
@@ -384,7 +388,7 @@ const styles = StyleSheet.create({
   picture: { width: pictureSize, height: pictureSize },
   pictureStacked: { width: '100%', height: pictureSize },
   pictureLayer: { position: 'absolute', top: 0, left: 0, width: pictureSize, height: pictureSize },
-  pictureLayerStacked: { right: 0, width: undefined },
+  pictureLayerStacked: { position: 'absolute', top: 0, left: 0, right: 0, height: pictureSize },
   badge: {
     position: 'absolute',
     top: 6,

@@ -1,7 +1,7 @@
 import { usePathname } from 'expo-router';
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { go } from '../../config/routes';
@@ -54,8 +54,10 @@ export function CustomNavigationBar({ state, navigation }: BottomTabBarProps) {
             onPress={() => onTap(position)}
             style={styles.tab}
           >
+            {/* Not by colour alone: the selected tab also carries a bar. */}
+            <View style={[styles.indicator, isSelected && { backgroundColor: theme.colors.primaryStrong }]} />
             <Icon name={item.icon} color={isSelected ? theme.colors.primary : theme.colors.tertiary} />
-            <Text style={[styles.label, { color }, isSelected && styles.selectedLabel]}>{label}</Text>
+            <Text style={[styles.label, { color }]}>{label}</Text>
           </Button>
         );
       })}
@@ -69,14 +71,21 @@ const styles = StyleSheet.create({
     flex: 1,
     flexBasis: 0,
     alignItems: 'center',
-    justifyContent: 'center',
-    paddingTop: 8,
+    justifyContent: 'flex-start',
+    paddingTop: 0,
     paddingBottom: 6,
     paddingHorizontal: 2,
     minHeight: 56,
     borderRadius: 8,
   },
-  // Long labels wrap rather than being cut when the bar is narrow or the text is large.
-  label: { marginTop: 2, fontSize: 12, fontWeight: '500', textAlign: 'center' },
-  selectedLabel: { fontWeight: '700' },
+  // Long labels wrap rather than being cut when the bar is narrow or the text is large;
+  // a single long word breaks where it must.
+  label: {
+    marginTop: 2,
+    fontSize: 12,
+    fontWeight: '500',
+    textAlign: 'center',
+    ...Platform.select({ web: { overflowWrap: 'anywhere' } as object }),
+  },
+  indicator: { width: 32, height: 3, borderRadius: 2, marginBottom: 5 },
 });

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import Beeldmerk from '../../../assets/images/beeldmerk.svg';
@@ -39,10 +39,17 @@ export function SplashView({ progress, failure, isDarkMode, onRetry }: SplashVie
     fill.value = withTiming((progress ?? 0) * trackWidth, { duration: 500, easing: Easing.inOut(Easing.ease) });
   }, [fill, progress, trackWidth]);
   const fillStyle = useAnimatedStyle(() => ({ width: fill.value }));
+  // The side margins give way on a narrow screen or with large text.
+  const { width, fontScale } = useWindowDimensions();
+  const isNarrow = width / fontScale < 300;
   const percent = Math.round((progress ?? 0) * 100);
 
   return (
-    <ScrollView testID="splash_screen" style={{ backgroundColor: colors.canvas }} contentContainerStyle={styles.page}>
+    <ScrollView
+      testID="splash_screen"
+      style={{ backgroundColor: colors.canvas }}
+      contentContainerStyle={[styles.page, isNarrow && styles.pageNarrow]}
+    >
       <View accessibilityRole="image" aria-label={t('general.brandMark')} style={styles.card}>
         <Beeldmerk width="100%" height="100%" />
       </View>
@@ -111,6 +118,7 @@ function FailureBox({
 
 const styles = StyleSheet.create({
   page: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 24 },
+  pageNarrow: { paddingHorizontal: 12 },
   card: {
     alignSelf: 'center',
     width: '100%',
@@ -128,7 +136,7 @@ const styles = StyleSheet.create({
   track: { marginTop: 48, marginBottom: 24, height: 12, borderRadius: 6, overflow: 'hidden' },
   fill: { height: 12, borderRadius: 6, backgroundColor: palette.brandOrange },
   errorBox: { marginTop: 20, alignItems: 'center' },
-  errorTexts: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: 16 },
+  errorTexts: { alignSelf: 'stretch', alignItems: 'center' },
   errorTitle: { fontSize: 16, fontWeight: '700', textAlign: 'center', marginBottom: 6 },
   errorText: { fontSize: 14, textAlign: 'center', lineHeight: 20 },
   retry: { marginTop: 16, minWidth: 140 },
