@@ -2,11 +2,11 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
 
 export const baseUrl = (process.env.E2E_BASE_URL ?? 'http://localhost:3101').replace(/\/$/, '');
 
-const chromiumArgs = [
+export const chromiumArgs = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -14,6 +14,15 @@ const chromiumArgs = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+/** A phone at 390×844 in English. */
+export const phoneContext: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+};
 
 export interface OpenApp {
   page: Page;
@@ -43,12 +52,11 @@ export const darkAppearance = { ...returningUser, azk_app_darkmode: 'true' };
 export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: chromiumArgs });
   const context = await browser.newContext({
-    viewport: options.viewport ?? { width: 390, height: 844 },
-    deviceScaleFactor: options.deviceScaleFactor ?? 2,
-    isMobile: true,
-    hasTouch: true,
+    ...phoneContext,
     colorScheme: options.colorScheme ?? 'light',
-    locale: options.locale ?? 'en-US',
+    ...(options.locale === undefined ? {} : { locale: options.locale }),
+    ...(options.viewport === undefined ? {} : { viewport: options.viewport }),
+    ...(options.deviceScaleFactor === undefined ? {} : { deviceScaleFactor: options.deviceScaleFactor }),
   });
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
@@ -83,7 +91,8 @@ export async function pullToRefresh(page: Page, listTestId: string): Promise<voi
 async function control(method: 'POST' | 'DELETE', route: string, body?: unknown): Promise<void> {
   const response = await fetch(`${baseUrl}/__emulator/${route}`, {
     method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    // The control endpoints refuse requests a web page could send.
+    headers: { 'x-emulator-control': '1', ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`emulator ${method} ${route} answered ${response.status}`);
@@ -93,7 +102,7 @@ async function control(method: 'POST' | 'DELETE', route: string, body?: unknown)
 export const resetEmulator = () => control('POST', 'reset');
 
 export interface EmulatorFault {
-  /** Pattern matched against the path after "/rest/", query included. */
+  /** Plain pattern over the path after "/rest/", query included: "*" any text, "^"/"$" anchor (emulator/README.md). */
   path: string;
   method?: string;
   status?: number;

@@ -1,4 +1,4 @@
-import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   type AccessibilityActionEvent,
   ActivityIndicator,
@@ -26,6 +26,8 @@ import { SettingsProvider } from '@/providers/settings/settings_provider';
 import { GeneralService } from '@/services/general_service';
 import { ImageService } from '@/services/image_service';
 import { type AppTheme, useAppTheme } from '@/styles/theme';
+
+import { swipePaneClosed, swipePaneOpened } from './swipe_pane_tracker';
 
 /** What the closing rules need of the general service. */
 export interface ClosingClock {
@@ -61,25 +63,6 @@ export function getAuctionClosingText(
   if (auction.status === AuctionStatus.upcoming) return t('lotsOverviewPage.lotCard.stillToOpen');
   return t('lotsOverviewPage.lotCard.alreadyClosed');
 }
-
-/** The list's way to close every open swipe pane when it starts to scroll. */
-export class SwipePanes {
-  private _open = new Set<SwipeableMethods>();
-
-  opened(pane: SwipeableMethods): void {
-    this._open.add(pane);
-  }
-
-  closed(pane: SwipeableMethods): void {
-    this._open.delete(pane);
-  }
-
-  closeAll(): void {
-    for (const pane of this._open) pane.close();
-  }
-}
-
-export const SwipePanesContext = createContext<SwipePanes | undefined>(undefined);
 
 const hintPauseMs = 500;
 // Fallback when the pane reports no end of its animation (it stays open or shut already).
@@ -169,7 +152,6 @@ export const AuctionListCard = memo(function AuctionListCard({
   // Redrawn with the auction state: the closing line's time left, hidden on the closed list.
   const { auctionsStatus } = useWatch(AuctionProvider).state;
   const settings = useProvider(SettingsProvider);
-  const panes = useContext(SwipePanesContext);
   const { width, fontScale } = useWindowDimensions();
   const paneRef = useRef<SwipeableMethods | null>(null);
   const isMounted = useRef(true);
@@ -181,9 +163,9 @@ export const AuctionListCard = memo(function AuctionListCard({
     const pane = paneRef.current;
     return () => {
       isMounted.current = false;
-      if (pane) panes?.closed(pane);
+      if (pane) swipePaneClosed(pane);
     };
-  }, [panes]);
+  }, []);
 
   const imageName = auction.imageList[0];
   const sources = useMemo(() => {
@@ -257,8 +239,10 @@ export const AuctionListCard = memo(function AuctionListCard({
     lotCount === 1
       ? translate('auctionOverviewPage.auctionCard.lot', { lot: 1 })
       : translate('auctionOverviewPage.auctionCard.lots', { lots: lotCount });
+  // The backend's clock, so the time left agrees with the closing moment it sent.
+  const general = locator.get(GeneralService);
   const closingText =
-    auctionsStatus === 'gesloten' ? undefined : getAuctionClosingText(auction, new Date(), locator.get(GeneralService));
+    auctionsStatus === 'gesloten' ? undefined : getAuctionClosingText(auction, new Date(general.now()), general);
   const closingLine =
     closingText === undefined
       ? undefined
@@ -295,12 +279,12 @@ export const AuctionListCard = memo(function AuctionListCard({
         onSwipeableCloseStartDrag={() => (paneState.current.draggedAt = Date.now())}
         onSwipeableWillOpen={() => {
           paneState.current.isOpen = true;
-          if (paneRef.current) panes?.opened(paneRef.current);
+          if (paneRef.current) swipePaneOpened(paneRef.current);
         }}
         onSwipeableOpen={() => paneListeners.current.opened?.()}
         onSwipeableClose={() => {
           paneState.current.isOpen = false;
-          if (paneRef.current) panes?.closed(paneRef.current);
+          if (paneRef.current) swipePaneClosed(paneRef.current);
           paneListeners.current.closed?.();
         }}
         containerStyle={styles.swipeContainer}

@@ -1,14 +1,10 @@
-import BottomSheet, {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-  type BottomSheetBackgroundProps,
-  BottomSheetScrollView,
-} from '@gorhom/bottom-sheet';
-import { useCallback, useMemo } from 'react';
+import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { useMemo } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSheetParts } from '@/components/modals/sheet_parts';
 import type { FilterChangeHandler, FilterSet } from '@/config/filter_configurations';
 import { translate } from '@/config/translations';
 import { useAppTheme } from '@/styles/theme';
@@ -34,38 +30,12 @@ export function FiltersDialog({ isOpen, onDismiss, onChanged, sortSet }: Filters
   const insets = useSafeAreaInsets();
   const set = useMemo(() => sortSet ?? new Map(), [sortSet]);
 
-  // The library names its parts in English and calls them sliders without a value:
-  // the backdrop becomes the sheet's "Close" button, the rest is plain surface.
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop
-        {...props}
-        appearsOnIndex={0}
-        disappearsOnIndex={-1}
-        pressBehavior="close"
-        opacity={0.45}
-        accessibilityRole="button"
-        accessibilityLabel={translate('general.actions.close')}
-        accessibilityHint={undefined}
-      />
-    ),
-    [],
-  );
-  const handleColour = isDark ? 'transparent' : colors.secondary;
-  const renderHandle = useCallback(
-    () => (
-      <View style={[styles.handle, { backgroundColor: handleColour }]}>
-        <View style={[styles.handleIndicator, { backgroundColor: colors.icon }]} />
-      </View>
-    ),
-    [colors.icon, handleColour],
-  );
-  const renderBackground = useCallback(
-    ({ style }: BottomSheetBackgroundProps) => (
-      <View style={[style, styles.background, { backgroundColor: colors.screenBackground }]} />
-    ),
-    [colors.screenBackground],
-  );
+  const title = translate('filters.settings.title');
+  const { sheetProps } = useSheetParts({
+    title,
+    background: colors.screenBackground,
+    handleBackground: isDark ? 'transparent' : colors.secondary,
+  });
 
   return (
     <Modal visible={isOpen} transparent animationType="none" onRequestClose={onDismiss} statusBarTranslucent>
@@ -77,18 +47,12 @@ export function FiltersDialog({ isOpen, onDismiss, onChanged, sortSet }: Filters
             enableDynamicSizing={false}
             enablePanDownToClose
             onClose={onDismiss}
-            // Not one adjustable control but a named region of controls (a "summary" is a region on the web).
-            accessible={false}
-            accessibilityRole="summary"
-            accessibilityLabel={translate('filters.settings.title')}
-            backdropComponent={renderBackdrop}
-            backgroundComponent={renderBackground}
-            handleComponent={renderHandle}
+            {...sheetProps}
           >
             <View testID="filter_settings_modal" style={[styles.fill, { backgroundColor: colors.screenBackground }]}>
               <View style={[styles.header, { backgroundColor: isDark ? 'transparent' : colors.secondary }]}>
                 <Text accessibilityRole="header" style={[text.titleLarge, styles.title]}>
-                  {translate('filters.settings.title')}
+                  {title}
                 </Text>
                 <View style={[styles.divider, { backgroundColor: colors.tertiary }]} />
               </View>
@@ -105,9 +69,6 @@ export function FiltersDialog({ isOpen, onDismiss, onChanged, sortSet }: Filters
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  handle: { borderTopLeftRadius: 15, borderTopRightRadius: 15, paddingVertical: 10, alignItems: 'center' },
-  handleIndicator: { width: 30, height: 4, borderRadius: 2 },
-  background: { borderTopLeftRadius: 15, borderTopRightRadius: 15 },
   header: { paddingHorizontal: 16, paddingBottom: 0 },
   title: { fontSize: 20, textAlign: 'center', paddingVertical: 8 },
   divider: { height: StyleSheet.hairlineWidth * 2, opacity: 0.5 },

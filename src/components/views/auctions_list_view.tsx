@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import { AuctionListCard, SwipePanes, SwipePanesContext } from '@/components/cards/auction_list_card';
+import { AuctionListCard } from '@/components/cards/auction_list_card';
+import { closeOpenSwipePane } from '@/components/cards/swipe_pane_tracker';
 import { showFailureBanner } from '@/components/modals/top_banner';
 import { AppRefreshControl } from '@/components/views/app_refresh_control';
 import { FailureView } from '@/components/views/failure_view';
@@ -48,8 +49,6 @@ export function AuctionsListView({ status, isRefreshing, onRefresh }: AuctionsLi
   const auctions = useWatch(AuctionProvider);
   const { t } = useTranslation();
   const { colors, text } = useAppTheme();
-  const panes = useMemo(() => new SwipePanes(), []);
-  const closePanes = useCallback(() => panes.closeAll(), [panes]);
   const content = auctionsListContent(auctions.state, status);
 
   // One auction opens at a time, however often it is tapped.
@@ -120,35 +119,33 @@ export function AuctionsListView({ status, isRefreshing, onRefresh }: AuctionsLi
   }
 
   return (
-    <SwipePanesContext.Provider value={panes}>
-      <FlatList
-        testID="auctions_list_scroll"
-        data={data}
-        extraData={openingId}
-        keyExtractor={keyOf}
-        renderItem={renderCard}
-        // The list always scrolls, so a short or empty list can still be pulled.
-        alwaysBounceVertical
-        bounces
-        // An open swipe pane closes as soon as the list moves (browsers report no drag start).
-        onScrollBeginDrag={closePanes}
-        onScroll={closePanes}
-        scrollEventThrottle={100}
-        contentContainerStyle={data.length === 0 ? styles.emptyContent : styles.content}
-        ListEmptyComponent={placeholder}
-        refreshControl={
-          <AppRefreshControl
-            refreshing={isRefreshing}
-            onRefresh={onRefresh}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-            progressBackgroundColor={colors.surface}
-          />
-        }
-        initialNumToRender={8}
-        windowSize={7}
-      />
-    </SwipePanesContext.Provider>
+    <FlatList
+      testID="auctions_list_scroll"
+      data={data}
+      extraData={openingId}
+      keyExtractor={keyOf}
+      renderItem={renderCard}
+      // The list always scrolls, so a short or empty list can still be pulled.
+      alwaysBounceVertical
+      bounces
+      // An open swipe pane closes as soon as the list moves (browsers report no drag start).
+      onScrollBeginDrag={closeOpenSwipePane}
+      onScroll={closeOpenSwipePane}
+      scrollEventThrottle={100}
+      contentContainerStyle={data.length === 0 ? styles.emptyContent : styles.content}
+      ListEmptyComponent={placeholder}
+      refreshControl={
+        <AppRefreshControl
+          refreshing={isRefreshing}
+          onRefresh={onRefresh}
+          colors={[colors.primary]}
+          tintColor={colors.primary}
+          progressBackgroundColor={colors.surface}
+        />
+      }
+      initialNumToRender={8}
+      windowSize={7}
+    />
   );
 }
 
