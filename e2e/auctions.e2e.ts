@@ -189,6 +189,15 @@ describe('auctions overview', () => {
     await app.page.keyboard.press('Tab');
     const focused = await app.page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
     assert.equal(focused, ids[1]);
+    // Reached by keyboard, the card shows its focus ring, drawn inside it (the swipe pane clips around it).
+    const hasRing = await byTestId(app.page, ids[1]).evaluate((card) =>
+      [...card.children].some((child) => {
+        const style = getComputedStyle(child);
+        return style.position === 'absolute' && style.borderTopWidth === '2px' && style.borderTopStyle === 'solid';
+      }),
+    );
+    assert.equal(hasRing, true);
+    await screenshot(app.page, 'auctions_keyboard_focus');
     const shareStops = await app.page.$$eval(
       '[data-testid="auction_share_action"]',
       (actions) =>

@@ -10,6 +10,7 @@ import {
   StyleSheet,
   Text,
   type TextStyle,
+  View,
   type ViewStyle,
 } from 'react-native';
 
@@ -75,6 +76,11 @@ export interface ButtonOptions {
    * then neither a tab stop nor read out.
    */
   accessible?: boolean;
+  /**
+   * Draws the focus ring inside the box, over the content, for a control whose frame
+   * clips around it (a card in its swipe pane); its corners suit a card's (radius 12).
+   */
+  hasInsetFocusRing?: boolean;
   accessibilityActions?: readonly AccessibilityActionInfo[];
   onAccessibilityAction?: (event: AccessibilityActionEvent) => void;
   style?: StyleProp<ViewStyle> | ((interaction: ButtonInteraction) => StyleProp<ViewStyle>);
@@ -134,6 +140,7 @@ export function Button({
   role = 'button',
   hint,
   accessible = true,
+  hasInsetFocusRing = false,
   accessibilityActions,
   onAccessibilityAction,
   style,
@@ -178,26 +185,39 @@ export function Button({
           // A change of shade, not of opacity, so the text keeps its contrast.
           !isBare && !isInactive && (pressed || isHovered) && activeLook(variant, colors),
           typeof style === 'function' ? style(interaction) : style,
-          isFocused && [styles.focusRing, { outlineColor: colors.onSurface } as ViewStyle],
+          isFocused && !hasInsetFocusRing && [styles.focusRing, { outlineColor: colors.onSurface } as ViewStyle],
+          // The inset ring replaces the browser's own, which the frame would cut.
+          hasInsetFocusRing && styles.noOutline,
         ];
       }}
     >
       {({ pressed }) => {
-        if (typeof children === 'function') return children({ pressed, hovered: isHovered, focused: isFocused });
-        if (children !== undefined) return children;
+        const content = drawContent(pressed);
+        if (!isFocused || !hasInsetFocusRing) return content;
         return (
           <>
-            {busy ? (
-              <ActivityIndicator size="small" color={look.content} />
-            ) : (
-              icon !== undefined && <Icon name={icon} size={20} color={look.content} />
-            )}
-            <Text style={[styles.text, { color: look.content }, textStyle]}>{title ?? label}</Text>
+            {content}
+            <View pointerEvents="none" style={[styles.insetRing, { borderColor: colors.onSurface }]} />
           </>
         );
       }}
     </Pressable>
   );
+
+  function drawContent(pressed: boolean): ReactNode {
+    if (typeof children === 'function') return children({ pressed, hovered: isHovered, focused: isFocused });
+    if (children !== undefined) return children;
+    return (
+      <>
+        {busy ? (
+          <ActivityIndicator size="small" color={look.content} />
+        ) : (
+          icon !== undefined && <Icon name={icon} size={20} color={look.content} />
+        )}
+        <Text style={[styles.text, { color: look.content }, textStyle]}>{title ?? label}</Text>
+      </>
+    );
+  }
 }
 
 const styles = StyleSheet.create({
@@ -215,4 +235,7 @@ const styles = StyleSheet.create({
   text: { fontSize: 16, fontWeight: '600', textAlign: 'center', flexShrink: 1 },
   // Drawn outside the box, so it shows on every background and never shifts the layout.
   focusRing: { outlineWidth: 2, outlineStyle: 'solid', outlineOffset: 2 } as ViewStyle,
+  noOutline: { outlineStyle: 'none' } as unknown as ViewStyle,
+  // Laid over the content, so pictures at the edge do not hide it.
+  insetRing: { position: 'absolute', top: 2, left: 2, right: 2, bottom: 2, borderWidth: 2, borderRadius: 10 },
 });

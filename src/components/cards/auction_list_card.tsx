@@ -295,6 +295,8 @@ export const AuctionListCard = memo(function AuctionListCard({
           variant="bare"
           // One tab stop that reads the whole card, in the order it is drawn.
           isNamedByContent
+          // The swipe pane clips around the card.
+          hasInsetFocusRing
           busy={isOpening}
           onPress={open}
           accessibilityActions={shareActions}
