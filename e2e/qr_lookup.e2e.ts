@@ -6,7 +6,15 @@ import { before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { baseUrl, byTestId, expectNoAxeViolations, openApp, resetEmulator, returningUser, screenshot } from './browser';
+import {
+  baseUrl,
+  byTestId,
+  darkAppearance,
+  expectNoAxeViolations,
+  openApp,
+  resetEmulator,
+  screenshot,
+} from './browser';
 import { writeQrVideo } from './qr_video';
 
 const folder = mkdtempSync(path.join(tmpdir(), 'qr-camera-'));
@@ -182,7 +190,7 @@ describe('QR lookup', () => {
     const app = await openApp({
       path: '/search',
       chromiumArgs: fakeCamera('https://example.com/menu', 'dark'),
-      storage: { ...returningUser, azk_app_darkmode: 'true' },
+      storage: darkAppearance,
     });
     try {
       await openScanner(app.page);

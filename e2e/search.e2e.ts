@@ -7,12 +7,13 @@ import {
   baseUrl,
   byTestId,
   clearEmulatorFaults,
+  darkAppearance,
   emulatorFault,
   expectNoAxeViolations,
   type OpenApp,
   openApp,
+  pullToRefresh,
   resetEmulator,
-  returningUser,
   screenshot,
 } from './browser';
 
@@ -280,15 +281,8 @@ describe('search', () => {
     const { page } = app;
     await byTestId(page, 'search_bar').fill('tractor');
     await waitForLots(page, await backendSearch('zoekTerm=tractor'));
-    const list = byTestId(page, 'search_results_list');
-    const box = await list.boundingBox();
-    assert.ok(box);
     const reload = page.waitForRequest((request) => request.url().includes('zoekTerm=tractor&page=1'));
-    const x = box.x + box.width / 2;
-    await page.mouse.move(x, box.y + 20);
-    await page.mouse.down();
-    for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, box.y + 20 + step * 25);
-    await page.mouse.up();
+    await pullToRefresh(page, 'search_results_list');
     await reload;
     await clearField(page);
   });
@@ -320,7 +314,7 @@ describe('search', () => {
   });
 
   it('looks right in the dark appearance', async () => {
-    const dark = await openApp({ path: '/search', storage: { ...returningUser, azk_app_darkmode: 'true' } });
+    const dark = await openApp({ path: '/search', storage: darkAppearance });
     try {
       const { page } = dark;
       await byTestId(page, 'category_card_1').waitFor({ timeout: 30_000 });

@@ -51,6 +51,16 @@ export function useProvider<T extends ChangeNotifier>(token: Token<T>): T {
   return useScope().get(token);
 }
 
+function useAnnouncements(provider: ChangeNotifier | undefined): void {
+  useSyncExternalStore(
+    (onChange) => {
+      provider?.addListener(onChange);
+      return () => provider?.removeListener(onChange);
+    },
+    () => provider?.version ?? 0,
+  );
+}
+
 /** The state object; the caller re-renders whenever it announces. */
 export function useWatch<T extends ChangeNotifier>(token: Token<T>): T {
   return useNotifier(useProvider(token));
@@ -58,12 +68,17 @@ export function useWatch<T extends ChangeNotifier>(token: Token<T>): T {
 
 /** An observable object a screen owns itself (not in the tree); the caller re-renders when it announces. */
 export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
-  useSyncExternalStore(
-    (onChange) => {
-      notifier.addListener(onChange);
-      return () => notifier.removeListener(onChange);
-    },
-    () => notifier.version,
-  );
+  useAnnouncements(notifier);
   return notifier;
+}
+
+/**
+ * As `useWatch`, but undefined outside the tree: for the few views that also show
+ * before the tree exists or after it failed (the splash, the root's failure view).
+ */
+export function useWatchIfPresent<T extends ChangeNotifier>(token: Token<T>): T | undefined {
+  const scope = useContext(ScopeContext);
+  const provider = scope?.get(token);
+  useAnnouncements(provider);
+  return provider;
 }

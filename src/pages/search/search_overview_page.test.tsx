@@ -22,7 +22,7 @@ const page = (lots: unknown[]) =>
 
 function setUp() {
   const service = {
-    fetchLotsBySearchString: jest.fn(async () => page([lotFixture({ id: 50001 })])),
+    fetchLotsBySearchString: jest.fn(async (_text: string) => page([lotFixture({ id: 50001 })])),
     fetchLotsOfCategory: jest.fn(async () => page([lotFixture({ id: 50002 })])),
   };
   const search = new SearchLotProvider(service as unknown as ConstructorParameters<typeof SearchLotProvider>[0]);
