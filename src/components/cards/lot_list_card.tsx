@@ -3,7 +3,7 @@ import { type AccessibilityActionEvent, Pressable, StyleSheet, Text, useWindowDi
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { Button } from '@/components/buttons/button';
-import { LotClosingTime } from '@/components/items/lot_closing_time';
+import { lotClosingLine, LotClosingTime } from '@/components/items/lot_closing_time';
 import { showTopBanner } from '@/components/modals/top_banner';
 import { Icon } from '@/components/views/icon';
 import { NetworkImage } from '@/components/views/network_image';
@@ -53,6 +53,8 @@ const rowPadding = 6;
 const ownBidRoom = 20;
 // The swipe action's label is the same word in every language.
 const shareLabel = 'share';
+// Ends each line of text: the card's texts then read as separate words to assistive checks.
+const wordGap = ' ';
 // The tap that ends a drag arrives within this time.
 const dragTapGuardMs = 400;
 
@@ -236,7 +238,15 @@ export const LotListCard = memo(function LotListCard({
   const title = lotTitle(lot);
   const bid = bidLine(lot);
   const badge = `${auctionId}-${volgNummer}`;
-  const label = [title, badge, bid, isOwnBid ? ownBidText : undefined, lot.favoriet ? favoriteLabel : undefined]
+  // One stop that reads what the card shows, in its order, then the own-bid state.
+  const label = [
+    badge,
+    title,
+    bid,
+    lotClosingLine(auctionStatus, lot.sluitingsDatumISO),
+    isOwnBid ? ownBidText : undefined,
+    lot.favoriet ? favoriteLabel : undefined,
+  ]
     .filter(Boolean)
     .join(', ');
   const fixed = layout.isFixed && !layout.isStacked;
@@ -293,12 +303,14 @@ export const LotListCard = memo(function LotListCard({
             <View testID={`lotcard_badge_${lot.id}`} style={styles.badge}>
               <Text style={styles.badgeText} numberOfLines={1}>
                 {badge}
+                {wordGap}
               </Text>
             </View>
           </View>
           <View style={[styles.details, fixed && styles.detailsFixed]}>
             <Text style={[text.body, styles.title]} numberOfLines={fixed ? 2 : 3}>
               {title}
+              {wordGap}
             </Text>
             <Text
               testID={`lotcard_bid_${lot.id}`}
@@ -306,6 +318,7 @@ export const LotListCard = memo(function LotListCard({
               numberOfLines={fixed ? 2 : undefined}
             >
               {bid}
+              {wordGap}
             </Text>
             <LotClosingTime
               auctionStatus={auctionStatus}

@@ -1,6 +1,7 @@
 import BottomSheet, {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
   BottomSheetScrollView,
 } from '@gorhom/bottom-sheet';
 import { type ReactNode, useCallback } from 'react';
@@ -8,6 +9,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { translate } from '@/config/translations';
 import { useAppTheme } from '@/styles/theme';
 
 export interface ModalSheetProps {
@@ -31,9 +33,33 @@ export function ModalSheet({ isOpen, onDismiss, title, testID, children }: Modal
 
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" opacity={0.45} />
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        pressBehavior="close"
+        opacity={0.45}
+        accessibilityLabel={translate('general.actions.close')}
+        accessibilityHint=""
+      />
     ),
     [],
+  );
+  // The grip is only a picture of one: dragging works on the whole header, closing by the backdrop or Escape.
+  const renderHandle = useCallback(
+    () => (
+      <View style={styles.handle}>
+        <View style={[styles.grip, { backgroundColor: colors.icon }]} />
+      </View>
+    ),
+    [colors.icon],
+  );
+  // The library's own background calls itself a slider; this one is only a surface.
+  const renderBackground = useCallback(
+    ({ style }: BottomSheetBackgroundProps) => (
+      <View pointerEvents="none" style={[style, styles.background, { backgroundColor: colors.surface }]} />
+    ),
+    [colors.surface],
   );
 
   return (
@@ -47,10 +73,20 @@ export function ModalSheet({ isOpen, onDismiss, title, testID, children }: Modal
             enablePanDownToClose
             onClose={onDismiss}
             backdropComponent={renderBackdrop}
-            backgroundStyle={{ backgroundColor: colors.surface }}
-            handleIndicatorStyle={{ backgroundColor: colors.icon }}
+            handleComponent={renderHandle}
+            backgroundComponent={renderBackground}
+            accessible={false}
+            accessibilityRole="none"
+            accessibilityLabel={title}
           >
-            <View testID={testID} accessibilityViewIsModal style={[styles.fill, { backgroundColor: colors.surface }]}>
+            <View
+              testID={testID}
+              role="dialog"
+              aria-modal
+              aria-label={title}
+              accessibilityViewIsModal
+              style={[styles.fill, { backgroundColor: colors.surface }]}
+            >
               <View style={styles.header}>
                 <Text accessibilityRole="header" style={[text.titleLarge, styles.title, { color: colors.onSurface }]}>
                   {title}
@@ -70,6 +106,9 @@ export function ModalSheet({ isOpen, onDismiss, title, testID, children }: Modal
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  background: { borderTopLeftRadius: 15, borderTopRightRadius: 15 },
+  handle: { paddingVertical: 10, alignItems: 'center' },
+  grip: { width: 36, height: 4, borderRadius: 2 },
   header: { paddingHorizontal: 24, paddingTop: 8 },
   title: { fontSize: 22, paddingBottom: 12 },
   divider: { height: 0.5, marginBottom: 8 },
