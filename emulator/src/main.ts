@@ -4,7 +4,7 @@ import { createEmulator } from './server';
 
 function usage(problem: string): never {
   process.stderr.write(
-    `${problem}\nUsage: tsx emulator/src/main.ts [--port N] [--simulate-bidders] [--registration-delay-ms N] [--token-ttl-s N] [--web-root DIR] [--exit-with-stdin]\n`,
+    `${problem}\nUsage: tsx emulator/src/main.ts [--port N] [--simulate-bidders] [--registration-delay-ms N] [--token-ttl-s N] [--web-root DIR] [--large-auction N] [--exit-with-stdin]\n`,
   );
   process.exit(2);
 }
@@ -16,6 +16,7 @@ function parseArgs(argv: string[]) {
     registrationDelayMs: undefined as number | undefined,
     tokenTtlS: undefined as number | undefined,
     webRoot: undefined as string | undefined,
+    largeAuctionLots: undefined as number | undefined,
     exitWithStdin: false,
   };
   const number = (flag: string, value: string | undefined) => {
@@ -42,6 +43,9 @@ function parseArgs(argv: string[]) {
         if (!argv[i + 1]) usage('--web-root needs a folder.');
         args.webRoot = resolve(argv[++i]);
         break;
+      case '--large-auction':
+        args.largeAuctionLots = number(flag, argv[++i]);
+        break;
       case '--exit-with-stdin':
         args.exitWithStdin = true;
         break;
@@ -60,6 +64,7 @@ async function main() {
     registrationDelayMs: args.registrationDelayMs,
     tokenTtlS: args.tokenTtlS,
     webRoot: args.webRoot,
+    largeAuctionLots: args.largeAuctionLots,
   });
   const origin = await emulator.listen(port);
   process.stdout.write(`EMULATOR_READY ${origin}\n`);

@@ -25,6 +25,8 @@ export interface EmulatorOptions {
   webRoot?: string;
   /** Where the request log goes; one line per request. Default stdout. */
   log?: (line: string) => void;
+  /** Adds auction 4110 with this many lots, for benchmarks of long lists. Default none. */
+  largeAuctionLots?: number;
 }
 
 export interface EmulatorContext {
@@ -32,7 +34,10 @@ export interface EmulatorContext {
   sessions: Sessions;
   clock: Clock;
   faults: FaultInjector;
-  options: Required<Omit<EmulatorOptions, 'webRoot'>> & { webRoot?: string };
+  options: Required<Omit<EmulatorOptions, 'webRoot' | 'largeAuctionLots'>> & {
+    webRoot?: string;
+    largeAuctionLots?: number;
+  };
   /** Plans the automatic approval of a pending registration. */
   scheduleApproval(userId: number, auctionId: number): void;
   reset(): void;
@@ -67,10 +72,11 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
     tokenTtlS: options.tokenTtlS ?? 900,
     webRoot: options.webRoot,
     log: options.log ?? ((line: string) => process.stdout.write(`${line}\n`)),
+    largeAuctionLots: options.largeAuctionLots,
   };
   const timers = new Set<NodeJS.Timeout>();
   const context: EmulatorContext = {
-    world: new World(clock),
+    world: new World(clock, { largeAuctionLots: resolved.largeAuctionLots }),
     sessions: new Sessions(clock, resolved.tokenTtlS),
     clock,
     faults: new FaultInjector(),
