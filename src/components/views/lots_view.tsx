@@ -221,8 +221,8 @@ export const LotsView = memo(function LotsView({
       bounces
       refreshControl={refreshControl}
       initialNumToRender={8}
-      maxToRenderPerBatch={10}
-      windowSize={9}
+      maxToRenderPerBatch={6}
+      windowSize={7}
       removeClippedSubviews={false}
     />
   );
