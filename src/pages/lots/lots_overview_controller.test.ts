@@ -85,7 +85,7 @@ describe('the lots overview paging', () => {
 
   it('asks for nothing more while a page is loading', async () => {
     const { screen, http } = await openScreen(4101);
-    await backend.emulator.fault({ path: 'kavels\\?page=2', delayMs: 300, times: 1 });
+    await backend.emulator.fault({ path: 'kavels?page=2', delayMs: 300, times: 1 });
     screen.handleScroll(2000, 2500, 800);
     screen.handleScroll(2100, 2500, 800);
     expect(screen.isLoading).toBe(true);
@@ -140,7 +140,7 @@ describe('the lots overview paging', () => {
 
   it('drops the answer of a page overtaken by a new filter', async () => {
     const { screen, lots } = await openScreen(4101);
-    await backend.emulator.fault({ path: 'kavels\\?page=2', delayMs: 400, times: 1 });
+    await backend.emulator.fault({ path: 'kavels?page=2', delayMs: 400, times: 1 });
     void screen.loadMore();
     screen.handleFilterChange('highest_bid_asc', screen.sortingFilters.get('highest_bid_asc')!, screen.sortingFilters);
     await new Promise((resolve) => setTimeout(resolve, 600));
@@ -153,7 +153,7 @@ describe('the lots overview paging', () => {
 
   it('keeps its page when a page fails, and a pull loads the first page again', async () => {
     const { screen, lots, http } = await openScreen(4101);
-    await backend.emulator.fault({ path: 'kavels\\?page=2', status: 500, times: 1 });
+    await backend.emulator.fault({ path: 'kavels?page=2', status: 500, times: 1 });
     expect(await screen.loadMore()).toBe(false);
     expect(lots.state.connectionError).toBeDefined();
     expect(screen.pagesLoaded).toBe(1);
