@@ -15,6 +15,7 @@ import {
   resetEmulator,
   returningUser,
   screenshot,
+  signIn,
 } from './browser';
 
 interface WireEvent {
@@ -59,17 +60,13 @@ async function setBackendClock(offsetMs: number): Promise<void> {
   assert.equal(response.status, 200);
 }
 
-/** The storage of a returning user who is signed in as the plain test bidder. */
-async function signedInStorage(): Promise<Record<string, string>> {
-  const response = await fetch(`${baseUrl}/rest/jwt/j_spring_security_check`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ j_username: 'bieder@example.com', j_password: 'Veiling!2024' }).toString(),
-  });
-  const cookie = response.headers.getSetCookie().find((value) => value.startsWith('refresh-token='));
-  assert.ok(cookie, 'the sign-in gave a refresh token');
-  return { ...returningUser, azk_refresh_token: cookie.split(';')[0].slice('refresh-token='.length) };
-}
+const shownCardIds = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="lotcard_"]')]
+      .map((card) => card.getAttribute('data-testid') ?? '')
+      .filter((id) => /^lotcard_\d+$/.test(id))
+      .map((id) => Number(id.slice('lotcard_'.length))),
+  );
 
 async function waitForFirstCards(page: Page, ids: number[]) {
   await page.waitForFunction(
@@ -102,8 +99,13 @@ async function openAuction(page: Page, auctionId: number) {
   await page.locator('[data-testid^="lotcard_"]').first().waitFor({ timeout: 15_000 });
 }
 
-async function openLots(auctionId: number, options: OpenAppOptions = {}): Promise<OpenApp> {
+async function openLots(auctionId: number, options: OpenAppOptions & { signedIn?: boolean } = {}): Promise<OpenApp> {
   const app = await openApp(options);
+  if (options.signedIn) {
+    // As the plain test bidder, through the login screen; then back to the auctions.
+    await signIn(app.page);
+    await byTestId(app.page, 'auction_overview_page_item').click();
+  }
   await openAuction(app.page, auctionId);
   return app;
 }
@@ -137,6 +139,34 @@ async function lotPagesRequested(page: Page, run: () => Promise<void>): Promise<
     page.off('request', listen);
   }
   return pages;
+}
+
+/** A finger drags the card towards the trailing edge, away from the screen's edge (the back gesture lives there). */
+async function swipeOpen(page: Page, testId: string) {
+  const card = byTestId(page, testId);
+  await card.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  const box = await card.boundingBox();
+  assert.ok(box);
+  const y = box.y + box.height / 2;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 90, y }] });
+  for (let step = 1; step <= 20; step += 1) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: box.x + 90 + step * 12, y }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(600);
+}
+
+/** A real tap where the element is: the pane's own layers decide who gets it. */
+async function tapAt(page: Page, testId: string) {
+  const box = await byTestId(page, testId).boundingBox();
+  assert.ok(box);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 const borderColour = (page: Page, testId: string) =>
@@ -187,6 +217,17 @@ describe('lots overview', () => {
           [...bids].sort((a, b) => (sortDir === 'asc' ? a - b : b - a)),
         );
       }
+    });
+
+    it('offers a guest sharing only when a card is swiped', async () => {
+      await scrollListTo(app.page, 0);
+      const [first] = await backendLots(4101, { sortBy: 'hoogsteBod', sortDir: 'desc' });
+      await swipeOpen(app.page, `lotcard_${first.id}`);
+      await byTestId(app.page, `lotcard_share_${first.id}`).waitFor({ state: 'visible' });
+      assert.equal(await byTestId(app.page, `lotcard_favorite_${first.id}`).count(), 0);
+      await screenshot(app.page, 'lots_card_swiped_guest');
+      await tapAt(app.page, `lotcard_share_${first.id}`);
+      await app.page.getByText('Link copied to the clipboard').waitFor({ timeout: 5000 });
     });
 
     it('lists the viewing and pickup days, and a calendar leaf downloads the event as an .ics file', async () => {
@@ -298,7 +339,7 @@ describe('lots overview', () => {
   });
 
   it("shows the bidder's own bids: green when leading, red when outbid", async () => {
-    const app = await openLots(4101, { storage: await signedInStorage() });
+    const app = await openLots(4101, { signedIn: true });
     try {
       // Lots 3 and 4 of the seed: the test bidder leads on the one and was outbid on the other.
       const lots = await backendLots(4101);
@@ -314,6 +355,16 @@ describe('lots overview', () => {
       await app.page.waitForTimeout(300);
       await screenshot(app.page, 'lots_own_bids');
       await expectNoAxeViolations(app.page, 'the lots overview of a bidder', ownParts);
+
+      // Swiped, the card also offers the favourite mark, which the backend then toggles.
+      const other = lots.find((lot) => lot.volgNummer === '5');
+      assert.ok(other);
+      await swipeOpen(app.page, `lotcard_${other.id}`);
+      await byTestId(app.page, `lotcard_favorite_${other.id}`).waitFor({ state: 'visible' });
+      await screenshot(app.page, 'lots_card_swiped_bidder');
+      const toggle = app.page.waitForRequest((request) => request.url().includes(`/mijnazk/favorieten/4101/5`));
+      await tapAt(app.page, `lotcard_favorite_${other.id}`);
+      assert.equal((await toggle).method(), 'PUT');
     } finally {
       await app.close();
     }
@@ -335,10 +386,19 @@ describe('lots overview', () => {
       const app = await openLots(4103);
       try {
         await byTestId(app.page, 'lots_overview_page').locator('[data-testid="closed"]').click();
-        await waitForFirstCards(
-          app.page,
-          closed.map((lot) => lot.id),
+        await app.page.waitForFunction(
+          (firstId) =>
+            [...document.querySelectorAll('[data-testid^="lotcard_"]')]
+              .map((card) => card.getAttribute('data-testid') ?? '')
+              .find((id) => /^lotcard_\d+$/.test(id)) === firstId,
+          `lotcard_${closed[0].id}`,
+          { timeout: 15_000 },
         );
+        // A lot closes every 15 seconds meanwhile: the cards are the closed lots as the backend now lists them.
+        const shown = await shownCardIds(app.page);
+        const closedNow = (await backendLots(4103, { status: 'gesloten' })).map((lot) => lot.id);
+        assert.ok(shown.length >= Math.min(3, closed.length), shown.join());
+        assert.deepEqual(shown, closedNow.slice(0, shown.length));
         const texts = await app.page.locator('[data-testid^="lot_closing_"]').allInnerTexts();
         assert.ok(texts.length > 0 && texts.every((text) => text === 'Closed'), texts.join('|'));
       } finally {
@@ -371,7 +431,7 @@ describe('lots overview', () => {
   });
 
   it('looks right in the dark appearance and at 320 pixels', async () => {
-    const dark = await openLots(4101, { storage: { ...(await signedInStorage()), azk_app_darkmode: 'true' } });
+    const dark = await openLots(4101, { signedIn: true, storage: { ...returningUser, azk_app_darkmode: 'true' } });
     try {
       await screenshot(dark.page, 'lots_dark');
       await expectNoAxeViolations(dark.page, 'the lots overview in the dark', ownParts);
