@@ -4,13 +4,16 @@
  * times seen by requestAnimationFrame during the scroll (aim: p95 at most 16.7 ms). Needs Chromium
  * (CHROMIUM_PATH or `chromium` on PATH); builds the web app first, which takes a minute.
  */
-import { type ChildProcess, execSync, spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
+import { chromiumArgs, phoneContext } from '../e2e/browser';
+import { findChromium } from '../scripts/find_chromium.mjs';
+import { buildWeb } from '../scripts/web_build.mjs';
 import type { Benchmark, BenchRow } from './bench';
 
 const lotCount = 320;
@@ -18,18 +21,6 @@ const largeAuctionId = 4110;
 const wheelStepPx = 240;
 const wheelPauseMs = 24;
 const frameBudgetMs = 1000 / 60;
-
-function findChromium(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
-}
 
 const freePort = () =>
   new Promise<number>((resolve) => {
@@ -125,28 +116,17 @@ export const benchmark: Benchmark = {
   title: 'lots overview scroll',
   async run(): Promise<readonly BenchRow[]> {
     const executablePath = findChromium();
-    if (executablePath === undefined) {
-      return [{ name: `${lotCount} lots`, msPerOp: Number.NaN, note: 'skipped: no Chromium (set CHROMIUM_PATH)' }];
-    }
     const port = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : await freePort();
+    // The build takes the emulator's address from here.
     process.env.EMULATOR_PORT = String(port);
-    const { buildWeb } = (await import(join(__dirname, '..', 'scripts', 'web_build.mjs'))) as {
-      buildWeb: (options: { defaultHostType: string; outDir: string }) => void;
-    };
     // BENCH_REUSE_BUILD=1 keeps a build made for the same port (BENCH_PORT) by an earlier run.
     if (process.env.BENCH_REUSE_BUILD !== '1' || !existsSync(join(__dirname, '..', 'dist-bench'))) {
-      buildWeb({ defaultHostType: '5', outDir: 'dist-bench' });
+      buildWeb({ defaultHostType: '5', outDir: 'dist-bench', logToStderr: true });
     }
     const emulator = await startEmulator(port, 'dist-bench');
-    const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+    const browser = await chromium.launch({ executablePath, args: chromiumArgs });
     try {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'en-US',
-      });
+      const context = await browser.newContext(phoneContext);
       const page = await context.newPage();
       await page.goto(`http://localhost:${port}/`);
       await openLargeAuction(page);
