@@ -1,12 +1,15 @@
 /**
  * Scrolling the lots overview of an auction with 320 lots in the web build, in headless Chromium at
  * phone size, from the top to the last lot, while the pages of 20 load on the way. Reports the frame
- * times seen by requestAnimationFrame during the scroll (aim: p95 at most 16.7 ms). Needs Chromium
+ * times seen by requestAnimationFrame during the scroll (aim: p95 at most 16.7 ms), and the main
+ * thread's long tasks. The page standing still is measured first: on a busy machine its frames show
+ * how much of the figure is the machine's. Needs Chromium
  * (CHROMIUM_PATH or `chromium` on PATH); builds the web app first, which takes a minute.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
@@ -21,6 +24,7 @@ const largeAuctionId = 4110;
 const wheelStepPx = 240;
 const wheelPauseMs = 24;
 const frameBudgetMs = 1000 / 60;
+const idleMs = 3000;
 
 const freePort = () =>
   new Promise<number>((resolve) => {
@@ -76,19 +80,45 @@ async function openLargeAuction(page: Page): Promise<void> {
   throw new Error('the large auction did not open');
 }
 
-async function measureScroll(page: Page, direction: 1 | -1): Promise<{ frames: number[] }> {
-  // As text: the script runs in the page as it stands, without helpers the bundler would add.
-  await page.evaluate(`(() => {
-    window.frameTimes = [];
-    window.measuring = true;
-    let last = performance.now();
-    const tick = (now) => {
-      window.frameTimes.push(now - last);
-      last = now;
-      if (window.measuring) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  })()`);
+interface Measured {
+  frames: number[];
+  /** Main-thread tasks over 50 ms while measuring (script, layout, style). */
+  longTasks: number[];
+}
+
+// As text: the script runs in the page as it stands, without helpers the bundler would add.
+const startMeasuring = `(() => {
+  window.frameTimes = [];
+  window.longTasks = [];
+  window.measuring = true;
+  window.longTaskObserver = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.longTasks.push(entry.duration);
+  });
+  window.longTaskObserver.observe({ type: 'longtask' });
+  let last = performance.now();
+  const tick = (now) => {
+    window.frameTimes.push(now - last);
+    last = now;
+    if (window.measuring) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+
+const stopMeasuring = `(() => {
+  window.measuring = false;
+  window.longTaskObserver.disconnect();
+  return { frames: window.frameTimes.slice(1), longTasks: window.longTasks };
+})()`;
+
+/** The page standing still: what this machine's load alone does to the frames. */
+async function measureIdle(page: Page): Promise<Measured> {
+  await page.evaluate(startMeasuring);
+  await page.waitForTimeout(idleMs);
+  return page.evaluate<Measured>(stopMeasuring);
+}
+
+async function measureScroll(page: Page, direction: 1 | -1): Promise<Measured> {
+  await page.evaluate(startMeasuring);
   const list = page.locator('[data-testid="lots_view"]');
   const box = await list.boundingBox();
   if (box === null) throw new Error('no list on screen');
@@ -104,12 +134,7 @@ async function measureScroll(page: Page, direction: 1 | -1): Promise<{ frames: n
     );
     if (atEnd && (await page.locator('[data-testid="lots_loading"]').count()) === 0) break;
   }
-  const frames = await page.evaluate(() => {
-    const state = window as unknown as { frameTimes: number[]; measuring: boolean };
-    state.measuring = false;
-    return state.frameTimes.slice(1);
-  });
-  return { frames };
+  return page.evaluate<Measured>(stopMeasuring);
 }
 
 export const benchmark: Benchmark = {
@@ -130,16 +155,19 @@ export const benchmark: Benchmark = {
       const page = await context.newPage();
       await page.goto(`http://localhost:${port}/`);
       await openLargeAuction(page);
+      const idle = await measureIdle(page);
       const down = await measureScroll(page, 1);
       const reached = (await page.locator(`[data-testid="lotcard_${await lastLotId(port)}"]`).count()) > 0;
       const up = await measureScroll(page, -1);
+      const load = `load ${loadavg()[0].toFixed(1)} on ${cpus().length} cores`;
       return [
+        row('p95 frame, standing still (the machine alone)', idle, load),
         row(
           `p95 frame, down through ${lotCount} lots, pages loading`,
-          down.frames,
+          down,
           reached ? 'reached the last lot' : 'did not reach the last lot',
         ),
-        row(`p95 frame, back up, all loaded`, up.frames, ''),
+        row(`p95 frame, back up, all loaded`, up, ''),
       ];
     } finally {
       await browser.close();
@@ -148,12 +176,14 @@ export const benchmark: Benchmark = {
   },
 };
 
-function row(name: string, frames: readonly number[], extra: string): BenchRow {
+function row(name: string, { frames, longTasks }: Measured, extra: string): BenchRow {
   const sorted = [...frames].sort((a, b) => a - b);
   const over = frames.filter((ms) => ms > frameBudgetMs + 1).length;
+  const blocked = longTasks.reduce((sum, ms) => sum + ms, 0);
   const note =
     `${frames.length} frames, p50 ${percentile(sorted, 50).toFixed(1)} ms, max ${sorted[sorted.length - 1].toFixed(1)} ms, ` +
-    `${over} over budget${extra === '' ? '' : `; ${extra}`}; aim ≤ 16.7 ms`;
+    `${over} over budget, ${longTasks.length} long tasks (${blocked.toFixed(0)} ms)` +
+    `${extra === '' ? '' : `; ${extra}`}; aim ≤ 16.7 ms`;
   return { name, msPerOp: percentile(sorted, 95), note };
 }
 
