@@ -2,7 +2,6 @@ import { memo, useCallback, useMemo, useRef } from 'react';
 import {
   type AccessibilityActionEvent,
   type GestureResponderEvent,
-  type LayoutChangeEvent,
   Pressable,
   StyleSheet,
   Text,
@@ -230,9 +229,13 @@ export const LotListCard = memo(function LotListCard({
 
   // The browser hands a tap on an open pane's action to this frame, not to the action:
   // it goes to the action under the pointer (they share the leading half of the card).
-  const onFrameLayout = useCallback((event: LayoutChangeEvent) => {
-    frameWidth.current = event.nativeEvent.layout.width;
-    frame.current?.measureInWindow((x) => (frameLeft.current = x));
+  // Measured when the pane opens, not on every layout: in the browser a measure forces a
+  // layout of the page, and a list lays out cards all the time while it scrolls.
+  const measureFrame = useCallback(() => {
+    frame.current?.measureInWindow((x, _y, measuredWidth) => {
+      frameLeft.current = x;
+      frameWidth.current = measuredWidth;
+    });
   }, []);
   const onFramePress = useCallback(
     (event: GestureResponderEvent) => {
@@ -288,7 +291,6 @@ export const LotListCard = memo(function LotListCard({
       ref={frame}
       accessible={false}
       focusable={false}
-      onLayout={onFrameLayout}
       onPress={onFramePress}
       style={[styles.outer, isOwnBid && styles.outerWithOwnBid]}
     >
@@ -302,6 +304,7 @@ export const LotListCard = memo(function LotListCard({
         onSwipeableCloseStartDrag={() => (paneState.current.draggedAt = Date.now())}
         onSwipeableWillOpen={() => {
           paneState.current.isOpen = true;
+          measureFrame();
           if (paneRef.current) swipePaneOpened(paneRef.current);
         }}
         onSwipeableClose={() => {
