@@ -1,16 +1,12 @@
-import BottomSheet, {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-  type BottomSheetBackgroundProps,
-  BottomSheetScrollView,
-} from '@gorhom/bottom-sheet';
-import { type ReactNode, useCallback } from 'react';
+import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import type { ReactNode } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { translate } from '@/config/translations';
 import { useAppTheme } from '@/styles/theme';
+
+import { useSheetParts } from './sheet_parts';
 
 export interface ModalSheetProps {
   isOpen: boolean;
@@ -31,36 +27,7 @@ export function ModalSheet({ isOpen, onDismiss, title, testID, children }: Modal
   const { colors, text } = useAppTheme();
   const insets = useSafeAreaInsets();
 
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop
-        {...props}
-        appearsOnIndex={0}
-        disappearsOnIndex={-1}
-        pressBehavior="close"
-        opacity={0.45}
-        accessibilityLabel={translate('general.actions.close')}
-        accessibilityHint=""
-      />
-    ),
-    [],
-  );
-  // The grip is only a picture of one: dragging works on the whole header, closing by the backdrop or Escape.
-  const renderHandle = useCallback(
-    () => (
-      <View style={styles.handle}>
-        <View style={[styles.grip, { backgroundColor: colors.icon }]} />
-      </View>
-    ),
-    [colors.icon],
-  );
-  // The library's own background calls itself a slider; this one is only a surface.
-  const renderBackground = useCallback(
-    ({ style }: BottomSheetBackgroundProps) => (
-      <View pointerEvents="none" style={[style, styles.background, { backgroundColor: colors.surface }]} />
-    ),
-    [colors.surface],
-  );
+  const { sheetProps } = useSheetParts({ title, background: colors.surface });
 
   return (
     <Modal visible={isOpen} transparent animationType="none" onRequestClose={onDismiss} statusBarTranslucent>
@@ -72,21 +39,9 @@ export function ModalSheet({ isOpen, onDismiss, title, testID, children }: Modal
             enableDynamicSizing={false}
             enablePanDownToClose
             onClose={onDismiss}
-            backdropComponent={renderBackdrop}
-            handleComponent={renderHandle}
-            backgroundComponent={renderBackground}
-            accessible={false}
-            accessibilityRole="none"
-            accessibilityLabel={title}
+            {...sheetProps}
           >
-            <View
-              testID={testID}
-              role="dialog"
-              aria-modal
-              aria-label={title}
-              accessibilityViewIsModal
-              style={[styles.fill, { backgroundColor: colors.surface }]}
-            >
+            <View testID={testID} accessibilityViewIsModal style={[styles.fill, { backgroundColor: colors.surface }]}>
               <View style={styles.header}>
                 <Text accessibilityRole="header" style={[text.titleLarge, styles.title, { color: colors.onSurface }]}>
                   {title}
@@ -106,9 +61,6 @@ export function ModalSheet({ isOpen, onDismiss, title, testID, children }: Modal
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  background: { borderTopLeftRadius: 15, borderTopRightRadius: 15 },
-  handle: { paddingVertical: 10, alignItems: 'center' },
-  grip: { width: 36, height: 4, borderRadius: 2 },
   header: { paddingHorizontal: 24, paddingTop: 8 },
   title: { fontSize: 22, paddingBottom: 12 },
   divider: { height: 0.5, marginBottom: 8 },
