@@ -12,6 +12,7 @@ import {
   type OpenApp,
   openApp,
   type OpenAppOptions,
+  pullToRefresh,
   resetEmulator,
   returningUser,
   screenshot,
@@ -261,6 +262,24 @@ describe('lots overview', () => {
       assert.ok(unfolded.includes(`SUMMARY:Viewing day: ${auction.naam.replace(/,/g, '\\,')}\r\n`));
       await app.page.keyboard.press('Escape');
       await sheet.waitFor({ state: 'detached' });
+    });
+
+    it('a pull from the top loads the auction and the first page again', async () => {
+      await scrollListTo(app.page, 0);
+      const requested: string[] = [];
+      const listen = (request: { url(): string }) => {
+        if (/\/veilingen\/4101(\?|$)/.test(request.url())) requested.push('auction');
+      };
+      app.page.on('request', listen);
+      const pages = await lotPagesRequested(app.page, async () => {
+        await pullToRefresh(app.page, 'lots_view');
+        await app.page.waitForTimeout(1500);
+      });
+      app.page.off('request', listen);
+      assert.deepEqual(pages, ['1']);
+      assert.ok(requested.length >= 1, 'the auction was read again');
+      await byTestId(app.page, 'lot_heading').waitFor();
+      await app.page.locator('[data-testid^="lotcard_"]').first().waitFor();
     });
 
     it('shows the particulars and the conditions in their sheets', async () => {
