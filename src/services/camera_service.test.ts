@@ -39,6 +39,7 @@ describe('CameraService.handleQrScanner', () => {
     expect(lot?.veiling.id).toBe(4101);
     expect(http.lastPath()).toBe(`en/v2/veilingen/4101/kavels/${lotNumber}`);
     expect(searchLotProvider.state.searchList?.data).toEqual([lot]);
+    expect(lotProvider.state.lotsList).toBeUndefined();
     expect(context.onLotFound).toHaveBeenCalled();
     expect(context.closeDialog).toHaveBeenCalled();
     expect(openSearchLot).toHaveBeenCalledWith(lot?.id);
