@@ -26,6 +26,16 @@ const config: ExpoConfig = {
     'expo-sharing',
     'expo-web-browser',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
+    // The camera only reads the QR codes on lots: no sound, no recording.
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'The camera scans the QR code on a lot to open that lot.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+        barcodeScannerEnabled: true,
+      },
+    ],
   ],
   experiments: { typedRoutes: false },
   extra: {

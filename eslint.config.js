@@ -22,8 +22,11 @@ const screensCallNoService = {
     '@/services/*_service',
     '!**/general_service',
     '!**/image_service',
+    '!**/camera_service',
     '!@/services/general_service',
     '!@/services/image_service',
+    // The QR button's own service: the camera permission and the lookup of a code.
+    '!@/services/camera_service',
   ],
   message: 'Screens read state objects; they do not call services.',
 };

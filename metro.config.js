@@ -7,7 +7,8 @@ const { buildSettingsFromEnv } = require('./src/config/build_defaults');
 
 const config = getDefaultConfig(__dirname);
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
-config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
+// The browser's QR reader is WebAssembly, served from the app's own build.
+config.resolver.assetExts = [...config.resolver.assetExts.filter((ext) => ext !== 'svg'), 'wasm'];
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
 // Failures show their class name ("Instance of 'ConnectionFailedException'"), so the

@@ -40,6 +40,8 @@ export interface OpenAppOptions {
   deviceScaleFactor?: number;
   /** Entries the web build's secure store holds before the app starts (kept when a test changes them). */
   storage?: Record<string, string>;
+  /** More Chromium switches, such as a fake camera. */
+  chromiumArgs?: readonly string[];
 }
 
 /** The stored build number of the web build (which has none, so 1): with it the start-up keeps the stored data. */
@@ -50,7 +52,10 @@ export const darkAppearance = { ...returningUser, azk_app_darkmode: 'true' };
 
 /** Opens the app in a fresh browser (empty storage, so a first start) at phone size. */
 export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: chromiumArgs });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    args: [...chromiumArgs, ...(options.chromiumArgs ?? [])],
+  });
   const context = await browser.newContext({
     ...phoneContext,
     colorScheme: options.colorScheme ?? 'light',

@@ -109,17 +109,26 @@ export interface CategorySeed {
   naam: Texts;
 }
 
+// Ids as the backend numbers its categories (the app draws each id with its own picture:
+// 1 a car, 2 a light bulb, 3 tools, 4 a computer, 5 a factory, 6 a tractor, 7 a forest, 8 a box, 9 "more").
 export const categories: CategorySeed[] = [
-  { id: 1, naam: { nl: 'Tractoren & landbouw', en: 'Tractors & agriculture', de: 'Traktoren & Landwirtschaft' } },
-  { id: 2, naam: { nl: "Bedrijfsauto's", en: 'Commercial vehicles', de: 'Nutzfahrzeuge' } },
-  { id: 3, naam: { nl: "Personenauto's", en: 'Passenger cars', de: 'PKW' } },
-  { id: 4, naam: { nl: 'Bouwmachines', en: 'Construction machinery', de: 'Baumaschinen' } },
-  { id: 5, naam: { nl: 'Gereedschap', en: 'Tools', de: 'Werkzeuge' } },
-  { id: 6, naam: { nl: 'Tuin & park', en: 'Garden & park', de: 'Garten & Park' } },
-  { id: 7, naam: { nl: 'Meubilair', en: 'Furniture', de: 'Möbel' } },
-  { id: 8, naam: { nl: 'Elektronica & kantoor', en: 'Electronics & office', de: 'Elektronik & Büro' } },
-  { id: 9, naam: { nl: 'Horeca & keuken', en: 'Catering & kitchen', de: 'Gastronomie & Küche' } },
+  { id: 1, naam: { nl: "Personenauto's", en: 'Passenger cars', de: 'PKW' } },
+  { id: 2, naam: { nl: 'Keuken & apparatuur', en: 'Kitchen & appliances', de: 'Küche & Geräte' } },
+  { id: 3, naam: { nl: 'Gereedschap', en: 'Tools', de: 'Werkzeuge' } },
+  { id: 4, naam: { nl: 'Computers & elektronica', en: 'Computers & electronics', de: 'Computer & Elektronik' } },
+  { id: 5, naam: { nl: 'Bouw & industrie', en: 'Construction & industry', de: 'Bau & Industrie' } },
+  { id: 6, naam: { nl: 'Tractoren & landbouw', en: 'Tractors & agriculture', de: 'Traktoren & Landwirtschaft' } },
+  { id: 7, naam: { nl: 'Tuin, park & bos', en: 'Garden, park & forestry', de: 'Garten, Park & Forst' } },
+  { id: 8, naam: { nl: 'Meubilair & inventaris', en: 'Furniture & inventory', de: 'Möbel & Inventar' } },
+  { id: 9, naam: { nl: 'Bedrijfswagens & overig', en: 'Vans, trucks & more', de: 'Nutzfahrzeuge & Sonstiges' } },
 ];
+
+/**
+ * The kinds of lots below are grouped by theme (1 agriculture, 2 vans, 3 cars, 4 construction,
+ * 5 tools, 6 garden, 7 furniture, 8 electronics, 9 catering); the plans name these groups.
+ * A lot's category is its group's category.
+ */
+const categoryOfGroup: Readonly<Record<number, number>> = { 1: 6, 2: 9, 3: 1, 4: 5, 5: 3, 6: 7, 7: 8, 8: 4, 9: 2 };
 
 type DataKind = 'TRACTOR' | 'VOERTUIG' | 'MACHINE' | 'ALGEMEEN';
 
@@ -131,7 +140,7 @@ interface Kind {
 
 const t = (nl: string, en: string, de: string): Texts => ({ nl, en, de });
 
-const kindsByCategory: Record<number, { makes: string[]; models: string[]; kinds: Kind[] }> = {
+const kindsByGroup: Record<number, { makes: string[]; models: string[]; kinds: Kind[] }> = {
   1: {
     makes: ['Veldkamp', 'Agrivo', 'Holtmeijer', 'Terrano'],
     models: ['5100 S', '716 Vario', 'MX 135', 'T7.210', 'Compact 25', '6155 R'],
@@ -472,6 +481,7 @@ interface AuctionPlan {
   subject: Texts;
   place: string;
   lots: number;
+  /** The groups of kinds its lots are drawn from (not category ids: see `categoryOfGroup`). */
   categories: number[];
   openingMs: number;
   firstClosingMs: number;
@@ -761,13 +771,14 @@ export function buildCatalogue(anchor: number, options: CatalogueOptions = {}): 
       const closingMs = plan.firstClosingMs + (n - 1) * plan.staggerMs;
       const parts = plan.combis?.[n];
       const makeLot = (volgNummer: string): LotSeed => {
-        const categoryId = random.pick(plan.categories);
-        const group = kindsByCategory[categoryId];
+        const groupId = random.pick(plan.categories);
+        const categoryId = categoryOfGroup[groupId];
+        const group = kindsByGroup[groupId];
         const kind = random.pick(group.kinds);
         const make = random.pick(group.makes);
         const model = random.pick(group.models);
         const data = kavelData(random, kind.data, kind, make, model, anchorYear);
-        const multiple = kind.data === 'ALGEMEEN' && categoryId === 7 && random.chance(0.3) ? 4 : 1;
+        const multiple = kind.data === 'ALGEMEEN' && groupId === 7 && random.chance(0.3) ? 4 : 1;
         const yearSuffix = kind.data === 'VOERTUIG' || kind.data === 'TRACTOR' ? ` (${data.bouwjaar})` : '';
         const prefix = multiple > 1 ? `${multiple}x ` : '';
         const naam: Texts = {
@@ -781,7 +792,7 @@ export function buildCatalogue(anchor: number, options: CatalogueOptions = {}): 
           Math.round((low + random.next() ** 2 * (high - low)) / (low >= 1000 ? 100 : 5)) * (low >= 1000 ? 100 : 5),
         );
         const opgeldstaffelType =
-          kind.data === 'VOERTUIG' && categoryId === 3 ? 'MARGE' : categoryId === 8 ? 'CONSTANT_17' : 'STANDAARD_BTW';
+          kind.data === 'VOERTUIG' && groupId === 3 ? 'MARGE' : groupId === 8 ? 'CONSTANT_17' : 'STANDAARD_BTW';
         const imageCount = random.int(1, 4);
         const images = random.chance(0.07)
           ? [`test_images/geen_foto_${random.int(1, 3)}.png`]
@@ -802,7 +813,7 @@ export function buildCatalogue(anchor: number, options: CatalogueOptions = {}): 
           btwPercentage: opgeldstaffelType === 'MARGE' ? 0 : 21,
           handelingskosten: kind.data === 'ALGEMEEN' ? 0 : 25,
           buitenlandToeslag: kind.data === 'VOERTUIG' ? 150 : 0,
-          bpmBedrag: categoryId === 3 && random.chance(0.5) ? random.int(4, 40) * 100 : 0,
+          bpmBedrag: groupId === 3 && random.chance(0.5) ? random.int(4, 40) * 100 : 0,
           afname: multiple,
           kavelData: data,
           combiChildren: [],

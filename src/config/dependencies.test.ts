@@ -6,6 +6,7 @@ import { AccountService } from '../services/account_service';
 import { AuctionService } from '../services/auction_service';
 import { AuthenticationService } from '../services/authentication_service';
 import { BidService } from '../services/bid_service';
+import { CameraService } from '../services/camera_service';
 import { CategoryService } from '../services/category_service';
 import { CookieClient } from '../services/cookie_client';
 import { CookieStore } from '../services/cookie_store';
@@ -27,6 +28,7 @@ describe('configureDependencies', () => {
       CookieStore,
       StorageService,
       SettingsProvider,
+      CameraService,
       BidService,
       LotService,
       AccountService,

@@ -7,6 +7,7 @@ import { AccountService } from '../services/account_service';
 import { AuctionService } from '../services/auction_service';
 import { AuthenticationService } from '../services/authentication_service';
 import { BidService } from '../services/bid_service';
+import { CameraService } from '../services/camera_service';
 import { CategoryService } from '../services/category_service';
 import { CookieClient } from '../services/cookie_client';
 import { CookieStore } from '../services/cookie_store';
@@ -24,7 +25,7 @@ export function configureDependencies(): void {
   locator.registerSingletonAsync(CookieStore, () => NetworkModule.provideCookieJar());
   locator.registerSingleton(StorageService, () => new StorageService(secureStore));
   locator.registerSingleton(SettingsProvider, () => new SettingsProvider(locator.get(StorageService)));
-  // 5 CameraService
+  locator.registerSingleton(CameraService, () => new CameraService());
   locator.registerSingleton(BidService, () => new BidService(locator.get(SettingsProvider), new FetchHttpClient()));
   locator.registerSingleton(LotService, () => new LotService(locator.get(SettingsProvider), new FetchHttpClient()));
   locator.registerSingleton(
@@ -43,7 +44,10 @@ export function configureDependencies(): void {
   locator.registerSingletonAsync(CookieClient, async () =>
     NetworkModule.provideCookieClient(await locator.getAsync(CookieStore)),
   );
-  locator.registerSingleton(SearchLotProvider, () => new SearchLotProvider(locator.get(LotService)));
+  locator.registerSingleton(
+    SearchLotProvider,
+    () => new SearchLotProvider(locator.get(LotService), locator.get(StorageService)),
+  );
   locator.registerSingleton(LotProvider, () => new LotProvider(locator.get(LotService)));
   locator.registerSingletonAsync(AuthenticationService, async () =>
     NetworkModule.provideAuthenticationService(

@@ -63,9 +63,13 @@ function useAnnouncements(provider: ChangeNotifier | undefined): void {
 
 /** The state object; the caller re-renders whenever it announces. */
 export function useWatch<T extends ChangeNotifier>(token: Token<T>): T {
-  const provider = useProvider(token);
-  useAnnouncements(provider);
-  return provider;
+  return useNotifier(useProvider(token));
+}
+
+/** An observable object a screen owns itself (not in the tree); the caller re-renders when it announces. */
+export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
+  useAnnouncements(notifier);
+  return notifier;
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { JsonObject } from './api_service';
 import { ApiService } from './api_service';
+import { pathSegment } from './path_segment';
 
 const jsonHeaders = { 'Content-Type': 'application/json' };
 
@@ -39,13 +40,13 @@ export class AccountService extends ApiService {
 
   /** The invoice's PDF document, bytes unchanged. */
   async fetchMyInvoice(invoiceNumber: string): Promise<Uint8Array | undefined> {
-    const response = await this.getApiCall(this._path(`/mijnazk/mijnfactuur/${invoiceNumber}/pdf`));
+    const response = await this.getApiCall(this._path(`/mijnazk/mijnfactuur/${pathSegment(invoiceNumber)}/pdf`));
     return this.checkStatusCode(response) ? response.bodyBytes : undefined;
   }
 
   /** The answer holding the payment address, as text. */
   async fetchOmniKassaUrl(invoiceNumber: string): Promise<string | undefined> {
-    const response = await this.getApiCall(this._path(`/omnikassa/betaalurl/${invoiceNumber}/ZALDORA`));
+    const response = await this.getApiCall(this._path(`/omnikassa/betaalurl/${pathSegment(invoiceNumber)}/ZALDORA`));
     return this.checkStatusCode(response) ? response.body : undefined;
   }
 }

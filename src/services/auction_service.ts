@@ -1,4 +1,5 @@
 import { ApiService } from './api_service';
+import { pathSegment } from './path_segment';
 
 /** The backend's auction endpoints. */
 export class AuctionService extends ApiService {
@@ -11,12 +12,14 @@ export class AuctionService extends ApiService {
   }
 
   async fetchCurrentAuction(auctionId: number): Promise<string | undefined> {
-    const response = await this.getApiCall(this.getApiUrl(`${this.languageCode}/veilingen/${auctionId}`));
+    const response = await this.getApiCall(this.getApiUrl(`${this.languageCode}/veilingen/${pathSegment(auctionId)}`));
     return this.checkStatusCode(response) ? response.body : undefined;
   }
 
   async fetchAuctionConditions(auctionId: number): Promise<string | undefined> {
-    const response = await this.getApiCall(this.getApiUrl(`${this.languageCode}/veilingen/${auctionId}/voorwaarden`));
+    const response = await this.getApiCall(
+      this.getApiUrl(`${this.languageCode}/veilingen/${pathSegment(auctionId)}/voorwaarden`),
+    );
     return this.checkStatusCode(response) ? response.body : undefined;
   }
 
@@ -24,7 +27,7 @@ export class AuctionService extends ApiService {
   async postAanmelding(auctionId: number): Promise<string | undefined> {
     const response = await this.postApiCall(
       { status: 'IN_BEHANDELING' },
-      this.getApiUrl(`${this.languageCode}/veilingen/${auctionId}/aanmelden`),
+      this.getApiUrl(`${this.languageCode}/veilingen/${pathSegment(auctionId)}/aanmelden`),
     );
     return this.checkStatusCode(response) ? response.body : undefined;
   }

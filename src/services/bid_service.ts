@@ -1,11 +1,14 @@
 import { InvalidBidException } from '../exceptions/invalid_bid_exception';
 import { ApiService } from './api_service';
+import { pathSegment } from './path_segment';
 
 /** The bid-step tables and placing bids. */
 export class BidService extends ApiService {
   /** `type` is the lot's "biedstapType". */
   async fetchBidSteps(type: string): Promise<string | undefined> {
-    const response = await this.getApiCall(this.getApiUrl(`${this.languageCode}/biedstappen?type=${type}`));
+    const response = await this.getApiCall(
+      this.getApiUrl(`${this.languageCode}/biedstappen?type=${encodeURIComponent(type)}`),
+    );
     return this.checkStatusCode(response) ? response.body : undefined;
   }
 
@@ -20,7 +23,7 @@ export class BidService extends ApiService {
   async bidOnLot(auctionId: number, lotNumber: string, amount: number): Promise<string | undefined> {
     const response = await this.postApiCall(
       { bod: amount },
-      this.getApiUrl(`${this.languageCode}/veilingen/${auctionId}/kavels/${lotNumber}/bod`),
+      this.getApiUrl(`${this.languageCode}/veilingen/${pathSegment(auctionId)}/kavels/${pathSegment(lotNumber)}/bod`),
       { headers: { 'Content-Type': 'application/json' }, timeoutMs: this.timeoutMs('bidTimeoutMs') },
     );
     if (!this.checkStatusCode(response)) return undefined;

@@ -1,6 +1,7 @@
 import type { SettingsProvider } from '../providers/settings/settings_provider';
 import { ApiService } from './api_service';
 import type { HttpClient } from './http_client';
+import { pathSegment } from './path_segment';
 
 const combiLotsPages: Readonly<Record<string, string>> = {
   nl: 'combinatiekavels',
@@ -12,6 +13,16 @@ const combiLotsPages: Readonly<Record<string, string>> = {
 const pageQuery = (page: number, size: number, status: string, sortBy: string, sortDir: string) =>
   `?page=${page}&size=${size}&status=${status}&sortBy=${sortBy}&sortDir=${sortDir}`;
 
+/** The status and order of search results; by default open lots by lot number. */
+export interface SearchOrder {
+  status?: string;
+  sortBy?: string;
+  sortDir?: string;
+}
+
+const searchQuery = (page: number, { status = 'open', sortBy = 'volgNummer', sortDir = 'asc' }: SearchOrder) =>
+  `&page=${page}&size=${LotService.searchPageSize}&status=${status}&sortBy=${sortBy}&sortDir=${sortDir}`;
+
 export interface LotServiceOptions {
   /** How long a lots page may take before it is given up. */
   lotsPageTimeoutMs?: number;
@@ -20,6 +31,8 @@ export interface LotServiceOptions {
 /** Every backend endpoint that returns or changes lots. Paging starts at 1. */
 export class LotService extends ApiService {
   static readonly defaultLotsPageTimeoutMs = 30_000;
+  /** Lots per page of a search. */
+  static readonly searchPageSize = 10;
 
   private readonly _lotsPageTimeoutMs: number;
 
@@ -37,12 +50,12 @@ export class LotService extends ApiService {
     sortBy: string,
     sortDir: string,
   ): Promise<string | undefined> {
-    const path = `${this.languageCode}/v2/veilingen/${auctionId}/kavels${pageQuery(page, size, status, sortBy, sortDir)}`;
+    const path = `${this.languageCode}/v2/veilingen/${pathSegment(auctionId)}/kavels${pageQuery(page, size, status, sortBy, sortDir)}`;
     return this._get(path, this._lotsPageTimeoutMs);
   }
 
-  fetchCurrentLot(auctionId: number, lotNumber: string): Promise<string | undefined> {
-    return this._get(`${this.languageCode}/v2/veilingen/${auctionId}/kavels/${lotNumber}`);
+  async fetchCurrentLot(auctionId: number, lotNumber: string): Promise<string | undefined> {
+    return this._get(`${this.languageCode}/v2/veilingen/${pathSegment(auctionId)}/kavels/${pathSegment(lotNumber)}`);
   }
 
   fetchMyBids(
@@ -65,18 +78,16 @@ export class LotService extends ApiService {
     return this._get(`${this.languageCode}/mijnazk/v2/mijnfavorieten${pageQuery(page, size, status, sortBy, sortDir)}`);
   }
 
-  /** Open lots only, 10 a page, by lot number; the text travels as one query value. */
-  fetchLotsBySearchString(searchText: string, page: number): Promise<string | undefined> {
+  /** 10 a page, open lots by lot number unless told otherwise; the text travels as one query value. */
+  fetchLotsBySearchString(searchText: string, page: number, order: SearchOrder = {}): Promise<string | undefined> {
     return this._get(
-      `${this.languageCode}/v2/kavels/zoeken?zoekTerm=${encodeURIComponent(searchText)}` +
-        `&page=${page}&size=10&status=open&sortBy=volgNummer&sortDir=asc`,
+      `${this.languageCode}/v2/kavels/zoeken?zoekTerm=${encodeURIComponent(searchText)}${searchQuery(page, order)}`,
     );
   }
 
-  fetchLotsOfCategory(categoryId: number, page: number): Promise<string | undefined> {
+  fetchLotsOfCategory(categoryId: number, page: number, order: SearchOrder = {}): Promise<string | undefined> {
     return this._get(
-      `${this.languageCode}/v2/kavels/zoeken?categorieIds=${categoryId}` +
-        `&page=${page}&size=10&status=open&sortBy=volgNummer&sortDir=asc`,
+      `${this.languageCode}/v2/kavels/zoeken?categorieIds=${encodeURIComponent(categoryId)}${searchQuery(page, order)}`,
     );
   }
 
@@ -86,7 +97,7 @@ export class LotService extends ApiService {
    */
   async addToMyFavorites(auctionId: number, lotNumber: string): Promise<string | undefined> {
     const response = await this.putApiCall(
-      this.getApiUrl(`/${this.languageCode}/mijnazk/favorieten/${auctionId}/${lotNumber}`),
+      this.getApiUrl(`/${this.languageCode}/mijnazk/favorieten/${pathSegment(auctionId)}/${pathSegment(lotNumber)}`),
     );
     return this.checkStatusCode(response) ? response.body : undefined;
   }

@@ -13,6 +13,7 @@ export const StorageKeys = {
   hostType: 'azk_app_host_type',
   customEndpointUrl: 'azk_app_custom_endpoint_url',
   savedBuildNumber: 'saved_build_number',
+  recentSearches: 'azk_recent_searches',
 } as const;
 
 const allKeys = Object.values(StorageKeys);

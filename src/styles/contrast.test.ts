@@ -1,3 +1,4 @@
+import { categoryColors, categoryTextColor } from '../components/search/category_appearance';
 import type { AppColors } from './app_theme';
 import { contrastRatio } from './contrast';
 import { palette } from './palette';
@@ -60,5 +61,11 @@ describe('contrast of text and background roles', () => {
     ['calendar day', palette.black, palette.white],
   ])('%s is at least 4.5:1', (_, text, background) => {
     expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('contrast of the category cards', () => {
+  it.each(categoryColors)('their text on %s is at least 4.5:1', (color) => {
+    expect(contrastRatio(categoryTextColor, color)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/pages/placeholder_page';
+import { SearchOverviewPage } from '@/pages/search/search_overview_page';
 
 export default function Screen() {
-  return <PlaceholderPage titleKey="SearchOverviewPage.title" testID="search_overview_page" />;
+  return <SearchOverviewPage />;
 }

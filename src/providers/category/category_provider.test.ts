@@ -28,7 +28,7 @@ describe('CategoryProvider', () => {
     await provider.fetchCategories();
     expect(http.lastPath()).toBe('nl/categorieen');
     expect(provider.state.categories.map((category) => category.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
-    expect(provider.state.categories[0].naam).toBe('Tractoren & landbouw');
+    expect(provider.state.categories[0].naam).toBe("Personenauto's");
     expect(provider.state.categories.some((category) => category.aantal > 0)).toBe(true);
     expect(announced).toHaveBeenCalledTimes(2);
   });

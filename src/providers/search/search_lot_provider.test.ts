@@ -2,7 +2,9 @@ import { type CatalogueBackend, RecordingHttpClient, startCatalogueBackend } fro
 import { GeneralException } from '../../exceptions/app_exception';
 import { ConnectionFailedException } from '../../exceptions/connection_failed_exception';
 import { JsonReadException } from '../../exceptions/json_read_exception';
+import { secureStore } from '../../platform/secure_store';
 import { LotService } from '../../services/lot_service';
+import { StorageKeys, StorageService } from '../../services/storage_service';
 import { lotList } from '../lot/lot_page';
 import { SearchLotProvider } from './search_lot_provider';
 import type { SearchLotState } from './search_lot_state';
@@ -15,9 +17,9 @@ beforeAll(async () => {
 afterAll(() => backend.emulator.stop());
 afterEach(() => backend.emulator.clearFaults());
 
-function makeProvider() {
+function makeProvider(storage?: StorageService) {
   const http = new RecordingHttpClient();
-  const provider = new SearchLotProvider(new LotService(backend.settings, http));
+  const provider = new SearchLotProvider(new LotService(backend.settings, http), storage);
   const seen: SearchLotState[] = [];
   provider.addListener(() => seen.push(provider.state));
   return { provider, http, seen };
@@ -113,4 +115,78 @@ describe('SearchLotProvider', () => {
     provider.updateLotInSearchList(listed.copyWith({ id: -1 }));
     expect(seen).toHaveLength(count + 1);
   });
+
+  it('ends paging with a short page and starts again with the next search', async () => {
+    const { provider, http } = makeProvider();
+    await provider.fetchBySearchString('tractor', { status: 'open', sortBy: 'hoogsteBod', sortDir: 'desc' });
+    expect(http.lastPath()).toBe(
+      'en/v2/kavels/zoeken?zoekTerm=tractor&page=1&size=10&status=open&sortBy=hoogsteBod&sortDir=desc',
+    );
+    expect(provider.state.hasMorePages).toBe(true);
+    let page = 1;
+    while (provider.state.hasMorePages && page < 20) {
+      page += 1;
+      await provider.fetchBySearchString('tractor', { page, sortBy: 'hoogsteBod', sortDir: 'desc' });
+    }
+    const total = ids(provider).length;
+    expect(provider.state.hasMorePages).toBe(false);
+    expect(total).toBeLessThan(page * 10);
+    expect(new Set(ids(provider)).size).toBe(total);
+    await provider.fetchByCategory(1);
+    expect(provider.state.hasMorePages).toBe(true);
+  });
+
+  it('keeps the loaded results when a further page fails', async () => {
+    const { provider } = makeProvider();
+    await provider.fetchBySearchString('tractor');
+    const first = ids(provider);
+    await backend.emulator.fault({ path: 'page=2', status: 504, times: 1 });
+    await provider.fetchBySearchString('tractor', { page: 2 });
+    expect(provider.state.error).toBeInstanceOf(ConnectionFailedException);
+    expect(ids(provider)).toEqual(first);
+    expect(provider.state).toMatchObject({ currentPage: 1, hasMorePages: true });
+  });
+});
+
+describe('recent searches', () => {
+  const storage = new StorageService(secureStore);
+  beforeEach(() => storage.deleteAllData());
+
+  it('keeps the last ten texts on the device, newest first, each once', async () => {
+    const { provider } = makeProvider(storage);
+    for (let i = 1; i <= 11; i++) await provider.rememberSearch(`text ${i}`);
+    await provider.rememberSearch('  TEXT 5 ');
+    await provider.rememberSearch('   ');
+    const expected = [
+      'TEXT 5',
+      'text 11',
+      'text 10',
+      'text 9',
+      'text 8',
+      'text 7',
+      'text 6',
+      'text 4',
+      'text 3',
+      'text 2',
+    ];
+    expect(provider.state.recentSearches).toEqual(expected);
+
+    const next = makeProvider(storage).provider;
+    await next.loadRecentSearches();
+    expect(next.state.recentSearches).toEqual(expected);
+    await next.clearRecentSearches();
+    const cleared = makeProvider(storage).provider;
+    await cleared.loadRecentSearches();
+    expect(cleared.state.recentSearches).toEqual([]);
+  });
+
+  it.each(['not json', '{"a":1}', '[1, "tractor", null]'])(
+    'reads a stored value of %j as far as it can',
+    async (value) => {
+      await secureStore.setItem(StorageKeys.recentSearches, value);
+      const { provider } = makeProvider(storage);
+      await provider.loadRecentSearches();
+      expect(provider.state.recentSearches).toEqual(value.startsWith('[') ? ['tractor'] : []);
+    },
+  );
 });

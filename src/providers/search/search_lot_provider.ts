@@ -1,22 +1,37 @@
 import type { ListDtoProvider } from '../../dto/list_dto_provider';
 import type { LotDto } from '../../dto/lot_dto';
+import { StorageItemDto } from '../../dto/storage_item_dto';
 import { GeneralException, toException } from '../../exceptions/app_exception';
 import { RequestGenerations } from '../../helpers/helpers';
-import type { LotService } from '../../services/lot_service';
+import { LotService, type SearchOrder } from '../../services/lot_service';
+import { StorageKeys, type StorageService } from '../../services/storage_service';
 import { StateNotifier } from '../change_notifier';
 import { lotList, readLotsPage, replaceLotById } from '../lot/lot_page';
 import { SearchLotState, type SearchLotStateChanges } from './search_lot_state';
+
+/** How many search texts the device remembers. */
+export const recentSearchesLimit = 10;
+
+/** A page of a search, in a status and order (open lots by lot number unless given). */
+export interface SearchPage extends SearchOrder {
+  page?: number;
+}
 
 /**
  * Results of a text or category search, kept apart from the lot lists so a
  * search does not disturb the open auction. The first page of a search makes
  * the answers of every earlier search stale (typing fires searches one after
- * another, and a slow earlier answer must not replace newer results).
+ * another, and a slow earlier answer must not replace newer results). A page
+ * shorter than a full one is the last. It also keeps the last texts searched
+ * for on the device.
  */
 export class SearchLotProvider extends StateNotifier<SearchLotState> {
   private readonly _searches = new RequestGenerations();
 
-  constructor(private readonly _service: LotService) {
+  constructor(
+    private readonly _service: LotService,
+    private readonly _storage?: StorageService,
+  ) {
     super(new SearchLotState());
   }
 
@@ -24,15 +39,15 @@ export class SearchLotProvider extends StateNotifier<SearchLotState> {
     this.setState(this._state.copyWith(changes));
   }
 
-  fetchBySearchString(searchText: string, { page = 1 }: { page?: number } = {}): Promise<void> {
+  fetchBySearchString(searchText: string, { page = 1, ...order }: SearchPage = {}): Promise<void> {
     return this._search(page, { lastSearchString: searchText, isSearchByCategory: false }, () =>
-      this._service.fetchLotsBySearchString(searchText, page),
+      this._service.fetchLotsBySearchString(searchText, page, order),
     );
   }
 
-  fetchByCategory(categoryId: number, { page = 1 }: { page?: number } = {}): Promise<void> {
+  fetchByCategory(categoryId: number, { page = 1, ...order }: SearchPage = {}): Promise<void> {
     return this._search(page, { lastCategoryId: categoryId, isSearchByCategory: true }, () =>
-      this._service.fetchLotsOfCategory(categoryId, page),
+      this._service.fetchLotsOfCategory(categoryId, page, order),
     );
   }
 
@@ -44,7 +59,7 @@ export class SearchLotProvider extends StateNotifier<SearchLotState> {
     const isFirstPage = page === 1;
     const ticket = this._searches.begin({ replaces: isFirstPage });
     // A new search shows an empty list with a loading sign before it is sent.
-    this._apply({ ...start, isLoading: true, ...(isFirstPage ? { searchList: lotList([]) } : {}) });
+    this._apply({ ...start, isLoading: true, ...(isFirstPage ? { searchList: lotList([]), hasMorePages: true } : {}) });
     let changes: SearchLotStateChanges;
     try {
       const body = await fetch();
@@ -54,7 +69,12 @@ export class SearchLotProvider extends StateNotifier<SearchLotState> {
       } else {
         const lots = readLotsPage(body);
         const data = isFirstPage ? lots : [...(this._state.searchList?.data ?? []), ...lots];
-        changes = { searchList: lotList(data), currentPage: page, isLoading: false };
+        changes = {
+          searchList: lotList(data),
+          currentPage: page,
+          isLoading: false,
+          hasMorePages: lots.length >= LotService.searchPageSize,
+        };
       }
     } catch (failure) {
       if (!ticket.isCurrent()) return;
@@ -68,7 +88,7 @@ export class SearchLotProvider extends StateNotifier<SearchLotState> {
   /** Empties the results (the last text and category stay); answers still on their way are dropped. */
   clearSearch(): void {
     this._searches.invalidate();
-    this._apply({ searchList: lotList([]), currentPage: 1, isLoading: false });
+    this._apply({ searchList: lotList([]), currentPage: 1, isLoading: false, hasMorePages: true });
   }
 
   /** Puts a fresher copy of a listed lot in place; a lot that is not listed changes nothing. */
@@ -79,5 +99,51 @@ export class SearchLotProvider extends StateNotifier<SearchLotState> {
 
   setSearchLotsListWithDto(list: ListDtoProvider<LotDto>): void {
     this._apply({ searchList: list });
+  }
+
+  /** Reads the remembered search texts from the device; unreadable ones count as none. */
+  async loadRecentSearches(): Promise<void> {
+    if (this._storage === undefined) return;
+    let stored: string | undefined;
+    try {
+      stored = await this._storage.readSecureData(StorageKeys.recentSearches);
+    } catch {
+      stored = undefined;
+    }
+    this._apply({ recentSearches: readRecentSearches(stored) });
+  }
+
+  /** Puts a text first among the recent searches (once, whatever its capitals), keeping the last ten. */
+  async rememberSearch(searchText: string): Promise<void> {
+    const text = searchText.trim();
+    if (text === '') return;
+    const others = this._state.recentSearches.filter((recent) => recent.toLowerCase() !== text.toLowerCase());
+    await this._storeRecentSearches([text, ...others].slice(0, recentSearchesLimit));
+  }
+
+  async clearRecentSearches(): Promise<void> {
+    await this._storeRecentSearches([]);
+  }
+
+  private async _storeRecentSearches(recentSearches: readonly string[]): Promise<void> {
+    this._apply({ recentSearches });
+    try {
+      await this._storage?.writeSecureData(
+        new StorageItemDto({ key: StorageKeys.recentSearches, value: JSON.stringify(recentSearches) }),
+      );
+    } catch {
+      // Only the memory across restarts is lost; the list on screen is right.
+    }
+  }
+}
+
+function readRecentSearches(stored: string | undefined): readonly string[] {
+  if (stored === undefined) return [];
+  try {
+    const decoded: unknown = JSON.parse(stored);
+    if (!Array.isArray(decoded)) return [];
+    return decoded.filter((entry): entry is string => typeof entry === 'string').slice(0, recentSearchesLimit);
+  } catch {
+    return [];
   }
 }

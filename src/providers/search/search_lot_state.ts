@@ -11,6 +11,10 @@ interface SearchLotStateFields {
   lastSearchString: string | undefined;
   lastCategoryId: number | undefined;
   isSearchByCategory: boolean;
+  /** False once a page came back short or empty: the search has no further pages. */
+  hasMorePages: boolean;
+  /** The last texts searched for, newest first. */
+  recentSearches: readonly string[];
 }
 
 export type SearchLotStateChanges = Partial<SearchLotStateFields>;
@@ -23,6 +27,8 @@ export class SearchLotState implements Readonly<SearchLotStateFields> {
   readonly lastSearchString: string | undefined = undefined;
   readonly lastCategoryId: number | undefined = undefined;
   readonly isSearchByCategory: boolean = false;
+  readonly hasMorePages: boolean = true;
+  readonly recentSearches: readonly string[] = [];
 
   constructor(fields: SearchLotStateChanges = {}) {
     Object.assign(this, fields);

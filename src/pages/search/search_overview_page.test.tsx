@@ -1,0 +1,138 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import {
+  lotFixture,
+  memorySettings,
+  offlineLotProvider,
+  offlineSession,
+  registerCardServices,
+} from '../../../test/fixtures';
+import { renderWithProviders } from '../../../test/render';
+import { locator } from '../../config/injection';
+import { AuthProvider } from '../../providers/auth/auth_provider';
+import { CategoryProvider } from '../../providers/category/category_provider';
+import { LotProvider } from '../../providers/lot/lot_provider';
+import { SearchLotProvider } from '../../providers/search/search_lot_provider';
+import { CameraService } from '../../services/camera_service';
+import { searchDelayMs, SearchOverviewPage } from './search_overview_page';
+
+const settings = memorySettings();
+const page = (lots: unknown[]) =>
+  JSON.stringify({ content: lots.map((lot) => (lot as { toJson(): unknown }).toJson()) });
+
+function setUp() {
+  const service = {
+    fetchLotsBySearchString: jest.fn(async (_text: string) => page([lotFixture({ id: 50001 })])),
+    fetchLotsOfCategory: jest.fn(async () => page([lotFixture({ id: 50002 })])),
+  };
+  const search = new SearchLotProvider(service as unknown as ConstructorParameters<typeof SearchLotProvider>[0]);
+  const categories = new CategoryProvider({
+    fetchCategories: async () =>
+      JSON.stringify({
+        categorieen: [
+          { id: 1, naam: 'Vehicles', aantal: 12 },
+          { id: 42, naam: 'Curiosities', aantal: 1 },
+        ],
+      }),
+  } as unknown as ConstructorParameters<typeof CategoryProvider>[0]);
+  renderWithProviders(<SearchOverviewPage />, {
+    settings,
+    entries: [
+      { token: SearchLotProvider, value: search },
+      { token: CategoryProvider, value: categories },
+      { token: LotProvider, value: offlineLotProvider() },
+      { token: AuthProvider, value: offlineSession(settings).auth },
+    ],
+  });
+  return { service, search, categories };
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+describe('SearchOverviewPage', () => {
+  beforeAll(() => {
+    registerCardServices(settings);
+    if (!locator.isRegistered(CameraService)) locator.registerSingleton(CameraService, () => new CameraService());
+  });
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('sends nothing for letters typed and deleted within the pause; the grid stays', async () => {
+    const { service, categories } = setUp();
+    await act(() => categories.fetchCategories());
+    const field = screen.getByTestId('search_bar');
+    fireEvent.changeText(field, 't');
+    await advance(100);
+    fireEvent.changeText(field, 'tr');
+    await advance(100);
+    fireEvent.changeText(field, '');
+    await advance(searchDelayMs * 2);
+    expect(service.fetchLotsBySearchString).not.toHaveBeenCalled();
+    expect(screen.getByTestId('category_overview')).toBeTruthy();
+  });
+
+  it('searches a text once after the pause, also when the field is submitted again', async () => {
+    const { service } = setUp();
+    fireEvent.changeText(screen.getByTestId('search_bar'), ' tractor ');
+    await advance(searchDelayMs - 1);
+    expect(service.fetchLotsBySearchString).not.toHaveBeenCalled();
+    await advance(1);
+    expect(service.fetchLotsBySearchString).toHaveBeenCalledTimes(1);
+    expect(service.fetchLotsBySearchString).toHaveBeenCalledWith('tractor', 1, {
+      status: 'open',
+      sortBy: 'volgNummer',
+      sortDir: 'asc',
+    });
+    fireEvent(screen.getByTestId('search_bar'), 'submitEditing');
+    await advance(searchDelayMs);
+    expect(service.fetchLotsBySearchString).toHaveBeenCalledTimes(1);
+    expect(await screen.findByTestId('lotcard_50001')).toBeTruthy();
+  });
+
+  it('keeps the results of the latest text when an earlier answer arrives after them', async () => {
+    const { service } = setUp();
+    const answers = new Map<string, (body: string) => void>();
+    service.fetchLotsBySearchString.mockImplementation(
+      (text: string) => new Promise<string>((resolve) => answers.set(text, resolve)),
+    );
+    const field = screen.getByTestId('search_bar');
+    fireEvent.changeText(field, 'tra');
+    await advance(searchDelayMs);
+    fireEvent.changeText(field, 'tractor');
+    await advance(searchDelayMs);
+    expect(service.fetchLotsBySearchString.mock.calls.map(([text]) => text)).toEqual(['tra', 'tractor']);
+    await act(async () => answers.get('tractor')?.(page([lotFixture({ id: 50003 })])));
+    expect(await screen.findByTestId('lotcard_50003')).toBeTruthy();
+    await act(async () => answers.get('tra')?.(page([lotFixture({ id: 50004 })])));
+    await advance(0);
+    expect(screen.getByTestId('lotcard_50003')).toBeTruthy();
+    expect(screen.queryByTestId('lotcard_50004')).toBeNull();
+  });
+
+  it('shows the chosen category as a chip until a typed text replaces it', async () => {
+    const { service, categories } = setUp();
+    await act(() => categories.fetchCategories());
+    fireEvent.press(screen.getByTestId('category_card_1'));
+    await advance(0);
+    expect(service.fetchLotsOfCategory).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('category_chip')).toHaveTextContent('Category: Vehicles', { exact: false });
+    expect(await screen.findByTestId('lotcard_50002')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('search_bar'), 'chair');
+    expect(screen.getByTestId('category_chip')).toBeTruthy();
+    await advance(searchDelayMs);
+    expect(screen.queryByTestId('category_chip')).toBeNull();
+    expect(service.fetchLotsBySearchString).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws an unknown category green and without an icon', async () => {
+    const { categories } = setUp();
+    await act(() => categories.fetchCategories());
+    const known = screen.getByTestId('category_card_1');
+    const unknown = screen.getByTestId('category_card_42');
+    expect(unknown).toHaveStyle({ backgroundColor: '#2E7D32' });
+    expect(unknown).toHaveProp('accessibilityLabel', 'Curiosities 1 lot');
+    expect(known).toHaveProp('accessibilityLabel', 'Vehicles 12 lots');
+    const icons = (card: typeof known) => card.findAll((node) => node.props['aria-hidden'] === true).length;
+    expect(icons(unknown)).toBeLessThan(icons(known));
+  });
+});
