@@ -1,4 +1,5 @@
 import { type CatalogueBackend, RecordingHttpClient, startCatalogueBackend } from '../../../test/catalogue_backend';
+import type { LotDto } from '../../dto/lot_dto';
 import { GeneralException } from '../../exceptions/app_exception';
 import { ConnectionFailedException } from '../../exceptions/connection_failed_exception';
 import { FormatException } from '../../exceptions/format_exception';
@@ -9,9 +10,8 @@ import { UserUpdateException } from '../../exceptions/user_update_exception';
 import { BidService } from '../../services/bid_service';
 import { GeneralService } from '../../services/general_service';
 import { LotService } from '../../services/lot_service';
-import type { LotDto } from '../../dto/lot_dto';
-import { LotProvider } from './lot_provider';
 import { lotList, readLotsPage } from './lot_page';
+import { LotProvider } from './lot_provider';
 
 let backend: CatalogueBackend;
 
