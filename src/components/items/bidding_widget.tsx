@@ -1,0 +1,259 @@
+import { Picker } from '@react-native-picker/picker';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AccessibilityInfo, ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { locator } from '@/config/injection';
+import type { AuctionDto } from '@/dto/auction_dto';
+import type { LotDto } from '@/dto/lot_dto';
+import { failureMessage } from '@/helpers/failure_message';
+import { AuthProvider } from '@/providers/auth/auth_provider';
+import { BidProvider } from '@/providers/bidding/bid_provider';
+import { useWatch } from '@/providers/provider_tree';
+import { calculateBidCosts } from '@/services/bid_costs';
+import { GeneralService } from '@/services/general_service';
+import { isLotOpen } from '@/services/lot_details_rules';
+import { useAppTheme } from '@/styles/theme';
+
+import HammerIcon from '../../../assets/icon/tilted_white_one_black_hammer.svg';
+import { Button } from '../buttons/button';
+import { BidSheet } from '../modals/bid_sheet';
+import { showTopBanner } from '../modals/top_banner';
+import { HighestBidBorder } from '../views/highest_bid_border';
+import { Icon } from '../views/icon';
+
+export interface BiddingWidgetProps {
+  lot: LotDto;
+  /** The lot's own auction. */
+  auction: AuctionDto;
+  canBid: boolean;
+  /** The page is the one on screen: only it fetches. */
+  isActive: boolean;
+  /** Places a bid and reads the lot again; gives the failure when the bid was not placed. */
+  onPlaceBid: (amount: number) => Promise<Error | undefined>;
+  /** Called whenever the chosen amount changes. */
+  onBidChanged: (amount: number) => void;
+  /** Re-reads the lot (the countdown asks for it). */
+  onRefresh: () => void;
+  /** The amount to preselect, when it is offered. */
+  currentBid?: number;
+  testID?: string;
+}
+
+/** The amounts offered for a lot, from its own bid-step table. */
+function useChoices(lot: LotDto): { choices: number[]; stepsError: Error | undefined; retry: () => void } {
+  const bids = useWatch(BidProvider);
+  const steps = bids.state.bidStepsOf(lot.biedstapType);
+  const general = locator.get(GeneralService);
+  const choices = useMemo(() => (steps === undefined ? [] : general.getBidSteps(steps, lot)), [general, steps, lot]);
+  const retry = useCallback(() => void bids.fetchBidSteps(lot.biedstapType), [bids, lot.biedstapType]);
+  return { choices, stepsError: steps === undefined ? bids.state.connectionError : undefined, retry };
+}
+
+/** Runs the highest-bid border once whenever the lot's highest bid changes (not on the first show). */
+function useHighestBidRun(lot: LotDto): number {
+  const [runs, setRuns] = useState(0);
+  const seen = useRef({ id: lot.id, highest: lot.hoogsteBod });
+  useEffect(() => {
+    const previous = seen.current;
+    seen.current = { id: lot.id, highest: lot.hoogsteBod };
+    if (previous.id === lot.id && previous.highest !== lot.hoogsteBod) setRuns((count) => count + 1);
+  }, [lot.id, lot.hoogsteBod]);
+  return runs;
+}
+
+/**
+ * The bidding control of one lot: the offered amounts, the hammer that places
+ * the bid (at once with one-click bidding, else through the bid sheet), the
+ * all-in price of the chosen amount, the countdown and, when bidding is not
+ * possible, the reason. What the screen shows changes only after the backend
+ * took a bid and the lot was read again.
+ */
+export function BiddingWidget({
+  lot,
+  canBid,
+  isActive,
+  onPlaceBid,
+  onBidChanged,
+  currentBid,
+  testID,
+}: BiddingWidgetProps) {
+  const { t } = useTranslation();
+  const { colors, text } = useAppTheme();
+  const bids = useWatch(BidProvider);
+  const user = useWatch(AuthProvider).state.user;
+  const isOneClick = user?.oneclickbidding === true;
+  const { choices, stepsError, retry } = useChoices(lot);
+  const borderRun = useHighestBidRun(lot);
+
+  const [selected, setSelected] = useState<number | undefined>(
+    currentBid !== undefined && currentBid >= 1 ? currentBid : undefined,
+  );
+  const [isPlacing, setPlacing] = useState(false);
+  const [isSheetOpen, setSheetOpen] = useState(false);
+  const latestChoices = useRef(choices);
+  latestChoices.current = choices;
+
+  // Each lot asks for its own table when its page comes on screen.
+  const { biedstapType } = lot;
+  useEffect(() => {
+    if (isActive) void bids.fetchBidSteps(biedstapType);
+  }, [bids, biedstapType, isActive, lot.id]);
+
+  // A new lot starts from its first offered amount.
+  const shownLotId = useRef(lot.id);
+  useEffect(() => {
+    if (shownLotId.current === lot.id) return;
+    shownLotId.current = lot.id;
+    setSelected(undefined);
+  }, [lot.id]);
+
+  const choose = useCallback(
+    (amount: number) => {
+      setSelected(amount);
+      onBidChanged(amount);
+    },
+    [onBidChanged],
+  );
+
+  // An amount that is no longer offered falls back to the lowest one on offer.
+  useEffect(() => {
+    if (isPlacing || choices.length === 0) return;
+    if (selected === undefined || !choices.includes(selected)) choose(choices[0]);
+  }, [choices, selected, isPlacing, choose]);
+
+  const submit = useCallback(
+    async (amount: number, { fromSheet }: { fromSheet: boolean }) => {
+      // Only an amount on offer right now is ever sent, and one bid at a time.
+      if (isPlacing || amount <= 0 || !latestChoices.current.includes(amount)) return;
+      setPlacing(true);
+      try {
+        const error = await onPlaceBid(amount);
+        if (fromSheet) setSheetOpen(false);
+        if (error !== undefined) {
+          showTopBanner(false, failureMessage(error, t).message);
+          return;
+        }
+        await bids.fetchBidSteps(biedstapType);
+        AccessibilityInfo.announceForAccessibility(t('lotDetailsPage.bidding.bidPlaced', { amount }));
+      } finally {
+        setPlacing(false);
+      }
+    },
+    [isPlacing, onPlaceBid, bids, biedstapType, t],
+  );
+
+  const onHammer = useCallback(() => {
+    if (selected === undefined) return;
+    if (isOneClick) void submit(selected, { fromSheet: false });
+    else setSheetOpen(true);
+  }, [isOneClick, selected, submit]);
+
+  if (choices.length === 0 || selected === undefined || !choices.includes(selected)) {
+    return (
+      <View testID={testID} style={styles.waiting}>
+        {stepsError !== undefined ? (
+          <View accessibilityRole="alert" style={styles.stepsError}>
+            <Text style={[text.body, styles.stepsErrorText, { color: colors.onSurface }]}>
+              {failureMessage(stepsError, t).message}
+            </Text>
+            <Button testID="bid_steps_retry" variant="outlined" label={t('general.actions.retry')} onPress={retry} />
+          </View>
+        ) : (
+          <ActivityIndicator color={colors.primary} accessibilityLabel={t('general.loading')} />
+        )}
+      </View>
+    );
+  }
+
+  const isOpen = isLotOpen(lot, Date.now());
+  const allIn = calculateBidCosts(selected, lot).total;
+  const general = locator.get(GeneralService);
+  const isDisabled = !canBid || isPlacing;
+  const hammerLabel = isOneClick
+    ? t('lotDetailsPage.bidding.placeBidAtOnce', { amount: selected })
+    : t('lotDetailsPage.bidding.placeBid', { amount: selected });
+
+  return (
+    <View testID={testID} style={[styles.area, isOpen && styles.withCountdown]}>
+      <View style={[styles.card, { backgroundColor: colors.card, shadowColor: '#000', elevation: 3 }]}>
+        <View style={styles.row}>
+          <Text style={[text.titleLarge, { color: colors.onSurface }]} aria-hidden>
+            €
+          </Text>
+          <View style={[styles.pickerBox, { borderColor: colors.divider, backgroundColor: colors.primaryFilled }]}>
+            <Picker
+              testID="bid_amount"
+              accessibilityLabel={t('lotDetailsPage.bidding.amount')}
+              selectedValue={String(selected)}
+              enabled={canBid && !isPlacing}
+              onValueChange={(value) => {
+                const amount = Number(value);
+                if (Number.isInteger(amount) && amount > 0) choose(amount);
+              }}
+              mode="dropdown"
+              dropdownIconColor={colors.onSurface}
+              style={[styles.picker, { color: colors.onSurface, backgroundColor: colors.primaryFilled }]}
+            >
+              {choices.map((choice) => (
+                <Picker.Item key={choice} label={`${choice},-`} value={String(choice)} />
+              ))}
+            </Picker>
+          </View>
+          <Button
+            testID="bid_icon"
+            label={hammerLabel}
+            variant="filled"
+            disabled={isDisabled}
+            busy={isPlacing}
+            onPress={onHammer}
+            style={styles.hammer}
+          >
+            {isPlacing ? (
+              <ActivityIndicator color={colors.onPrimaryStrong} />
+            ) : isOneClick ? (
+              <HammerIcon width={24} height={24} />
+            ) : (
+              <Icon name="gavel" color={isDisabled ? colors.tertiary : colors.onPrimaryStrong} />
+            )}
+          </Button>
+        </View>
+        <Text testID="bid_all_in" aria-live="polite" style={[text.bodySmall, styles.allIn, { color: colors.tertiary }]}>
+          {t('lotDetailsPage.bidding.allIn', { total: general.formatPrice(allIn) })}
+        </Text>
+        <HighestBidBorder runKey={borderRun} />
+      </View>
+      <BidSheet
+        isOpen={isSheetOpen}
+        lot={lot}
+        amount={selected}
+        choices={choices}
+        isPlacing={isPlacing}
+        onAmountChanged={choose}
+        onConfirm={(amount) => void submit(amount, { fromSheet: true })}
+        onDismiss={() => setSheetOpen(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  waiting: { minHeight: 72, alignItems: 'center', justifyContent: 'center' },
+  stepsError: { alignItems: 'center', gap: 8, padding: 8 },
+  stepsErrorText: { textAlign: 'center' },
+  area: { alignItems: 'stretch' },
+  withCountdown: { paddingBottom: 28 },
+  card: {
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    shadowOpacity: 0.1,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', gap: 12 },
+  pickerBox: { width: 150, borderWidth: 1, borderRadius: 8, overflow: 'hidden' },
+  picker: { minHeight: 44, borderWidth: 0, paddingHorizontal: 8, fontSize: 16 },
+  hammer: { width: 56, height: 48, paddingHorizontal: 0 },
+  allIn: { textAlign: 'center', marginTop: 8 },
+});
