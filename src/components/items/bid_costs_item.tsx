@@ -1,4 +1,4 @@
-import { memo, useRef } from 'react';
+import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
@@ -59,7 +59,7 @@ export const BidCostsItem = memo(function BidCostsItem({
 }: BidCostsItemProps) {
   const { t } = useTranslation();
   const { colors, text } = useAppTheme();
-  const memo = useRef(new MemoizedCosts()).current;
+  const [memo] = useState(() => new MemoizedCosts());
   const costs = memo.calculate(amount, lot);
   const { showsQuantity, showsVat } = costLines(lot, costs);
   const line: TextStyle = { ...text.body, fontSize: largeText ? 16 : 14, color: colors.onSurface };

@@ -12,7 +12,7 @@ import { BidProvider } from '@/providers/bidding/bid_provider';
 import { useWatch } from '@/providers/provider_tree';
 import { calculateBidCosts } from '@/services/bid_costs';
 import { GeneralService } from '@/services/general_service';
-import { isLotOpen } from '@/services/lot_details_rules';
+import { currentTime, isLotOpen } from '@/services/lot_details_rules';
 import { useAppTheme } from '@/styles/theme';
 
 import HammerIcon from '../../../assets/icon/tilted_white_one_black_hammer.svg';
@@ -86,13 +86,15 @@ export function BiddingWidget({
   const { choices, stepsError, retry } = useChoices(lot);
   const borderRun = useHighestBidRun(lot);
 
-  const [selected, setSelected] = useState<number | undefined>(
-    currentBid !== undefined && currentBid >= 1 ? currentBid : undefined,
-  );
+  // The choice is kept per lot; one that is no longer offered gives way to the lowest amount on offer.
+  const [choice, setChoice] = useState<{ lotId: number; amount: number | undefined }>({
+    lotId: lot.id,
+    amount: currentBid !== undefined && currentBid >= 1 ? currentBid : undefined,
+  });
+  const chosen = choice.lotId === lot.id ? choice.amount : undefined;
+  const selected = chosen !== undefined && choices.includes(chosen) ? chosen : choices[0];
   const [isPlacing, setPlacing] = useState(false);
   const [isSheetOpen, setSheetOpen] = useState(false);
-  const latestChoices = useRef(choices);
-  latestChoices.current = choices;
 
   // Each lot asks for its own table when its page comes on screen.
   const { biedstapType } = lot;
@@ -100,32 +102,17 @@ export function BiddingWidget({
     if (isActive) void bids.fetchBidSteps(biedstapType);
   }, [bids, biedstapType, isActive, lot.id]);
 
-  // A new lot starts from its first offered amount.
-  const shownLotId = useRef(lot.id);
-  useEffect(() => {
-    if (shownLotId.current === lot.id) return;
-    shownLotId.current = lot.id;
-    setSelected(undefined);
-  }, [lot.id]);
+  const choose = useCallback((amount: number) => setChoice({ lotId: lot.id, amount }), [lot.id]);
 
-  const choose = useCallback(
-    (amount: number) => {
-      setSelected(amount);
-      onBidChanged(amount);
-    },
-    [onBidChanged],
-  );
-
-  // An amount that is no longer offered falls back to the lowest one on offer.
+  // The lot state hears of every change of the amount shown, so it survives rebuilds.
   useEffect(() => {
-    if (isPlacing || choices.length === 0) return;
-    if (selected === undefined || !choices.includes(selected)) choose(choices[0]);
-  }, [choices, selected, isPlacing, choose]);
+    if (selected !== undefined) onBidChanged(selected);
+  }, [selected, onBidChanged]);
 
   const submit = useCallback(
     async (amount: number, { fromSheet }: { fromSheet: boolean }) => {
       // Only an amount on offer right now is ever sent, and one bid at a time.
-      if (isPlacing || amount <= 0 || !latestChoices.current.includes(amount)) return;
+      if (isPlacing || amount <= 0 || !choices.includes(amount)) return;
       setPlacing(true);
       try {
         const error = await onPlaceBid(amount);
@@ -140,7 +127,7 @@ export function BiddingWidget({
         setPlacing(false);
       }
     },
-    [isPlacing, onPlaceBid, bids, biedstapType, t],
+    [isPlacing, choices, onPlaceBid, bids, biedstapType, t],
   );
 
   const onHammer = useCallback(() => {
@@ -149,7 +136,7 @@ export function BiddingWidget({
     else setSheetOpen(true);
   }, [isOneClick, selected, submit]);
 
-  if (choices.length === 0 || selected === undefined || !choices.includes(selected)) {
+  if (selected === undefined) {
     return (
       <View testID={testID} style={styles.waiting}>
         {stepsError !== undefined ? (
@@ -166,7 +153,7 @@ export function BiddingWidget({
     );
   }
 
-  const isOpen = isLotOpen(lot, Date.now());
+  const isOpen = isLotOpen(lot, currentTime());
   const allIn = calculateBidCosts(selected, lot).total;
   const general = locator.get(GeneralService);
   const isDisabled = !canBid || isPlacing;

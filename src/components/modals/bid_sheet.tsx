@@ -5,7 +5,7 @@ import BottomSheet, {
   BottomSheetTextInput,
 } from '@gorhom/bottom-sheet';
 import { Picker } from '@react-native-picker/picker';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -37,72 +37,12 @@ export interface BidSheetProps {
 
 const general = new GeneralService();
 
-/** The sheet's own choice, kept while it is offered; a choice that is no longer offered asks again. */
-function useSheetAmount(isOpen: boolean, opened: number, choices: readonly number[]) {
-  const [amount, setAmount] = useState(opened);
-  const [changedTo, setChangedTo] = useState<number | undefined>(undefined);
-  const wasOpen = useRef(false);
-
-  useEffect(() => {
-    if (isOpen && !wasOpen.current) {
-      setAmount(opened);
-      setChangedTo(undefined);
-    }
-    wasOpen.current = isOpen;
-  }, [isOpen, opened]);
-
-  useEffect(() => {
-    if (!isOpen || choices.length === 0 || choices.includes(amount)) return;
-    // Someone else bid: never bid more than was confirmed without asking again.
-    setAmount(choices[0]);
-    setChangedTo(choices[0]);
-  }, [isOpen, choices, amount]);
-
-  return { amount, setAmount, changedTo, clearChange: () => setChangedTo(undefined) };
-}
-
 /**
  * The confirmation of a bid: the amount, the most the bidder wants to pay in
  * total, the full cost breakdown and the button that places the bid.
  */
-export function BidSheet({
-  isOpen,
-  lot,
-  amount: opened,
-  choices,
-  isPlacing,
-  onConfirm,
-  onAmountChanged,
-  onDismiss,
-}: BidSheetProps) {
-  const { t } = useTranslation();
-  const { colors, text, isDark } = useAppTheme();
-  const insets = useSafeAreaInsets();
-  const { amount, setAmount, changedTo, clearChange } = useSheetAmount(isOpen, opened, choices);
-  const [budgetText, setBudgetText] = useState('');
-
-  useEffect(() => {
-    if (!isOpen) setBudgetText('');
-  }, [isOpen]);
-
-  const choose = useCallback(
-    (next: number) => {
-      setAmount(next);
-      clearChange();
-      onAmountChanged(next);
-    },
-    [setAmount, clearChange, onAmountChanged],
-  );
-
-  const budget = parseEuroInput(budgetText);
-  const withinBudget = budget === undefined ? undefined : highestAmountWithinBudget(choices, lot, budget);
-  const onBudgetChanged = (typed: string) => {
-    setBudgetText(typed);
-    const parsed = parseEuroInput(typed);
-    const fitting = parsed === undefined ? undefined : highestAmountWithinBudget(choices, lot, parsed);
-    if (fitting !== undefined && fitting !== amount) choose(fitting);
-  };
-
+export function BidSheet({ isOpen, onDismiss, ...body }: BidSheetProps) {
+  const { colors } = useAppTheme();
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
       <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" opacity={0.45} />
@@ -110,7 +50,6 @@ export function BidSheet({
     [],
   );
 
-  const isOffered = choices.includes(amount);
   return (
     <Modal visible={isOpen} transparent animationType="none" onRequestClose={onDismiss} statusBarTranslucent>
       <GestureHandlerRootView style={styles.fill}>
@@ -128,115 +67,152 @@ export function BidSheet({
             handleIndicatorStyle={{ backgroundColor: colors.icon }}
             style={styles.sheet}
           >
-            <BottomSheetScrollView
-              testID="bid_sheet"
-              contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 16 }]}
-              keyboardShouldPersistTaps="handled"
-            >
-              <View style={styles.titleRow}>
-                <Text accessibilityRole="header" style={[text.titleLarge, styles.title, { color: colors.onSurface }]}>
-                  {t('lotDetailsPage.bidModal.confirmBid')}
-                </Text>
-                <Button
-                  testID="bid_sheet_close"
-                  variant="bare"
-                  label={t('lotDetailsPage.bidSheet.close')}
-                  onPress={onDismiss}
-                  style={styles.close}
-                >
-                  <Icon name="close" color={colors.onSurface} />
-                </Button>
-              </View>
-              <View style={[styles.divider, { backgroundColor: isDark ? colors.secondary : colors.tertiary }]} />
-
-              <View style={styles.field}>
-                <Text style={[text.titleMedium, { color: colors.onSurface }]}>
-                  {t('lotDetailsPage.bidSheet.amount')}
-                </Text>
-                <View
-                  style={[styles.pickerBox, { borderColor: colors.divider, backgroundColor: colors.primaryFilled }]}
-                >
-                  <Picker
-                    testID="bid_sheet_amount"
-                    accessibilityLabel={t('lotDetailsPage.bidSheet.amount')}
-                    selectedValue={String(amount)}
-                    enabled={!isPlacing}
-                    onValueChange={(value) => {
-                      const next = Number(value);
-                      if (Number.isInteger(next) && next > 0) choose(next);
-                    }}
-                    mode="dropdown"
-                    dropdownIconColor={colors.onSurface}
-                    style={[styles.picker, { color: colors.onSurface, backgroundColor: colors.primaryFilled }]}
-                  >
-                    {choices.map((choice) => (
-                      <Picker.Item key={choice} label={`€ ${choice},-`} value={String(choice)} />
-                    ))}
-                  </Picker>
-                </View>
-              </View>
-
-              {changedTo !== undefined && (
-                <View
-                  testID="bid_sheet_amounts_changed"
-                  accessibilityRole="alert"
-                  style={[styles.notice, { borderColor: colors.primary, backgroundColor: colors.primaryLight }]}
-                >
-                  <Icon name="info-outline" color={colors.primary} />
-                  <Text style={[text.body, styles.noticeText, { color: colors.onSurface }]}>
-                    {t('lotDetailsPage.bidSheet.amountsChanged', { amount: changedTo })}
-                  </Text>
-                </View>
-              )}
-
-              <View style={styles.field}>
-                <Text nativeID="bid_budget_label" style={[text.titleMedium, { color: colors.onSurface }]}>
-                  {t('lotDetailsPage.bidSheet.budget')}
-                </Text>
-                <BottomSheetTextInput
-                  testID="bid_sheet_budget"
-                  accessibilityLabel={t('lotDetailsPage.bidSheet.budget')}
-                  value={budgetText}
-                  onChangeText={onBudgetChanged}
-                  inputMode="decimal"
-                  keyboardType="decimal-pad"
-                  placeholder={t('lotDetailsPage.bidSheet.budgetPlaceholder')}
-                  placeholderTextColor={colors.tertiary}
-                  editable={!isPlacing}
-                  style={[
-                    styles.input,
-                    { color: colors.onSurface, borderColor: colors.divider, backgroundColor: colors.primaryFilled },
-                  ]}
-                />
-                {budget !== undefined && (
-                  <Text
-                    testID="bid_sheet_budget_result"
-                    aria-live="polite"
-                    style={[text.bodySmall, { color: withinBudget === undefined ? colors.errorText : colors.tertiary }]}
-                  >
-                    {withinBudget === undefined
-                      ? t('lotDetailsPage.bidSheet.budgetTooLow', { budget: general.formatPrice(budget) })
-                      : t('lotDetailsPage.bidSheet.budgetPicked', { amount: withinBudget })}
-                  </Text>
-                )}
-              </View>
-
-              <View style={styles.gap} />
-              <BidCostsItem
-                testID="bid_sheet_costs"
-                amount={amount}
-                lot={lot}
-                showHeader
-                largeText
-                isSubmitting={isPlacing}
-                onSubmit={isOffered ? () => onConfirm(amount) : undefined}
-              />
-              <View style={styles.gap} />
-            </BottomSheetScrollView>
+            <BidSheetBody {...body} onDismiss={onDismiss} />
           </BottomSheet>
         )}
       </GestureHandlerRootView>
     </Modal>
+  );
+}
+
+/** The sheet's content; it is built afresh each time the sheet opens. */
+function BidSheetBody({
+  lot,
+  amount: opened,
+  choices,
+  isPlacing,
+  onConfirm,
+  onAmountChanged,
+  onDismiss,
+}: Omit<BidSheetProps, 'isOpen'>) {
+  const { t } = useTranslation();
+  const { colors, text, isDark } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [chosen, setChosen] = useState(opened);
+  const [budgetText, setBudgetText] = useState('');
+
+  // Someone else bid and the chosen amount is gone: show the lowest one now
+  // offered and ask again; a higher amount is never bid unseen.
+  const isChosenOffered = choices.includes(chosen);
+  const amount = isChosenOffered || choices.length === 0 ? chosen : choices[0];
+  const changedTo = isChosenOffered ? undefined : amount;
+
+  const choose = (next: number) => {
+    setChosen(next);
+    onAmountChanged(next);
+  };
+
+  const budget = parseEuroInput(budgetText);
+  const withinBudget = budget === undefined ? undefined : highestAmountWithinBudget(choices, lot, budget);
+  const onBudgetChanged = (typed: string) => {
+    setBudgetText(typed);
+    const parsed = parseEuroInput(typed);
+    const fitting = parsed === undefined ? undefined : highestAmountWithinBudget(choices, lot, parsed);
+    if (fitting !== undefined && fitting !== amount) choose(fitting);
+  };
+
+  return (
+    <BottomSheetScrollView
+      testID="bid_sheet"
+      contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 16 }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.titleRow}>
+        <Text accessibilityRole="header" style={[text.titleLarge, styles.title, { color: colors.onSurface }]}>
+          {t('lotDetailsPage.bidModal.confirmBid')}
+        </Text>
+        <Button
+          testID="bid_sheet_close"
+          variant="bare"
+          label={t('lotDetailsPage.bidSheet.close')}
+          onPress={onDismiss}
+          style={styles.close}
+        >
+          <Icon name="close" color={colors.onSurface} />
+        </Button>
+      </View>
+      <View style={[styles.divider, { backgroundColor: isDark ? colors.secondary : colors.tertiary }]} />
+
+      <View style={styles.field}>
+        <Text style={[text.titleMedium, { color: colors.onSurface }]}>{t('lotDetailsPage.bidSheet.amount')}</Text>
+        <View style={[styles.pickerBox, { borderColor: colors.divider, backgroundColor: colors.primaryFilled }]}>
+          <Picker
+            testID="bid_sheet_amount"
+            accessibilityLabel={t('lotDetailsPage.bidSheet.amount')}
+            selectedValue={String(amount)}
+            enabled={!isPlacing}
+            onValueChange={(value) => {
+              const next = Number(value);
+              if (Number.isInteger(next) && next > 0) choose(next);
+            }}
+            mode="dropdown"
+            dropdownIconColor={colors.onSurface}
+            style={[styles.picker, { color: colors.onSurface, backgroundColor: colors.primaryFilled }]}
+          >
+            {choices.map((choice) => (
+              <Picker.Item key={choice} label={`€ ${choice},-`} value={String(choice)} />
+            ))}
+          </Picker>
+        </View>
+      </View>
+
+      {changedTo !== undefined && (
+        <View
+          testID="bid_sheet_amounts_changed"
+          accessibilityRole="alert"
+          style={[styles.notice, { borderColor: colors.primary, backgroundColor: colors.primaryLight }]}
+        >
+          <Icon name="info-outline" color={colors.primary} />
+          <Text style={[text.body, styles.noticeText, { color: colors.onSurface }]}>
+            {t('lotDetailsPage.bidSheet.amountsChanged', { amount: changedTo })}
+          </Text>
+        </View>
+      )}
+
+      <View style={styles.field}>
+        <Text nativeID="bid_budget_label" style={[text.titleMedium, { color: colors.onSurface }]}>
+          {t('lotDetailsPage.bidSheet.budget')}
+        </Text>
+        <BottomSheetTextInput
+          testID="bid_sheet_budget"
+          accessibilityLabel={t('lotDetailsPage.bidSheet.budget')}
+          value={budgetText}
+          onChangeText={onBudgetChanged}
+          inputMode="decimal"
+          keyboardType="decimal-pad"
+          placeholder={t('lotDetailsPage.bidSheet.budgetPlaceholder')}
+          placeholderTextColor={colors.tertiary}
+          editable={!isPlacing}
+          style={[
+            styles.input,
+            { color: colors.onSurface, borderColor: colors.divider, backgroundColor: colors.primaryFilled },
+          ]}
+        />
+        {budget !== undefined && (
+          <Text
+            testID="bid_sheet_budget_result"
+            aria-live="polite"
+            style={[text.bodySmall, { color: withinBudget === undefined ? colors.errorText : colors.tertiary }]}
+          >
+            {withinBudget === undefined
+              ? t('lotDetailsPage.bidSheet.budgetTooLow', { budget: general.formatPrice(budget) })
+              : t('lotDetailsPage.bidSheet.budgetPicked', { amount: withinBudget })}
+          </Text>
+        )}
+      </View>
+
+      <View style={styles.gap} />
+      <BidCostsItem
+        testID="bid_sheet_costs"
+        amount={amount}
+        lot={lot}
+        showHeader
+        largeText
+        isSubmitting={isPlacing}
+        onSubmit={choices.includes(amount) ? () => onConfirm(amount) : undefined}
+      />
+      <View style={styles.gap} />
+    </BottomSheetScrollView>
   );
 }
 

@@ -16,6 +16,7 @@ import {
   biddingAreaMode,
   canBidOn,
   canRegister,
+  currentTime,
   registrationStatusOf,
   registrationTextKey,
 } from '@/services/lot_details_rules';
@@ -146,7 +147,7 @@ export function BiddingRegistrationSection({
       testID={`bidding_widget_${lot.id}`}
       lot={lot}
       auction={auction}
-      canBid={canBidOn({ lot, isSignedIn, auctionStatus: auction.status, now: Date.now() })}
+      canBid={canBidOn({ lot, isSignedIn, auctionStatus: auction.status, now: currentTime() })}
       isActive={isActive}
       onPlaceBid={onPlaceBid}
       onBidChanged={onBidChanged}
