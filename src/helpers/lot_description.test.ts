@@ -1,5 +1,5 @@
 import { LotDto } from '../dto/lot_dto';
-import { descriptionRows, holdsMarkup } from './lot_description';
+import { descriptionRows, displayMoment, holdsMarkup } from './lot_description';
 
 const codeName = (family: string, code: string) => (code === 'ONBEKEND' ? code : `${family}:${code}`);
 
@@ -53,5 +53,24 @@ describe('holdsMarkup', () => {
     ['Fendt 724', false],
   ])('%j: %s', (value, expected) => {
     expect(holdsMarkup(value)).toBe(expected);
+  });
+});
+
+describe('displayMoment', () => {
+  it.each([
+    ['2024-03-05T14:05:00', '5-3-2024 14:05'],
+    ['', ''],
+    ['gisteren', 'gisteren'],
+  ])('%j reads %j', (given, shown) => {
+    expect(displayMoment(given)).toBe(shown);
+  });
+
+  it('shows a moment with a zone in local time', () => {
+    const iso = '2024-03-05T13:05:00Z';
+    const local = new Date(iso);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    expect(displayMoment(iso)).toBe(
+      `${local.getDate()}-${local.getMonth() + 1}-${local.getFullYear()} ${pad(local.getHours())}:${pad(local.getMinutes())}`,
+    );
   });
 });

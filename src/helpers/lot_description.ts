@@ -73,3 +73,13 @@ export function descriptionRows(lot: LotDto, codeName: CodeName): DescriptionRow
 export function holdsMarkup(value: string): boolean {
   return /<[a-z!/]|&[#a-z0-9]+;/i.test(value);
 }
+
+/**
+ * A backend moment as people read it, in local time ("5-3-2024 14:05"); a text
+ * that is no ISO-8601 moment is shown as it came, and an empty one stays empty.
+ */
+export function displayMoment(text: string): string {
+  if (text.trim() === '') return '';
+  const moment = parseISO(text.trim());
+  return isValid(moment) ? format(moment, 'd-M-yyyy HH:mm') : text;
+}

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { palette } from '@/styles/palette';
 
@@ -20,6 +20,8 @@ export interface HighestBidBorderProps {
 export function HighestBidBorder({ runKey, radius = 16 }: HighestBidBorderProps) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [progress, setProgress] = useState<number | undefined>(undefined);
+  // Several pages may draw a border at once: each gradient needs its own id.
+  const gradientId = `highest_bid_glint_${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
 
   useEffect(() => {
     if (runKey === 0) return;
@@ -45,21 +47,19 @@ export function HighestBidBorder({ runKey, radius = 16 }: HighestBidBorderProps)
     <View pointerEvents="none" style={StyleSheet.absoluteFill} onLayout={onLayout} aria-hidden>
       {progress !== undefined && width > 0 && (
         <Svg width={width} height={height}>
-          <Defs>
-            <LinearGradient
-              id="highest_bid_glint"
-              gradientUnits="userSpaceOnUse"
-              x1={0}
-              y1={height / 2}
-              x2={width}
-              y2={height / 2}
-              gradientTransform={`rotate(${progress * 720} ${width / 2} ${height / 2})`}
-            >
-              <Stop offset="0" stopColor={palette.white} stopOpacity={0} />
-              <Stop offset="0.5" stopColor={palette.brandOrange} stopOpacity={progress} />
-              <Stop offset="1" stopColor={palette.white} stopOpacity={0} />
-            </LinearGradient>
-          </Defs>
+          <LinearGradient
+            id={gradientId}
+            gradientUnits="userSpaceOnUse"
+            x1={0}
+            y1={height / 2}
+            x2={width}
+            y2={height / 2}
+            gradientTransform={`rotate(${progress * 720} ${width / 2} ${height / 2})`}
+          >
+            <Stop offset="0" stopColor={palette.white} stopOpacity={0} />
+            <Stop offset="0.5" stopColor={palette.brandOrange} stopOpacity={progress} />
+            <Stop offset="1" stopColor={palette.white} stopOpacity={0} />
+          </LinearGradient>
           <Rect
             x={stroke / 2}
             y={stroke / 2}
@@ -68,7 +68,7 @@ export function HighestBidBorder({ runKey, radius = 16 }: HighestBidBorderProps)
             rx={radius}
             ry={radius}
             fill="none"
-            stroke="url(#highest_bid_glint)"
+            stroke={`url(#${gradientId})`}
             strokeWidth={stroke}
           />
         </Svg>
