@@ -118,6 +118,11 @@ export function Button({
       accessibilityLabel={label}
       accessibilityHint={hint}
       accessibilityState={{ disabled: isInactive, selected, checked, expanded, busy }}
+      // The web build reads the states from these, not from accessibilityState.
+      aria-selected={selected}
+      aria-checked={checked}
+      aria-expanded={expanded}
+      aria-busy={busy || undefined}
       accessibilityActions={accessibilityActions}
       onAccessibilityAction={onAccessibilityAction}
       hitSlop={hitSlop}

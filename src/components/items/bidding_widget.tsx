@@ -163,7 +163,7 @@ export function BiddingWidget({
 
   return (
     <View testID={testID} style={[styles.area, isOpen && styles.withCountdown]}>
-      <View style={[styles.card, { backgroundColor: colors.card, shadowColor: '#000', elevation: 3 }]}>
+      <View style={[styles.card, { backgroundColor: colors.screenBackground, borderColor: colors.divider }]}>
         <View style={styles.row}>
           <Text style={[text.titleLarge, { color: colors.onSurface }]} aria-hidden>
             €
@@ -230,14 +230,7 @@ const styles = StyleSheet.create({
   stepsErrorText: { textAlign: 'center' },
   area: { alignItems: 'stretch' },
   withCountdown: { paddingBottom: 28 },
-  card: {
-    borderRadius: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    shadowOpacity: 0.1,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
+  card: { borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, paddingHorizontal: 16, paddingVertical: 12 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', gap: 12 },
   pickerBox: { width: 150, borderWidth: 1, borderRadius: 8, overflow: 'hidden' },
   picker: { minHeight: 44, borderWidth: 0, paddingHorizontal: 8, fontSize: 16 },

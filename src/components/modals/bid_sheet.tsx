@@ -1,8 +1,9 @@
 import BottomSheet, {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
+  BottomSheetHandle,
+  type BottomSheetHandleProps,
   BottomSheetScrollView,
-  BottomSheetTextInput,
 } from '@gorhom/bottom-sheet';
 import { Picker } from '@react-native-picker/picker';
 import { useCallback, useState } from 'react';
@@ -17,6 +18,7 @@ import { GeneralService } from '@/services/general_service';
 import { useAppTheme } from '@/styles/theme';
 
 import { Button } from '../buttons/button';
+import { SheetTextInput } from '../forms/sheet_text_input';
 import { BidCostsItem } from '../items/bid_costs_item';
 import { Icon } from '../views/icon';
 
@@ -45,9 +47,23 @@ export function BidSheet({ isOpen, onDismiss, ...body }: BidSheetProps) {
   const { colors } = useAppTheme();
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" opacity={0.45} />
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        pressBehavior="close"
+        opacity={0.45}
+        accessible={false}
+      />
     ),
     [],
+  );
+  // The sheet is a dialog with its own close button: the drag handle is no control for screen readers.
+  const renderHandle = useCallback(
+    (props: BottomSheetHandleProps) => (
+      <BottomSheetHandle {...props} accessible={false} indicatorStyle={{ backgroundColor: colors.icon }} />
+    ),
+    [colors.icon],
   );
 
   return (
@@ -63,8 +79,9 @@ export function BidSheet({ isOpen, onDismiss, ...body }: BidSheetProps) {
             android_keyboardInputMode="adjustResize"
             onClose={onDismiss}
             backdropComponent={renderBackdrop}
+            handleComponent={renderHandle}
+            accessible={false}
             backgroundStyle={[styles.sheetBackground, { backgroundColor: colors.surface }]}
-            handleIndicatorStyle={{ backgroundColor: colors.icon }}
             style={styles.sheet}
           >
             <BidSheetBody {...body} onDismiss={onDismiss} />
@@ -173,7 +190,7 @@ function BidSheetBody({
         <Text nativeID="bid_budget_label" style={[text.titleMedium, { color: colors.onSurface }]}>
           {t('lotDetailsPage.bidSheet.budget')}
         </Text>
-        <BottomSheetTextInput
+        <SheetTextInput
           testID="bid_sheet_budget"
           accessibilityLabel={t('lotDetailsPage.bidSheet.budget')}
           value={budgetText}

@@ -92,6 +92,8 @@ export const ImageCarousel = memo(function ImageCarousel({ imageList, testID }: 
           ref={dots}
           horizontal
           showsHorizontalScrollIndicator={false}
+          role="tablist"
+          aria-label={t('lotDetailsPage.view.pictures')}
           style={[styles.dots, { width: width * 0.9 }]}
           contentContainerStyle={styles.dotsContent}
         >
@@ -100,6 +102,7 @@ export const ImageCarousel = memo(function ImageCarousel({ imageList, testID }: 
               key={`${index}_${picture.endpoint}`}
               testID={`carousel_dot_${index}`}
               variant="bare"
+              role="tab"
               label={t('lotDetailsPage.view.showPicture', { index: index + 1, count: pictures.length })}
               selected={index === current}
               onPress={() => {
