@@ -111,7 +111,7 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
     origin: (origin, cb) => cb(null, origin !== undefined && localOrigin.test(origin)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['authorization', 'content-type', 'x-bridge-cookie', 'accept', 'accept-language'],
-    exposedHeaders: ['x-bridge-set-cookie', 'content-type'],
+    exposedHeaders: ['x-bridge-set-cookie', 'content-type', 'date'],
     credentials: true,
     maxAge: 600,
   });
@@ -137,6 +137,8 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
   });
 
   app.addHook('onSend', async (_request, reply, payload) => {
+    // The app takes "now" from this header, so it follows the emulator's own (shiftable) clock.
+    reply.header('date', new Date(clock.now()).toUTCString());
     const setCookie = reply.getHeader('set-cookie');
     if (setCookie !== undefined) {
       const list = Array.isArray(setCookie) ? setCookie.map(String) : [String(setCookie)];

@@ -161,3 +161,26 @@ describe('web build support', () => {
     assert.equal(missing.headers.get('content-type')?.startsWith('application/json'), true);
   });
 });
+
+describe('the clock control', () => {
+  const api = useEmulator();
+  const setOffset = (offsetMs: number) => api.call('/__emulator/time', { method: 'POST', json: { offsetMs } });
+
+  for (const [name, offsetMs] of [
+    ['ahead of', 5 * 60_000],
+    ['behind', -3 * 60_000],
+  ] as const) {
+    it(`runs the Date header of the answers ${name} the real clock`, async () => {
+      assert.equal((await setOffset(offsetMs)).status, 200);
+      try {
+        const response = await api.call('/rest/nl/categorieen', { headers: { origin: 'http://localhost:8081' } });
+        const stamp = Date.parse(response.headers.get('date') ?? '');
+        assert.ok(Math.abs(stamp - (Date.now() + offsetMs)) < 2000, `Date header ${response.headers.get('date')}`);
+        // Apps served from another local origin may read it.
+        assert.match(response.headers.get('access-control-expose-headers') ?? '', /\bdate\b/);
+      } finally {
+        await setOffset(0);
+      }
+    });
+  }
+});

@@ -1,3 +1,5 @@
+import { serverClock } from './server_clock';
+
 /**
  * The plain HTTP client of the services and the response record every request
  * completes with. One client per service, over the platform's fetch; no time-out.
@@ -67,11 +69,13 @@ export function readFetchHeaders(headers: FetchHeaders): Record<string, string[]
 
 export class FetchHttpClient implements HttpClient {
   async send(request: HttpRequest): Promise<ApiResponse> {
+    const sentAt = serverClock.startRequest();
     const response = await fetch(request.url, {
       method: request.method,
       headers: request.headers,
       body: request.body,
     });
+    serverClock.observe(response.headers.get('date'), sentAt);
     const bytes = new Uint8Array(await response.arrayBuffer());
     return new ApiResponse(response.status, readFetchHeaders(response.headers as FetchHeaders), bytes);
   }
