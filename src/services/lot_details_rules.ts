@@ -4,11 +4,6 @@ import type { AuthDto } from '../dto/auth_dto';
 import type { LotDto } from '../dto/lot_dto';
 import { AuctionStatus } from '../enums/status_enum';
 
-/** "Now" for the closing rules of the lot screens. */
-export function currentTime(): number {
-  return Date.now();
-}
-
 /** The moment of an ISO-8601 text in ms; NaN for an empty or unreadable text. */
 function momentOf(iso: string): number {
   return iso.trim() === '' ? Number.NaN : Date.parse(iso);

@@ -12,7 +12,7 @@ import { BidProvider } from '@/providers/bidding/bid_provider';
 import { useWatch } from '@/providers/provider_tree';
 import { calculateBidCosts } from '@/services/bid_costs';
 import { GeneralService } from '@/services/general_service';
-import { currentTime, isLotOpen } from '@/services/lot_details_rules';
+import { isLotOpen } from '@/services/lot_details_rules';
 import { useAppTheme } from '@/styles/theme';
 
 import HammerIcon from '../../../assets/icon/tilted_white_one_black_hammer.svg';
@@ -21,6 +21,8 @@ import { BidSheet } from '../modals/bid_sheet';
 import { showTopBanner } from '../modals/top_banner';
 import { HighestBidBorder } from '../views/highest_bid_border';
 import { Icon } from '../views/icon';
+import { BidStatusText } from './bid_status_text';
+import { LotClosingTimeCountdown } from './lot_closing_time_countdown';
 
 export interface BiddingWidgetProps {
   lot: LotDto;
@@ -71,10 +73,12 @@ function useHighestBidRun(lot: LotDto): number {
  */
 export function BiddingWidget({
   lot,
+  auction,
   canBid,
   isActive,
   onPlaceBid,
   onBidChanged,
+  onRefresh,
   currentBid,
   testID,
 }: BiddingWidgetProps) {
@@ -153,16 +157,16 @@ export function BiddingWidget({
     );
   }
 
-  const isOpen = isLotOpen(lot, currentTime());
-  const allIn = calculateBidCosts(selected, lot).total;
   const general = locator.get(GeneralService);
+  const isOpen = isLotOpen(lot, general.now());
+  const allIn = calculateBidCosts(selected, lot).total;
   const isDisabled = !canBid || isPlacing;
   const hammerLabel = isOneClick
     ? t('lotDetailsPage.bidding.placeBidAtOnce', { amount: selected })
     : t('lotDetailsPage.bidding.placeBid', { amount: selected });
 
   return (
-    <View testID={testID} style={[styles.area, isOpen && styles.withCountdown]}>
+    <View testID={testID} style={styles.area}>
       <View style={[styles.card, { backgroundColor: colors.screenBackground, borderColor: colors.divider }]}>
         <View style={styles.row}>
           <Text style={[text.titleLarge, { color: colors.onSurface }]} aria-hidden>
@@ -205,11 +209,31 @@ export function BiddingWidget({
             )}
           </Button>
         </View>
-        <Text testID="bid_all_in" aria-live="polite" style={[text.bodySmall, styles.allIn, { color: colors.tertiary }]}>
-          {t('lotDetailsPage.bidding.allIn', { total: general.formatPrice(allIn) })}
-        </Text>
+        {canBid && (
+          <Text
+            testID="bid_all_in"
+            aria-live="polite"
+            style={[text.bodySmall, styles.allIn, { color: colors.tertiary }]}
+          >
+            {t('lotDetailsPage.bidding.allIn', { total: general.formatPrice(allIn) })}
+          </Text>
+        )}
+        {(!canBid || !isOpen) && (
+          <View testID="not_allowed_to_bid" style={[styles.statusCard, { backgroundColor: colors.screenBackground }]}>
+            <BidStatusText
+              auctionStatus={auction.status}
+              lot={lot}
+              style={[styles.statusText, { color: colors.onSurface }]}
+            />
+          </View>
+        )}
         <HighestBidBorder runKey={borderRun} />
       </View>
+      {isOpen && (
+        <View style={[styles.countdown, { backgroundColor: colors.card }]}>
+          <LotClosingTimeCountdown auctionStatus={auction.status} lot={lot} onRefresh={onRefresh} />
+        </View>
+      )}
       <BidSheet
         isOpen={isSheetOpen}
         lot={lot}
@@ -229,7 +253,35 @@ const styles = StyleSheet.create({
   stepsError: { alignItems: 'center', gap: 8, padding: 8 },
   stepsErrorText: { textAlign: 'center' },
   area: { alignItems: 'stretch' },
-  withCountdown: { paddingBottom: 28 },
+  // The countdown hangs out under the card.
+  countdown: {
+    alignSelf: 'center',
+    marginTop: -4,
+    paddingTop: 8,
+    paddingBottom: 4,
+    paddingHorizontal: 12,
+    borderBottomLeftRadius: 4,
+    borderBottomRightRadius: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+    zIndex: -1,
+  },
+  statusCard: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    minHeight: 50,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  statusText: { textAlign: 'center', fontSize: 16, fontWeight: '600' },
   card: { borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, paddingHorizontal: 16, paddingVertical: 12 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', gap: 12 },
   pickerBox: { width: 150, borderWidth: 1, borderRadius: 8, overflow: 'hidden' },

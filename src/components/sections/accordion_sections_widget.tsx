@@ -10,13 +10,17 @@ import type { LotDto } from '@/dto/lot_dto';
 import { LotProvider } from '@/providers/lot/lot_provider';
 import { useWatch } from '@/providers/provider_tree';
 import { GeneralService } from '@/services/general_service';
-import { currentTime, isLotOpen } from '@/services/lot_details_rules';
+import { isLotOpen } from '@/services/lot_details_rules';
 import { useAppTheme } from '@/styles/theme';
 
 import { Button } from '../buttons/button';
 import { Icon } from '../views/icon';
 import { AuctionBiddingHistory } from './auction_bidding_history';
+import { AuctionCombiExplained } from './auction_combi_explained';
 import { AuctionCosts } from './auction_costs';
+import { AuctionDelivery } from './auction_delivery';
+import { AuctionDescription } from './auction_description';
+import { AuctionInformation } from './auction_information';
 import { CombiLotsDetailsItem } from './combi_lots_details_item';
 
 export type SectionKey =
@@ -88,8 +92,27 @@ export const AccordionSectionsWidget = memo(function AccordionSectionsWidget({
   const isCombination = lot.isCombi || general.isCombiChild(lot);
 
   const sections: Section[] = [];
-  if (isLotOpen(lot, currentTime())) {
+  if (isLotOpen(lot, general.now())) {
     sections.push({ key: 'accordion_costs', title: 'lotDetailsPage.costs', content: () => <AuctionCosts lot={lot} /> });
+  }
+  sections.push(
+    {
+      key: 'accordion_description',
+      title: 'lotDetailsPage.description',
+      content: () => <AuctionDescription lot={lot} />,
+    },
+    {
+      key: 'accordion_delivery',
+      title: 'lotDetailsPage.delivery',
+      content: () => <AuctionDelivery lot={lot} auction={auction} />,
+    },
+  );
+  if (explanation !== undefined && isCombination) {
+    sections.push({
+      key: 'accordion_combi_lot_explained',
+      title: 'lotDetailsPage.combiLotExplained',
+      content: () => <AuctionCombiExplained explanation={explanation} />,
+    });
   }
   if (isCombination) {
     sections.push({
@@ -98,13 +121,18 @@ export const AccordionSectionsWidget = memo(function AccordionSectionsWidget({
       content: () => <CombiLotsDetailsItem lot={lot} onCombiLotTap={onCombiLotTap} />,
     });
   }
-  sections.push({
-    key: 'accordion_history',
-    title: 'lotDetailsPage.history',
-    content: () => <AuctionBiddingHistory bids={lot.biedingen} />,
-  });
-  void explanation;
-  void auction;
+  sections.push(
+    {
+      key: 'accordion_information',
+      title: 'lotDetailsPage.information',
+      content: () => <AuctionInformation auction={auction} />,
+    },
+    {
+      key: 'accordion_history',
+      title: 'lotDetailsPage.history',
+      content: () => <AuctionBiddingHistory bids={lot.biedingen} />,
+    },
+  );
 
   return (
     <View testID={testID} style={[styles.list, { borderColor: colors.divider }]}>

@@ -2,21 +2,23 @@ import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { locator } from '@/config/injection';
 import type { AuctionDto } from '@/dto/auction_dto';
 import type { LotDto } from '@/dto/lot_dto';
 import { failureMessage } from '@/helpers/failure_message';
 import { AuctionProvider } from '@/providers/auction/auction_provider';
 import { AuthProvider } from '@/providers/auth/auth_provider';
+import { useIsSignedIn } from '@/providers/auth/use_is_signed_in';
 import { BidProvider } from '@/providers/bidding/bid_provider';
 import { lotList } from '@/providers/lot/lot_page';
 import { LotProvider } from '@/providers/lot/lot_provider';
 import { useProvider, useWatch } from '@/providers/provider_tree';
 import { SearchLotProvider } from '@/providers/search/search_lot_provider';
+import { GeneralService } from '@/services/general_service';
 import {
   biddingAreaMode,
   canBidOn,
   canRegister,
-  currentTime,
   registrationStatusOf,
   registrationTextKey,
 } from '@/services/lot_details_rules';
@@ -62,7 +64,7 @@ export function BiddingRegistrationSection({
 
   const auctionId = lot.veiling.id;
   const { volgNummer } = lot;
-  const isSignedIn = auth.user !== undefined;
+  const isSignedIn = useIsSignedIn();
   const registrationStatus = registrationStatusOf(auth.auth, auctionId);
 
   const onPlaceBid = useCallback(
@@ -147,7 +149,7 @@ export function BiddingRegistrationSection({
       testID={`bidding_widget_${lot.id}`}
       lot={lot}
       auction={auction}
-      canBid={canBidOn({ lot, isSignedIn, auctionStatus: auction.status, now: currentTime() })}
+      canBid={canBidOn({ lot, isSignedIn, auctionStatus: auction.status, now: locator.get(GeneralService).now() })}
       isActive={isActive}
       onPlaceBid={onPlaceBid}
       onBidChanged={onBidChanged}

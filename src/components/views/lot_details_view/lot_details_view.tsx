@@ -12,6 +12,7 @@ import { failureMessage } from '@/helpers/failure_message';
 import { shareSheet } from '@/platform/share_sheet';
 import { AuctionProvider } from '@/providers/auction/auction_provider';
 import { AuthProvider } from '@/providers/auth/auth_provider';
+import { useIsSignedIn } from '@/providers/auth/use_is_signed_in';
 import { LotProvider } from '@/providers/lot/lot_provider';
 import { useProvider, useWatch } from '@/providers/provider_tree';
 import { SearchLotProvider } from '@/providers/search/search_lot_provider';
@@ -64,7 +65,7 @@ export const LotDetailsView = memo(function LotDetailsView({ lot, source, isActi
   const { colors } = useAppTheme();
   const lotState = useWatch(LotProvider).state;
   const auctionState = useWatch(AuctionProvider).state;
-  const isSignedIn = useWatch(AuthProvider).state.user !== undefined;
+  const isSignedIn = useIsSignedIn();
   const lots = useProvider(LotProvider);
   const auctions = useProvider(AuctionProvider);
   const auth = useProvider(AuthProvider);
