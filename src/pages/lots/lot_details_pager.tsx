@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams, useNavigation } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -104,6 +104,7 @@ export function LotDetailsPager({ kind, testID }: LotDetailsPagerProps) {
   const auctions = useProvider(AuctionProvider);
   const search = useProvider(SearchLotProvider);
   const params = useLocalSearchParams<{ auction?: string; lot?: string }>();
+  const navigation = useNavigation();
   const [extras] = useState<{ onGoBack?: () => void; selectedLotId?: number }>(() =>
     navigationExtras.get(routeOf[kind]),
   );
@@ -177,8 +178,8 @@ export function LotDetailsPager({ kind, testID }: LotDetailsPagerProps) {
   useEffect(() => {
     if (start === undefined || shownAuctionId === undefined || shownLotNumber === undefined) return;
     const wanted = lotAddressParams(shownAuctionId, shownLotNumber);
-    if (params.auction !== wanted.auction || params.lot !== wanted.lot) router.setParams(wanted);
-  }, [start, shownAuctionId, shownLotNumber, params.auction, params.lot]);
+    if (params.auction !== wanted.auction || params.lot !== wanted.lot) navigation.setParams(wanted as never);
+  }, [start, shownAuctionId, shownLotNumber, params.auction, params.lot, navigation]);
 
   /** The next page of the list, asked for once when the last lot comes on screen. */
   const askForMore = useCallback(
@@ -366,7 +367,7 @@ export function LotDetailsPager({ kind, testID }: LotDetailsPagerProps) {
   return (
     <View testID={testID} style={[styles.screen, { backgroundColor: colors.screenBackground }]}>
       <CustomAppBar title={title} leading={<AppBarBackButton onPress={onBack} />} actions={actions} />
-      <View style={styles.fill} onLayout={onLayout}>
+      <View testID="lot_details_pager_frame" style={styles.fill} onLayout={onLayout}>
         {body}
       </View>
     </View>
