@@ -113,6 +113,31 @@ describe('lot details', () => {
       assert.match(page.url(), /auction=4101&lot=5$/);
     });
 
+    it('shares the lot, and the shared address opens that lot in a fresh browser after the splash', async () => {
+      const { page } = app;
+      await page.evaluate(() => {
+        (navigator as unknown as { share: (data: { url: string }) => Promise<void> }).share = async (data) => {
+          (window as unknown as { shared: string }).shared = data.url;
+        };
+      });
+      await byTestId(page, 'share_lot').click();
+      const shared = await page.waitForFunction(() => (window as unknown as { shared?: string }).shared);
+      const address = new URL(String(await shared.jsonValue()));
+      assert.equal(address.origin, baseUrl);
+
+      const fresh = await openApp({ path: `${address.pathname}${address.search}` });
+      try {
+        await byTestId(fresh.page, 'splash_screen').waitFor();
+        await byTestId(fresh.page, 'lot_volgnummer_5').waitFor({ timeout: 60_000 });
+        assert.equal(await byTestId(fresh.page, 'lot_title').innerText(), 'Tractor Holtmeijer 716 Vario (2018)');
+        // Back leads into the app, not out of it.
+        await byTestId(fresh.page, 'app_bar_back').click();
+        await byTestId(fresh.page, 'auctions_overview_page').waitFor();
+      } finally {
+        await fresh.close();
+      }
+    });
+
     it('sees no favourite star and no enabled hammer', async () => {
       const { page } = app;
       assert.equal(await byTestId(page, 'favorite_button').count(), 0);
@@ -273,7 +298,8 @@ describe('lot details', () => {
         await byTestId(page, 'registration_confirm').click();
         await byTestId(page, 'banner_success').waitFor();
         await page.waitForFunction(
-          () => document.querySelector('[data-testid="registration_button"]')?.textContent === 'Registration under review',
+          () =>
+            document.querySelector('[data-testid="registration_button"]')?.textContent === 'Registration under review',
         );
         assert.equal(await button.getAttribute('aria-disabled'), 'true');
         await screenshot(page, 'lot_registration_pending');
@@ -282,6 +308,32 @@ describe('lot details', () => {
         await pullToRefresh(page, 'lotdetails_list_');
         await byTestId(page, 'bid_icon').waitFor({ timeout: 15_000 });
         assert.equal(await byTestId(page, 'bid_icon').getAttribute('aria-disabled'), null);
+      } finally {
+        await app.close();
+      }
+    });
+
+    it('shows a declined registration on a disabled button', async () => {
+      // The session's answer says the registration for the auction was declined.
+      const login = await fetch(`${baseUrl}/rest/jwt/j_spring_security_check`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ j_username: bidder, j_password: password }).toString(),
+      });
+      const session = (await login.json()) as Record<string, unknown>;
+      const declined = { veilingId: 4102, akkoord: true, aangemeld: true, aanmeldingStatus: 'AFGEWEZEN' };
+      await emulatorFault({
+        path: 'jwt/refresh',
+        body: JSON.stringify({ ...session, gebruikerVeilingen: [declined] }),
+      });
+      const app = await openLot(4102, '1', { storage: await storedSession() });
+      const { page } = app;
+      try {
+        await page.waitForFunction(
+          () => document.querySelector('[data-testid="registration_button"]')?.textContent === 'Registration declined',
+        );
+        assert.equal(await byTestId(page, 'registration_button').getAttribute('aria-disabled'), 'true');
+        await screenshot(page, 'lot_registration_declined');
       } finally {
         await app.close();
       }

@@ -54,6 +54,7 @@ export function BidSheet({ isOpen, onDismiss, ...body }: BidSheetProps) {
         pressBehavior="close"
         opacity={0.45}
         accessible={false}
+        accessibilityRole={null}
       />
     ),
     [],
@@ -61,7 +62,14 @@ export function BidSheet({ isOpen, onDismiss, ...body }: BidSheetProps) {
   // The sheet is a dialog with its own close button: the drag handle is no control for screen readers.
   const renderHandle = useCallback(
     (props: BottomSheetHandleProps) => (
-      <BottomSheetHandle {...props} accessible={false} indicatorStyle={{ backgroundColor: colors.icon }} />
+      <BottomSheetHandle
+        {...props}
+        accessible={false}
+        accessibilityRole={null}
+        accessibilityLabel={null}
+        accessibilityHint={null}
+        indicatorStyle={{ backgroundColor: colors.icon }}
+      />
     ),
     [colors.icon],
   );
@@ -81,6 +89,8 @@ export function BidSheet({ isOpen, onDismiss, ...body }: BidSheetProps) {
             backdropComponent={renderBackdrop}
             handleComponent={renderHandle}
             accessible={false}
+            accessibilityRole={null}
+            accessibilityLabel={null}
             backgroundStyle={[styles.sheetBackground, { backgroundColor: colors.surface }]}
             style={styles.sheet}
           >
