@@ -255,7 +255,10 @@ describe('lot details', () => {
         await byTestId(page, 'confirm_bid').click();
         const banner = byTestId(page, 'banner_failed');
         await banner.waitFor();
-        assert.equal((await banner.innerText()).trim(), reason);
+        // The banner's icon is a glyph of the icon font before the message.
+        const message = await banner.innerText();
+        assert.ok(message.endsWith(reason), message);
+        assert.doesNotMatch(message, /Instance of|Exception/);
         assert.deepEqual(await offeredAmounts(page), before);
         assert.equal(await highestBidText(page), highest);
         assert.equal(await byTestId(page, 'bid_amount').inputValue(), String(before[0]));

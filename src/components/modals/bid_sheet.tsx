@@ -1,6 +1,7 @@
 import BottomSheet, {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
   BottomSheetHandle,
   type BottomSheetHandleProps,
   BottomSheetScrollView,
@@ -55,6 +56,8 @@ export function BidSheet({ isOpen, onDismiss, ...body }: BidSheetProps) {
         opacity={0.45}
         accessible={false}
         accessibilityRole={null}
+        accessibilityLabel={null}
+        accessibilityHint={null}
       />
     ),
     [],
@@ -72,6 +75,16 @@ export function BidSheet({ isOpen, onDismiss, ...body }: BidSheetProps) {
       />
     ),
     [colors.icon],
+  );
+  // The library's own background calls itself a slider; this one is only a surface.
+  const renderBackground = useCallback(
+    ({ pointerEvents, style }: BottomSheetBackgroundProps) => (
+      <View
+        pointerEvents={pointerEvents}
+        style={[style, styles.sheetBackground, { backgroundColor: colors.surface }]}
+      />
+    ),
+    [colors.surface],
   );
 
   return (
@@ -91,7 +104,7 @@ export function BidSheet({ isOpen, onDismiss, ...body }: BidSheetProps) {
             accessible={false}
             accessibilityRole={null}
             accessibilityLabel={null}
-            backgroundStyle={[styles.sheetBackground, { backgroundColor: colors.surface }]}
+            backgroundComponent={renderBackground}
             style={styles.sheet}
           >
             <BidSheetBody {...body} onDismiss={onDismiss} />
