@@ -1,10 +1,11 @@
 // Browser tests: builds the web app against an emulator on a free port, serves both,
 // and runs e2e/*.e2e.ts in headless Chromium (Debian's, never a downloaded one).
 // One or some files only: `node e2e/run.mjs e2e/auctions.e2e.ts [more files]`.
-import { execSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 
+import { findChromium } from '../scripts/find_chromium.mjs';
 import { buildWeb } from '../scripts/web_build.mjs';
 
 const chosen = process.argv.slice(2);
@@ -17,18 +18,6 @@ const files =
 if (files.length === 0) {
   console.log('No browser tests yet.');
   process.exit(0);
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
 }
 
 const freePort = () =>

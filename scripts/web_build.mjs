@@ -1,10 +1,15 @@
 // Builds the web app into dist/ for a given default host type (5 = the local emulator).
 import { spawnSync } from 'node:child_process';
 
-export function buildWeb({ defaultHostType = '5', outDir = 'dist' } = {}) {
+/**
+ * `env` adds build variables (EMULATOR_PORT, ROUTER_ROOT); `logToStderr` keeps the export's
+ * long listing off stdout, for callers that print a report there.
+ * @param {{ defaultHostType?: string, outDir?: string, env?: Record<string, string>, logToStderr?: boolean }} [options]
+ */
+export function buildWeb({ defaultHostType = '5', outDir = 'dist', env = {}, logToStderr = false } = {}) {
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', DEFAULT_HOST_TYPE: defaultHostType },
+    stdio: logToStderr ? ['ignore', 2, 2] : 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', DEFAULT_HOST_TYPE: defaultHostType, ...env },
   });
   if (result.status !== 0) throw new Error(`web build failed (${result.status})`);
 }
