@@ -2,12 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UserDto } from '@/dto/user_dto';
 import { InvalidBidException } from '@/exceptions/invalid_bid_exception';
-import { AuthProvider } from '@/providers/auth/auth_provider';
-import { BidProvider } from '@/providers/bidding/bid_provider';
-import { BidService } from '@/services/bid_service';
 
 import { type CatalogueBackend, startCatalogueBackend } from '../../../test/catalogue_backend';
-import { lotFixture, offlineSession, registerCardServices } from '../../../test/fixtures';
+import { lotFixture, registerCardServices } from '../../../test/fixtures';
+import { lotScreenStates } from '../../../test/lot_screens';
 import { renderWithProviders } from '../../../test/render';
 import { BiddingWidget, type BiddingWidgetProps } from './bidding_widget';
 
@@ -24,11 +22,10 @@ const lot = (hoogsteBod: number) =>
   lotFixture({ aantalBiedingen: 1, hoogsteBod, openingsBod: 50, verhoging: 10, biedstapType: 'NORMAAL' });
 
 function setUp(oneClickBidding: boolean, props: Partial<BiddingWidgetProps> = {}) {
-  const session = offlineSession(backend.settings);
+  const { session, entries } = lotScreenStates(backend.settings);
   session.auth.setUser(
     UserDto.fromCustomJson({ id: 1001, email: 'bieder@example.com', oneclickbidding: oneClickBidding }),
   );
-  const bids = new BidProvider(new BidService(backend.settings));
   let settle: (error: Error | undefined) => void = () => undefined;
   const onPlaceBid = jest.fn(
     () =>
@@ -47,10 +44,7 @@ function setUp(oneClickBidding: boolean, props: Partial<BiddingWidgetProps> = {}
     ...props,
   };
   const view = renderWithProviders(<BiddingWidget {...all} />, {
-    entries: [
-      { token: AuthProvider, value: session.auth },
-      { token: BidProvider, value: bids },
-    ],
+    entries,
     settings: backend.settings,
   });
   return { view, all, onPlaceBid, settle: (error?: Error) => act(async () => settle(error)) };

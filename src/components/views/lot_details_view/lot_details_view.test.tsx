@@ -1,17 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { LotDto } from '@/dto/lot_dto';
-import { AuctionProvider } from '@/providers/auction/auction_provider';
-import { AuthProvider } from '@/providers/auth/auth_provider';
-import { BidProvider } from '@/providers/bidding/bid_provider';
-import { LotProvider } from '@/providers/lot/lot_provider';
-import { SearchLotProvider } from '@/providers/search/search_lot_provider';
-import { AuctionService } from '@/services/auction_service';
-import { BidService } from '@/services/bid_service';
-import { LotService } from '@/services/lot_service';
 
 import { type CatalogueBackend, startCatalogueBackend } from '../../../../test/catalogue_backend';
-import { offlineSession, registerCardServices } from '../../../../test/fixtures';
+import { registerCardServices } from '../../../../test/fixtures';
+import { lotScreenStates } from '../../../../test/lot_screens';
 import { renderWithProviders } from '../../../../test/render';
 import { LotDetailsView } from './lot_details_view';
 
@@ -25,7 +18,7 @@ afterAll(() => backend.emulator.stop());
 afterEach(() => backend.emulator.clearFaults());
 
 async function lotOf(auctionId: number, lotNumber: string): Promise<LotDto> {
-  const lots = new LotProvider(new LotService(backend.settings));
+  const { lots } = lotScreenStates(backend.settings);
   await lots.fetchCurrentLotAsync(lotNumber, auctionId);
   const lot = lots.state.currentLot;
   if (lot === undefined) throw new Error(`no lot ${auctionId}/${lotNumber}`);
@@ -33,19 +26,12 @@ async function lotOf(auctionId: number, lotNumber: string): Promise<LotDto> {
 }
 
 function renderView(lot: LotDto, { signedIn = false } = {}) {
-  const session = offlineSession(backend.settings);
+  const { session, lots, entries } = lotScreenStates(backend.settings);
   if (signedIn) session.signIn();
-  const lots = new LotProvider(new LotService(backend.settings), { wait: async () => {} });
   lots.setLotsList(0, [lot]);
   lots.setCurrentLot(lot);
   const view = renderWithProviders(<LotDetailsView lot={lot} isActive testID="view" />, {
-    entries: [
-      { token: AuthProvider, value: session.auth },
-      { token: AuctionProvider, value: new AuctionProvider(new AuctionService(backend.settings)) },
-      { token: LotProvider, value: lots },
-      { token: BidProvider, value: new BidProvider(new BidService(backend.settings)) },
-      { token: SearchLotProvider, value: new SearchLotProvider(new LotService(backend.settings)) },
-    ],
+    entries,
     settings: backend.settings,
   });
   return { view, lots };
