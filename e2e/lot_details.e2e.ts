@@ -19,16 +19,25 @@ import {
 const password = 'Veiling!2024';
 const bidder = 'bieder@example.com';
 
-/** A session the web build restores at start-up: the refresh token the emulator's sign-in hands out. */
-async function storedSession(email = bidder): Promise<Record<string, string>> {
-  const response = await fetch(`${baseUrl}/rest/jwt/j_spring_security_check`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ j_username: email, j_password: password }).toString(),
-  });
-  const cookie = response.headers.getSetCookie().find((line) => line.startsWith('refresh-token='));
-  assert.ok(cookie, `the emulator signs ${email} in`);
-  return { ...returningUser, azk_refresh_token: cookie.split(';')[0].slice('refresh-token='.length) };
+/**
+ * Signs the page in as a bidder on its own origin: the browser keeps the
+ * HttpOnly refresh cookie, the app keeps only the mark that a session exists,
+ * and the reload restores the session at start-up.
+ */
+async function signInOnPage(page: Page, email = bidder): Promise<void> {
+  await page.evaluate(
+    async (credentials) => {
+      await fetch('/rest/jwt/j_spring_security_check', {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams(credentials).toString(),
+        credentials: 'include',
+      });
+      window.localStorage.setItem('azk_refresh_token', 'browser-cookie');
+    },
+    { j_username: email, j_password: password },
+  );
+  await page.reload();
 }
 
 /** The emulator's access token of an account, for changing its data before a test. */
@@ -76,11 +85,15 @@ const lotAddress = (auctionId: number, lotNumber: string) =>
 async function openLot(
   auctionId: number,
   lotNumber: string,
-  options: { storage?: Record<string, string>; colorScheme?: 'light' | 'dark' } = {},
+  { isSignedIn = false, storage }: { isSignedIn?: boolean; storage?: Record<string, string> } = {},
 ): Promise<OpenApp> {
-  const app = await openApp({ path: lotAddress(auctionId, lotNumber), ...options });
+  const app = await openApp({ path: lotAddress(auctionId, lotNumber), storage });
   await byTestId(app.page, 'lot_details_page').waitFor({ timeout: 60_000 });
   await byTestId(app.page, `lot_volgnummer_${lotNumber}`).waitFor();
+  if (isSignedIn) {
+    await signInOnPage(app.page);
+    await byTestId(app.page, 'favorite_button').waitFor({ timeout: 60_000 });
+  }
   return app;
 }
 
@@ -192,7 +205,7 @@ describe('lot details', () => {
 
   describe('a bidder', () => {
     it('chooses an amount, sees its costs in the sheet and places the bid', async () => {
-      const app = await openLot(4101, '8', { storage: await storedSession() });
+      const app = await openLot(4101, '8', { isSignedIn: true });
       const { page } = app;
       try {
         await byTestId(page, 'favorite_button').waitFor();
@@ -219,7 +232,7 @@ describe('lot details', () => {
     });
 
     it('picks the highest amount within a typed budget', async () => {
-      const app = await openLot(4101, '2', { storage: await storedSession() });
+      const app = await openLot(4101, '2', { isSignedIn: true });
       const { page } = app;
       try {
         await byTestId(page, 'bid_icon').click();
@@ -239,7 +252,7 @@ describe('lot details', () => {
     });
 
     it('shows the backend reason of a refused bid and leaves the amounts as they were', async () => {
-      const app = await openLot(4101, '17', { storage: await storedSession() });
+      const app = await openLot(4101, '17', { isSignedIn: true });
       const { page } = app;
       try {
         await byTestId(page, 'bid_icon').waitFor();
@@ -269,7 +282,7 @@ describe('lot details', () => {
 
     it('bids with one click, without the sheet', async () => {
       await setOneClickBidding(true);
-      const app = await openLot(4101, '10', { storage: await storedSession() });
+      const app = await openLot(4101, '10', { isSignedIn: true });
       const { page } = app;
       try {
         await byTestId(page, 'bid_icon').waitFor();
@@ -288,7 +301,7 @@ describe('lot details', () => {
     });
 
     it('registers for an auction that requires it, and bids once it is approved', async () => {
-      const app = await openLot(4102, '1', { storage: await storedSession() });
+      const app = await openLot(4102, '1', { isSignedIn: true });
       const { page } = app;
       try {
         const button = byTestId(page, 'registration_button');
@@ -329,7 +342,7 @@ describe('lot details', () => {
         path: 'jwt/refresh',
         body: JSON.stringify({ ...session, gebruikerVeilingen: [declined] }),
       });
-      const app = await openLot(4102, '1', { storage: await storedSession() });
+      const app = await openLot(4102, '1', { isSignedIn: true });
       const { page } = app;
       try {
         await page.waitForFunction(

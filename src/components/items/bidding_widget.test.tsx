@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UserDto } from '@/dto/user_dto';
-import { InvalidBidException } from '@/exceptions/invalid_bid_exception';
 
 import { type CatalogueBackend, startCatalogueBackend } from '../../../test/catalogue_backend';
 import { lotFixture, registerCardServices } from '../../../test/fixtures';
 import { lotScreenStates } from '../../../test/lot_screens';
 import { renderWithProviders } from '../../../test/render';
-import { BiddingWidget, type BiddingWidgetProps } from './bidding_widget';
+import { BiddingWidget, type BiddingWidgetProps, type BidReport } from './bidding_widget';
 
 let backend: CatalogueBackend;
 
@@ -26,10 +25,10 @@ function setUp(oneClickBidding: boolean, props: Partial<BiddingWidgetProps> = {}
   session.auth.setUser(
     UserDto.fromCustomJson({ id: 1001, email: 'bieder@example.com', oneclickbidding: oneClickBidding }),
   );
-  let settle: (error: Error | undefined) => void = () => undefined;
+  let settle: (report: BidReport) => void = () => undefined;
   const onPlaceBid = jest.fn(
     () =>
-      new Promise<Error | undefined>((resolve) => {
+      new Promise<BidReport>((resolve) => {
         settle = resolve;
       }),
   );
@@ -47,7 +46,7 @@ function setUp(oneClickBidding: boolean, props: Partial<BiddingWidgetProps> = {}
     entries,
     settings: backend.settings,
   });
-  return { view, all, onPlaceBid, settle: (error?: Error) => act(async () => settle(error)) };
+  return { view, all, onPlaceBid, settle: (report: BidReport) => act(async () => settle(report)) };
 }
 
 /** The amount a drop-down shows (the phone picker holds its items and the selected position). */
@@ -71,7 +70,7 @@ describe('BiddingWidget', () => {
     expect(onPlaceBid).toHaveBeenCalledWith(120);
     expect(screen.queryByTestId('bid_sheet')).toBeNull();
 
-    await settle(new InvalidBidException('Uw bod is overboden.'));
+    await settle({ isPlaced: false, message: 'Uw bod is overboden.', isNotable: true });
     expect(await screen.findByText('Uw bod is overboden.')).toBeTruthy();
     expect(amountShown()).toBe('120');
   });
@@ -90,7 +89,7 @@ describe('BiddingWidget', () => {
     expect(shownIn('bid_sheet_amount')).toBe('130');
     fireEvent.press(screen.getByTestId('confirm_bid'));
     expect(onPlaceBid).toHaveBeenCalledWith(130);
-    await settle(undefined);
+    await settle({ isPlaced: true, message: 'Your bid of € 130,- has been placed.', isNotable: false });
     await waitFor(() => expect(screen.queryByTestId('bid_sheet')).toBeNull());
     view.unmount();
   });

@@ -24,6 +24,14 @@ import { Icon } from '../views/icon';
 import { BidStatusText } from './bid_status_text';
 import { LotClosingTimeCountdown } from './lot_closing_time_countdown';
 
+/** What became of a bid, in a sentence for the user. */
+export interface BidReport {
+  isPlaced: boolean;
+  message: string;
+  /** Worth a banner: a refusal, a lost answer, or a bid placed although the connection faltered. */
+  isNotable: boolean;
+}
+
 export interface BiddingWidgetProps {
   lot: LotDto;
   /** The lot's own auction. */
@@ -31,8 +39,8 @@ export interface BiddingWidgetProps {
   canBid: boolean;
   /** The page is the one on screen: only it fetches. */
   isActive: boolean;
-  /** Places a bid and reads the lot again; gives the failure when the bid was not placed. */
-  onPlaceBid: (amount: number) => Promise<Error | undefined>;
+  /** Places a bid and, once placed, reads the lot again. */
+  onPlaceBid: (amount: number) => Promise<BidReport>;
   /** Called whenever the chosen amount changes. */
   onBidChanged: (amount: number) => void;
   /** Re-reads the lot (the countdown asks for it). */
@@ -119,19 +127,16 @@ export function BiddingWidget({
       if (isPlacing || amount <= 0 || !choices.includes(amount)) return;
       setPlacing(true);
       try {
-        const error = await onPlaceBid(amount);
+        const report = await onPlaceBid(amount);
         if (fromSheet) setSheetOpen(false);
-        if (error !== undefined) {
-          showTopBanner(false, failureMessage(error, t).message);
-          return;
-        }
-        await bids.fetchBidSteps(biedstapType);
-        AccessibilityInfo.announceForAccessibility(t('lotDetailsPage.bidding.bidPlaced', { amount }));
+        if (report.isNotable) showTopBanner(report.isPlaced, report.message);
+        else AccessibilityInfo.announceForAccessibility(report.message);
+        if (report.isPlaced) await bids.fetchBidSteps(biedstapType);
       } finally {
         setPlacing(false);
       }
     },
-    [isPlacing, choices, onPlaceBid, bids, biedstapType, t],
+    [isPlacing, choices, onPlaceBid, bids, biedstapType],
   );
 
   const onHammer = useCallback(() => {
@@ -160,7 +165,8 @@ export function BiddingWidget({
   const general = locator.get(GeneralService);
   const isOpen = isLotOpen(lot, general.now());
   const allIn = calculateBidCosts(selected, lot).total;
-  const isDisabled = !canBid || isPlacing;
+  const isBusy = isPlacing || bids.state.isBidding(lot.veiling.id, lot.volgNummer);
+  const isDisabled = !canBid || isBusy;
   const hammerLabel = isOneClick
     ? t('lotDetailsPage.bidding.placeBidAtOnce', { amount: selected })
     : t('lotDetailsPage.bidding.placeBid', { amount: selected });
@@ -177,7 +183,7 @@ export function BiddingWidget({
               testID="bid_amount"
               accessibilityLabel={t('lotDetailsPage.bidding.amount')}
               selectedValue={String(selected)}
-              enabled={canBid && !isPlacing}
+              enabled={canBid && !isBusy}
               onValueChange={(value) => {
                 const amount = Number(value);
                 if (Number.isInteger(amount) && amount > 0) choose(amount);
@@ -196,11 +202,11 @@ export function BiddingWidget({
             label={hammerLabel}
             variant="filled"
             disabled={isDisabled}
-            busy={isPlacing}
+            busy={isBusy}
             onPress={onHammer}
             style={styles.hammer}
           >
-            {isPlacing ? (
+            {isBusy ? (
               <ActivityIndicator color={colors.onPrimaryStrong} />
             ) : isOneClick ? (
               <HammerIcon width={24} height={24} />
@@ -239,7 +245,7 @@ export function BiddingWidget({
         lot={lot}
         amount={selected}
         choices={choices}
-        isPlacing={isPlacing}
+        isPlacing={isBusy}
         onAmountChanged={choose}
         onConfirm={(amount) => void submit(amount, { fromSheet: true })}
         onDismiss={() => setSheetOpen(false)}
