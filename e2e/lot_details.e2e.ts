@@ -4,6 +4,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  approveRegistration,
   baseUrl,
   byTestId,
   clearEmulatorFaults,
@@ -55,15 +56,6 @@ async function setOneClickBidding(isOn: boolean) {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${await accessToken()}` },
     body: JSON.stringify({ oneclickbidding: isOn }),
-  });
-  assert.equal(response.status, 200);
-}
-
-async function approveRegistration(email: string, veilingId: number) {
-  const response = await fetch(`${baseUrl}/__emulator/registrations/approve`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, veilingId }),
   });
   assert.equal(response.status, 200);
 }
