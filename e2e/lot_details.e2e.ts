@@ -152,16 +152,42 @@ describe('lot details', () => {
 
     it('opens one section at a time', async () => {
       const { page } = app;
-      await byTestId(page, 'header_accordion_costs').click();
-      await byTestId(page, 'content_accordion_costs').waitFor();
-      await byTestId(page, 'cost_total').scrollIntoViewIfNeeded();
-      await screenshot(page, 'lot_section_costs');
-      await byTestId(page, 'header_accordion_history').click();
-      await byTestId(page, 'content_accordion_history').waitFor();
-      assert.equal(await byTestId(page, 'content_accordion_costs').count(), 0);
-      assert.equal(await byTestId(page, 'header_accordion_history').getAttribute('aria-expanded'), 'true');
-      await screenshot(page, 'lot_section_history');
+      const sections = ['costs', 'description', 'delivery', 'information', 'history'];
+      for (const [index, section] of sections.entries()) {
+        await byTestId(page, `header_accordion_${section}`).click();
+        await byTestId(page, `content_accordion_${section}`).waitFor();
+        if (index > 0) assert.equal(await byTestId(page, `content_accordion_${sections[index - 1]}`).count(), 0);
+        assert.equal(await byTestId(page, `header_accordion_${section}`).getAttribute('aria-expanded'), 'true');
+        await byTestId(page, `header_accordion_${section}`).evaluate((header) => header.scrollIntoView());
+        await page.mouse.move(0, 0);
+        await screenshot(page, `lot_section_${section}`);
+      }
+      await byTestId(page, 'auction_information_conditions').waitFor();
       await expectNoAxeViolations(page, 'an open section');
+      await byTestId(page, 'header_accordion_history').click();
+      assert.equal(await byTestId(page, 'content_accordion_history').count(), 0);
+    });
+
+    it('shows a combination with its parts, and a part in place of it', async () => {
+      const combination = await openLot(4105, '5');
+      const { page } = combination;
+      try {
+        await byTestId(page, 'combi_card').waitFor();
+        await byTestId(page, 'header_accordion_combi_lot_details').click();
+        await byTestId(page, 'combi_lot_child_5c1').waitFor();
+        await byTestId(page, 'header_accordion_combi_lot_details').evaluate((header) => header.scrollIntoView());
+        await screenshot(page, 'lot_section_combi_lot_details');
+        await byTestId(page, 'header_accordion_combi_lot_explained').click();
+        await byTestId(page, 'auction_combi_explained').waitFor();
+        await screenshot(page, 'lot_section_combi_lot_explained');
+        await byTestId(page, 'header_accordion_combi_lot_details').click();
+        await byTestId(page, 'combi_lot_child_5c1').click();
+        await byTestId(page, 'lot_volgnummer_5c1').waitFor();
+        await byTestId(page, 'combi_lot_bid').waitFor();
+        await expectNoAxeViolations(page, 'a combination part');
+      } finally {
+        await combination.close();
+      }
     });
 
     it('shows the pictures full screen and closes them by Escape and by the close button', async () => {
