@@ -160,7 +160,10 @@ export function BiddingRegistrationSection({
       isActive={isActive}
       onPlaceBid={onPlaceBid}
       onBidChanged={onBidChanged}
-      onRefresh={() => void lots.fetchCurrentLot(volgNummer, auctionId)}
+      // A page beside the one on screen never changes the current lot.
+      onRefresh={() => {
+        if (isActive) void lots.fetchCurrentLot(volgNummer, auctionId);
+      }}
       currentBid={isCurrent ? lotState.currentBid : undefined}
     />
   );
