@@ -146,8 +146,9 @@ describe('lot details', () => {
     it('sees no favourite star and no enabled hammer', async () => {
       const { page } = app;
       assert.equal(await byTestId(page, 'favorite_button').count(), 0);
-      await byTestId(page, 'bid_icon').waitFor();
-      assert.equal(await byTestId(page, 'bid_icon').getAttribute('aria-disabled'), 'true');
+      await byTestId(page, 'not_allowed_to_bid').waitFor();
+      assert.equal(await byTestId(page, 'not_allowed_to_bid_text').innerText(), 'Log in to place a bid');
+      assert.equal(await page.locator('[data-testid="bid_icon"]:not([aria-disabled="true"])').count(), 0);
     });
 
     it('opens one section at a time', async () => {
@@ -212,7 +213,7 @@ describe('lot details', () => {
     it('looks right in the dark appearance', async () => {
       const dark = await openLot(4101, '5', { storage: { ...returningUser, azk_app_darkmode: 'true' } });
       try {
-        await byTestId(dark.page, 'bid_icon').waitFor();
+        await byTestId(dark.page, 'not_allowed_to_bid').waitFor();
         await screenshot(dark.page, 'lot_details_dark');
         await expectNoAxeViolations(dark.page, 'the lot details in the dark');
       } finally {
@@ -243,7 +244,8 @@ describe('lot details', () => {
         );
         const after = await backendLot(4101, '8');
         assert.equal(after.hoogsteBod, amount);
-        assert.equal(await byTestId(page, 'bid_icon').getAttribute('aria-disabled'), 'true');
+        await byTestId(page, 'not_allowed_to_bid_text').waitFor();
+        assert.equal(await byTestId(page, 'not_allowed_to_bid_text').innerText(), 'You are the highest bidder');
       } finally {
         await app.close();
       }

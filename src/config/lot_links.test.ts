@@ -2,8 +2,14 @@ import { lotAddressParams, readLotAddress, readShareLink } from './lot_links';
 
 describe('lot addresses', () => {
   it.each([
-    [{ auction: '4101', lot: '5' }, { auctionId: 4101, lotNumber: '5' }],
-    [{ auction: '4105', lot: '5c1' }, { auctionId: 4105, lotNumber: '5c1' }],
+    [
+      { auction: '4101', lot: '5' },
+      { auctionId: 4101, lotNumber: '5' },
+    ],
+    [
+      { auction: '4105', lot: '5c1' },
+      { auctionId: 4105, lotNumber: '5c1' },
+    ],
     [{ auction: '4101' }, undefined],
     [{ auction: '0', lot: '5' }, undefined],
     [{ auction: '4101', lot: '../5' }, undefined],

@@ -109,7 +109,7 @@ describe('BiddingWidget', () => {
     setUp(false, { canBid: false, lot: lot(90).copyWith({ isHoogsteBod: true }) });
     expect(await screen.findByTestId('not_allowed_to_bid')).toBeTruthy();
     expect(screen.getByText('You are the highest bidder')).toBeTruthy();
-    expect(screen.getByTestId('bid_icon').props.accessibilityState.disabled).toBe(true);
+    expect(screen.queryByTestId('bid_icon')).toBeNull();
     expect(screen.queryByTestId('bid_all_in')).toBeNull();
   });
 });

@@ -145,7 +145,8 @@ export function BiddingWidget({
     else setSheetOpen(true);
   }, [isOneClick, selected, submit]);
 
-  if (selected === undefined) {
+  // The reason why bidding is not possible needs no amounts; the controls wait for them.
+  if (canBid && selected === undefined) {
     return (
       <View testID={testID} style={styles.waiting}>
         {stepsError !== undefined ? (
@@ -164,7 +165,6 @@ export function BiddingWidget({
 
   const general = locator.get(GeneralService);
   const isOpen = isLotOpen(lot, general.now());
-  const allIn = calculateBidCosts(selected, lot).total;
   const isBusy = isPlacing || bids.state.isBidding(lot.veiling.id, lot.volgNummer);
   const isDisabled = !canBid || isBusy;
   const hammerLabel = isOneClick
@@ -174,58 +174,62 @@ export function BiddingWidget({
   return (
     <View testID={testID} style={styles.area}>
       <View style={[styles.card, { backgroundColor: colors.screenBackground, borderColor: colors.divider }]}>
-        <View style={styles.row}>
-          <Text style={[text.titleLarge, { color: colors.onSurface }]} aria-hidden>
-            €
-          </Text>
-          <View style={[styles.pickerBox, { borderColor: colors.divider, backgroundColor: colors.primaryFilled }]}>
-            <Picker
-              testID="bid_amount"
-              accessibilityLabel={t('lotDetailsPage.bidding.amount')}
-              selectedValue={String(selected)}
-              enabled={canBid && !isBusy}
-              onValueChange={(value) => {
-                const amount = Number(value);
-                if (Number.isInteger(amount) && amount > 0) choose(amount);
-              }}
-              mode="dropdown"
-              dropdownIconColor={colors.onSurface}
-              style={[styles.picker, { color: colors.onSurface, backgroundColor: colors.primaryFilled }]}
+        {canBid && selected !== undefined ? (
+          <>
+            <View style={styles.row}>
+              <Text style={[text.titleLarge, { color: colors.onSurface }]} aria-hidden>
+                €
+              </Text>
+              <View style={[styles.pickerBox, { borderColor: colors.divider, backgroundColor: colors.primaryFilled }]}>
+                <Picker
+                  testID="bid_amount"
+                  accessibilityLabel={t('lotDetailsPage.bidding.amount')}
+                  selectedValue={String(selected)}
+                  enabled={canBid && !isBusy}
+                  onValueChange={(value) => {
+                    const amount = Number(value);
+                    if (Number.isInteger(amount) && amount > 0) choose(amount);
+                  }}
+                  mode="dropdown"
+                  dropdownIconColor={colors.onSurface}
+                  style={[styles.picker, { color: colors.onSurface, backgroundColor: colors.primaryFilled }]}
+                >
+                  {choices.map((choice) => (
+                    <Picker.Item key={choice} label={`${choice},-`} value={String(choice)} />
+                  ))}
+                </Picker>
+              </View>
+              <Button
+                testID="bid_icon"
+                label={hammerLabel}
+                variant="filled"
+                disabled={isDisabled}
+                busy={isBusy}
+                onPress={onHammer}
+                style={styles.hammer}
+              >
+                {isBusy ? (
+                  <ActivityIndicator color={colors.onPrimaryStrong} />
+                ) : isOneClick ? (
+                  <HammerIcon width={24} height={24} />
+                ) : (
+                  <Icon name="gavel" color={isDisabled ? colors.tertiary : colors.onPrimaryStrong} />
+                )}
+              </Button>
+            </View>
+            <Text
+              testID="bid_all_in"
+              aria-live="polite"
+              style={[text.bodySmall, styles.allIn, { color: colors.tertiary }]}
             >
-              {choices.map((choice) => (
-                <Picker.Item key={choice} label={`${choice},-`} value={String(choice)} />
-              ))}
-            </Picker>
-          </View>
-          <Button
-            testID="bid_icon"
-            label={hammerLabel}
-            variant="filled"
-            disabled={isDisabled}
-            busy={isBusy}
-            onPress={onHammer}
-            style={styles.hammer}
-          >
-            {isBusy ? (
-              <ActivityIndicator color={colors.onPrimaryStrong} />
-            ) : isOneClick ? (
-              <HammerIcon width={24} height={24} />
-            ) : (
-              <Icon name="gavel" color={isDisabled ? colors.tertiary : colors.onPrimaryStrong} />
-            )}
-          </Button>
-        </View>
-        {canBid && (
-          <Text
-            testID="bid_all_in"
-            aria-live="polite"
-            style={[text.bodySmall, styles.allIn, { color: colors.tertiary }]}
-          >
-            {t('lotDetailsPage.bidding.allIn', { total: general.formatPrice(allIn) })}
-          </Text>
-        )}
-        {(!canBid || !isOpen) && (
-          <View testID="not_allowed_to_bid" style={[styles.statusCard, { backgroundColor: colors.screenBackground }]}>
+              {t('lotDetailsPage.bidding.allIn', {
+                total: general.formatPrice(calculateBidCosts(selected, lot).total),
+              })}
+            </Text>
+          </>
+        ) : (
+          // The reason takes the place of the controls; it grows with its text.
+          <View testID="not_allowed_to_bid" style={styles.statusCard}>
             <BidStatusText
               auctionStatus={auction.status}
               lot={lot}
@@ -240,16 +244,18 @@ export function BiddingWidget({
           <LotClosingTimeCountdown auctionStatus={auction.status} lot={lot} onRefresh={onRefresh} />
         </View>
       )}
-      <BidSheet
-        isOpen={isSheetOpen}
-        lot={lot}
-        amount={selected}
-        choices={choices}
-        isPlacing={isBusy}
-        onAmountChanged={choose}
-        onConfirm={(amount) => void submit(amount, { fromSheet: true })}
-        onDismiss={() => setSheetOpen(false)}
-      />
+      {selected !== undefined && (
+        <BidSheet
+          isOpen={isSheetOpen}
+          lot={lot}
+          amount={selected}
+          choices={choices}
+          isPlacing={isBusy}
+          onAmountChanged={choose}
+          onConfirm={(amount) => void submit(amount, { fromSheet: true })}
+          onDismiss={() => setSheetOpen(false)}
+        />
+      )}
     </View>
   );
 }
@@ -275,22 +281,12 @@ const styles = StyleSheet.create({
     elevation: 1,
     zIndex: -1,
   },
-  statusCard: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    minHeight: 50,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-  },
+  statusCard: { minHeight: 50, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   statusText: { textAlign: 'center', fontSize: 16, fontWeight: '600' },
-  card: { borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, paddingHorizontal: 16, paddingVertical: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', gap: 12 },
-  pickerBox: { width: 150, borderWidth: 1, borderRadius: 8, overflow: 'hidden' },
+  card: { borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, paddingHorizontal: 12, paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', gap: 8 },
+  // 150 wide where there is room; narrower on small screens, so the hammer stays on the card.
+  pickerBox: { flexBasis: 150, flexShrink: 1, minWidth: 90, borderWidth: 1, borderRadius: 8, overflow: 'hidden' },
   picker: { minHeight: 44, borderWidth: 0, paddingHorizontal: 8, fontSize: 16 },
   hammer: { width: 56, height: 48, paddingHorizontal: 0 },
   allIn: { textAlign: 'center', marginTop: 8 },
