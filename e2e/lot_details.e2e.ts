@@ -159,11 +159,11 @@ describe('lot details', () => {
         await byTestId(page, `content_accordion_${section}`).waitFor();
         if (index > 0) assert.equal(await byTestId(page, `content_accordion_${sections[index - 1]}`).count(), 0);
         assert.equal(await byTestId(page, `header_accordion_${section}`).getAttribute('aria-expanded'), 'true');
+        if (section === 'information') await byTestId(page, 'auction_information_conditions').waitFor();
         await byTestId(page, `header_accordion_${section}`).evaluate((header) => header.scrollIntoView());
         await page.mouse.move(0, 0);
         await screenshot(page, `lot_section_${section}`);
       }
-      await byTestId(page, 'auction_information_conditions').waitFor();
       await expectNoAxeViolations(page, 'an open section');
       await byTestId(page, 'header_accordion_history').click();
       assert.equal(await byTestId(page, 'content_accordion_history').count(), 0);

@@ -36,7 +36,8 @@ function CombiCard({ combi, isParent, isCurrent, onPress, testID }: CombiCardPro
     <Button
       testID={testID}
       variant="bare"
-      label={`${isCurrent ? t('lotDetailsPage.currentLot') : number}, ${combi.naam}, ${highestBid}`}
+      // The name is what the card shows, in its order.
+      label={`${isCurrent ? t('lotDetailsPage.currentLot') : number} ${combi.naam} ${highestBid}`}
       onPress={() => onPress(combi)}
       style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.divider }]}
     >
