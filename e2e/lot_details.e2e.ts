@@ -15,31 +15,13 @@ import {
   resetEmulator,
   returningUser,
   screenshot,
+  signIn,
+  testAccounts,
+  testPassword,
 } from './browser';
 
-const password = 'Veiling!2024';
-const bidder = 'bieder@example.com';
-
-/**
- * Signs the page in as a bidder on its own origin: the browser keeps the
- * HttpOnly refresh cookie, the app keeps only the mark that a session exists,
- * and the reload restores the session at start-up.
- */
-async function signInOnPage(page: Page, email = bidder): Promise<void> {
-  await page.evaluate(
-    async (credentials) => {
-      await fetch('/rest/jwt/j_spring_security_check', {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams(credentials).toString(),
-        credentials: 'include',
-      });
-      window.localStorage.setItem('azk_refresh_token', 'browser-cookie');
-    },
-    { j_username: email, j_password: password },
-  );
-  await page.reload();
-}
+const password = testPassword;
+const bidder = testAccounts.bidder.email;
 
 /** The emulator's access token of an account, for changing its data before a test. */
 async function accessToken(email = bidder): Promise<string> {
@@ -79,13 +61,15 @@ async function openLot(
   lotNumber: string,
   { isSignedIn = false, storage }: { isSignedIn?: boolean; storage?: Record<string, string> } = {},
 ): Promise<OpenApp> {
-  const app = await openApp({ path: lotAddress(auctionId, lotNumber), storage });
+  const app = await openApp({ path: isSignedIn ? '/login' : lotAddress(auctionId, lotNumber), storage });
+  if (isSignedIn) {
+    await signIn(app.page);
+    // Opened by its address, the lot comes after a fresh start that restores the session.
+    await app.page.goto(`${baseUrl}${lotAddress(auctionId, lotNumber)}`);
+  }
   await byTestId(app.page, 'lot_details_page').waitFor({ timeout: 60_000 });
   await byTestId(app.page, `lot_volgnummer_${lotNumber}`).waitFor();
-  if (isSignedIn) {
-    await signInOnPage(app.page);
-    await byTestId(app.page, 'favorite_button').waitFor({ timeout: 60_000 });
-  }
+  if (isSignedIn) await byTestId(app.page, 'favorite_button').waitFor({ timeout: 60_000 });
   return app;
 }
 
