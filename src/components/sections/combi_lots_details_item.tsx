@@ -36,7 +36,7 @@ function CombiCard({ combi, isParent, isCurrent, onPress, testID }: CombiCardPro
     <Button
       testID={testID}
       variant="bare"
-      // The name is what the card shows, in its order.
+      // The name is what the card shows, in its order (each line ends in a space, so browsers see the words apart).
       label={`${isCurrent ? t('lotDetailsPage.currentLot') : number} ${combi.naam} ${highestBid}`}
       onPress={() => onPress(combi)}
       style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.divider }]}
@@ -44,9 +44,9 @@ function CombiCard({ combi, isParent, isCurrent, onPress, testID }: CombiCardPro
       <NetworkImage sources={picture} style={styles.picture} resizeMode="cover" />
       <View style={styles.column}>
         {isCurrent ? (
-          <Text style={[styles.current, { color: colors.primaryText }]}>{t('lotDetailsPage.currentLot')}</Text>
+          <Text style={[styles.current, { color: colors.primaryText }]}>{`${t('lotDetailsPage.currentLot')} `}</Text>
         ) : (
-          <Text style={[text.body, styles.bold, { color: colors.onSurface }]}>{number}</Text>
+          <Text style={[text.body, styles.bold, { color: colors.onSurface }]}>{`${number} `}</Text>
         )}
         <Text
           numberOfLines={isParent ? undefined : 2}
@@ -56,7 +56,7 @@ function CombiCard({ combi, isParent, isCurrent, onPress, testID }: CombiCardPro
             { color: colors.onSurface, maxWidth: width * 0.4 },
           ]}
         >
-          {combi.naam}
+          {`${combi.naam} `}
         </Text>
         <Text style={[text.bodySmall, styles.bold, { color: colors.onSurface }]}>{highestBid}</Text>
       </View>
