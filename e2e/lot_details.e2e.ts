@@ -43,6 +43,7 @@ async function setOneClickBidding(isOn: boolean) {
 }
 
 interface WireLot {
+  id: number;
   volgNummer: string;
   hoogsteBod: number;
   aantalBiedingen: number;
@@ -51,6 +52,35 @@ interface WireLot {
 async function backendLot(auctionId: number, lotNumber: string): Promise<WireLot> {
   const response = await fetch(`${baseUrl}/rest/en/v2/veilingen/${auctionId}/kavels/${lotNumber}`);
   return (await response.json()) as WireLot;
+}
+
+/** The first lots of an auction as the lots overview lists them (20 a page, by lot number). */
+async function backendLots(auctionId: number, fromPage: number, count: number): Promise<WireLot[]> {
+  const lots: WireLot[] = [];
+  for (let page = fromPage; lots.length < count; page += 1) {
+    const query = `page=${page}&size=20&status=open&sortBy=volgNummer&sortDir=asc`;
+    const response = await fetch(`${baseUrl}/rest/en/v2/veilingen/${auctionId}/kavels?${query}`);
+    const content = ((await response.json()) as { content: WireLot[] }).content;
+    if (content.length === 0) break;
+    lots.push(...content);
+  }
+  return lots.slice(0, count);
+}
+
+/** A finger's swipe to the left over the lower half of the pager, where no picture takes it. */
+async function swipeToNextLot(page: Page) {
+  const box = await byTestId(page, 'lot_details_pager').boundingBox();
+  assert.ok(box);
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.synthesizeScrollGesture', {
+    x: Math.round(box.x + box.width * 0.8),
+    y: Math.round(box.y + box.height * 0.75),
+    xDistance: -Math.round(box.width * 0.6),
+    yDistance: 0,
+    gestureSourceType: 'touch',
+    speed: 1200,
+  });
+  await touch.detach();
 }
 
 const lotAddress = (auctionId: number, lotNumber: string) =>
@@ -202,6 +232,58 @@ describe('lot details', () => {
         await expectNoAxeViolations(dark.page, 'the lot details in the dark');
       } finally {
         await dark.close();
+      }
+    });
+  });
+
+  describe('from the lots overview', () => {
+    it('opens the tapped lot, swipes to the next, loads the next page at the last lot, and marks the own bid', async () => {
+      const app = await openApp({ path: '/login' });
+      const { page } = app;
+      try {
+        await signIn(page);
+        await byTestId(page, 'auction_overview_page_item').click();
+        const auctionCard = byTestId(page, 'auctioncard_4101');
+        await auctionCard.scrollIntoViewIfNeeded();
+        await auctionCard.click();
+        await byTestId(page, 'lots_overview_page').waitFor();
+        const lots = await backendLots(4101, 1, 40);
+
+        // The 19th card opens the pager on its lot; a swipe shows the 20th, the last one loaded.
+        const card = byTestId(page, `lotcard_${lots[18].id}`);
+        await card.scrollIntoViewIfNeeded();
+        await card.click();
+        await byTestId(page, `lot_details_view_${lots[18].id}_18`).waitFor();
+        const nextPage = page.waitForRequest((request) =>
+          request.url().includes('/v2/veilingen/4101/kavels?page=2&size=20&status=open&sortBy=volgNummer&sortDir=asc'),
+        );
+        await swipeToNextLot(page);
+        await byTestId(page, `lot_volgnummer_${lots[19].volgNummer}`).waitFor();
+        await nextPage;
+        assert.match(page.url(), new RegExp(`lot=${lots[19].volgNummer}$`));
+
+        // The page loaded behind the last lot: the swipe goes on to the 21st.
+        await swipeToNextLot(page);
+        const shown = lots[20];
+        await byTestId(page, `lot_volgnummer_${shown.volgNummer}`).waitFor();
+        await screenshot(page, 'lot_details_swiped');
+
+        const [amount] = await offeredAmounts(page);
+        await byTestId(page, 'bid_icon').click();
+        await byTestId(page, 'confirm_bid').click();
+        await byTestId(page, 'bid_sheet').waitFor({ state: 'detached' });
+        await byTestId(page, 'not_allowed_to_bid_text').waitFor();
+        assert.equal((await backendLot(4101, shown.volgNummer)).hoogsteBod, amount);
+
+        await byTestId(page, 'app_bar_back').click();
+        await byTestId(page, 'lots_overview_page').waitFor();
+        const ownBid = byTestId(page, `lotcard_own_bid_${shown.id}`);
+        await ownBid.waitFor({ timeout: 15_000 });
+        assert.equal(await ownBid.innerText(), 'Highest bid');
+        await ownBid.scrollIntoViewIfNeeded();
+        await screenshot(page, 'lots_overview_own_bid');
+      } finally {
+        await app.close();
       }
     });
   });
