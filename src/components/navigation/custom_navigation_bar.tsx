@@ -42,24 +42,28 @@ export function CustomNavigationBar({ state, navigation }: BottomTabBarProps) {
 
   return (
     <View
+      role="tablist"
       style={[
         styles.bar,
         { backgroundColor: theme.colors.surface, borderTopColor: theme.colors.divider, paddingBottom: insets.bottom },
       ]}
     >
       {tabItems(isSignedIn).map((item, position) => {
-        const color = position === selected ? theme.colors.primary : theme.colors.tertiary;
+        const isSelected = position === selected;
+        // The brand orange is too light for text: the label takes its darker shade.
+        const color = isSelected ? theme.colors.primary : theme.colors.tertiary;
+        const labelColor = isSelected ? theme.colors.primaryText : theme.colors.tertiary;
         return (
           <Pressable
             key={item.testID}
             testID={item.testID}
             role="tab"
-            aria-selected={position === selected}
+            aria-selected={isSelected}
             onPress={() => onTap(position)}
             style={styles.tab}
           >
             <Icon name={item.icon} color={color} />
-            <Text numberOfLines={1} style={[styles.label, { color }]}>
+            <Text numberOfLines={1} style={[styles.label, { color: labelColor }]}>
               {t(item.labelKey)}
             </Text>
           </Pressable>
