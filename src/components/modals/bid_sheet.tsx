@@ -9,7 +9,7 @@ import BottomSheet, {
 import { Picker } from '@react-native-picker/picker';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -39,6 +39,7 @@ export interface BidSheetProps {
 }
 
 const general = new GeneralService();
+const sheetTopMargin = 24;
 
 /**
  * The confirmation of a bid: the amount, the most the bidder wants to pay in
@@ -46,6 +47,10 @@ const general = new GeneralService();
  */
 export function BidSheet({ isOpen, onDismiss, ...body }: BidSheetProps) {
   const { colors } = useAppTheme();
+  const { height } = useWindowDimensions();
+  const { top } = useSafeAreaInsets();
+  // On a short screen the sheet stops below the top margin and its content scrolls.
+  const topGap = top + sheetTopMargin;
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
       <BottomSheetBackdrop
@@ -94,6 +99,12 @@ export function BidSheet({ isOpen, onDismiss, ...body }: BidSheetProps) {
           <BottomSheet
             index={0}
             enableDynamicSizing
+            maxDynamicContentSize={Math.max(height - topGap, 0)}
+            topInset={topGap}
+            // The library pads the content for dragging past the top; the web build then
+            // pushes the sheet's top off the screen, so the sheet does not over-drag.
+            enableOverDrag={false}
+            overDragResistanceFactor={0}
             enablePanDownToClose
             keyboardBehavior="interactive"
             keyboardBlurBehavior="restore"
@@ -258,7 +269,7 @@ function BidSheetBody({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  sheet: { marginHorizontal: 16, marginTop: 24 },
+  sheet: { marginHorizontal: 16 },
   sheetBackground: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   body: { paddingHorizontal: 16, paddingTop: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
