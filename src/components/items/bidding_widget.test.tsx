@@ -105,6 +105,31 @@ describe('BiddingWidget', () => {
     expect(screen.getByTestId('bid_sheet_budget_result').props.children).toBe('No bid fits within € 50,00 in total');
   });
 
+  // The border is decoration, hidden from screen readers.
+  const hidden = { includeHiddenElements: true };
+  it('runs the highest-bid border once when the highest bid changes, not when first shown', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      const { view, all } = setUp(false);
+      await waitFor(() => expect(amountShown()).toBe('100'));
+      fireEvent(screen.getByTestId('highest_bid_border', hidden), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 80 } },
+      });
+      await act(async () => jest.advanceTimersByTime(100));
+      expect(screen.queryByTestId('highest_bid_border_glint', hidden)).toBeNull();
+
+      view.rerender(<BiddingWidget {...all} lot={lot(120)} />);
+      await act(async () => jest.advanceTimersByTime(100));
+      expect(screen.getByTestId('highest_bid_border_glint', hidden)).toBeTruthy();
+      // After its 2 seconds it is gone again.
+      await act(async () => jest.advanceTimersByTime(2000));
+      expect(screen.queryByTestId('highest_bid_border_glint', hidden)).toBeNull();
+      view.unmount();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('shows the reason and no enabled controls when bidding is not possible', async () => {
     setUp(false, { canBid: false, lot: lot(90).copyWith({ isHoogsteBod: true }) });
     expect(await screen.findByTestId('not_allowed_to_bid')).toBeTruthy();

@@ -44,9 +44,15 @@ export function HighestBidBorder({ runKey, radius = 16 }: HighestBidBorderProps)
 
   const { width, height } = size;
   return (
-    <View pointerEvents="none" style={StyleSheet.absoluteFill} onLayout={onLayout} aria-hidden>
+    <View
+      testID="highest_bid_border"
+      pointerEvents="none"
+      style={StyleSheet.absoluteFill}
+      onLayout={onLayout}
+      aria-hidden
+    >
       {progress !== undefined && width > 0 && (
-        <Svg width={width} height={height}>
+        <Svg testID="highest_bid_border_glint" width={width} height={height}>
           <LinearGradient
             id={gradientId}
             gradientUnits="userSpaceOnUse"
