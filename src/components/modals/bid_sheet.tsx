@@ -1,13 +1,6 @@
-import BottomSheet, {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-  type BottomSheetBackgroundProps,
-  BottomSheetHandle,
-  type BottomSheetHandleProps,
-  BottomSheetScrollView,
-} from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { Picker } from '@react-native-picker/picker';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -22,6 +15,7 @@ import { Button } from '../buttons/button';
 import { SheetTextInput } from '../forms/sheet_text_input';
 import { BidCostsItem } from '../items/bid_costs_item';
 import { Icon } from '../views/icon';
+import { useSheetParts } from './sheet_parts';
 
 export interface BidSheetProps {
   isOpen: boolean;
@@ -46,51 +40,13 @@ const sheetTopMargin = 24;
  * total, the full cost breakdown and the button that places the bid.
  */
 export function BidSheet({ isOpen, onDismiss, ...body }: BidSheetProps) {
+  const { t } = useTranslation();
   const { colors } = useAppTheme();
   const { height } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
   // On a short screen the sheet stops below the top margin and its content scrolls.
   const topGap = top + sheetTopMargin;
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop
-        {...props}
-        appearsOnIndex={0}
-        disappearsOnIndex={-1}
-        pressBehavior="close"
-        opacity={0.45}
-        accessible={false}
-        accessibilityRole={null}
-        accessibilityLabel={null}
-        accessibilityHint={null}
-      />
-    ),
-    [],
-  );
-  // The sheet is a dialog with its own close button: the drag handle is no control for screen readers.
-  const renderHandle = useCallback(
-    (props: BottomSheetHandleProps) => (
-      <BottomSheetHandle
-        {...props}
-        accessible={false}
-        accessibilityRole={null}
-        accessibilityLabel={null}
-        accessibilityHint={null}
-        indicatorStyle={{ backgroundColor: colors.icon }}
-      />
-    ),
-    [colors.icon],
-  );
-  // The library's own background calls itself a slider; this one is only a surface.
-  const renderBackground = useCallback(
-    ({ pointerEvents, style }: BottomSheetBackgroundProps) => (
-      <View
-        pointerEvents={pointerEvents}
-        style={[style, styles.sheetBackground, { backgroundColor: colors.surface }]}
-      />
-    ),
-    [colors.surface],
-  );
+  const { sheetProps } = useSheetParts({ title: t('lotDetailsPage.bidModal.confirmBid'), background: colors.surface });
 
   return (
     <Modal visible={isOpen} transparent animationType="none" onRequestClose={onDismiss} statusBarTranslucent>
@@ -110,12 +66,7 @@ export function BidSheet({ isOpen, onDismiss, ...body }: BidSheetProps) {
             keyboardBlurBehavior="restore"
             android_keyboardInputMode="adjustResize"
             onClose={onDismiss}
-            backdropComponent={renderBackdrop}
-            handleComponent={renderHandle}
-            accessible={false}
-            accessibilityRole={null}
-            accessibilityLabel={null}
-            backgroundComponent={renderBackground}
+            {...sheetProps}
             style={styles.sheet}
           >
             <BidSheetBody {...body} onDismiss={onDismiss} />
@@ -270,7 +221,6 @@ function BidSheetBody({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   sheet: { marginHorizontal: 16 },
-  sheetBackground: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   body: { paddingHorizontal: 16, paddingTop: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: 22, paddingLeft: 44 },
