@@ -36,8 +36,8 @@ function CombiCard({ combi, isParent, isCurrent, onPress, testID }: CombiCardPro
     <Button
       testID={testID}
       variant="bare"
-      // The name is what the card shows, in its order (each line ends in a space, so browsers see the words apart).
-      label={`${isCurrent ? t('lotDetailsPage.currentLot') : number} ${combi.naam} ${highestBid}`}
+      // The card is named by what it shows (each line ends in a space, so browsers see the words apart).
+      isNamedByContent
       onPress={() => onPress(combi)}
       style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.divider }]}
     >
