@@ -269,7 +269,12 @@ describe('lot details', () => {
           await byTestId(page, 'auction_overview_page_item').click();
           const auctionCard = byTestId(page, 'auctioncard_4101');
           await auctionCard.scrollIntoViewIfNeeded();
-          await auctionCard.click();
+          // A card may show its swipe hint at first; a tap on the open pane only closes it.
+          for (let attempt = 0; attempt < 5; attempt += 1) {
+            await auctionCard.click();
+            if (await byTestId(page, 'lots_overview_page').isVisible()) break;
+            await page.waitForTimeout(1000);
+          }
           await byTestId(page, 'lots_overview_page').waitFor();
           const lots = await backendLots(4101, 1, 40);
 
