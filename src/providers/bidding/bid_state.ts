@@ -40,6 +40,8 @@ export const bidKey = (auctionId: number, lotNumber: string) => `${auctionId}/${
 interface BidStateFields {
   /** The table last fetched, in the backend's order. */
   bidSteps: readonly BidStepDto[];
+  /** Every table fetched, by its type, so each lot reads its own one. */
+  bidStepsByType: ReadonlyMap<string, readonly BidStepDto[]>;
   /** The failure of the last bid; none when it was placed. */
   bidError: Error | undefined;
   /** The failure of the last table fetch. */
@@ -52,6 +54,7 @@ interface BidStateFields {
 
 export class BidState implements Readonly<BidStateFields> {
   readonly bidSteps: readonly BidStepDto[] = [];
+  readonly bidStepsByType: ReadonlyMap<string, readonly BidStepDto[]> = new Map();
   readonly bidError: Error | undefined = undefined;
   readonly connectionError: Error | undefined = undefined;
   readonly lastBid: BidAttempt | undefined = undefined;
@@ -60,6 +63,11 @@ export class BidState implements Readonly<BidStateFields> {
   constructor(fields: Partial<BidStateFields> = {}) {
     Object.assign(this, fields);
     Object.freeze(this);
+  }
+
+  /** The table of a type ("biedstapType"), once fetched. */
+  bidStepsOf(type: string): readonly BidStepDto[] | undefined {
+    return this.bidStepsByType.get(type);
   }
 
   /** The outcome of the last bid that finished. */

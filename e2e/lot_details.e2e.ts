@@ -1,0 +1,583 @@
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  approveRegistration,
+  baseUrl,
+  byTestId,
+  clearEmulatorFaults,
+  emulatorFault,
+  expectNoAxeViolations,
+  type OpenApp,
+  openApp,
+  resetEmulator,
+  returningUser,
+  screenshot,
+  signIn,
+  testAccounts,
+  testPassword,
+} from './browser';
+
+const password = testPassword;
+const bidder = testAccounts.bidder.email;
+
+/** The emulator's access token of an account, for changing its data before a test. */
+async function accessToken(email = bidder): Promise<string> {
+  const response = await fetch(`${baseUrl}/rest/jwt/j_spring_security_check`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ j_username: email, j_password: password }).toString(),
+  });
+  return ((await response.json()) as { token: string }).token;
+}
+
+async function setOneClickBidding(isOn: boolean) {
+  const response = await fetch(`${baseUrl}/rest/en/mijnazk/mijngegevens`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${await accessToken()}` },
+    body: JSON.stringify({ oneclickbidding: isOn }),
+  });
+  assert.equal(response.status, 200);
+}
+
+interface WireLot {
+  id: number;
+  volgNummer: string;
+  hoogsteBod: number;
+  aantalBiedingen: number;
+}
+
+async function backendLot(auctionId: number, lotNumber: string): Promise<WireLot> {
+  const response = await fetch(`${baseUrl}/rest/en/v2/veilingen/${auctionId}/kavels/${lotNumber}`);
+  return (await response.json()) as WireLot;
+}
+
+/** The first lots of an auction as the lots overview lists them (20 a page, by lot number). */
+async function backendLots(auctionId: number, fromPage: number, count: number): Promise<WireLot[]> {
+  const lots: WireLot[] = [];
+  for (let page = fromPage; lots.length < count; page += 1) {
+    const query = `page=${page}&size=20&status=open&sortBy=volgNummer&sortDir=asc`;
+    const response = await fetch(`${baseUrl}/rest/en/v2/veilingen/${auctionId}/kavels?${query}`);
+    const content = ((await response.json()) as { content: WireLot[] }).content;
+    if (content.length === 0) break;
+    lots.push(...content);
+  }
+  return lots.slice(0, count);
+}
+
+/** A finger's swipe to the left over the lower half of the pager, where no picture takes it. */
+async function swipeToNextLot(page: Page) {
+  const box = await byTestId(page, 'lot_details_pager').boundingBox();
+  assert.ok(box);
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.synthesizeScrollGesture', {
+    x: Math.round(box.x + box.width * 0.8),
+    y: Math.round(box.y + box.height * 0.75),
+    xDistance: -Math.round(box.width * 0.6),
+    yDistance: 0,
+    gestureSourceType: 'touch',
+    speed: 1200,
+  });
+  await touch.detach();
+}
+
+const lotAddress = (auctionId: number, lotNumber: string) =>
+  `/auctions/lots/details?auction=${auctionId}&lot=${lotNumber}`;
+
+async function openLot(
+  auctionId: number,
+  lotNumber: string,
+  { isSignedIn = false, storage }: { isSignedIn?: boolean; storage?: Record<string, string> } = {},
+): Promise<OpenApp> {
+  const app = await openApp({ path: isSignedIn ? '/login' : lotAddress(auctionId, lotNumber), storage });
+  if (isSignedIn) {
+    await signIn(app.page);
+    // Opened by its address, the lot comes after a fresh start that restores the session.
+    await app.page.goto(`${baseUrl}${lotAddress(auctionId, lotNumber)}`);
+  }
+  await byTestId(app.page, 'lot_details_page').waitFor({ timeout: 60_000 });
+  await byTestId(app.page, `lot_volgnummer_${lotNumber}`).waitFor();
+  if (isSignedIn) await byTestId(app.page, 'favorite_button').waitFor({ timeout: 60_000 });
+  return app;
+}
+
+/** The offered amounts of the bidding control, as numbers. */
+const offeredAmounts = (page: Page) =>
+  byTestId(page, 'bid_amount').evaluate((select) =>
+    [...(select as HTMLSelectElement).options].map((option) => Number(option.value)),
+  );
+
+const highestBidText = (page: Page) => byTestId(page, 'highest_bid_text').first().innerText();
+
+describe('lot details', () => {
+  before(resetEmulator);
+  afterEach(clearEmulatorFaults);
+
+  describe('a guest', () => {
+    let app: OpenApp;
+    before(async () => {
+      app = await openLot(4101, '5');
+    });
+    after(() => app?.close());
+
+    it('opens a lot by its address after the splash, and a reload shows the same lot', async () => {
+      const { page } = app;
+      assert.equal(await byTestId(page, 'lot_title').innerText(), 'Tractor Holtmeijer 716 Vario (2018)');
+      await picturesLoaded(page);
+      await screenshot(page, 'lot_details_light');
+      await expectNoAxeViolations(page, 'the lot details');
+      await page.reload();
+      await byTestId(page, 'lot_volgnummer_5').waitFor({ timeout: 60_000 });
+      assert.match(page.url(), /auction=4101&lot=5$/);
+    });
+
+    it('shares the lot, and the shared address opens that lot in a fresh browser after the splash', async () => {
+      const { page } = app;
+      await page.evaluate(() => {
+        (navigator as unknown as { share: (data: { url: string }) => Promise<void> }).share = async (data) => {
+          (window as unknown as { shared: string }).shared = data.url;
+        };
+      });
+      await byTestId(page, 'share_lot').click();
+      const shared = await page.waitForFunction(() => (window as unknown as { shared?: string }).shared);
+      const address = new URL(String(await shared.jsonValue()));
+      assert.equal(address.origin, baseUrl);
+
+      const fresh = await openApp({ path: `${address.pathname}${address.search}` });
+      try {
+        await byTestId(fresh.page, 'splash_screen').waitFor();
+        await byTestId(fresh.page, 'lot_volgnummer_5').waitFor({ timeout: 60_000 });
+        assert.equal(await byTestId(fresh.page, 'lot_title').innerText(), 'Tractor Holtmeijer 716 Vario (2018)');
+        // Back leads into the app, not out of it.
+        await byTestId(fresh.page, 'app_bar_back').click();
+        await byTestId(fresh.page, 'auctions_overview_page').waitFor();
+      } finally {
+        await fresh.close();
+      }
+    });
+
+    it('sees no favourite star and no enabled hammer', async () => {
+      const { page } = app;
+      assert.equal(await byTestId(page, 'favorite_button').count(), 0);
+      await byTestId(page, 'not_allowed_to_bid').waitFor();
+      assert.equal(await byTestId(page, 'not_allowed_to_bid_text').innerText(), 'Log in to place a bid');
+      assert.equal(await page.locator('[data-testid="bid_icon"]:not([aria-disabled="true"])').count(), 0);
+    });
+
+    it('opens one section at a time', async () => {
+      const { page } = app;
+      const sections = ['costs', 'description', 'delivery', 'information', 'history'];
+      for (const [index, section] of sections.entries()) {
+        await byTestId(page, `header_accordion_${section}`).click();
+        await byTestId(page, `content_accordion_${section}`).waitFor();
+        if (index > 0) assert.equal(await byTestId(page, `content_accordion_${sections[index - 1]}`).count(), 0);
+        assert.equal(await byTestId(page, `header_accordion_${section}`).getAttribute('aria-expanded'), 'true');
+        if (section === 'information') await byTestId(page, 'auction_information_conditions').waitFor();
+        await byTestId(page, `header_accordion_${section}`).evaluate((header) => header.scrollIntoView());
+        await page.mouse.move(0, 0);
+        await screenshot(page, `lot_section_${section}`);
+      }
+      await expectNoAxeViolations(page, 'an open section');
+      await byTestId(page, 'header_accordion_history').click();
+      assert.equal(await byTestId(page, 'content_accordion_history').count(), 0);
+    });
+
+    it('shows a combination with its parts, and a part in place of it', async () => {
+      const combination = await openLot(4105, '5');
+      const { page } = combination;
+      try {
+        await byTestId(page, 'combi_card').waitFor();
+        await byTestId(page, 'header_accordion_combi_lot_details').click();
+        await byTestId(page, 'combi_lot_child_5c1').waitFor();
+        await byTestId(page, 'header_accordion_combi_lot_details').evaluate((header) => header.scrollIntoView());
+        await screenshot(page, 'lot_section_combi_lot_details');
+        await byTestId(page, 'header_accordion_combi_lot_explained').click();
+        await byTestId(page, 'auction_combi_explained').waitFor();
+        await screenshot(page, 'lot_section_combi_lot_explained');
+        await byTestId(page, 'header_accordion_combi_lot_details').click();
+        await byTestId(page, 'combi_lot_child_5c1').click();
+        await byTestId(page, 'lot_volgnummer_5c1').waitFor();
+        await byTestId(page, 'combi_lot_bid').waitFor();
+        await expectNoAxeViolations(page, 'a combination part');
+      } finally {
+        await combination.close();
+      }
+    });
+
+    it('shows the pictures full screen and closes them by Escape and by the close button', async () => {
+      const { page } = app;
+      await page.locator('[data-testid="image_carousel_item_0"]').first().scrollIntoViewIfNeeded();
+      await page.locator('[data-testid="image_carousel_item_0"]').first().click();
+      await byTestId(page, 'fullscreen_image_modal').waitFor();
+      assert.equal(await byTestId(page, 'gallery_position').innerText(), '1 / 2');
+      const shows = (position: string) =>
+        page.waitForFunction(
+          (expected) => document.querySelector('[data-testid="gallery_position"]')?.textContent === expected,
+          position,
+        );
+      await swipeLeft(page);
+      await shows('2 / 2');
+      // The buttons go round.
+      await byTestId(page, 'gallery_next').click();
+      await shows('1 / 2');
+      await byTestId(page, 'gallery_next').click();
+      await shows('2 / 2');
+      await pinch(page, 3);
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[data-testid="fullscreen_image_modal"] *')].some((element) => {
+          const scale = new DOMMatrix(getComputedStyle(element).transform).a;
+          return scale > 1.5;
+        }),
+      );
+      await screenshot(page, 'lot_gallery');
+      await expectNoAxeViolations(page, 'the gallery');
+      await page.keyboard.press('Escape');
+      await byTestId(page, 'fullscreen_image_modal').waitFor({ state: 'detached' });
+      await page.locator('[data-testid="image_carousel_item_0"]').first().click();
+      await byTestId(page, 'gallery_close').click();
+      await byTestId(page, 'fullscreen_image_modal').waitFor({ state: 'detached' });
+    });
+
+    it('looks right in the dark appearance', async () => {
+      const dark = await openLot(4101, '5', { storage: { ...returningUser, azk_app_darkmode: 'true' } });
+      try {
+        await byTestId(dark.page, 'not_allowed_to_bid').waitFor();
+        await screenshot(dark.page, 'lot_details_dark');
+        await expectNoAxeViolations(dark.page, 'the lot details in the dark');
+      } finally {
+        await dark.close();
+      }
+    });
+  });
+
+  describe('from the lots overview', () => {
+    // The way in starts on the lots overview, a screen of its own that this build may not hold yet.
+    const hasLotsOverview = existsSync(path.join(__dirname, '../src/pages/lots/lots_overview_page.tsx'));
+    const skip = hasLotsOverview ? false : 'the lots overview is not in this build';
+    it(
+      'opens the tapped lot, swipes to the next, loads the next page at the last lot, and marks the own bid',
+      { skip },
+      async () => {
+        const app = await openApp({ path: '/login' });
+        const { page } = app;
+        try {
+          await signIn(page);
+          await byTestId(page, 'auction_overview_page_item').click();
+          const auctionCard = byTestId(page, 'auctioncard_4101');
+          await auctionCard.scrollIntoViewIfNeeded();
+          // A card may show its swipe hint at first; a tap on the open pane only closes it.
+          for (let attempt = 0; attempt < 5; attempt += 1) {
+            await auctionCard.click();
+            if (await byTestId(page, 'lots_overview_page').isVisible()) break;
+            await page.waitForTimeout(1000);
+          }
+          await byTestId(page, 'lots_overview_page').waitFor();
+          const lots = await backendLots(4101, 1, 40);
+
+          // The 19th card opens the pager on its lot; a swipe shows the 20th, the last one loaded.
+          const card = byTestId(page, `lotcard_${lots[18].id}`);
+          await card.scrollIntoViewIfNeeded();
+          await card.click();
+          await byTestId(page, `lot_details_view_${lots[18].id}_18`).waitFor();
+          const nextPage = page.waitForRequest((request) =>
+            request
+              .url()
+              .includes('/v2/veilingen/4101/kavels?page=2&size=20&status=open&sortBy=volgNummer&sortDir=asc'),
+          );
+          await swipeToNextLot(page);
+          await byTestId(page, `lot_volgnummer_${lots[19].volgNummer}`).waitFor();
+          await nextPage;
+          assert.match(page.url(), new RegExp(`lot=${lots[19].volgNummer}$`));
+
+          // The page loaded behind the last lot: the swipe goes on to the 21st.
+          await swipeToNextLot(page);
+          const shown = lots[20];
+          await byTestId(page, `lot_volgnummer_${shown.volgNummer}`).waitFor();
+          await screenshot(page, 'lot_details_swiped');
+
+          const [amount] = await offeredAmounts(page);
+          await byTestId(page, 'bid_icon').click();
+          await byTestId(page, 'confirm_bid').click();
+          await byTestId(page, 'bid_sheet').waitFor({ state: 'detached' });
+          await byTestId(page, 'not_allowed_to_bid_text').waitFor();
+          assert.equal((await backendLot(4101, shown.volgNummer)).hoogsteBod, amount);
+
+          await byTestId(page, 'app_bar_back').click();
+          await byTestId(page, 'lots_overview_page').waitFor();
+          const ownBid = byTestId(page, `lotcard_own_bid_${shown.id}`);
+          await ownBid.waitFor({ timeout: 15_000 });
+          assert.equal(await ownBid.innerText(), 'Highest bid');
+          await ownBid.scrollIntoViewIfNeeded();
+          await screenshot(page, 'lots_overview_own_bid');
+        } finally {
+          await app.close();
+        }
+      },
+    );
+  });
+
+  describe('a bidder', () => {
+    it('chooses an amount, sees its costs in the sheet and places the bid', async () => {
+      const app = await openLot(4101, '8', { isSignedIn: true });
+      const { page } = app;
+      try {
+        await byTestId(page, 'favorite_button').waitFor();
+        const offered = await offeredAmounts(page);
+        const amount = offered[2];
+        await byTestId(page, 'bid_amount').selectOption(String(amount));
+        await byTestId(page, 'bid_icon').click();
+        await byTestId(page, 'bid_sheet').waitFor();
+        assert.equal(await byTestId(page, 'cost_your_bid').innerText(), `Your bid\n€ ${amount},00`);
+        await screenshot(page, 'lot_bid_sheet');
+        await expectNoAxeViolations(page, 'the bid sheet');
+        await byTestId(page, 'confirm_bid').click();
+        await byTestId(page, 'bid_sheet').waitFor({ state: 'detached' });
+        await page.waitForFunction(
+          (expected) => document.querySelector('[data-testid="highest_bid_text"]')?.textContent === expected,
+          `€ ${amount},-`,
+        );
+        const after = await backendLot(4101, '8');
+        assert.equal(after.hoogsteBod, amount);
+        await byTestId(page, 'not_allowed_to_bid_text').waitFor();
+        assert.equal(await byTestId(page, 'not_allowed_to_bid_text').innerText(), 'You are the highest bidder');
+      } finally {
+        await app.close();
+      }
+    });
+
+    it('picks the highest amount within a typed budget', async () => {
+      const app = await openLot(4101, '2', { isSignedIn: true });
+      const { page } = app;
+      try {
+        await byTestId(page, 'bid_icon').click();
+        await byTestId(page, 'bid_sheet_budget').fill('100');
+        await byTestId(page, 'bid_sheet_budget_result').waitFor();
+        const chosen = Number(await byTestId(page, 'bid_sheet_amount').inputValue());
+        const total = (await byTestId(page, 'cost_total').innerText()).replace(/[^\d,]/g, '').replace(',', '.');
+        assert.ok(Number(total) <= 100, `the total ${total} stays within the budget`);
+        const offered = await offeredAmounts(page);
+        const next = offered[offered.indexOf(chosen) + 1];
+        assert.ok(next !== undefined, 'a higher amount is offered');
+        await byTestId(page, 'bid_sheet_close').click();
+        await byTestId(page, 'bid_sheet').waitFor({ state: 'detached' });
+      } finally {
+        await app.close();
+      }
+    });
+
+    it('shows the backend reason of a refused bid and leaves the amounts as they were', async () => {
+      const app = await openLot(4101, '17', { isSignedIn: true });
+      const { page } = app;
+      try {
+        await byTestId(page, 'bid_icon').waitFor();
+        const before = await offeredAmounts(page);
+        const highest = await highestBidText(page);
+        const reason = 'De veiling van dit kavel is tijdelijk gesloten.';
+        await emulatorFault({
+          path: 'kavels/17/bod',
+          body: JSON.stringify({ result: 'FOUT', foutcode: 'KAVEL_GESLOTEN', foutmelding: reason }),
+          times: 1,
+        });
+        await byTestId(page, 'bid_icon').click();
+        await byTestId(page, 'confirm_bid').click();
+        const banner = byTestId(page, 'banner_failed');
+        await banner.waitFor();
+        // The banner's icon is a glyph of the icon font before the message.
+        const message = await banner.innerText();
+        assert.ok(message.endsWith(reason), message);
+        assert.doesNotMatch(message, /Instance of|Exception/);
+        assert.deepEqual(await offeredAmounts(page), before);
+        assert.equal(await highestBidText(page), highest);
+        assert.equal(await byTestId(page, 'bid_amount').inputValue(), String(before[0]));
+      } finally {
+        await app.close();
+      }
+    });
+
+    it('bids with one click, without the sheet', async () => {
+      await setOneClickBidding(true);
+      const app = await openLot(4101, '10', { isSignedIn: true });
+      const { page } = app;
+      try {
+        await byTestId(page, 'bid_icon').waitFor();
+        const [amount] = await offeredAmounts(page);
+        await byTestId(page, 'bid_icon').click();
+        await page.waitForFunction(
+          (expected) => document.querySelector('[data-testid="highest_bid_text"]')?.textContent === expected,
+          `€ ${amount},-`,
+        );
+        assert.equal(await byTestId(page, 'bid_sheet').count(), 0);
+        assert.equal((await backendLot(4101, '10')).hoogsteBod, amount);
+      } finally {
+        await setOneClickBidding(false);
+        await app.close();
+      }
+    });
+
+    it('registers for an auction that requires it, and bids once it is approved', async () => {
+      const app = await openLot(4102, '1', { isSignedIn: true });
+      const { page } = app;
+      try {
+        const button = byTestId(page, 'registration_button');
+        await button.waitFor();
+        assert.equal(await button.innerText(), 'Register for this auction');
+        await screenshot(page, 'lot_registration_apply');
+        await button.click();
+        await byTestId(page, 'registration_dialog').waitFor();
+        await expectNoAxeViolations(page, 'the registration dialog');
+        await byTestId(page, 'registration_confirm').click();
+        await byTestId(page, 'banner_success').waitFor();
+        await page.waitForFunction(
+          () =>
+            document.querySelector('[data-testid="registration_button"]')?.textContent === 'Registration under review',
+        );
+        assert.equal(await button.getAttribute('aria-disabled'), 'true');
+        await screenshot(page, 'lot_registration_pending');
+
+        await approveRegistration(bidder, 4102);
+        await pullToRefresh(page, 'lotdetails_list_');
+        await byTestId(page, 'bid_icon').waitFor({ timeout: 15_000 });
+        assert.equal(await byTestId(page, 'bid_icon').getAttribute('aria-disabled'), null);
+      } finally {
+        await app.close();
+      }
+    });
+
+    it('shows a declined registration on a disabled button', async () => {
+      // The session's answer says the registration for the auction was declined.
+      const login = await fetch(`${baseUrl}/rest/jwt/j_spring_security_check`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ j_username: bidder, j_password: password }).toString(),
+      });
+      const session = (await login.json()) as Record<string, unknown>;
+      const declined = { veilingId: 4102, akkoord: true, aangemeld: true, aanmeldingStatus: 'AFGEWEZEN' };
+      await emulatorFault({
+        path: 'jwt/refresh',
+        body: JSON.stringify({ ...session, gebruikerVeilingen: [declined] }),
+      });
+      const app = await openLot(4102, '1', { isSignedIn: true });
+      const { page } = app;
+      try {
+        await page.waitForFunction(
+          () => document.querySelector('[data-testid="registration_button"]')?.textContent === 'Registration declined',
+        );
+        assert.equal(await byTestId(page, 'registration_button').getAttribute('aria-disabled'), 'true');
+        await screenshot(page, 'lot_registration_declined');
+      } finally {
+        await app.close();
+      }
+    });
+  });
+
+  describe('on a 320-wide screen', () => {
+    for (const appearance of ['light', 'dark'] as const) {
+      it(`fits the lot, the bid sheet and the gallery in the ${appearance} appearance`, async () => {
+        const storage = appearance === 'dark' ? { ...returningUser, azk_app_darkmode: 'true' } : undefined;
+        const app = await openLot(4101, '2', { isSignedIn: true, storage });
+        const { page } = app;
+        try {
+          await page.setViewportSize({ width: 320, height: 640 });
+          await byTestId(page, 'bid_icon').waitFor();
+          await picturesLoaded(page);
+          assert.deepEqual(await overflowing(page), [], 'the lot');
+          await screenshot(page, `lot_details_320_${appearance}`);
+
+          await byTestId(page, 'bid_icon').click();
+          await byTestId(page, 'bid_sheet').waitFor();
+          assert.deepEqual(await overflowing(page), [], 'the bid sheet');
+          await screenshot(page, `lot_bid_sheet_320_${appearance}`);
+          await byTestId(page, 'bid_sheet_close').click();
+          await byTestId(page, 'bid_sheet').waitFor({ state: 'detached' });
+
+          await page.locator('[data-testid="image_carousel_item_0"]').first().click();
+          await byTestId(page, 'fullscreen_image_modal').waitFor();
+          // The gallery fades in.
+          await page.waitForTimeout(400);
+          assert.deepEqual(await overflowing(page), [], 'the gallery');
+          await screenshot(page, `lot_gallery_320_${appearance}`);
+        } finally {
+          await app.close();
+        }
+      });
+    }
+  });
+});
+
+/**
+ * The texts and controls on screen that stick out at the sides of the window
+ * (pages and pictures beside the shown one are left out: they lie wholly outside).
+ */
+function overflowing(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = window.innerWidth;
+    const found: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>('[data-testid], [role="button"], [dir="auto"]')) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || box.right <= 0 || box.left >= width) continue;
+      if (getComputedStyle(element).visibility === 'hidden') continue;
+      if (box.left < -1 || box.right > width + 1) {
+        found.push(
+          `${element.dataset.testid ?? element.textContent?.slice(0, 30)}: ${Math.round(box.left)}..${Math.round(box.right)}`,
+        );
+      }
+    }
+    return found;
+  });
+}
+
+/** Waits until the carousel's first picture has come in. */
+const picturesLoaded = (page: Page) =>
+  page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid^="image_carousel_item_0"] img')].some(
+      (image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
+    ),
+  );
+
+/** A finger's swipe to the left across the middle of the screen. */
+async function swipeLeft(page: Page) {
+  const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
+  const touch = await page.context().newCDPSession(page);
+  const y = Math.round(height / 2);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: width * 0.8, y }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: width * 0.8 - step * width * 0.06, y }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
+/** Two fingers spreading apart in the middle of the screen. */
+async function pinch(page: Page, scaleFactor: number) {
+  const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.synthesizePinchGesture', {
+    x: Math.round(width / 2),
+    y: Math.round(height / 2),
+    scaleFactor,
+    relativeSpeed: 400,
+    gestureSourceType: 'touch',
+  });
+  await touch.detach();
+}
+
+/** Drags the list down from its top, as a finger would, until it refreshes. */
+async function pullToRefresh(page: Page, testIdPrefix: string) {
+  const list = page.locator(`[data-testid^="${testIdPrefix}"]`).first();
+  await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  const box = await list.boundingBox();
+  assert.ok(box);
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, box.y + 20 + step * 25);
+  await page.mouse.up();
+}
