@@ -1,5 +1,3 @@
-import { PlaceholderPage } from '@/pages/placeholder_page';
+import { SearchLotDetailsPage } from '@/pages/search/search_lot_details_page';
 
-export default function Screen() {
-  return <PlaceholderPage titleKey="SearchOverviewPage.title" testID="search_lot_details_page" />;
-}
+export default SearchLotDetailsPage;

@@ -133,6 +133,11 @@ export function Button({
       accessibilityLabel={label}
       accessibilityHint={hint}
       accessibilityState={{ disabled: isInactive, selected, checked, expanded, busy }}
+      // The web build reads the states from these, not from accessibilityState.
+      aria-selected={selected}
+      aria-checked={checked}
+      aria-expanded={expanded}
+      aria-busy={busy || undefined}
       {...(accessible ? undefined : hiddenFromAccessibility)}
       accessibilityActions={accessibilityActions}
       onAccessibilityAction={onAccessibilityAction}

@@ -21,6 +21,8 @@ export interface HtmlContentProps {
   /** The width the text may take; the window's width less the usual margins when absent. */
   contentWidth?: number;
   testID?: string;
+  /** Paragraphs without space between them (short values such as a lot's specifics). */
+  compact?: boolean;
 }
 
 const ignoredDomTags = [...unsafeHtmlTags];
@@ -55,7 +57,12 @@ const horizontalMargins = 32;
  * tidied by `cleanHtmlContent`, stripped of scripts, embedded frames, event
  * handlers and unsafe links, in the theme's tertiary colour at body size.
  */
-export const HtmlContent = memo(function HtmlContent({ html, contentWidth, testID }: HtmlContentProps) {
+export const HtmlContent = memo(function HtmlContent({
+  html,
+  contentWidth,
+  testID,
+  compact = false,
+}: HtmlContentProps) {
   const { colors } = useAppTheme();
   const { width } = useWindowDimensions();
   const { hostType, customEndpointUrl } = useWatch(SettingsProvider).state;
@@ -70,8 +77,12 @@ export const HtmlContent = memo(function HtmlContent({ html, contentWidth, testI
     [colors.tertiary],
   );
   const styles = useMemo<MixedStyleRecord>(
-    () => ({ ...tagsStyles, a: { color: colors.primaryText, textDecorationLine: 'underline' } }),
-    [colors.primaryText],
+    () => ({
+      ...tagsStyles,
+      ...(compact ? { p: { marginTop: 0, marginBottom: 0 } } : undefined),
+      a: { color: colors.primaryText, textDecorationLine: 'underline' },
+    }),
+    [colors.primaryText, compact],
   );
 
   return (

@@ -140,6 +140,7 @@ describe('AuctionProvider, one auction', () => {
     await provider.getAuctionConditions();
     expect(http.lastPath()).toBe('en/veilingen/4101/voorwaarden');
     expect(provider.state.auctionConditions).toContain('<h3>');
+    expect(provider.state.conditionsAuctionId).toBe(4101);
 
     await backend.emulator.fault({ path: 'voorwaarden', body: '{}', times: 1 });
     await provider.getAuctionConditions();
@@ -163,7 +164,7 @@ describe('AuctionProvider.registerForAuction', () => {
     await backend.signIn();
     const { provider, http } = makeProvider();
     await provider.fetchAuctions({ status: 'komend' });
-    await provider.registerForAuction(4102);
+    await expect(provider.registerForAuction(4102)).resolves.toBe(true);
     const registration = http.requests.find((request) => request.method === 'POST');
     expect(registration?.url).toBe(`${backend.emulator.url}/rest/en/veilingen/4102/aanmelden`);
     expect(registration?.body).toBe('status=IN_BEHANDELING');
@@ -173,8 +174,16 @@ describe('AuctionProvider.registerForAuction', () => {
 
   it('stores the failure of a registration without a session', async () => {
     const { provider } = makeProvider();
-    await provider.registerForAuction(4102);
+    await expect(provider.registerForAuction(4102)).resolves.toBe(false);
     expect(provider.state.error).toBeInstanceOf(UnauthorizedException);
     expect(provider.state.isLoading).toBe(false);
+  });
+
+  it('stores a refused registration as a failure', async () => {
+    await backend.signIn();
+    await backend.emulator.fault({ path: 'aanmelden', status: 404, body: '{}', times: 1 });
+    const { provider } = makeProvider();
+    await expect(provider.registerForAuction(4102)).resolves.toBe(false);
+    expect(String(provider.state.error)).toBe('Exception: Failed to register for auction');
   });
 });

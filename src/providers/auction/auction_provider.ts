@@ -1,6 +1,6 @@
 import { locator } from '../../config/injection';
 import { AuctionDto } from '../../dto/auction_dto';
-import { toException } from '../../exceptions/app_exception';
+import { GeneralException, toException } from '../../exceptions/app_exception';
 import { JsonReadException } from '../../exceptions/json_read_exception';
 import { compareText, decodeJsonObject, readJsonList, RequestGenerations } from '../../helpers/helpers';
 import { AuctionService } from '../../services/auction_service';
@@ -85,21 +85,32 @@ export class AuctionProvider extends StateNotifier<AuctionState> {
       if (conditions !== undefined && conditions !== null && typeof conditions !== 'string') {
         throw new JsonReadException('auction conditions', 'voorwaarden', 'expected text');
       }
-      this._apply({ auctionConditions: conditions ?? '', error: undefined, isLoading: false });
+      this._apply({
+        auctionConditions: conditions ?? '',
+        conditionsAuctionId: auction.id,
+        error: undefined,
+        isLoading: false,
+      });
     } catch (failure) {
       this._apply({ error: toException(failure), isLoading: false });
     }
   }
 
-  /** Registers the signed-in user, then shows the open auctions again. */
-  async registerForAuction(auctionId: number): Promise<void> {
+  /**
+   * Registers the signed-in user, then shows the open auctions again. Tells
+   * whether the backend took the registration: a refused one (an answer without
+   * a usable body) is stored as a failure too, so the screen can say so.
+   */
+  async registerForAuction(auctionId: number): Promise<boolean> {
     this._apply({ isLoading: true });
     try {
-      await this._service.postAanmelding(auctionId);
+      const body = await this._service.postAanmelding(auctionId);
+      if (body === undefined) throw new GeneralException('Failed to register for auction');
     } catch (failure) {
       this._apply({ error: toException(failure), isLoading: false });
-      return;
+      return false;
     }
     await this.fetchAuctions();
+    return true;
   }
 }

@@ -7,6 +7,8 @@ interface AuctionStateFields {
   currentAuction: AuctionDto | undefined;
   /** Conditions (HTML) of the current auction. */
   auctionConditions: string;
+  /** The auction the conditions belong to; the current auction may have changed since. */
+  conditionsAuctionId: number | undefined;
   error: Error | undefined;
   isLoading: boolean;
   /** The status word of the last auctions fetch: "open", "komend" or "gesloten". */
@@ -17,6 +19,7 @@ export class AuctionState implements Readonly<AuctionStateFields> {
   readonly auctions: readonly AuctionDto[] = [];
   readonly currentAuction: AuctionDto | undefined = undefined;
   readonly auctionConditions: string = '';
+  readonly conditionsAuctionId: number | undefined = undefined;
   readonly error: Error | undefined = undefined;
   readonly isLoading: boolean = false;
   readonly lastStateFetched: string = 'open';

@@ -51,6 +51,17 @@ describe('BidProvider.fetchBidSteps', () => {
     expect(announced).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps every table fetched by its type, so lots of two types each read their own', async () => {
+    const { provider } = makeProvider();
+    await provider.fetchBidSteps('HOOG');
+    const high = provider.state.bidSteps;
+    await provider.fetchBidSteps('NORMAAL');
+    expect(provider.state.bidStepsOf('HOOG')).toBe(high);
+    expect(provider.state.bidStepsOf('NORMAAL')).toBe(provider.state.bidSteps);
+    expect(provider.state.bidStepsOf('NORMAAL')).not.toEqual(high);
+    expect(provider.state.bidStepsOf('ANDERS')).toBeUndefined();
+  });
+
   it.each([
     ['status 500', { status: 500 }, UserUpdateException],
     ['a malformed body', { body: '{not json' }, FormatException],

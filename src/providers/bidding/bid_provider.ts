@@ -24,7 +24,8 @@ export class BidProvider extends StateNotifier<BidState> {
         const bidSteps = readJsonList(decodeJsonObject(body, 'bid steps'), 'biedstappen', 'bid steps', (element) =>
           BidStepDto.fromJson(element),
         );
-        changes = { bidSteps, connectionError: undefined };
+        const bidStepsByType = new Map(this._state.bidStepsByType).set(type, bidSteps);
+        changes = { bidSteps, bidStepsByType, connectionError: undefined };
       }
     } catch (failure) {
       changes = { connectionError: toException(failure) };

@@ -1,4 +1,5 @@
 import { type CatalogueBackend, RecordingHttpClient, startCatalogueBackend } from '../../../test/catalogue_backend';
+import type { LotDto } from '../../dto/lot_dto';
 import { GeneralException } from '../../exceptions/app_exception';
 import { ConnectionFailedException } from '../../exceptions/connection_failed_exception';
 import { FormatException } from '../../exceptions/format_exception';
@@ -9,6 +10,7 @@ import { UserUpdateException } from '../../exceptions/user_update_exception';
 import { BidService } from '../../services/bid_service';
 import { GeneralService } from '../../services/general_service';
 import { LotService } from '../../services/lot_service';
+import { lotList, readLotsPage } from './lot_page';
 import { LotProvider } from './lot_provider';
 
 let backend: CatalogueBackend;
@@ -336,3 +338,95 @@ describe('LotProvider, immediate changes', () => {
     expect(provider.state.combiLotsExplanation).toBeUndefined();
   });
 });
+
+describe('LotProvider.fetchNextPage', () => {
+  it('asks for the next page the way the list was loaded, once while it is under way', async () => {
+    const { provider, http } = makeProvider();
+    await provider.fetchLots(4101, false, 1, 'open', { size: 20, sortBy: 'hoogsteBod', sortDir: 'desc' });
+    http.requests.length = 0;
+    const first = provider.fetchNextPage('lotsList', { status: 'closed' });
+    const second = provider.fetchNextPage('lotsList', { status: 'closed' });
+    expect(second).toBe(first);
+    await first;
+    expect(http.requests).toHaveLength(1);
+    expect(http.lastPath()).toBe(
+      'en/v2/veilingen/4101/kavels?page=2&size=20&status=open&sortBy=hoogsteBod&sortDir=desc',
+    );
+    expect(provider.state.lotsList?.data).toHaveLength(40);
+    expect(provider.state.listQueries.lotsList).toMatchObject({ page: 2, size: 20, isComplete: false });
+  });
+
+  it('asks nothing more once a page came back short', async () => {
+    const { provider, http } = makeProvider();
+    await provider.fetchLots(4101, false, 8, 'open', { size: 20 });
+    expect(provider.state.listQueries.lotsList?.isComplete).toBe(true);
+    http.requests.length = 0;
+    await provider.fetchNextPage('lotsList', { status: 'open' });
+    expect(http.requests).toHaveLength(0);
+  });
+
+  it('pages a list a screen set by tens, with the status it is given', async () => {
+    const { provider, http } = makeProvider();
+    await provider.fetchLots(4098, false, 1, 'gesloten');
+    provider.clearLotsList();
+    expect(provider.state.listQueries.lotsList).toBeUndefined();
+    const lots = (await fetchLotsDirect(4098)).slice(0, 10);
+    provider.setLotsList(9, lots);
+    await provider.fetchNextPage('lotsList', { auctionId: 4098, status: 'gesloten' });
+    expect(http.lastPath()).toBe(
+      'en/v2/veilingen/4098/kavels?page=2&size=10&status=gesloten&sortBy=volgNummer&sortDir=asc',
+    );
+    expect(provider.state.lotsList?.index).toBe(9);
+  });
+
+  it('pages my bids and my favourites with their own query', async () => {
+    await backend.signIn();
+    const { provider, http } = makeProvider();
+    await provider.fetchMyBids(false, 1, 'volgNummer', 'open', { size: 2 });
+    await provider.fetchNextPage('myBidsList', { status: 'komend' });
+    expect(http.lastPath()).toBe('en/mijnazk/v2/mijnbiedingen?page=2&size=2&status=open&sortBy=volgNummer&sortDir=asc');
+    await provider.fetchMyFavorites({ size: 1, status: 'open' });
+    await provider.fetchNextPage('myFavoritesList', { status: 'gesloten' });
+    expect(http.lastPath()).toBe(
+      'en/mijnazk/v2/mijnfavorieten?page=2&size=1&status=open&sortBy=volgNummer&sortDir=asc',
+    );
+    expect(provider.state.myFavoritesList?.data.length).toBeGreaterThanOrEqual(1);
+  });
+});
+
+describe('LotProvider, one lot in every list', () => {
+  it('flips a favourite mark in every list and in the current lot', async () => {
+    await backend.signIn();
+    const { provider } = makeProvider();
+    await provider.fetchLots(4101, false, 1, 'open');
+    const lot = provider.state.lotsList?.data[3];
+    if (lot === undefined) throw new Error('no lots');
+    provider.setMyBidsListWithDto(lotList([lot]));
+    provider.setCurrentLot(lot);
+    provider.updateLotInList('4101', lot.volgNummer, !lot.favoriet);
+    expect(provider.state.lotsList?.data[3].favoriet).toBe(!lot.favoriet);
+    expect(provider.state.myBidsList?.data[0].favoriet).toBe(!lot.favoriet);
+    expect(provider.state.currentLot?.favoriet).toBe(!lot.favoriet);
+  });
+
+  it('brings an older copy in a list up to date when the current lot already is', async () => {
+    const { provider, announced } = makeProvider();
+    await provider.fetchLots(4101, false, 1, 'open');
+    const listed = provider.state.lotsList?.data[4];
+    if (listed === undefined) throw new Error('no lots');
+    const stale = listed.copyWith({ naam: 'Oud' });
+    provider.setLotsList(0, [stale]);
+    await provider.fetchCurrentLotAsync(listed.volgNummer, 4101);
+    announced.mockClear();
+    await provider.fetchCurrentLot(listed.volgNummer, 4101);
+    expect(provider.state.lotsList?.data[0].equals(provider.state.currentLot)).toBe(true);
+    expect(announced).toHaveBeenCalledTimes(1);
+    await provider.fetchCurrentLot(listed.volgNummer, 4101);
+    expect(announced).toHaveBeenCalledTimes(1);
+  });
+});
+
+async function fetchLotsDirect(auctionId: number): Promise<LotDto[]> {
+  const url = `${backend.emulator.url}/rest/en/v2/veilingen/${auctionId}/kavels?page=1&size=20&status=gesloten&sortBy=volgNummer&sortDir=asc`;
+  return readLotsPage(await (await fetch(url)).text());
+}

@@ -5,7 +5,7 @@ import { compareText, decodeJsonObject, RequestGenerations } from '../../helpers
 import type { LotService } from '../../services/lot_service';
 import { StateNotifier } from '../change_notifier';
 import { lotList, readLotsPage, replaceLotById } from './lot_page';
-import { LotState, type LotStateChanges } from './lot_state';
+import { type LotListKey, type LotListQuery, LotState, type LotStateChanges } from './lot_state';
 
 /** Pages of the lots overview, the size `refreshAllLoadedPages` asks for again. */
 const overviewPageSize = 20;
@@ -28,7 +28,15 @@ interface PageRequest {
   sortDir: string;
 }
 
-type ListKey = 'lotsList' | 'myBidsList' | 'myFavoritesList';
+type ListKey = LotListKey;
+
+const listKeys: readonly ListKey[] = ['lotsList', 'myBidsList', 'myFavoritesList'];
+
+/** How a list that a screen set (with no query of its own) asks for more: the pagers' defaults. */
+export interface NextPageFallback {
+  auctionId?: number;
+  status: string;
+}
 
 /**
  * Every list of lots the user pages through, the lot being looked at, the
@@ -45,6 +53,7 @@ export class LotProvider extends StateNotifier<LotState> {
     myFavoritesList: new RequestGenerations(),
   };
   private readonly _wait: (ms: number) => Promise<void>;
+  private readonly _nextPages: Partial<Record<ListKey, Promise<void>>> = {};
 
   constructor(
     private readonly _service: LotService,
@@ -70,6 +79,7 @@ export class LotProvider extends StateNotifier<LotState> {
       'lotsList',
       { appendData, page, size, status, sortBy, sortDir },
       {
+        auctionId,
         fetch: (r) => this._service.fetchLotsOfAuction(auctionId, r.page, r.size, r.status, r.sortBy, r.sortDir),
         noBody: { connectionError: new GeneralException('Failed to fetch lots: null response') },
         merge: (held, lots) => [...held, ...lots],
@@ -133,6 +143,7 @@ export class LotProvider extends StateNotifier<LotState> {
       prepare?: (page: LotDto[]) => LotDto[];
       noBody?: LotStateChanges;
       announceStart?: boolean;
+      auctionId?: number;
     },
   ): Promise<void> {
     const appends = request.page > 1 || request.appendData;
@@ -148,7 +159,14 @@ export class LotProvider extends StateNotifier<LotState> {
         const page = (how.prepare ?? ((lots) => lots))(readLotsPage(body));
         const held = this._state[key];
         const data = appends ? how.merge(held?.data ?? [], page) : page;
-        changes = { [key]: lotList(data, held?.index ?? 0), currentPage: request.page, isLoading: false };
+        const { appendData: _, ...query } = request;
+        const listQuery: LotListQuery = { ...query, auctionId: how.auctionId, isComplete: page.length < request.size };
+        changes = {
+          [key]: lotList(data, held?.index ?? 0),
+          currentPage: request.page,
+          isLoading: false,
+          listQueries: { ...this._state.listQueries, [key]: listQuery },
+        };
       }
     } catch (failure) {
       if (!ticket.isCurrent()) return;
@@ -157,6 +175,46 @@ export class LotProvider extends StateNotifier<LotState> {
       ticket.end();
     }
     this._apply(changes);
+  }
+
+  /**
+   * The next page of a list, asked for the way the list was loaded (its page
+   * size, sort and status), so lots never arrive twice or out of order. A list
+   * that a screen set asks with the defaults (10 by lot number) and the
+   * fallback's status. Nothing is asked while such a request is under way or
+   * once the backend had no more.
+   */
+  fetchNextPage(key: ListKey, fallback: NextPageFallback): Promise<void> {
+    const running = this._nextPages[key];
+    if (running !== undefined) return running;
+    const held = this._state[key];
+    const query: LotListQuery = this._state.listQueries[key] ?? {
+      auctionId: fallback.auctionId,
+      page: Math.ceil((held?.data.length ?? 0) / 10),
+      size: 10,
+      status: fallback.status,
+      sortBy: 'volgNummer',
+      sortDir: 'asc',
+      isComplete: false,
+    };
+    if (query.isComplete) return Promise.resolve();
+    const page = query.page + 1;
+    const options = { size: query.size, sortBy: query.sortBy, sortDir: query.sortDir };
+    let request: Promise<void>;
+    if (key === 'lotsList') {
+      const auctionId = query.auctionId ?? fallback.auctionId;
+      if (auctionId === undefined) return Promise.resolve();
+      request = this.fetchLots(auctionId, true, page, query.status, options);
+    } else if (key === 'myBidsList') {
+      request = this.fetchMyBids(true, page, query.sortBy, query.status, options);
+    } else {
+      request = this.fetchMyFavorites({ ...options, page, status: query.status, appendData: true });
+    }
+    const tracked = request.finally(() => {
+      delete this._nextPages[key];
+    });
+    this._nextPages[key] = tracked;
+    return tracked;
   }
 
   /**
@@ -172,12 +230,16 @@ export class LotProvider extends StateNotifier<LotState> {
         return;
       }
       const lot = LotDto.fromJsonCustom(decodeJsonObject(body, 'lot'));
-      if (remembered !== undefined && lot.equals(remembered)) return;
-      const changes: LotStateChanges = { currentLot: lot };
-      for (const key of ['lotsList', 'myBidsList', 'myFavoritesList'] as const) {
+      const changes: LotStateChanges = {};
+      if (remembered === undefined || !lot.equals(remembered)) changes.currentLot = lot;
+      // A list may still hold an older copy even when the current lot is up to date.
+      for (const key of listKeys) {
+        const listed = this._state[key]?.data.find((candidate) => candidate.id === lot.id);
+        if (listed === undefined || listed.equals(lot)) continue;
         const replaced = replaceLotById(this._state[key], lot);
         if (replaced !== undefined) changes[key] = replaced;
       }
+      if (Object.keys(changes).length === 0) return;
       this._apply(changes);
     } catch (failure) {
       this._apply({ connectionError: toException(failure) });
@@ -236,18 +298,26 @@ export class LotProvider extends StateNotifier<LotState> {
     }
   }
 
-  /** The immediate local flip of a favourite mark; anything that goes wrong leaves the list as it was. */
+  /**
+   * The immediate local flip of a favourite mark, in every list that holds the
+   * lot and in the current lot; anything that goes wrong leaves them as they were.
+   */
   updateLotInList(auctionId: string, lotNumber: string, favorite: boolean): void {
     try {
-      const held = this._state.lotsList;
-      if (held === undefined) return;
-      const position = held.data.findIndex(
-        (lot) => String(lot.veiling.id) === auctionId && lot.volgNummer === lotNumber,
-      );
-      if (position < 0) return;
-      const data = held.data.slice();
-      data[position] = data[position].copyWith({ favoriet: favorite });
-      this._apply({ lotsList: lotList(data, held.index) });
+      const matches = (lot: LotDto) => String(lot.veiling.id) === auctionId && lot.volgNummer === lotNumber;
+      const changes: LotStateChanges = {};
+      for (const key of listKeys) {
+        const held = this._state[key];
+        const position = held?.data.findIndex(matches) ?? -1;
+        if (held === undefined || position < 0) continue;
+        const data = held.data.slice();
+        data[position] = data[position].copyWith({ favoriet: favorite });
+        changes[key] = lotList(data, held.index);
+      }
+      const current = this._state.currentLot;
+      if (current !== undefined && matches(current)) changes.currentLot = current.copyWith({ favoriet: favorite });
+      if (Object.keys(changes).length === 0) return;
+      this._apply(changes);
     } catch {
       // The mark is only a convenience; the next fetch shows the truth.
     }
@@ -319,7 +389,8 @@ export class LotProvider extends StateNotifier<LotState> {
     const requests = this._requests.lotsList;
     requests.invalidate();
     const othersLoading = this._requests.myBidsList.pending + this._requests.myFavoritesList.pending > 0;
-    const changes: LotStateChanges = { lotsList: undefined };
+    const { lotsList: _, ...listQueries } = this._state.listQueries;
+    const changes: LotStateChanges = { lotsList: undefined, listQueries };
     if (requests.pending > 0 && !othersLoading) changes.isLoading = false;
     this._apply(changes);
   }

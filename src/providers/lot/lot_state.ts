@@ -3,6 +3,22 @@ import type { LotDto } from '../../dto/lot_dto';
 
 export type LotList = ListDtoProvider<LotDto>;
 
+export type LotListKey = 'lotsList' | 'myBidsList' | 'myFavoritesList';
+
+/** How a list was loaded: the query of the last page fetched into it, so more pages follow alike. */
+export interface LotListQuery {
+  /** The auction of the lots list; absent for the user's own lists. */
+  readonly auctionId?: number;
+  readonly page: number;
+  readonly size: number;
+  /** The backend's status word ("open", "gesloten", "komend"). */
+  readonly status: string;
+  readonly sortBy: string;
+  readonly sortDir: string;
+  /** The last page came back short: the backend has no more. */
+  readonly isComplete: boolean;
+}
+
 interface LotStateFields {
   /** The loaded lots of the current auction, with the index of the lot opened. */
   lotsList: LotList | undefined;
@@ -21,6 +37,8 @@ interface LotStateFields {
   isLoading: boolean;
   /** The amount the user chose to bid, whole euros. */
   currentBid: number | undefined;
+  /** The query each list was loaded with; absent for a list a screen set. */
+  listQueries: Readonly<Partial<Record<LotListKey, LotListQuery>>>;
 }
 
 export type LotStateChanges = Partial<LotStateFields>;
@@ -36,6 +54,7 @@ export class LotState implements Readonly<LotStateFields> {
   readonly currentPage: number = 1;
   readonly isLoading: boolean = false;
   readonly currentBid: number | undefined = undefined;
+  readonly listQueries: Readonly<Partial<Record<LotListKey, LotListQuery>>> = {};
 
   constructor(fields: LotStateChanges = {}) {
     Object.assign(this, fields);

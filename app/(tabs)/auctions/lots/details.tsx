@@ -1,5 +1,3 @@
-import { PlaceholderPage } from '@/pages/placeholder_page';
+import { LotDetailsPage } from '@/pages/lots/lot_details_page';
 
-export default function Screen() {
-  return <PlaceholderPage titleKey="lotsOverviewPage.title" testID="lot_details_page" />;
-}
+export default LotDetailsPage;

@@ -1,0 +1,3 @@
+import { LotLinkPage } from '@/pages/lots/lot_link_page';
+
+export default LotLinkPage;

@@ -1,0 +1,291 @@
+import { Picker } from '@react-native-picker/picker';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AccessibilityInfo, ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { locator } from '@/config/injection';
+import type { AuctionDto } from '@/dto/auction_dto';
+import type { LotDto } from '@/dto/lot_dto';
+import { failureMessage } from '@/helpers/failure_message';
+import { AuthProvider } from '@/providers/auth/auth_provider';
+import { BidProvider } from '@/providers/bidding/bid_provider';
+import { useWatch } from '@/providers/provider_tree';
+import { calculateBidCosts } from '@/services/bid_costs';
+import { GeneralService } from '@/services/general_service';
+import { isLotOpen } from '@/services/lot_details_rules';
+import { useAppTheme } from '@/styles/theme';
+
+import HammerIcon from '../../../assets/icon/tilted_white_one_black_hammer.svg';
+import { Button } from '../buttons/button';
+import { BidSheet } from '../modals/bid_sheet';
+import { showTopBanner } from '../modals/top_banner';
+import { HighestBidBorder } from '../views/highest_bid_border';
+import { Icon } from '../views/icon';
+import { BidStatusText } from './bid_status_text';
+import { LotClosingTimeCountdown } from './lot_closing_time_countdown';
+
+export interface BiddingWidgetProps {
+  lot: LotDto;
+  /** The lot's own auction. */
+  auction: AuctionDto;
+  canBid: boolean;
+  /** The page is the one on screen: only it fetches. */
+  isActive: boolean;
+  /** Places a bid and reads the lot again; gives the failure when the bid was not placed. */
+  onPlaceBid: (amount: number) => Promise<Error | undefined>;
+  /** Called whenever the chosen amount changes. */
+  onBidChanged: (amount: number) => void;
+  /** Re-reads the lot (the countdown asks for it). */
+  onRefresh: () => void;
+  /** The amount to preselect, when it is offered. */
+  currentBid?: number;
+  testID?: string;
+}
+
+/** The amounts offered for a lot, from its own bid-step table. */
+function useChoices(lot: LotDto): { choices: number[]; stepsError: Error | undefined; retry: () => void } {
+  const bids = useWatch(BidProvider);
+  const steps = bids.state.bidStepsOf(lot.biedstapType);
+  const general = locator.get(GeneralService);
+  const choices = useMemo(() => (steps === undefined ? [] : general.getBidSteps(steps, lot)), [general, steps, lot]);
+  const retry = useCallback(() => void bids.fetchBidSteps(lot.biedstapType), [bids, lot.biedstapType]);
+  return { choices, stepsError: steps === undefined ? bids.state.connectionError : undefined, retry };
+}
+
+/** Runs the highest-bid border once whenever the lot's highest bid changes (not on the first show). */
+function useHighestBidRun(lot: LotDto): number {
+  const [runs, setRuns] = useState(0);
+  const seen = useRef({ id: lot.id, highest: lot.hoogsteBod });
+  useEffect(() => {
+    const previous = seen.current;
+    seen.current = { id: lot.id, highest: lot.hoogsteBod };
+    if (previous.id === lot.id && previous.highest !== lot.hoogsteBod) setRuns((count) => count + 1);
+  }, [lot.id, lot.hoogsteBod]);
+  return runs;
+}
+
+/**
+ * The bidding control of one lot: the offered amounts, the hammer that places
+ * the bid (at once with one-click bidding, else through the bid sheet), the
+ * all-in price of the chosen amount, the countdown and, when bidding is not
+ * possible, the reason. What the screen shows changes only after the backend
+ * took a bid and the lot was read again.
+ */
+export function BiddingWidget({
+  lot,
+  auction,
+  canBid,
+  isActive,
+  onPlaceBid,
+  onBidChanged,
+  onRefresh,
+  currentBid,
+  testID,
+}: BiddingWidgetProps) {
+  const { t } = useTranslation();
+  const { colors, text } = useAppTheme();
+  const bids = useWatch(BidProvider);
+  const user = useWatch(AuthProvider).state.user;
+  const isOneClick = user?.oneclickbidding === true;
+  const { choices, stepsError, retry } = useChoices(lot);
+  const borderRun = useHighestBidRun(lot);
+
+  // The choice is kept per lot; one that is no longer offered gives way to the lowest amount on offer.
+  const [choice, setChoice] = useState<{ lotId: number; amount: number | undefined }>({
+    lotId: lot.id,
+    amount: currentBid !== undefined && currentBid >= 1 ? currentBid : undefined,
+  });
+  const chosen = choice.lotId === lot.id ? choice.amount : undefined;
+  const selected = chosen !== undefined && choices.includes(chosen) ? chosen : choices[0];
+  const [isPlacing, setPlacing] = useState(false);
+  const [isSheetOpen, setSheetOpen] = useState(false);
+
+  // Each lot asks for its own table when its page comes on screen.
+  const { biedstapType } = lot;
+  useEffect(() => {
+    if (isActive) void bids.fetchBidSteps(biedstapType);
+  }, [bids, biedstapType, isActive, lot.id]);
+
+  const choose = useCallback((amount: number) => setChoice({ lotId: lot.id, amount }), [lot.id]);
+
+  // The lot state hears of every change of the amount shown, so it survives rebuilds.
+  useEffect(() => {
+    if (selected !== undefined) onBidChanged(selected);
+  }, [selected, onBidChanged]);
+
+  const submit = useCallback(
+    async (amount: number, { fromSheet }: { fromSheet: boolean }) => {
+      // Only an amount on offer right now is ever sent, and one bid at a time.
+      if (isPlacing || amount <= 0 || !choices.includes(amount)) return;
+      setPlacing(true);
+      try {
+        const error = await onPlaceBid(amount);
+        if (fromSheet) setSheetOpen(false);
+        if (error !== undefined) {
+          showTopBanner(false, failureMessage(error, t).message);
+          return;
+        }
+        await bids.fetchBidSteps(biedstapType);
+        AccessibilityInfo.announceForAccessibility(t('lotDetailsPage.bidding.bidPlaced', { amount }));
+      } finally {
+        setPlacing(false);
+      }
+    },
+    [isPlacing, choices, onPlaceBid, bids, biedstapType, t],
+  );
+
+  const onHammer = useCallback(() => {
+    if (selected === undefined) return;
+    if (isOneClick) void submit(selected, { fromSheet: false });
+    else setSheetOpen(true);
+  }, [isOneClick, selected, submit]);
+
+  if (selected === undefined) {
+    return (
+      <View testID={testID} style={styles.waiting}>
+        {stepsError !== undefined ? (
+          <View accessibilityRole="alert" style={styles.stepsError}>
+            <Text style={[text.body, styles.stepsErrorText, { color: colors.onSurface }]}>
+              {failureMessage(stepsError, t).message}
+            </Text>
+            <Button testID="bid_steps_retry" variant="outlined" label={t('general.actions.retry')} onPress={retry} />
+          </View>
+        ) : (
+          <ActivityIndicator color={colors.primary} accessibilityLabel={t('general.loading')} />
+        )}
+      </View>
+    );
+  }
+
+  const general = locator.get(GeneralService);
+  const isOpen = isLotOpen(lot, general.now());
+  const allIn = calculateBidCosts(selected, lot).total;
+  const isDisabled = !canBid || isPlacing;
+  const hammerLabel = isOneClick
+    ? t('lotDetailsPage.bidding.placeBidAtOnce', { amount: selected })
+    : t('lotDetailsPage.bidding.placeBid', { amount: selected });
+
+  return (
+    <View testID={testID} style={styles.area}>
+      <View style={[styles.card, { backgroundColor: colors.screenBackground, borderColor: colors.divider }]}>
+        <View style={styles.row}>
+          <Text style={[text.titleLarge, { color: colors.onSurface }]} aria-hidden>
+            €
+          </Text>
+          <View style={[styles.pickerBox, { borderColor: colors.divider, backgroundColor: colors.primaryFilled }]}>
+            <Picker
+              testID="bid_amount"
+              accessibilityLabel={t('lotDetailsPage.bidding.amount')}
+              selectedValue={String(selected)}
+              enabled={canBid && !isPlacing}
+              onValueChange={(value) => {
+                const amount = Number(value);
+                if (Number.isInteger(amount) && amount > 0) choose(amount);
+              }}
+              mode="dropdown"
+              dropdownIconColor={colors.onSurface}
+              style={[styles.picker, { color: colors.onSurface, backgroundColor: colors.primaryFilled }]}
+            >
+              {choices.map((choice) => (
+                <Picker.Item key={choice} label={`${choice},-`} value={String(choice)} />
+              ))}
+            </Picker>
+          </View>
+          <Button
+            testID="bid_icon"
+            label={hammerLabel}
+            variant="filled"
+            disabled={isDisabled}
+            busy={isPlacing}
+            onPress={onHammer}
+            style={styles.hammer}
+          >
+            {isPlacing ? (
+              <ActivityIndicator color={colors.onPrimaryStrong} />
+            ) : isOneClick ? (
+              <HammerIcon width={24} height={24} />
+            ) : (
+              <Icon name="gavel" color={isDisabled ? colors.tertiary : colors.onPrimaryStrong} />
+            )}
+          </Button>
+        </View>
+        {canBid && (
+          <Text
+            testID="bid_all_in"
+            aria-live="polite"
+            style={[text.bodySmall, styles.allIn, { color: colors.tertiary }]}
+          >
+            {t('lotDetailsPage.bidding.allIn', { total: general.formatPrice(allIn) })}
+          </Text>
+        )}
+        {(!canBid || !isOpen) && (
+          <View testID="not_allowed_to_bid" style={[styles.statusCard, { backgroundColor: colors.screenBackground }]}>
+            <BidStatusText
+              auctionStatus={auction.status}
+              lot={lot}
+              style={[styles.statusText, { color: colors.onSurface }]}
+            />
+          </View>
+        )}
+        <HighestBidBorder runKey={borderRun} />
+      </View>
+      {isOpen && (
+        <View style={[styles.countdown, { backgroundColor: colors.card }]}>
+          <LotClosingTimeCountdown auctionStatus={auction.status} lot={lot} onRefresh={onRefresh} />
+        </View>
+      )}
+      <BidSheet
+        isOpen={isSheetOpen}
+        lot={lot}
+        amount={selected}
+        choices={choices}
+        isPlacing={isPlacing}
+        onAmountChanged={choose}
+        onConfirm={(amount) => void submit(amount, { fromSheet: true })}
+        onDismiss={() => setSheetOpen(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  waiting: { minHeight: 72, alignItems: 'center', justifyContent: 'center' },
+  stepsError: { alignItems: 'center', gap: 8, padding: 8 },
+  stepsErrorText: { textAlign: 'center' },
+  area: { alignItems: 'stretch' },
+  // The countdown hangs out under the card.
+  countdown: {
+    alignSelf: 'center',
+    marginTop: -4,
+    paddingTop: 8,
+    paddingBottom: 4,
+    paddingHorizontal: 12,
+    borderBottomLeftRadius: 4,
+    borderBottomRightRadius: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+    zIndex: -1,
+  },
+  statusCard: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    minHeight: 50,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  statusText: { textAlign: 'center', fontSize: 16, fontWeight: '600' },
+  card: { borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, paddingHorizontal: 16, paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', gap: 12 },
+  pickerBox: { width: 150, borderWidth: 1, borderRadius: 8, overflow: 'hidden' },
+  picker: { minHeight: 44, borderWidth: 0, paddingHorizontal: 8, fontSize: 16 },
+  hammer: { width: 56, height: 48, paddingHorizontal: 0 },
+  allIn: { textAlign: 'center', marginTop: 8 },
+});

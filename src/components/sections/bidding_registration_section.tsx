@@ -1,0 +1,166 @@
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { locator } from '@/config/injection';
+import type { AuctionDto } from '@/dto/auction_dto';
+import type { LotDto } from '@/dto/lot_dto';
+import { failureMessage } from '@/helpers/failure_message';
+import { AuctionProvider } from '@/providers/auction/auction_provider';
+import { AuthProvider } from '@/providers/auth/auth_provider';
+import { useIsSignedIn } from '@/providers/auth/use_is_signed_in';
+import { BidProvider } from '@/providers/bidding/bid_provider';
+import { lotList } from '@/providers/lot/lot_page';
+import { LotProvider } from '@/providers/lot/lot_provider';
+import { useProvider, useWatch } from '@/providers/provider_tree';
+import { SearchLotProvider } from '@/providers/search/search_lot_provider';
+import { GeneralService } from '@/services/general_service';
+import {
+  biddingAreaMode,
+  canBidOn,
+  canRegister,
+  registrationStatusOf,
+  registrationTextKey,
+} from '@/services/lot_details_rules';
+import { useAppTheme } from '@/styles/theme';
+
+import { Button } from '../buttons/button';
+import { BiddingWidget } from '../items/bidding_widget';
+import { RegistrationDialog } from '../modals/registration_dialog';
+import { showTopBanner } from '../modals/top_banner';
+
+export interface BiddingRegistrationSectionProps {
+  lot: LotDto;
+  /** The lot's own auction. */
+  auction: AuctionDto;
+  /** "search" when the lot was opened from the search results. */
+  source?: string;
+  isActive: boolean;
+  /** The view's refresh: the lot, the session and the view again. */
+  onRefresh: () => Promise<void>;
+  testID?: string;
+}
+
+/** The bidding area of a lot: the registration for its auction when that is required, else the bidding control. */
+export function BiddingRegistrationSection({
+  lot,
+  auction,
+  source,
+  isActive,
+  onRefresh,
+  testID,
+}: BiddingRegistrationSectionProps) {
+  const { t } = useTranslation();
+  const { colors, text } = useAppTheme();
+  const auth = useWatch(AuthProvider).state;
+  const lotState = useWatch(LotProvider).state;
+  const lots = useProvider(LotProvider);
+  const bids = useProvider(BidProvider);
+  const auctions = useProvider(AuctionProvider);
+  const authProvider = useProvider(AuthProvider);
+  const search = useProvider(SearchLotProvider);
+  const [isDialogOpen, setDialogOpen] = useState(false);
+  const [isRegistering, setRegistering] = useState(false);
+
+  const auctionId = lot.veiling.id;
+  const { volgNummer } = lot;
+  const isSignedIn = useIsSignedIn();
+  const registrationStatus = registrationStatusOf(auth.auth, auctionId);
+
+  const onPlaceBid = useCallback(
+    async (amount: number): Promise<Error | undefined> => {
+      await bids.bidOnLot(amount, volgNummer, auctionId);
+      const error = bids.state.bidError;
+      if (error !== undefined) return error;
+      // Only what the backend says after the bid reaches the screen.
+      await lots.fetchCurrentLot(volgNummer, auctionId);
+      void onRefresh();
+      const fresh = lots.state.currentLot;
+      const results = search.state.searchList;
+      if (source === 'search' && results !== undefined && fresh !== undefined && fresh.id === lot.id) {
+        const position = results.data.findIndex((candidate) => candidate.id === fresh.id);
+        if (position < 0) {
+          search.updateLotInSearchList(fresh);
+        } else {
+          const data = results.data.slice();
+          data[position] = fresh;
+          search.setSearchLotsListWithDto(lotList(data, position));
+        }
+      }
+      return undefined;
+    },
+    [bids, lots, search, onRefresh, source, volgNummer, auctionId, lot.id],
+  );
+
+  const onBidChanged = useCallback(
+    (amount: number) => {
+      if (isActive && lots.state.currentBid !== amount) lots.setCurrentBid(amount);
+    },
+    [isActive, lots],
+  );
+
+  const register = useCallback(async () => {
+    setRegistering(true);
+    try {
+      const isSent = await auctions.registerForAuction(auctionId);
+      if (!isSent) {
+        const reason = failureMessage(auctions.state.error, t).message;
+        showTopBanner(false, `${t('lotDetailsPage.registration.failed')} ${reason}`);
+        return;
+      }
+      showTopBanner(true, t('lotDetailsPage.registration.sent'));
+      // The registration shows in the session's auctions once it is read again.
+      await authProvider.refreshToken();
+      await lots.fetchCurrentLot(volgNummer, auctionId);
+    } finally {
+      setRegistering(false);
+    }
+  }, [auctions, authProvider, lots, auctionId, volgNummer, t]);
+
+  if (biddingAreaMode(auction, registrationStatus) === 'registration') {
+    const isEnabled = canRegister(isSignedIn, registrationStatus);
+    return (
+      <View testID={testID} style={styles.registration}>
+        <Button
+          testID="registration_button"
+          label={t(registrationTextKey(registrationStatus))}
+          disabled={!isEnabled}
+          busy={isRegistering}
+          textStyle={styles.registrationText}
+          onPress={() => setDialogOpen(true)}
+        />
+        {!isSignedIn && (
+          <Text testID="not_allowed_to_bid_text" style={[text.titleMedium, styles.reason, { color: colors.tertiary }]}>
+            {t('lotDetailsPage.notLoggedInToBid')}
+          </Text>
+        )}
+        <RegistrationDialog
+          isOpen={isDialogOpen}
+          onConfirm={() => void register()}
+          onDismiss={() => setDialogOpen(false)}
+        />
+      </View>
+    );
+  }
+
+  const isCurrent = lotState.currentLot?.id === lot.id;
+  return (
+    <BiddingWidget
+      testID={`bidding_widget_${lot.id}`}
+      lot={lot}
+      auction={auction}
+      canBid={canBidOn({ lot, isSignedIn, auctionStatus: auction.status, now: locator.get(GeneralService).now() })}
+      isActive={isActive}
+      onPlaceBid={onPlaceBid}
+      onBidChanged={onBidChanged}
+      onRefresh={() => void lots.fetchCurrentLot(volgNummer, auctionId)}
+      currentBid={isCurrent ? lotState.currentBid : undefined}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  registration: { alignItems: 'center', gap: 8, paddingVertical: 4 },
+  registrationText: { fontSize: 16 },
+  reason: { textAlign: 'center' },
+});

@@ -1,0 +1,139 @@
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+
+import { Button } from '@/components/buttons/button';
+import { locator } from '@/config/injection';
+import { type ImageSource } from '@/dto/image_dto';
+import { ImageService } from '@/services/image_service';
+import { useAppTheme } from '@/styles/theme';
+
+import { NetworkImage } from '../network_image';
+import { FullScreenGallery } from './full_screen_gallery';
+
+/** A picture of the lot: its name (empty for the placeholder) and the sources to try in order. */
+export interface CarouselPicture {
+  readonly endpoint: string;
+  readonly sources: readonly ImageSource[];
+}
+
+/** Above this many pictures the row of dots scrolls along with the carousel. */
+const maxStillDots = 15;
+const dotStep = 12;
+
+/** The pictures to show: every name the image service serves, or the one placeholder. */
+export function carouselPictures(names: readonly string[], images: ImageService): CarouselPicture[] {
+  const pictures = names
+    .filter((name) => images.fetchNetworkImage(name) !== undefined)
+    .map((name) => ({ endpoint: name, sources: images.networkPicture(name).sources }));
+  return pictures.length > 0 ? pictures : [{ endpoint: '', sources: [images.fetchAssetsImage()] }];
+}
+
+export interface ImageCarouselProps {
+  imageList: readonly string[];
+  testID?: string;
+}
+
+/** The lot's pictures, one at a time, with a dot per picture; a tap shows them full screen. */
+export const ImageCarousel = memo(function ImageCarousel({ imageList, testID }: ImageCarouselProps) {
+  const { t } = useTranslation();
+  const { colors } = useAppTheme();
+  const { width: windowWidth } = useWindowDimensions();
+  const width = Math.min(windowWidth, 900);
+  const height = Math.round((width * 9) / 16);
+  const pictures = useMemo(() => carouselPictures(imageList, locator.get(ImageService)), [imageList]);
+  const [current, setCurrent] = useState(0);
+  const [galleryStart, setGalleryStart] = useState<number | undefined>(undefined);
+  const carousel = useRef<CarouselRef>(null);
+  const dots = useRef<ScrollView>(null);
+  const hasSeveral = pictures.length >= 2;
+
+  const settle = useCallback(
+    (index: number) => {
+      setCurrent(index);
+      if (pictures.length > maxStillDots) dots.current?.scrollTo({ x: index * dotStep, animated: true });
+    },
+    [pictures.length],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: CarouselPicture; index: number }) => (
+      <Button
+        testID={`image_carousel_item_${index}`}
+        variant="bare"
+        label={t('lotDetailsPage.view.openPicture', { index: index + 1, count: pictures.length })}
+        onPress={() => setGalleryStart(index)}
+        style={styles.item}
+      >
+        <NetworkImage sources={item.sources} style={styles.picture} resizeMode="cover" />
+      </Button>
+    ),
+    [pictures.length, t],
+  );
+
+  return (
+    <View testID={testID}>
+      <Carousel
+        ref={carousel}
+        testID="image_carousel"
+        data={pictures}
+        renderItem={renderItem}
+        keyExtractor={(item, index) => `${index}_${item.endpoint}`}
+        loop={hasSeveral}
+        autoplay={false}
+        scrollEnabled={hasSeveral}
+        layout={{ type: 'parallax', scale: 1, adjacentScale: 0.7, offset: 0 }}
+        onSnapToItem={settle}
+        style={{ width, height }}
+      />
+      {hasSeveral ? (
+        <ScrollView
+          ref={dots}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          role="tablist"
+          aria-label={t('lotDetailsPage.view.pictures')}
+          style={[styles.dots, { width: width * 0.9 }]}
+          contentContainerStyle={styles.dotsContent}
+        >
+          {pictures.map((picture, index) => (
+            <Button
+              key={`${index}_${picture.endpoint}`}
+              testID={`carousel_dot_${index}`}
+              variant="bare"
+              role="tab"
+              label={t('lotDetailsPage.view.showPicture', { index: index + 1, count: pictures.length })}
+              selected={index === current}
+              onPress={() => {
+                carousel.current?.scrollTo({ index, animated: true });
+                settle(index);
+              }}
+              style={styles.dotTarget}
+            >
+              <View
+                style={[styles.dot, { backgroundColor: colors.tertiary, opacity: index === current ? 0.9 : 0.4 }]}
+              />
+            </Button>
+          ))}
+        </ScrollView>
+      ) : (
+        <View style={styles.noDots} />
+      )}
+      {galleryStart !== undefined && (
+        <FullScreenGallery pictures={pictures} startIndex={galleryStart} onClose={() => setGalleryStart(undefined)} />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  item: { flex: 1, margin: 5, borderRadius: 5, overflow: 'hidden' },
+  picture: { width: '100%', height: '100%' },
+  dots: { alignSelf: 'center', height: 30, flexGrow: 0 },
+  dotsContent: { alignItems: 'center', flexGrow: 1, justifyContent: 'center' },
+  // The dot stays small; the target around it is large enough to tap.
+  dotTarget: { width: 20, height: 30, alignItems: 'center', justifyContent: 'center', borderRadius: 10 },
+  dot: { width: 12, height: 12, borderRadius: 6 },
+  noDots: { height: 8 },
+});

@@ -1,0 +1,52 @@
+/**
+ * The addresses that name one lot: the pagers' own address parameters
+ * ("…/details?auction=4101&lot=30c1") and the website's lot links that the app
+ * shares ("/nl/veilingen/4101/kavels/30c1"), which open the app on that lot.
+ * Both come from outside (a link, the address bar), so only well-formed values
+ * get through to a request path.
+ */
+
+export interface LotAddress {
+  readonly auctionId: number;
+  readonly lotNumber: string;
+}
+
+// Lot numbers are short codes of letters and digits ("12", "30c1"); nothing that could leave a path segment.
+const lotNumberPattern = /^[0-9A-Za-z-]{1,16}$/;
+const auctionIdPattern = /^[1-9][0-9]{0,9}$/;
+
+/** The website's words for auctions and lots, in every language it speaks. */
+const auctionWords: ReadonlySet<string> = new Set(['veilingen', 'auctions', 'auktionen']);
+const lotWords: ReadonlySet<string> = new Set(['kavels', 'lots', 'lose']);
+const languages: ReadonlySet<string> = new Set(['nl', 'en', 'de']);
+
+function lotAddressOf(auction: unknown, lot: unknown): LotAddress | undefined {
+  if (typeof auction !== 'string' || typeof lot !== 'string') return undefined;
+  if (!auctionIdPattern.test(auction) || !lotNumberPattern.test(lot)) return undefined;
+  return { auctionId: Number(auction), lotNumber: lot };
+}
+
+/** The lot a pager's address names, when both parameters are well formed. */
+export function readLotAddress(params: { auction?: unknown; lot?: unknown }): LotAddress | undefined {
+  return lotAddressOf(params.auction, params.lot);
+}
+
+/** The address parameters that name a lot. */
+export function lotAddressParams(auctionId: number, lotNumber: string): { auction: string; lot: string } {
+  return { auction: String(auctionId), lot: lotNumber };
+}
+
+/** The lot a website link names: language, the word for auctions, the auction, the word for lots, the lot. */
+export function readShareLink(segments: {
+  language?: unknown;
+  auctions?: unknown;
+  auctionId?: unknown;
+  lots?: unknown;
+  lotNumber?: unknown;
+}): LotAddress | undefined {
+  const { language, auctions, lots } = segments;
+  if (typeof language !== 'string' || !languages.has(language)) return undefined;
+  if (typeof auctions !== 'string' || !auctionWords.has(auctions)) return undefined;
+  if (typeof lots !== 'string' || !lotWords.has(lots)) return undefined;
+  return lotAddressOf(segments.auctionId, segments.lotNumber);
+}

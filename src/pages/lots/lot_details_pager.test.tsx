@@ -1,0 +1,167 @@
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+
+import { navigationExtras } from '@/config/navigation_extras';
+import type { LotDto } from '@/dto/lot_dto';
+import { AuctionProvider } from '@/providers/auction/auction_provider';
+import { AuthProvider } from '@/providers/auth/auth_provider';
+import { BidProvider } from '@/providers/bidding/bid_provider';
+import { lotList } from '@/providers/lot/lot_page';
+import { LotProvider } from '@/providers/lot/lot_provider';
+import { SearchLotProvider } from '@/providers/search/search_lot_provider';
+import { AuctionService } from '@/services/auction_service';
+import { BidService } from '@/services/bid_service';
+import { LotService } from '@/services/lot_service';
+
+import { type CatalogueBackend, RecordingHttpClient, startCatalogueBackend } from '../../../test/catalogue_backend';
+import { offlineSession, registerCardServices } from '../../../test/fixtures';
+import { createTestProviders } from '../../../test/render';
+import { MyFavoritesLotDetailsPage } from '../favorites/my_favorites_lot_details_page';
+import { SearchLotDetailsPage } from '../search/search_lot_details_page';
+import { LotDetailsPage } from './lot_details_page';
+
+let backend: CatalogueBackend;
+const pageWidth = 390;
+
+beforeAll(async () => {
+  backend = await startCatalogueBackend();
+  registerCardServices(backend.settings);
+});
+afterAll(() => backend.emulator.stop());
+afterEach(() => navigationExtras.clear());
+
+function stateObjects() {
+  const http = new RecordingHttpClient();
+  const lots = new LotProvider(new LotService(backend.settings, http), { wait: async () => {} });
+  const search = new SearchLotProvider(new LotService(backend.settings));
+  const entries = [
+    { token: AuthProvider, value: offlineSession(backend.settings).auth },
+    { token: AuctionProvider, value: new AuctionProvider(new AuctionService(backend.settings)) },
+    { token: LotProvider, value: lots },
+    { token: BidProvider, value: new BidProvider(new BidService(backend.settings)) },
+    { token: SearchLotProvider, value: search },
+  ];
+  return { http, lots, search, entries };
+}
+
+function renderPager(page: () => ReactNode, entries: ReturnType<typeof stateObjects>['entries'], url: string) {
+  const { wrapper } = createTestProviders({ entries, settings: backend.settings });
+  const [path] = url.split('?');
+  const route = path.slice(1);
+  return renderRouter(
+    { _layout: () => <Stack screenOptions={{ headerShown: false }} />, index: () => null, [route]: page },
+    { initialUrl: url, wrapper },
+  );
+}
+
+/** The pager learns its page width from its frame's layout, as on a device. */
+async function layOut() {
+  const frame = await screen.findByTestId('lot_details_pager_frame');
+  fireEvent(frame, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: pageWidth, height: 700 } } });
+}
+
+async function swipeTo(index: number) {
+  const pager = await screen.findByTestId(/^lot_details_(pager|page_view)$/);
+  await act(async () => {
+    fireEvent.scroll(pager, {
+      nativeEvent: {
+        contentOffset: { x: index * pageWidth, y: 0 },
+        contentSize: { width: pageWidth * 50, height: 700 },
+        layoutMeasurement: { width: pageWidth, height: 700 },
+      },
+    });
+  });
+}
+
+const lotsPages = (http: RecordingHttpClient) =>
+  http.requests.map((request) => request.url).filter((url) => /kavels\?page=/.test(url));
+
+describe('LotDetailsPage', () => {
+  it('starts at the opened lot, keeps only its neighbours, and asks for the next page once at the last lot', async () => {
+    const { http, lots, entries } = stateObjects();
+    await lots.fetchLots(4101, false, 1, 'open', { size: 20 });
+    const list = lots.state.lotsList?.data ?? [];
+    lots.setCurrentLot(list[6]);
+    const onGoBack = jest.fn();
+    navigationExtras.set('lot-details', { onGoBack });
+    const view = renderPager(LotDetailsPage, entries, '/auctions/lots/details');
+    await layOut();
+
+    expect(await screen.findByTestId(`lot_details_view_${list[6].id}_6`)).toBeTruthy();
+    expect(screen.queryByTestId(`lot_details_view_${list[0].id}_0`)).toBeNull();
+    await waitFor(() => expect(view.getSearchParams()).toEqual({ auction: '4101', lot: list[6].volgNummer }));
+
+    http.requests.length = 0;
+    await swipeTo(19);
+    await waitFor(() => expect(lots.state.lotsList?.data).toHaveLength(40));
+    expect(lotsPages(http)).toEqual([
+      `${backend.emulator.url}/rest/en/v2/veilingen/4101/kavels?page=2&size=20&status=open&sortBy=volgNummer&sortDir=asc`,
+    ]);
+    expect(lots.state.currentLot?.id).toBe(list[19].id);
+    expect(view.getSearchParams().lot).toBe(list[19].volgNummer);
+
+    // Coming back to the lot last asked for asks nothing again.
+    await swipeTo(18);
+    await waitFor(() => expect(lots.state.currentLot?.id).toBe(list[18].id));
+    await swipeTo(19);
+    expect(lotsPages(http)).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('app_bar_back'));
+    fireEvent.press(screen.getByTestId('app_bar_back'));
+    expect(onGoBack).toHaveBeenCalledTimes(1);
+    view.unmount();
+  });
+
+  it('opens a lot by its address when the list does not hold it, and says when there is no such lot', async () => {
+    const { lots, entries } = stateObjects();
+    const view = renderPager(LotDetailsPage, entries, '/auctions/lots/details?auction=4101&lot=5');
+    await layOut();
+    expect(await screen.findByTestId('lot_volgnummer_5')).toBeTruthy();
+    expect(lots.state.currentLot?.volgNummer).toBe('5');
+    view.unmount();
+
+    const missing = stateObjects();
+    const other = renderPager(LotDetailsPage, missing.entries, '/auctions/lots/details?auction=4101&lot=9999');
+    await layOut();
+    expect(await screen.findByTestId('lot_not_found')).toBeTruthy();
+    other.unmount();
+  });
+});
+
+describe('the other pagers', () => {
+  async function someLots(): Promise<LotDto[]> {
+    const probe = stateObjects();
+    await probe.lots.fetchLots(4101, false, 1, 'open', { size: 10 });
+    return [...(probe.lots.state.lotsList?.data ?? [])];
+  }
+
+  it('starts my favourites at the tapped card and keeps the current lot in step when swiping', async () => {
+    const lotsOfList = await someLots();
+    const { lots, entries } = stateObjects();
+    lots.setMyFavoritesListWithDto(lotList(lotsOfList, 2));
+    const view = renderPager(MyFavoritesLotDetailsPage, entries, '/favorites/details');
+    await layOut();
+    expect(await screen.findByTestId('my_favorites_lot_details_view_page_2')).toBeTruthy();
+    expect(lots.state.currentLot?.id).toBe(lotsOfList[2].id);
+    await swipeTo(3);
+    expect(lots.state.currentLot?.id).toBe(lotsOfList[3].id);
+    view.unmount();
+  });
+
+  it.each([
+    ['a searched lot that is listed', 4, 4],
+    ['a searched lot that is not listed', 99_999_999, 0],
+  ])('starts the search pager at %s', async (_, selectedLotId, expected) => {
+    const lotsOfList = await someLots();
+    const { lots, search, entries } = stateObjects();
+    search.setSearchLotsListWithDto(lotList(lotsOfList));
+    const id = selectedLotId === 4 ? lotsOfList[4].id : selectedLotId;
+    navigationExtras.set('search-lot-details', { selectedLotId: id });
+    const view = renderPager(SearchLotDetailsPage, entries, '/search/details');
+    await layOut();
+    expect(await screen.findByTestId(`lot_details_view_${lotsOfList[expected].id}`)).toBeTruthy();
+    view.unmount();
+    expect(lots.state.currentLot?.id).toBe(lotsOfList[expected].id);
+  });
+});

@@ -1,0 +1,393 @@
+import { useLocalSearchParams, useNavigation } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  FlatList,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { Button } from '@/components/buttons/button';
+import { AppBarBackButton } from '@/components/navigation/app_bar_back_button';
+import { CustomAppBar } from '@/components/navigation/custom_app_bar';
+import { FailureView } from '@/components/views/failure_view';
+import { Icon } from '@/components/views/icon';
+import { LotDetailsView } from '@/components/views/lot_details_view/lot_details_view';
+import { lotAddressParams, readLotAddress } from '@/config/lot_links';
+import { navigationExtras, type RouteExtras } from '@/config/navigation_extras';
+import type { LotDto } from '@/dto/lot_dto';
+import { AuctionProvider } from '@/providers/auction/auction_provider';
+import { LotProvider } from '@/providers/lot/lot_provider';
+import type { LotListKey } from '@/providers/lot/lot_state';
+import { useProvider, useWatch } from '@/providers/provider_tree';
+import { SearchLotProvider } from '@/providers/search/search_lot_provider';
+import { statusWordOf } from '@/services/lot_details_rules';
+import { useAppTheme } from '@/styles/theme';
+
+/** The four lists a lot can be opened from; each has its pager. */
+export type PagerKind = 'lots' | 'myBids' | 'myFavorites' | 'search';
+
+export interface LotDetailsPagerProps {
+  kind: PagerKind;
+  testID: string;
+}
+
+const listKeyOf: Record<Exclude<PagerKind, 'search'>, LotListKey> = {
+  lots: 'lotsList',
+  myBids: 'myBidsList',
+  myFavorites: 'myFavoritesList',
+};
+
+const routeOf = {
+  lots: 'lot-details',
+  myBids: 'my-bids-lot-details',
+  myFavorites: 'my-favorites-lot-details',
+  search: 'search-lot-details',
+} as const satisfies Record<PagerKind, keyof RouteExtras>;
+
+function pageTestId(kind: PagerKind, lot: LotDto, index: number): string {
+  if (kind === 'lots') return `lot_details_view_${lot.id}_${index}`;
+  if (kind === 'myBids') return `my_bids_lot_details_view_${lot.id}`;
+  if (kind === 'myFavorites') return `my_favorites_lot_details_view_page_${index}`;
+  return `lot_details_view_${lot.id}`;
+}
+
+/** The list the pager pages through, as the state objects hold it now. */
+function usePagedList(kind: PagerKind): { lots: readonly LotDto[] | undefined; index: number } {
+  const lotState = useWatch(LotProvider).state;
+  const searchState = useWatch(SearchLotProvider).state;
+  const list = kind === 'search' ? searchState.searchList : lotState[listKeyOf[kind]];
+  return { lots: list?.data, index: list?.index ?? 0 };
+}
+
+/**
+ * Where a pager starts: the lot its address names when the list holds it,
+ * else the rules of each list (the current lot, the tapped card, the searched lot).
+ */
+function startIndexOf(
+  kind: PagerKind,
+  lots: readonly LotDto[],
+  listIndex: number,
+  current: LotDto | undefined,
+  selectedLotId: number | undefined,
+  address: { auctionId: number; lotNumber: string } | undefined,
+): number {
+  const position = (find: (lot: LotDto) => boolean) => Math.max(0, lots.findIndex(find));
+  if (address !== undefined) {
+    const named = lots.findIndex((lot) => lot.veiling.id === address.auctionId && lot.volgNummer === address.lotNumber);
+    if (named >= 0) return named;
+  }
+  if (kind === 'myFavorites') return Math.min(Math.max(0, listIndex), Math.max(0, lots.length - 1));
+  if (kind === 'search' && selectedLotId !== undefined) return position((lot) => lot.id === selectedLotId);
+  if (current === undefined) return 0;
+  return position((lot) => lot.id === current.id);
+}
+
+/**
+ * The one lot pager: a horizontally paging list of lot views over one of the
+ * app's lot lists. It keeps the lot state's current lot in step with the page
+ * on screen, fetches the lot of each new page (the lots list with a dimmed page
+ * and swiping held meanwhile), asks for the next page of its list at the last
+ * lot, and keeps the page's address naming the lot on screen. Opened by an
+ * address whose lot the list does not hold, it shows that one lot.
+ */
+export function LotDetailsPager({ kind, testID }: LotDetailsPagerProps) {
+  const { t } = useTranslation();
+  const { colors } = useAppTheme();
+  const lotsProvider = useProvider(LotProvider);
+  const auctions = useProvider(AuctionProvider);
+  const search = useProvider(SearchLotProvider);
+  const params = useLocalSearchParams<{ auction?: string; lot?: string }>();
+  const navigation = useNavigation();
+  const [extras] = useState<{ onGoBack?: () => void; selectedLotId?: number }>(() =>
+    navigationExtras.get(routeOf[kind]),
+  );
+  const [address] = useState(() => readLotAddress(params));
+  const paged = usePagedList(kind);
+  const currentLot = useWatch(LotProvider).state.currentLot;
+
+  // The list and where it starts are settled once; later changes of the list only add or refresh lots.
+  const [linked, setLinked] = useState<{ lot?: LotDto; error?: unknown; isLoading: boolean } | undefined>(() => {
+    if (address === undefined) return undefined;
+    const holds = (paged.lots ?? []).some(
+      (lot) => lot.veiling.id === address.auctionId && lot.volgNummer === address.lotNumber,
+    );
+    return holds ? undefined : { isLoading: true };
+  });
+  const linkedLot = linked?.lot;
+  const lots = useMemo(
+    () => (linked === undefined ? paged.lots : linkedLot === undefined ? undefined : [linkedLot]),
+    [linked, paged.lots, linkedLot],
+  );
+  const [start, setStart] = useState<number | undefined>(undefined);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const hasLots = lots !== undefined && lots.length > 0;
+  if (start === undefined && hasLots) {
+    const first = startIndexOf(kind, lots, paged.index, currentLot, extras.selectedLotId, address);
+    setStart(first);
+    setCurrentIndex(first);
+  }
+  const [isLoading, setLoading] = useState(false);
+  const [width, setWidth] = useState(0);
+  const requestedIndex = useRef(0);
+  const latestIndex = useRef(0);
+  const isMounted = useRef(true);
+  const hasGoneBack = useRef(false);
+  const listRef = useRef<FlatList<LotDto>>(null);
+
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  // A lot named by the address but not in the list is read on its own.
+  useEffect(() => {
+    if (address === undefined || linked === undefined || !linked.isLoading) return;
+    void (async () => {
+      const isRead = await lotsProvider.fetchCurrentLotAsync(address.lotNumber, address.auctionId);
+      if (!isMounted.current) return;
+      const lot = lotsProvider.state.currentLot;
+      if (isRead && lot !== undefined) setLinked({ lot, isLoading: false });
+      else setLinked({ error: lotsProvider.state.connectionError, isLoading: false });
+    })();
+  }, [address, linked, lotsProvider]);
+
+  // Once started, the lot state's current lot is the first page's lot.
+  const hasStarted = useRef(false);
+  const firstLot = start === undefined ? undefined : lots?.[start];
+  useEffect(() => {
+    if (hasStarted.current || start === undefined || firstLot === undefined) return;
+    hasStarted.current = true;
+    requestedIndex.current = start;
+    latestIndex.current = start;
+    if (lotsProvider.state.currentLot?.id !== firstLot.id) lotsProvider.setCurrentLot(firstLot);
+  }, [start, firstLot, lotsProvider]);
+
+  // The address names the lot on screen, so a reload or a shared address shows the same lot.
+  const shownLot = lots?.[currentIndex];
+  const shownAuctionId = shownLot?.veiling.id;
+  const shownLotNumber = shownLot?.volgNummer;
+  useEffect(() => {
+    if (start === undefined || shownAuctionId === undefined || shownLotNumber === undefined) return;
+    const wanted = lotAddressParams(shownAuctionId, shownLotNumber);
+    if (params.auction !== wanted.auction || params.lot !== wanted.lot) navigation.setParams(wanted as never);
+  }, [start, shownAuctionId, shownLotNumber, params.auction, params.lot, navigation]);
+
+  /** The next page of the list, asked for once when the last lot comes on screen. */
+  const askForMore = useCallback(
+    (index: number, count: number, lot: LotDto) => {
+      if (kind === 'search' || linked !== undefined || count !== index + 1) return;
+      const auction = auctions.state.currentAuction;
+      const status = statusWordOf(auction?.id === lot.veiling.id ? auction.status : lot.veiling.status);
+      void lotsProvider.fetchNextPage(listKeyOf[kind], { auctionId: lot.veiling.id, status });
+    },
+    [kind, linked, auctions, lotsProvider],
+  );
+
+  const onPageChanged = useCallback(
+    async (index: number) => {
+      if (lots === undefined || index === latestIndex.current || index < 0 || index >= lots.length) return;
+      latestIndex.current = index;
+      setCurrentIndex(index);
+      const lot = lots[index];
+      const count = lots.length;
+      lotsProvider.setCurrentLot(lot);
+
+      if (kind === 'lots') {
+        if (index === requestedIndex.current) return;
+        const previous = requestedIndex.current;
+        requestedIndex.current = index;
+        setLoading(true);
+        await lotsProvider.fetchCurrentLot(lot.volgNummer, lot.veiling.id);
+        const failed = lotsProvider.state.connectionError !== undefined;
+        // A failed read is asked again when the user comes back to this lot.
+        if (failed && requestedIndex.current === index) requestedIndex.current = previous;
+        if (!failed && index === latestIndex.current) askForMore(index, count, lot);
+        if (isMounted.current) setLoading(false);
+        return;
+      }
+      if (kind === 'search') {
+        await lotsProvider.fetchCurrentLot(lot.volgNummer, lot.veiling.id);
+        const fresh = lotsProvider.state.currentLot;
+        if (fresh !== undefined && fresh.id === lot.id) search.updateLotInSearchList(fresh);
+        return;
+      }
+      askForMore(index, count, lot);
+    },
+    [lots, kind, lotsProvider, search, askForMore],
+  );
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (width === 0) return;
+      const x = event.nativeEvent.contentOffset.x;
+      const index = Math.round(x / width);
+      // Settled on a page: the offset is (almost) exactly on its start.
+      if (Math.abs(x - index * width) < 2) void onPageChanged(index);
+    },
+    [width, onPageChanged],
+  );
+
+  const goTo = useCallback(
+    (index: number) => {
+      if (lots === undefined || index < 0 || index >= lots.length || isLoading) return;
+      listRef.current?.scrollToIndex({ index, animated: true });
+    },
+    [lots, isLoading],
+  );
+
+  const onBack = useCallback(() => {
+    if (hasGoneBack.current) return;
+    hasGoneBack.current = true;
+    extras.onGoBack?.();
+  }, [extras]);
+
+  const renderItem = useCallback<ListRenderItem<LotDto>>(
+    ({ item, index }) => {
+      const page = { width };
+      // Only the page on screen and its two neighbours carry a view.
+      if (Math.abs(index - currentIndex) > 1) return <View style={page} />;
+      const isBusy = kind === 'lots' && isLoading && index === currentIndex;
+      return (
+        <View style={page}>
+          <View style={[styles.fill, isBusy && styles.dimmed]}>
+            <LotDetailsView
+              testID={pageTestId(kind, item, index)}
+              lot={item}
+              source={kind === 'search' ? 'search' : undefined}
+              isActive={index === currentIndex}
+            />
+          </View>
+          {isBusy && (
+            <View style={styles.overlay} pointerEvents="none">
+              <View style={styles.loadingBox}>
+                <ActivityIndicator color="#FFFFFF" accessibilityLabel={t('general.loading')} />
+              </View>
+            </View>
+          )}
+        </View>
+      );
+    },
+    [width, currentIndex, kind, isLoading, t],
+  );
+
+  const getItemLayout = useCallback(
+    (_: ArrayLike<LotDto> | null | undefined, index: number) => ({ length: width, offset: width * index, index }),
+    [width],
+  );
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width));
+
+  const count = lots?.length ?? 0;
+  const title = shownLot === undefined ? undefined : t('lotDetailsPage.view.title', { lotNumber: shownLot.volgNummer });
+  const actions =
+    count > 1
+      ? [
+          <Button
+            key="previous"
+            testID="previous_lot"
+            variant="bare"
+            label={t('lotDetailsPage.view.previousLot')}
+            disabled={currentIndex === 0 || isLoading}
+            onPress={() => goTo(currentIndex - 1)}
+            style={styles.barButton}
+          >
+            <Icon name="chevron-left" color={currentIndex === 0 ? colors.icon : colors.onAppBar} />
+          </Button>,
+          <Button
+            key="next"
+            testID="next_lot"
+            variant="bare"
+            label={t('lotDetailsPage.view.nextLot')}
+            disabled={currentIndex >= count - 1 || isLoading}
+            onPress={() => goTo(currentIndex + 1)}
+            style={styles.barButton}
+          >
+            <Icon name="chevron-right" color={currentIndex >= count - 1 ? colors.icon : colors.onAppBar} />
+          </Button>,
+        ]
+      : undefined;
+
+  let body;
+  if (linked?.error !== undefined) {
+    body = <FailureView error={linked.error} onRetry={() => setLinked({ isLoading: true })} />;
+  } else if (linked !== undefined && !linked.isLoading && linked.lot === undefined) {
+    body = (
+      <Text testID="lot_not_found" style={[styles.notFound, { color: colors.onBackground }]}>
+        {t('lotDetailsPage.view.lotNotFound')}
+      </Text>
+    );
+  } else if (kind === 'search' && lots !== undefined && lots.length === 0 && !linked?.isLoading) {
+    body = (
+      <Text testID="lot_not_found" style={[styles.notFound, { color: colors.onBackground }]}>
+        {t('lotDetailsPage.view.lotNotFound')}
+      </Text>
+    );
+  } else if (!hasLots || start === undefined || width === 0) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={colors.primary} accessibilityLabel={t('general.loading')} />
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        ref={listRef}
+        testID={kind === 'search' ? 'lot_details_page_view' : 'lot_details_pager'}
+        data={lots}
+        horizontal
+        pagingEnabled
+        bounces={kind !== 'lots'}
+        overScrollMode={kind === 'lots' ? 'never' : 'auto'}
+        scrollEnabled={!isLoading}
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={(lot, index) => `${lot.id}_${index}`}
+        renderItem={renderItem}
+        extraData={renderItem}
+        getItemLayout={getItemLayout}
+        initialScrollIndex={start}
+        initialNumToRender={1}
+        maxToRenderPerBatch={2}
+        windowSize={3}
+        onScroll={onScroll}
+        onMomentumScrollEnd={onScroll}
+        scrollEventThrottle={16}
+      />
+    );
+  }
+
+  return (
+    <View testID={testID} style={[styles.screen, { backgroundColor: colors.screenBackground }]}>
+      <CustomAppBar title={title} leading={<AppBarBackButton onPress={onBack} />} actions={actions} />
+      <View testID="lot_details_pager_frame" style={styles.fill} onLayout={onLayout}>
+        {body}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dimmed: { opacity: 0.7 },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  loadingBox: {
+    width: 80,
+    height: 80,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  barButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
+  notFound: { flex: 1, textAlign: 'center', textAlignVertical: 'center', padding: 24, fontSize: 16 },
+});
