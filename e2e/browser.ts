@@ -63,7 +63,8 @@ export const byTestId = (page: Page, testId: string) => page.locator(`[data-test
 async function control(method: 'POST' | 'DELETE', route: string, body?: unknown): Promise<void> {
   const response = await fetch(`${baseUrl}/__emulator/${route}`, {
     method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    // The control endpoints refuse requests a web page could send.
+    headers: { 'x-emulator-control': '1', ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`emulator ${method} ${route} answered ${response.status}`);
@@ -73,7 +74,7 @@ async function control(method: 'POST' | 'DELETE', route: string, body?: unknown)
 export const resetEmulator = () => control('POST', 'reset');
 
 export interface EmulatorFault {
-  /** Pattern matched against the path after "/rest/", query included. */
+  /** Plain pattern over the path after "/rest/", query included: "*" any text, "^"/"$" anchor (emulator/README.md). */
   path: string;
   method?: string;
   status?: number;

@@ -16,7 +16,7 @@ import { BidService } from '../src/services/bid_service';
 import type { CookieStore } from '../src/services/cookie_store';
 import { GeneralService } from '../src/services/general_service';
 import { ImageService } from '../src/services/image_service';
-import type { LotService } from '../src/services/lot_service';
+import { LotService } from '../src/services/lot_service';
 import { StorageService } from '../src/services/storage_service';
 
 /** A lot as the backend would send it, with the given fields changed. */
@@ -72,7 +72,7 @@ export function memorySettings(): SettingsProvider {
 
 /** A bidding state object; it sends nothing unless asked to. */
 export function offlineBidProvider(settings: SettingsProvider): BidProvider {
-  return new BidProvider(new BidService(settings));
+  return new BidProvider(new BidService(settings), new LotService(settings));
 }
 
 /** The general rules service in the registry, as the app has it (components take it from there). */

@@ -1,6 +1,6 @@
 import { HostType } from '../enums/host_enum';
 import { ConnectionFailedException } from '../exceptions/connection_failed_exception';
-import { buildDefaults } from './build_defaults';
+import { buildDefaults, buildSettingsFromEnv } from './build_defaults';
 import { Configurations } from './configurations';
 
 describe('Configurations.getEndpoint', () => {
@@ -27,5 +27,35 @@ describe('Configurations.getEndpoint', () => {
     const attempt = () => Configurations.getEndpoint(9 as HostType);
     expect(attempt).toThrow(ConnectionFailedException);
     expect(attempt).toThrow('Failed to retrieve correct host.');
+  });
+});
+
+describe('Configurations.keepsSecureCookies', () => {
+  it.each([
+    ['https://www.veilinghal.example', true],
+    ['HTTPS://Acc.Example:8443/rest/', true],
+    ['http://localhost:3000', true],
+    ['http://127.0.0.1:41234/rest/jwt/refresh', true],
+    ['http://[::1]:3000', true],
+    // The development machine as the phone emulator sees it: the local emulator.
+    [`http://${buildDefaults.emulatorHost}:3000`, true],
+    ['http://192.168.1.20:3000', false],
+    ['http://backend.test', false],
+    ['http://localhost.evil.example', false],
+    ['ftp://localhost', false],
+    ['', false],
+  ])('%s: %s', (url, expected) => {
+    expect(Configurations.keepsSecureCookies(url)).toBe(expected);
+  });
+});
+
+describe('buildSettingsFromEnv', () => {
+  it('takes the settings the environment names, numbers as numbers', () => {
+    const settings = buildSettingsFromEnv({ READ_TIMEOUT_MS: '5000', GOOGLE_WEB_CLIENT_ID: 'web.apps', OTHER: 'x' });
+    expect(settings).toEqual({ ...buildDefaults, readTimeoutMs: 5000, googleWebClientId: 'web.apps' });
+  });
+
+  it.each(['soon', ''])('stops the build at a number setting of "%s"', (value) => {
+    expect(() => buildSettingsFromEnv({ BID_TIMEOUT_MS: value })).toThrow('BID_TIMEOUT_MS must be a number');
   });
 });

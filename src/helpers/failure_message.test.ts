@@ -2,6 +2,7 @@ import { i18n } from '../config/translations';
 import { BadResponseException } from '../exceptions/bad_response_exception';
 import { ConnectionFailedException } from '../exceptions/connection_failed_exception';
 import { FormatException } from '../exceptions/format_exception';
+import { InsecureBackendException } from '../exceptions/insecure_backend_exception';
 import { InvalidAuthException } from '../exceptions/invalid_auth_exception';
 import { InvalidBidException } from '../exceptions/invalid_bid_exception';
 import { InvalidMfaException } from '../exceptions/invalid_mfa_exception';
@@ -26,6 +27,7 @@ describe('failureMessage', () => {
     ['an expired session', new UnauthorizedException('{}'), 'sessionExpired', false],
     ['wrong credentials', new InvalidAuthException('Bad credentials'), 'wrongCredentials', false],
     ['a wrong code', new InvalidMfaException('{"code":"AUTH/INVALID_MFA_CODE"}'), 'wrongCode', false],
+    ['a backend that cannot keep the session', new InsecureBackendException('http://x'), 'insecureBackend', false],
     ['a programming error', new RangeError('index'), 'unknown', true],
     ['a thrown text', 'boom', 'unknown', true],
   ])('maps %s to a sentence', (_, error, kind, canRetry) => {

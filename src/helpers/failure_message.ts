@@ -2,6 +2,7 @@ import { translate, type TranslationKey } from '../config/translations';
 import { BadResponseException } from '../exceptions/bad_response_exception';
 import { ConnectionFailedException } from '../exceptions/connection_failed_exception';
 import { FormatException } from '../exceptions/format_exception';
+import { InsecureBackendException } from '../exceptions/insecure_backend_exception';
 import { InvalidAuthException } from '../exceptions/invalid_auth_exception';
 import { InvalidBidException } from '../exceptions/invalid_bid_exception';
 import { InvalidMfaException } from '../exceptions/invalid_mfa_exception';
@@ -25,6 +26,7 @@ export type FailureKind =
   | 'bidRefused'
   | 'phoneNotValidated'
   | 'invalidInput'
+  | 'insecureBackend'
   | 'unknown';
 
 export interface FailureMessage {
@@ -48,6 +50,7 @@ const sentenceKeys: Record<FailureKind, TranslationKey> = {
   bidRefused: 'general.failures.bidRefused',
   phoneNotValidated: 'general.failures.phoneNotValidated',
   invalidInput: 'general.failures.invalidInput',
+  insecureBackend: 'authentication.insecureBackend',
   unknown: 'general.errors.unknownErrorMessage',
 };
 
@@ -73,6 +76,7 @@ function kindOf(error: unknown): FailureKind {
   if (error instanceof UserUpdateException || error instanceof BadResponseException) return 'notAnswering';
   if (error instanceof FormatException || error instanceof JsonReadException) return 'unreadableAnswer';
   if (error instanceof UnauthorizedException) return 'sessionExpired';
+  if (error instanceof InsecureBackendException) return 'insecureBackend';
   if (error instanceof InvalidAuthException) return 'wrongCredentials';
   if (error instanceof InvalidMfaException) return 'wrongCode';
   if (error instanceof InvalidBidException) return 'bidRefused';

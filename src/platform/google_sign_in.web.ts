@@ -7,6 +7,7 @@ import type { GoogleSignIn } from './google_sign_in.types';
  */
 export const googleSignIn = {
   configure() {},
+  isConfigured: () => false,
   async signIn() {
     throw new GeneralException('Google sign-in is not available in the web version');
   },

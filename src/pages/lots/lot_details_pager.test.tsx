@@ -39,7 +39,7 @@ function stateObjects() {
     { token: AuthProvider, value: offlineSession(backend.settings).auth },
     { token: AuctionProvider, value: new AuctionProvider(new AuctionService(backend.settings)) },
     { token: LotProvider, value: lots },
-    { token: BidProvider, value: new BidProvider(new BidService(backend.settings)) },
+    { token: BidProvider, value: new BidProvider(new BidService(backend.settings), new LotService(backend.settings)) },
     { token: SearchLotProvider, value: search },
   ];
   return { http, lots, search, entries };
