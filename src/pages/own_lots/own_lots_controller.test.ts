@@ -149,7 +149,7 @@ describe('my bids', () => {
     // Page 2 comes back full but starts with three lots of page 1 (the list moved meanwhile).
     const [one, two] = [await bidsPage(collector, 1), await bidsPage(collector, 2)];
     const shifted = { ...two, content: [...one.content.slice(17), ...two.content.slice(0, 17)] };
-    await backend.emulator.fault({ path: 'mijnbiedingen\\?page=2', body: JSON.stringify(shifted), times: 1 });
+    await backend.emulator.fault({ path: 'mijnbiedingen?page=2', body: JSON.stringify(shifted), times: 1 });
     scrollToEnd(screen);
     await idle(screen);
     expect(screen.storedLots).toHaveLength(37);
@@ -273,7 +273,7 @@ describe('my bids', () => {
     scrollToEnd(screen);
     await idle(screen);
     host.at = 1500;
-    await backend.emulator.fault({ path: 'mijnbiedingen\\?page=2', status: 500, times: 1 });
+    await backend.emulator.fault({ path: 'mijnbiedingen?page=2', status: 500, times: 1 });
     await screen.handleRefresh();
     expect(screen.isRestoring).toBe(false);
     expect(screen.failure?.isFirstPage).toBe(false);
