@@ -135,6 +135,21 @@ describe('my bids', () => {
       await scrollListTo(page, 'my_bids_list_view', 0);
     });
 
+    it('loads the list again when pulled down from its top', async () => {
+      const { page } = app;
+      const pages = countPages(page, 'mijnbiedingen');
+      const box = await byTestId(page, 'my_bids_list_view').boundingBox();
+      assert.ok(box);
+      await page.mouse.move(box.x + box.width / 2, box.y + 40);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 12 });
+      await page.mouse.up();
+      await settle(page);
+      // Every page it held, from the first.
+      assert.deepEqual(pages, ['1', '2']);
+      assert.deepEqual(await firstCards(page, 2), ['92', '94']);
+    });
+
     it('changes the list with the filters and the sort', async () => {
       const { page } = app;
       await byTestId(page, 'highest_bid').click();
@@ -197,12 +212,12 @@ describe('my bids', () => {
       assert.ok(tapped);
       await byTestId(page, tapped).click();
       const lotId = tapped.replace('lotcard_', '');
-      await byTestId(page, 'my_bids_lot_details_page').waitFor();
-      await byTestId(page, `my_bids_lot_details_view_${lotId}`).waitFor();
+      const pager = byTestId(page, 'my_bids_lot_details_page');
+      await pager.locator(`[data-testid="my_bids_lot_details_view_${lotId}"]`).waitFor();
       await screenshot(page, 'my_bids_lot');
 
-      await byTestId(page, 'app_bar_back').click();
-      await byTestId(page, 'my_bids_lot_details_page').waitFor({ state: 'detached' });
+      await pager.locator('[data-testid="app_bar_back"]').click();
+      await pager.waitFor({ state: 'detached' });
       await page.waitForTimeout(800);
       const back = await scrollTopOf(page, 'my_bids_list_view');
       assert.ok(Math.abs(back - top) <= 2, `back at ${back}, left at ${top}`);
@@ -279,11 +294,15 @@ describe('my favourites', () => {
       await page.getByText('4101-5', { exact: true }).click();
       const pager = byTestId(page, 'my_favorites_lot_details_page');
       await pager.waitFor();
-      await pager.locator('[data-testid="lot_volgnummer_5"]').waitFor();
-      await pager.locator('[data-testid="favorite_button"]').click();
+      // The pager also draws the neighbouring lots.
+      const lot = pager
+        .locator('[data-testid^="my_favorites_lot_details_view_page_"]')
+        .filter({ has: page.locator('[data-testid="lot_volgnummer_5"]') });
+      await lot.waitFor();
+      await lot.locator('[data-testid="favorite_button"]').click();
       await page.waitForTimeout(600);
-      await byTestId(page, 'app_bar_back').click();
-      await byTestId(page, 'my_favorites_lot_details_page').waitFor({ state: 'detached' });
+      await pager.locator('[data-testid="app_bar_back"]').click();
+      await pager.waitFor({ state: 'detached' });
       await page.getByText('4101-5', { exact: true }).waitFor({ state: 'detached' });
       assert.deepEqual(await firstCards(page, 3), ['2', '3', '10']);
     } finally {
