@@ -150,6 +150,22 @@ describe('my bids', () => {
       assert.deepEqual(await firstCards(page, 2), ['92', '94']);
     });
 
+    it('says below the list when a further page fails, and loads it on "Try again"', async () => {
+      const { page } = app;
+      await emulatorFault({ path: 'mijnbiedingen?page=3', status: 500, times: 1 });
+      await scrollListTo(page, 'my_bids_list_view', 100_000);
+      const failure = byTestId(page, 'next_page_failure');
+      await failure.waitFor();
+      assert.match(await failure.innerText(), /The auction house is not answering right now/);
+      await scrollListTo(page, 'my_bids_list_view', 100_000);
+      await screenshot(page, 'my_bids_next_page_failure');
+      await expectNoAxeViolations(page, 'my bids with a failed page');
+      await byTestId(page, 'next_page_retry').click();
+      await page.getByText('4101-132', { exact: true }).waitFor();
+      assert.equal(await failure.count(), 0);
+      await scrollListTo(page, 'my_bids_list_view', 0);
+    });
+
     it('changes the list with the filters and the sort', async () => {
       const { page } = app;
       await byTestId(page, 'highest_bid').click();
