@@ -88,6 +88,10 @@ export const emulatorFault = (fault: EmulatorFault) => control('POST', 'faults',
 
 export const clearEmulatorFaults = () => control('DELETE', 'faults');
 
+/** Approves a user's registration for an auction (registering first when there is none). */
+export const approveRegistration = (email: string, veilingId: number) =>
+  control('POST', 'registrations/approve', { email, veilingId });
+
 /** Saves a full-page picture under e2e/screenshots/<name>.png. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   const directory = path.join(__dirname, 'screenshots');

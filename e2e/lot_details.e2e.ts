@@ -4,6 +4,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  approveRegistration,
   baseUrl,
   byTestId,
   clearEmulatorFaults,
@@ -19,16 +20,25 @@ import {
 const password = 'Veiling!2024';
 const bidder = 'bieder@example.com';
 
-/** A session the web build restores at start-up: the refresh token the emulator's sign-in hands out. */
-async function storedSession(email = bidder): Promise<Record<string, string>> {
-  const response = await fetch(`${baseUrl}/rest/jwt/j_spring_security_check`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ j_username: email, j_password: password }).toString(),
-  });
-  const cookie = response.headers.getSetCookie().find((line) => line.startsWith('refresh-token='));
-  assert.ok(cookie, `the emulator signs ${email} in`);
-  return { ...returningUser, azk_refresh_token: cookie.split(';')[0].slice('refresh-token='.length) };
+/**
+ * Signs the page in as a bidder on its own origin: the browser keeps the
+ * HttpOnly refresh cookie, the app keeps only the mark that a session exists,
+ * and the reload restores the session at start-up.
+ */
+async function signInOnPage(page: Page, email = bidder): Promise<void> {
+  await page.evaluate(
+    async (credentials) => {
+      await fetch('/rest/jwt/j_spring_security_check', {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams(credentials).toString(),
+        credentials: 'include',
+      });
+      window.localStorage.setItem('azk_refresh_token', 'browser-cookie');
+    },
+    { j_username: email, j_password: password },
+  );
+  await page.reload();
 }
 
 /** The emulator's access token of an account, for changing its data before a test. */
@@ -50,15 +60,6 @@ async function setOneClickBidding(isOn: boolean) {
   assert.equal(response.status, 200);
 }
 
-async function approveRegistration(email: string, veilingId: number) {
-  const response = await fetch(`${baseUrl}/__emulator/registrations/approve`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, veilingId }),
-  });
-  assert.equal(response.status, 200);
-}
-
 interface WireLot {
   volgNummer: string;
   hoogsteBod: number;
@@ -76,11 +77,15 @@ const lotAddress = (auctionId: number, lotNumber: string) =>
 async function openLot(
   auctionId: number,
   lotNumber: string,
-  options: { storage?: Record<string, string>; colorScheme?: 'light' | 'dark' } = {},
+  { isSignedIn = false, storage }: { isSignedIn?: boolean; storage?: Record<string, string> } = {},
 ): Promise<OpenApp> {
-  const app = await openApp({ path: lotAddress(auctionId, lotNumber), ...options });
+  const app = await openApp({ path: lotAddress(auctionId, lotNumber), storage });
   await byTestId(app.page, 'lot_details_page').waitFor({ timeout: 60_000 });
   await byTestId(app.page, `lot_volgnummer_${lotNumber}`).waitFor();
+  if (isSignedIn) {
+    await signInOnPage(app.page);
+    await byTestId(app.page, 'favorite_button').waitFor({ timeout: 60_000 });
+  }
   return app;
 }
 
@@ -113,25 +118,77 @@ describe('lot details', () => {
       assert.match(page.url(), /auction=4101&lot=5$/);
     });
 
+    it('shares the lot, and the shared address opens that lot in a fresh browser after the splash', async () => {
+      const { page } = app;
+      await page.evaluate(() => {
+        (navigator as unknown as { share: (data: { url: string }) => Promise<void> }).share = async (data) => {
+          (window as unknown as { shared: string }).shared = data.url;
+        };
+      });
+      await byTestId(page, 'share_lot').click();
+      const shared = await page.waitForFunction(() => (window as unknown as { shared?: string }).shared);
+      const address = new URL(String(await shared.jsonValue()));
+      assert.equal(address.origin, baseUrl);
+
+      const fresh = await openApp({ path: `${address.pathname}${address.search}` });
+      try {
+        await byTestId(fresh.page, 'splash_screen').waitFor();
+        await byTestId(fresh.page, 'lot_volgnummer_5').waitFor({ timeout: 60_000 });
+        assert.equal(await byTestId(fresh.page, 'lot_title').innerText(), 'Tractor Holtmeijer 716 Vario (2018)');
+        // Back leads into the app, not out of it.
+        await byTestId(fresh.page, 'app_bar_back').click();
+        await byTestId(fresh.page, 'auctions_overview_page').waitFor();
+      } finally {
+        await fresh.close();
+      }
+    });
+
     it('sees no favourite star and no enabled hammer', async () => {
       const { page } = app;
       assert.equal(await byTestId(page, 'favorite_button').count(), 0);
-      await byTestId(page, 'bid_icon').waitFor();
-      assert.equal(await byTestId(page, 'bid_icon').getAttribute('aria-disabled'), 'true');
+      await byTestId(page, 'not_allowed_to_bid').waitFor();
+      assert.equal(await byTestId(page, 'not_allowed_to_bid_text').innerText(), 'Log in to place a bid');
+      assert.equal(await page.locator('[data-testid="bid_icon"]:not([aria-disabled="true"])').count(), 0);
     });
 
     it('opens one section at a time', async () => {
       const { page } = app;
-      await byTestId(page, 'header_accordion_costs').click();
-      await byTestId(page, 'content_accordion_costs').waitFor();
-      await byTestId(page, 'cost_total').scrollIntoViewIfNeeded();
-      await screenshot(page, 'lot_section_costs');
-      await byTestId(page, 'header_accordion_history').click();
-      await byTestId(page, 'content_accordion_history').waitFor();
-      assert.equal(await byTestId(page, 'content_accordion_costs').count(), 0);
-      assert.equal(await byTestId(page, 'header_accordion_history').getAttribute('aria-expanded'), 'true');
-      await screenshot(page, 'lot_section_history');
+      const sections = ['costs', 'description', 'delivery', 'information', 'history'];
+      for (const [index, section] of sections.entries()) {
+        await byTestId(page, `header_accordion_${section}`).click();
+        await byTestId(page, `content_accordion_${section}`).waitFor();
+        if (index > 0) assert.equal(await byTestId(page, `content_accordion_${sections[index - 1]}`).count(), 0);
+        assert.equal(await byTestId(page, `header_accordion_${section}`).getAttribute('aria-expanded'), 'true');
+        await byTestId(page, `header_accordion_${section}`).evaluate((header) => header.scrollIntoView());
+        await page.mouse.move(0, 0);
+        await screenshot(page, `lot_section_${section}`);
+      }
+      await byTestId(page, 'auction_information_conditions').waitFor();
       await expectNoAxeViolations(page, 'an open section');
+      await byTestId(page, 'header_accordion_history').click();
+      assert.equal(await byTestId(page, 'content_accordion_history').count(), 0);
+    });
+
+    it('shows a combination with its parts, and a part in place of it', async () => {
+      const combination = await openLot(4105, '5');
+      const { page } = combination;
+      try {
+        await byTestId(page, 'combi_card').waitFor();
+        await byTestId(page, 'header_accordion_combi_lot_details').click();
+        await byTestId(page, 'combi_lot_child_5c1').waitFor();
+        await byTestId(page, 'header_accordion_combi_lot_details').evaluate((header) => header.scrollIntoView());
+        await screenshot(page, 'lot_section_combi_lot_details');
+        await byTestId(page, 'header_accordion_combi_lot_explained').click();
+        await byTestId(page, 'auction_combi_explained').waitFor();
+        await screenshot(page, 'lot_section_combi_lot_explained');
+        await byTestId(page, 'header_accordion_combi_lot_details').click();
+        await byTestId(page, 'combi_lot_child_5c1').click();
+        await byTestId(page, 'lot_volgnummer_5c1').waitFor();
+        await byTestId(page, 'combi_lot_bid').waitFor();
+        await expectNoAxeViolations(page, 'a combination part');
+      } finally {
+        await combination.close();
+      }
     });
 
     it('shows the pictures full screen and closes them by Escape and by the close button', async () => {
@@ -156,7 +213,7 @@ describe('lot details', () => {
     it('looks right in the dark appearance', async () => {
       const dark = await openLot(4101, '5', { storage: { ...returningUser, azk_app_darkmode: 'true' } });
       try {
-        await byTestId(dark.page, 'bid_icon').waitFor();
+        await byTestId(dark.page, 'not_allowed_to_bid').waitFor();
         await screenshot(dark.page, 'lot_details_dark');
         await expectNoAxeViolations(dark.page, 'the lot details in the dark');
       } finally {
@@ -167,7 +224,7 @@ describe('lot details', () => {
 
   describe('a bidder', () => {
     it('chooses an amount, sees its costs in the sheet and places the bid', async () => {
-      const app = await openLot(4101, '8', { storage: await storedSession() });
+      const app = await openLot(4101, '8', { isSignedIn: true });
       const { page } = app;
       try {
         await byTestId(page, 'favorite_button').waitFor();
@@ -187,14 +244,15 @@ describe('lot details', () => {
         );
         const after = await backendLot(4101, '8');
         assert.equal(after.hoogsteBod, amount);
-        assert.equal(await byTestId(page, 'bid_icon').getAttribute('aria-disabled'), 'true');
+        await byTestId(page, 'not_allowed_to_bid_text').waitFor();
+        assert.equal(await byTestId(page, 'not_allowed_to_bid_text').innerText(), 'You are the highest bidder');
       } finally {
         await app.close();
       }
     });
 
     it('picks the highest amount within a typed budget', async () => {
-      const app = await openLot(4101, '2', { storage: await storedSession() });
+      const app = await openLot(4101, '2', { isSignedIn: true });
       const { page } = app;
       try {
         await byTestId(page, 'bid_icon').click();
@@ -214,7 +272,7 @@ describe('lot details', () => {
     });
 
     it('shows the backend reason of a refused bid and leaves the amounts as they were', async () => {
-      const app = await openLot(4101, '17', { storage: await storedSession() });
+      const app = await openLot(4101, '17', { isSignedIn: true });
       const { page } = app;
       try {
         await byTestId(page, 'bid_icon').waitFor();
@@ -230,7 +288,10 @@ describe('lot details', () => {
         await byTestId(page, 'confirm_bid').click();
         const banner = byTestId(page, 'banner_failed');
         await banner.waitFor();
-        assert.equal((await banner.innerText()).trim(), reason);
+        // The banner's icon is a glyph of the icon font before the message.
+        const message = await banner.innerText();
+        assert.ok(message.endsWith(reason), message);
+        assert.doesNotMatch(message, /Instance of|Exception/);
         assert.deepEqual(await offeredAmounts(page), before);
         assert.equal(await highestBidText(page), highest);
         assert.equal(await byTestId(page, 'bid_amount').inputValue(), String(before[0]));
@@ -241,7 +302,7 @@ describe('lot details', () => {
 
     it('bids with one click, without the sheet', async () => {
       await setOneClickBidding(true);
-      const app = await openLot(4101, '10', { storage: await storedSession() });
+      const app = await openLot(4101, '10', { isSignedIn: true });
       const { page } = app;
       try {
         await byTestId(page, 'bid_icon').waitFor();
@@ -260,7 +321,7 @@ describe('lot details', () => {
     });
 
     it('registers for an auction that requires it, and bids once it is approved', async () => {
-      const app = await openLot(4102, '1', { storage: await storedSession() });
+      const app = await openLot(4102, '1', { isSignedIn: true });
       const { page } = app;
       try {
         const button = byTestId(page, 'registration_button');
@@ -273,7 +334,8 @@ describe('lot details', () => {
         await byTestId(page, 'registration_confirm').click();
         await byTestId(page, 'banner_success').waitFor();
         await page.waitForFunction(
-          () => document.querySelector('[data-testid="registration_button"]')?.textContent === 'Registration under review',
+          () =>
+            document.querySelector('[data-testid="registration_button"]')?.textContent === 'Registration under review',
         );
         assert.equal(await button.getAttribute('aria-disabled'), 'true');
         await screenshot(page, 'lot_registration_pending');
@@ -282,6 +344,32 @@ describe('lot details', () => {
         await pullToRefresh(page, 'lotdetails_list_');
         await byTestId(page, 'bid_icon').waitFor({ timeout: 15_000 });
         assert.equal(await byTestId(page, 'bid_icon').getAttribute('aria-disabled'), null);
+      } finally {
+        await app.close();
+      }
+    });
+
+    it('shows a declined registration on a disabled button', async () => {
+      // The session's answer says the registration for the auction was declined.
+      const login = await fetch(`${baseUrl}/rest/jwt/j_spring_security_check`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ j_username: bidder, j_password: password }).toString(),
+      });
+      const session = (await login.json()) as Record<string, unknown>;
+      const declined = { veilingId: 4102, akkoord: true, aangemeld: true, aanmeldingStatus: 'AFGEWEZEN' };
+      await emulatorFault({
+        path: 'jwt/refresh',
+        body: JSON.stringify({ ...session, gebruikerVeilingen: [declined] }),
+      });
+      const app = await openLot(4102, '1', { isSignedIn: true });
+      const { page } = app;
+      try {
+        await page.waitForFunction(
+          () => document.querySelector('[data-testid="registration_button"]')?.textContent === 'Registration declined',
+        );
+        assert.equal(await byTestId(page, 'registration_button').getAttribute('aria-disabled'), 'true');
+        await screenshot(page, 'lot_registration_declined');
       } finally {
         await app.close();
       }

@@ -147,9 +147,9 @@ const styles = StyleSheet.create({
   header: { fontSize: 20, fontWeight: '600' },
   divider: { height: StyleSheet.hairlineWidth * 2, marginVertical: 12 },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', paddingVertical: 3, columnGap: 12 },
-  // The label takes the room it needs and wraps; the amount never does.
-  label: { flexGrow: 7, flexShrink: 1, flexBasis: 0, minWidth: 140 },
-  value: { flexGrow: 3, flexShrink: 0, textAlign: 'right', marginLeft: 'auto' },
+  // The label takes the room the amount leaves and wraps; the amount never does.
+  label: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 140 },
+  value: { flexShrink: 0, textAlign: 'right', marginLeft: 'auto' },
   bold: { fontWeight: '700' },
   gap: { height: 16 },
   confirm: { alignSelf: 'stretch', minHeight: 52 },

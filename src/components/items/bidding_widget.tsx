@@ -24,6 +24,14 @@ import { Icon } from '../views/icon';
 import { BidStatusText } from './bid_status_text';
 import { LotClosingTimeCountdown } from './lot_closing_time_countdown';
 
+/** What became of a bid, in a sentence for the user. */
+export interface BidReport {
+  isPlaced: boolean;
+  message: string;
+  /** Worth a banner: a refusal, a lost answer, or a bid placed although the connection faltered. */
+  isNotable: boolean;
+}
+
 export interface BiddingWidgetProps {
   lot: LotDto;
   /** The lot's own auction. */
@@ -31,8 +39,8 @@ export interface BiddingWidgetProps {
   canBid: boolean;
   /** The page is the one on screen: only it fetches. */
   isActive: boolean;
-  /** Places a bid and reads the lot again; gives the failure when the bid was not placed. */
-  onPlaceBid: (amount: number) => Promise<Error | undefined>;
+  /** Places a bid and, once placed, reads the lot again. */
+  onPlaceBid: (amount: number) => Promise<BidReport>;
   /** Called whenever the chosen amount changes. */
   onBidChanged: (amount: number) => void;
   /** Re-reads the lot (the countdown asks for it). */
@@ -119,19 +127,16 @@ export function BiddingWidget({
       if (isPlacing || amount <= 0 || !choices.includes(amount)) return;
       setPlacing(true);
       try {
-        const error = await onPlaceBid(amount);
+        const report = await onPlaceBid(amount);
         if (fromSheet) setSheetOpen(false);
-        if (error !== undefined) {
-          showTopBanner(false, failureMessage(error, t).message);
-          return;
-        }
-        await bids.fetchBidSteps(biedstapType);
-        AccessibilityInfo.announceForAccessibility(t('lotDetailsPage.bidding.bidPlaced', { amount }));
+        if (report.isNotable) showTopBanner(report.isPlaced, report.message);
+        else AccessibilityInfo.announceForAccessibility(report.message);
+        if (report.isPlaced) await bids.fetchBidSteps(biedstapType);
       } finally {
         setPlacing(false);
       }
     },
-    [isPlacing, choices, onPlaceBid, bids, biedstapType, t],
+    [isPlacing, choices, onPlaceBid, bids, biedstapType],
   );
 
   const onHammer = useCallback(() => {
@@ -140,7 +145,8 @@ export function BiddingWidget({
     else setSheetOpen(true);
   }, [isOneClick, selected, submit]);
 
-  if (selected === undefined) {
+  // The reason why bidding is not possible needs no amounts; the controls wait for them.
+  if (canBid && selected === undefined) {
     return (
       <View testID={testID} style={styles.waiting}>
         {stepsError !== undefined ? (
@@ -159,8 +165,8 @@ export function BiddingWidget({
 
   const general = locator.get(GeneralService);
   const isOpen = isLotOpen(lot, general.now());
-  const allIn = calculateBidCosts(selected, lot).total;
-  const isDisabled = !canBid || isPlacing;
+  const isBusy = isPlacing || bids.state.isBidding(lot.veiling.id, lot.volgNummer);
+  const isDisabled = !canBid || isBusy;
   const hammerLabel = isOneClick
     ? t('lotDetailsPage.bidding.placeBidAtOnce', { amount: selected })
     : t('lotDetailsPage.bidding.placeBid', { amount: selected });
@@ -168,58 +174,62 @@ export function BiddingWidget({
   return (
     <View testID={testID} style={styles.area}>
       <View style={[styles.card, { backgroundColor: colors.screenBackground, borderColor: colors.divider }]}>
-        <View style={styles.row}>
-          <Text style={[text.titleLarge, { color: colors.onSurface }]} aria-hidden>
-            €
-          </Text>
-          <View style={[styles.pickerBox, { borderColor: colors.divider, backgroundColor: colors.primaryFilled }]}>
-            <Picker
-              testID="bid_amount"
-              accessibilityLabel={t('lotDetailsPage.bidding.amount')}
-              selectedValue={String(selected)}
-              enabled={canBid && !isPlacing}
-              onValueChange={(value) => {
-                const amount = Number(value);
-                if (Number.isInteger(amount) && amount > 0) choose(amount);
-              }}
-              mode="dropdown"
-              dropdownIconColor={colors.onSurface}
-              style={[styles.picker, { color: colors.onSurface, backgroundColor: colors.primaryFilled }]}
+        {canBid && selected !== undefined ? (
+          <>
+            <View style={styles.row}>
+              <Text style={[text.titleLarge, { color: colors.onSurface }]} aria-hidden>
+                €
+              </Text>
+              <View style={[styles.pickerBox, { borderColor: colors.divider, backgroundColor: colors.primaryFilled }]}>
+                <Picker
+                  testID="bid_amount"
+                  accessibilityLabel={t('lotDetailsPage.bidding.amount')}
+                  selectedValue={String(selected)}
+                  enabled={canBid && !isBusy}
+                  onValueChange={(value) => {
+                    const amount = Number(value);
+                    if (Number.isInteger(amount) && amount > 0) choose(amount);
+                  }}
+                  mode="dropdown"
+                  dropdownIconColor={colors.onSurface}
+                  style={[styles.picker, { color: colors.onSurface, backgroundColor: colors.primaryFilled }]}
+                >
+                  {choices.map((choice) => (
+                    <Picker.Item key={choice} label={`${choice},-`} value={String(choice)} />
+                  ))}
+                </Picker>
+              </View>
+              <Button
+                testID="bid_icon"
+                label={hammerLabel}
+                variant="filled"
+                disabled={isDisabled}
+                busy={isBusy}
+                onPress={onHammer}
+                style={styles.hammer}
+              >
+                {isBusy ? (
+                  <ActivityIndicator color={colors.onPrimaryStrong} />
+                ) : isOneClick ? (
+                  <HammerIcon width={24} height={24} />
+                ) : (
+                  <Icon name="gavel" color={isDisabled ? colors.tertiary : colors.onPrimaryStrong} />
+                )}
+              </Button>
+            </View>
+            <Text
+              testID="bid_all_in"
+              aria-live="polite"
+              style={[text.bodySmall, styles.allIn, { color: colors.tertiary }]}
             >
-              {choices.map((choice) => (
-                <Picker.Item key={choice} label={`${choice},-`} value={String(choice)} />
-              ))}
-            </Picker>
-          </View>
-          <Button
-            testID="bid_icon"
-            label={hammerLabel}
-            variant="filled"
-            disabled={isDisabled}
-            busy={isPlacing}
-            onPress={onHammer}
-            style={styles.hammer}
-          >
-            {isPlacing ? (
-              <ActivityIndicator color={colors.onPrimaryStrong} />
-            ) : isOneClick ? (
-              <HammerIcon width={24} height={24} />
-            ) : (
-              <Icon name="gavel" color={isDisabled ? colors.tertiary : colors.onPrimaryStrong} />
-            )}
-          </Button>
-        </View>
-        {canBid && (
-          <Text
-            testID="bid_all_in"
-            aria-live="polite"
-            style={[text.bodySmall, styles.allIn, { color: colors.tertiary }]}
-          >
-            {t('lotDetailsPage.bidding.allIn', { total: general.formatPrice(allIn) })}
-          </Text>
-        )}
-        {(!canBid || !isOpen) && (
-          <View testID="not_allowed_to_bid" style={[styles.statusCard, { backgroundColor: colors.screenBackground }]}>
+              {t('lotDetailsPage.bidding.allIn', {
+                total: general.formatPrice(calculateBidCosts(selected, lot).total),
+              })}
+            </Text>
+          </>
+        ) : (
+          // The reason takes the place of the controls; it grows with its text.
+          <View testID="not_allowed_to_bid" style={styles.statusCard}>
             <BidStatusText
               auctionStatus={auction.status}
               lot={lot}
@@ -234,16 +244,18 @@ export function BiddingWidget({
           <LotClosingTimeCountdown auctionStatus={auction.status} lot={lot} onRefresh={onRefresh} />
         </View>
       )}
-      <BidSheet
-        isOpen={isSheetOpen}
-        lot={lot}
-        amount={selected}
-        choices={choices}
-        isPlacing={isPlacing}
-        onAmountChanged={choose}
-        onConfirm={(amount) => void submit(amount, { fromSheet: true })}
-        onDismiss={() => setSheetOpen(false)}
-      />
+      {selected !== undefined && (
+        <BidSheet
+          isOpen={isSheetOpen}
+          lot={lot}
+          amount={selected}
+          choices={choices}
+          isPlacing={isBusy}
+          onAmountChanged={choose}
+          onConfirm={(amount) => void submit(amount, { fromSheet: true })}
+          onDismiss={() => setSheetOpen(false)}
+        />
+      )}
     </View>
   );
 }
@@ -269,22 +281,12 @@ const styles = StyleSheet.create({
     elevation: 1,
     zIndex: -1,
   },
-  statusCard: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    minHeight: 50,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-  },
+  statusCard: { minHeight: 50, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   statusText: { textAlign: 'center', fontSize: 16, fontWeight: '600' },
-  card: { borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, paddingHorizontal: 16, paddingVertical: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', gap: 12 },
-  pickerBox: { width: 150, borderWidth: 1, borderRadius: 8, overflow: 'hidden' },
+  card: { borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, paddingHorizontal: 12, paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', gap: 8 },
+  // 150 wide where there is room; narrower on small screens, so the hammer stays on the card.
+  pickerBox: { flexBasis: 150, flexShrink: 1, minWidth: 90, borderWidth: 1, borderRadius: 8, overflow: 'hidden' },
   picker: { minHeight: 44, borderWidth: 0, paddingHorizontal: 8, fontSize: 16 },
   hammer: { width: 56, height: 48, paddingHorizontal: 0 },
   allIn: { textAlign: 'center', marginTop: 8 },

@@ -1,6 +1,7 @@
 import BottomSheet, {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
   BottomSheetHandle,
   type BottomSheetHandleProps,
   BottomSheetScrollView,
@@ -54,6 +55,9 @@ export function BidSheet({ isOpen, onDismiss, ...body }: BidSheetProps) {
         pressBehavior="close"
         opacity={0.45}
         accessible={false}
+        accessibilityRole={null}
+        accessibilityLabel={null}
+        accessibilityHint={null}
       />
     ),
     [],
@@ -61,9 +65,26 @@ export function BidSheet({ isOpen, onDismiss, ...body }: BidSheetProps) {
   // The sheet is a dialog with its own close button: the drag handle is no control for screen readers.
   const renderHandle = useCallback(
     (props: BottomSheetHandleProps) => (
-      <BottomSheetHandle {...props} accessible={false} indicatorStyle={{ backgroundColor: colors.icon }} />
+      <BottomSheetHandle
+        {...props}
+        accessible={false}
+        accessibilityRole={null}
+        accessibilityLabel={null}
+        accessibilityHint={null}
+        indicatorStyle={{ backgroundColor: colors.icon }}
+      />
     ),
     [colors.icon],
+  );
+  // The library's own background calls itself a slider; this one is only a surface.
+  const renderBackground = useCallback(
+    ({ pointerEvents, style }: BottomSheetBackgroundProps) => (
+      <View
+        pointerEvents={pointerEvents}
+        style={[style, styles.sheetBackground, { backgroundColor: colors.surface }]}
+      />
+    ),
+    [colors.surface],
   );
 
   return (
@@ -81,7 +102,9 @@ export function BidSheet({ isOpen, onDismiss, ...body }: BidSheetProps) {
             backdropComponent={renderBackdrop}
             handleComponent={renderHandle}
             accessible={false}
-            backgroundStyle={[styles.sheetBackground, { backgroundColor: colors.surface }]}
+            accessibilityRole={null}
+            accessibilityLabel={null}
+            backgroundComponent={renderBackground}
             style={styles.sheet}
           >
             <BidSheetBody {...body} onDismiss={onDismiss} />

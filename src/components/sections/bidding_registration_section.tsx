@@ -10,6 +10,7 @@ import { AuctionProvider } from '@/providers/auction/auction_provider';
 import { AuthProvider } from '@/providers/auth/auth_provider';
 import { useIsSignedIn } from '@/providers/auth/use_is_signed_in';
 import { BidProvider } from '@/providers/bidding/bid_provider';
+import { BidOutcome, bidOutcomeTextKeys, isPlaced } from '@/providers/bidding/bid_state';
 import { lotList } from '@/providers/lot/lot_page';
 import { LotProvider } from '@/providers/lot/lot_provider';
 import { useProvider, useWatch } from '@/providers/provider_tree';
@@ -25,7 +26,7 @@ import {
 import { useAppTheme } from '@/styles/theme';
 
 import { Button } from '../buttons/button';
-import { BiddingWidget } from '../items/bidding_widget';
+import { BiddingWidget, type BidReport } from '../items/bidding_widget';
 import { RegistrationDialog } from '../modals/registration_dialog';
 import { showTopBanner } from '../modals/top_banner';
 
@@ -68,10 +69,16 @@ export function BiddingRegistrationSection({
   const registrationStatus = registrationStatusOf(auth.auth, auctionId);
 
   const onPlaceBid = useCallback(
-    async (amount: number): Promise<Error | undefined> => {
+    async (amount: number): Promise<BidReport> => {
       await bids.bidOnLot(amount, volgNummer, auctionId);
-      const error = bids.state.bidError;
-      if (error !== undefined) return error;
+      const { lastBid, bidError } = bids.state;
+      const outcome =
+        lastBid?.auctionId === auctionId && lastBid.lotNumber === volgNummer ? lastBid.outcome : BidOutcome.refused;
+      if (outcome === BidOutcome.refused) {
+        return { isPlaced: false, message: failureMessage(bidError, t).message, isNotable: true };
+      }
+      const message = t(bidOutcomeTextKeys[outcome], { amount: `€ ${amount},-` });
+      if (!isPlaced(outcome)) return { isPlaced: false, message, isNotable: true };
       // Only what the backend says after the bid reaches the screen.
       await lots.fetchCurrentLot(volgNummer, auctionId);
       void onRefresh();
@@ -87,9 +94,9 @@ export function BiddingRegistrationSection({
           search.setSearchLotsListWithDto(lotList(data, position));
         }
       }
-      return undefined;
+      return { isPlaced: true, message, isNotable: outcome === BidOutcome.placedAfterAll };
     },
-    [bids, lots, search, onRefresh, source, volgNummer, auctionId, lot.id],
+    [bids, lots, search, onRefresh, source, volgNummer, auctionId, lot.id, t],
   );
 
   const onBidChanged = useCallback(
@@ -153,7 +160,10 @@ export function BiddingRegistrationSection({
       isActive={isActive}
       onPlaceBid={onPlaceBid}
       onBidChanged={onBidChanged}
-      onRefresh={() => void lots.fetchCurrentLot(volgNummer, auctionId)}
+      // A page beside the one on screen never changes the current lot.
+      onRefresh={() => {
+        if (isActive) void lots.fetchCurrentLot(volgNummer, auctionId);
+      }}
       currentBid={isCurrent ? lotState.currentBid : undefined}
     />
   );

@@ -4,18 +4,11 @@ import type { ReactNode } from 'react';
 
 import { navigationExtras } from '@/config/navigation_extras';
 import type { LotDto } from '@/dto/lot_dto';
-import { AuctionProvider } from '@/providers/auction/auction_provider';
-import { AuthProvider } from '@/providers/auth/auth_provider';
-import { BidProvider } from '@/providers/bidding/bid_provider';
 import { lotList } from '@/providers/lot/lot_page';
-import { LotProvider } from '@/providers/lot/lot_provider';
-import { SearchLotProvider } from '@/providers/search/search_lot_provider';
-import { AuctionService } from '@/services/auction_service';
-import { BidService } from '@/services/bid_service';
-import { LotService } from '@/services/lot_service';
 
 import { type CatalogueBackend, RecordingHttpClient, startCatalogueBackend } from '../../../test/catalogue_backend';
-import { offlineSession, registerCardServices } from '../../../test/fixtures';
+import { registerCardServices } from '../../../test/fixtures';
+import { lotScreenStates } from '../../../test/lot_screens';
 import { createTestProviders } from '../../../test/render';
 import { MyFavoritesLotDetailsPage } from '../favorites/my_favorites_lot_details_page';
 import { SearchLotDetailsPage } from '../search/search_lot_details_page';
@@ -33,16 +26,7 @@ afterEach(() => navigationExtras.clear());
 
 function stateObjects() {
   const http = new RecordingHttpClient();
-  const lots = new LotProvider(new LotService(backend.settings, http), { wait: async () => {} });
-  const search = new SearchLotProvider(new LotService(backend.settings));
-  const entries = [
-    { token: AuthProvider, value: offlineSession(backend.settings).auth },
-    { token: AuctionProvider, value: new AuctionProvider(new AuctionService(backend.settings)) },
-    { token: LotProvider, value: lots },
-    { token: BidProvider, value: new BidProvider(new BidService(backend.settings), new LotService(backend.settings)) },
-    { token: SearchLotProvider, value: search },
-  ];
-  return { http, lots, search, entries };
+  return { http, ...lotScreenStates(backend.settings, { http }) };
 }
 
 function renderPager(page: () => ReactNode, entries: ReturnType<typeof stateObjects>['entries'], url: string) {

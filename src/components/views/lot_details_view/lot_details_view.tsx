@@ -6,9 +6,12 @@ import { showTopBanner } from '@/components/modals/top_banner';
 import { AccordionSectionsWidget } from '@/components/sections/accordion_sections_widget';
 import { BiddingRegistrationSection } from '@/components/sections/bidding_registration_section';
 import { locator } from '@/config/injection';
+import { lotAddressParams } from '@/config/lot_links';
+import { routeLocations } from '@/config/routes';
 import type { CombiLotDto } from '@/dto/combi_lot_dto';
 import type { LotDto } from '@/dto/lot_dto';
 import { failureMessage } from '@/helpers/failure_message';
+import { lotShareAddress } from '@/platform/lot_share_address';
 import { shareSheet } from '@/platform/share_sheet';
 import { AuctionProvider } from '@/providers/auction/auction_provider';
 import { AuthProvider } from '@/providers/auth/auth_provider';
@@ -136,7 +139,12 @@ export const LotDetailsView = memo(function LotDetailsView({ lot, source, isActi
 
   const onShare = useCallback(async () => {
     const { hostType, locale } = settings.state;
-    const url = locator.get(GeneralService).shareLotUri(hostType, locale.split(/[-_]/)[0], auctionId, volgNummer);
+    const websiteLink = locator
+      .get(GeneralService)
+      .shareLotUri(hostType, locale.split(/[-_]/)[0], auctionId, volgNummer);
+    const { auction, lot: lotNumber } = lotAddressParams(auctionId, volgNummer);
+    const appPath = `${routeLocations['lot-details']}?auction=${auction}&lot=${encodeURIComponent(lotNumber)}`;
+    const url = lotShareAddress.of(websiteLink, appPath);
     const outcome = await shareSheet.shareLink(url, displayed.naam);
     if (outcome === 'copied') showTopBanner(true, t('general.linkCopied'));
     if (outcome === 'failed') showTopBanner(false, t('general.errors.unknownErrorMessage'));

@@ -1,0 +1,115 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { UserDto } from '@/dto/user_dto';
+
+import { type CatalogueBackend, startCatalogueBackend } from '../../../test/catalogue_backend';
+import { lotFixture, registerCardServices } from '../../../test/fixtures';
+import { lotScreenStates } from '../../../test/lot_screens';
+import { renderWithProviders } from '../../../test/render';
+import { BiddingWidget, type BiddingWidgetProps, type BidReport } from './bidding_widget';
+
+let backend: CatalogueBackend;
+
+beforeAll(async () => {
+  backend = await startCatalogueBackend();
+  registerCardServices(backend.settings);
+});
+afterAll(() => backend.emulator.stop());
+
+// Table NORMAAL: from 0 in fives, from 100 in tens. Current bid 100, so 100, 110, 120 … are offered.
+const lot = (hoogsteBod: number) =>
+  lotFixture({ aantalBiedingen: 1, hoogsteBod, openingsBod: 50, verhoging: 10, biedstapType: 'NORMAAL' });
+
+function setUp(oneClickBidding: boolean, props: Partial<BiddingWidgetProps> = {}) {
+  const { session, entries } = lotScreenStates(backend.settings);
+  session.auth.setUser(
+    UserDto.fromCustomJson({ id: 1001, email: 'bieder@example.com', oneclickbidding: oneClickBidding }),
+  );
+  let settle: (report: BidReport) => void = () => undefined;
+  const onPlaceBid = jest.fn(
+    () =>
+      new Promise<BidReport>((resolve) => {
+        settle = resolve;
+      }),
+  );
+  const all: BiddingWidgetProps = {
+    lot: lot(90),
+    auction: lot(90).veiling,
+    canBid: true,
+    isActive: true,
+    onPlaceBid,
+    onBidChanged: jest.fn(),
+    onRefresh: jest.fn(),
+    ...props,
+  };
+  const view = renderWithProviders(<BiddingWidget {...all} />, {
+    entries,
+    settings: backend.settings,
+  });
+  return { view, all, onPlaceBid, settle: (report: BidReport) => act(async () => settle(report)) };
+}
+
+/** The amount a drop-down shows (the phone picker holds its items and the selected position). */
+function shownIn(testID: string): string | undefined {
+  const { items, selectedIndex } = screen.getByTestId(testID).props as {
+    items: { value: string }[];
+    selectedIndex: number;
+  };
+  return items[selectedIndex]?.value;
+}
+const amountShown = () => shownIn('bid_amount');
+
+describe('BiddingWidget', () => {
+  it('places one bid at a time with one click, and keeps the amount of a refused bid with its reason', async () => {
+    const { onPlaceBid, settle } = setUp(true);
+    await waitFor(() => expect(amountShown()).toBe('100'));
+    fireEvent(screen.getByTestId('bid_amount'), 'onValueChange', '120');
+    fireEvent.press(screen.getByTestId('bid_icon'));
+    fireEvent.press(screen.getByTestId('bid_icon'));
+    expect(onPlaceBid).toHaveBeenCalledTimes(1);
+    expect(onPlaceBid).toHaveBeenCalledWith(120);
+    expect(screen.queryByTestId('bid_sheet')).toBeNull();
+
+    await settle({ isPlaced: false, message: 'Uw bod is overboden.', isNotable: true });
+    expect(await screen.findByText('Uw bod is overboden.')).toBeTruthy();
+    expect(amountShown()).toBe('120');
+  });
+
+  it('asks again in the sheet when the offered amounts change, and bids only the amount it shows', async () => {
+    const { view, all, onPlaceBid, settle } = setUp(false);
+    await waitFor(() => expect(amountShown()).toBe('100'));
+    fireEvent(screen.getByTestId('bid_amount'), 'onValueChange', '110');
+    fireEvent.press(screen.getByTestId('bid_icon'));
+    expect(await screen.findByTestId('bid_sheet')).toBeTruthy();
+    expect(shownIn('bid_sheet_amount')).toBe('110');
+
+    // Someone else bid 120: the lowest amount on offer is now 130.
+    view.rerender(<BiddingWidget {...all} lot={lot(120)} />);
+    expect(await screen.findByTestId('bid_sheet_amounts_changed')).toBeTruthy();
+    expect(shownIn('bid_sheet_amount')).toBe('130');
+    fireEvent.press(screen.getByTestId('confirm_bid'));
+    expect(onPlaceBid).toHaveBeenCalledWith(130);
+    await settle({ isPlaced: true, message: 'Your bid of € 130,- has been placed.', isNotable: false });
+    await waitFor(() => expect(screen.queryByTestId('bid_sheet')).toBeNull());
+    view.unmount();
+  });
+
+  it('picks the highest amount within the budget typed in the sheet', async () => {
+    setUp(false);
+    await waitFor(() => expect(amountShown()).toBe('100'));
+    fireEvent.press(screen.getByTestId('bid_icon'));
+    // With the fixture's costs (no fees) every amount costs itself plus nothing: 150 fits, 160 does not.
+    fireEvent.changeText(await screen.findByTestId('bid_sheet_budget'), '155');
+    expect(shownIn('bid_sheet_amount')).toBe('150');
+    fireEvent.changeText(screen.getByTestId('bid_sheet_budget'), '50');
+    expect(screen.getByTestId('bid_sheet_budget_result').props.children).toBe('No bid fits within € 50,00 in total');
+  });
+
+  it('shows the reason and no enabled controls when bidding is not possible', async () => {
+    setUp(false, { canBid: false, lot: lot(90).copyWith({ isHoogsteBod: true }) });
+    expect(await screen.findByTestId('not_allowed_to_bid')).toBeTruthy();
+    expect(screen.getByText('You are the highest bidder')).toBeTruthy();
+    expect(screen.queryByTestId('bid_icon')).toBeNull();
+    expect(screen.queryByTestId('bid_all_in')).toBeNull();
+  });
+});
