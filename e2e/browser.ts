@@ -137,3 +137,54 @@ export async function expectNoAxeViolations(page: Page, where: string): Promise<
   ]);
   throw new Error(`Accessibility violations on ${where}:\n${lines.join('\n')}`);
 }
+
+/** The emulator's password of every test account, and its second-factor code. */
+export const testPassword = 'Veiling!2024';
+export const testMfaCode = '246810';
+
+export interface TestAccount {
+  email: string;
+  password?: string;
+  /** The second-factor code, for accounts that are asked for one. */
+  mfaCode?: string;
+}
+
+/** The emulator's test accounts (emulator/README.md). */
+export const testAccounts = {
+  bidder: { email: 'bieder@example.com' },
+  sms: { email: 'sms@example.com', mfaCode: testMfaCode },
+  mail: { email: 'mail@example.com', mfaCode: testMfaCode },
+  developer: { email: 'dev@example.com', mfaCode: testMfaCode },
+  phoneNotValidated: { email: 'telefoon@example.com' },
+} satisfies Record<string, TestAccount>;
+
+/**
+ * Signs in through the login screen, as a user would: opens it (its tab, or
+ * "/login" when no tab shows it), types the account, answers the second factor
+ * and waits until the signed-in tabs show. The screen the app then shows is
+ * where the login screen sends the user.
+ */
+export async function signIn(page: Page, account: TestAccount = testAccounts.bidder): Promise<void> {
+  const email = byTestId(page, 'login_email');
+  if (!(await email.isVisible())) {
+    const loginTab = byTestId(page, 'authentication_page_item');
+    if (await loginTab.isVisible()) await loginTab.click();
+    else await page.goto(`${baseUrl}/login`);
+  }
+  await email.waitFor({ timeout: 30_000 });
+  await email.fill(account.email);
+  await byTestId(page, 'login_password').fill(account.password ?? testPassword);
+  await byTestId(page, 'login_submit').click();
+  if (account.mfaCode !== undefined) {
+    const code = byTestId(page, 'mfa_code');
+    await code.waitFor();
+    await code.fill(account.mfaCode);
+  }
+  await byTestId(page, 'my_bids_overview_page_item').waitFor({ timeout: 30_000 });
+}
+
+/** What the emulator of this run has logged so far, one line per request (empty when the runner keeps no log). */
+export function emulatorLog(): string {
+  const file = process.env.E2E_EMULATOR_LOG;
+  return file ? readFileSync(file, 'utf8') : '';
+}

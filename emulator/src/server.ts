@@ -9,6 +9,7 @@ import { Random } from './random';
 import { registerAccountRoutes } from './routes/account_routes';
 import { registerCatalogueRoutes } from './routes/catalogue_routes';
 import { registerControlRoutes } from './routes/control_routes';
+import { registerIdentityRoutes } from './routes/identity_routes';
 import { registerPublicRoutes } from './routes/public_routes';
 import { registerSessionRoutes } from './routes/session_routes';
 import { Sessions } from './sessions';
@@ -216,6 +217,7 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
   registerCatalogueRoutes(app, context);
   registerAccountRoutes(app, context);
   registerControlRoutes(app, context);
+  registerIdentityRoutes(app, context);
   registerPublicRoutes(app, context);
 
   let bidderTimer: NodeJS.Timeout | undefined;

@@ -27,6 +27,8 @@ export interface BuildSettings {
   storeLookupUrl: string;
   /** Address template of the store page; "{id}" is replaced by the store identifier. */
   storePageUrl: string;
+  /** OpenID Connect issuer of Google sign-in in the web build; its discovery document names the sign-in page. */
+  googleIssuer: string;
   /** The public website, sent as "redirectUrl" on Google sign-in. */
   websiteUrl: string;
   /** OAuth web client id for Google sign-in (gives the ID token its audience); empty: Google sign-in is off. */
@@ -52,6 +54,7 @@ export const buildDefaults: BuildSettings = {
   storeId: 'example.veilinghal.app',
   storeLookupUrl: 'https://play.google.com/store/apps/details?id={id}&hl=en',
   storePageUrl: 'https://play.google.com/store/apps/details?id={id}',
+  googleIssuer: 'https://accounts.google.com',
   websiteUrl: 'https://www.veilinghal.example',
   googleWebClientId: '',
   googleIosClientId: '',

@@ -1,4 +1,4 @@
-import { validateSocialLogin } from '../auth/auth_manager';
+import { AccountInactiveError, validateSocialLogin } from '../auth/auth_manager';
 import { Configurations } from '../config/configurations';
 import { GeneralException } from '../exceptions/app_exception';
 import { FormatException } from '../exceptions/format_exception';
@@ -100,7 +100,10 @@ export class AuthenticationService extends ApiService {
     return this.cookieClient.send({ ...request, timeoutMs: this.timeoutMs('readTimeoutMs') });
   }
 
-  /** None for an answer other than 200; fails for 500 and above, no network, or a body that is no JSON object. */
+  /**
+   * None for an answer other than 200; fails for an inactive account, for 500 and above, no network, or a body
+   * that is no JSON object.
+   */
   async userLogin(email: string, password: string): Promise<SessionAnswer<JsonObject> | undefined> {
     try {
       const response = await this._sendWithCookies({
@@ -110,6 +113,8 @@ export class AuthenticationService extends ApiService {
         body: `j_username=${encodeURIComponent(email)}&j_password=${encodeURIComponent(password)}`,
       });
       const body = decodeObject(decodeLatin1(response.bodyBytes), 'The sign-in answer');
+      // An inactive account is refused with its own code; the user must not be told the password is wrong.
+      if (response.status === 403 && body.code === 'AUTH/ACCOUNT_INACTIVE') throw new AccountInactiveError();
       if (response.status !== 200) return undefined;
       return { cookie: findRefreshTokenCookie(response), body };
     } catch (error) {

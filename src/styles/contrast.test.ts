@@ -21,6 +21,10 @@ const pairs: readonly (readonly [text: Role, background: Role])[] = [
   ['onPrimaryStrong', 'primaryStrong'],
   ['onAppBar', 'appBar'],
   ['onSecondary', 'secondary'],
+  // Filled form fields: the typed text, the label and icon, and the digits of the code cells.
+  ['onSurface', 'primaryFilled'],
+  ['tertiary', 'primaryFilled'],
+  ['primaryText', 'primaryFilled'],
 ];
 
 describe('contrast of text and background roles', () => {

@@ -9,7 +9,7 @@ import { payableStatuses } from './account_routes';
 
 const auctionWords = ['veilingen', 'auctions', 'auktionen'];
 const lotWords = ['kavels', 'lots', 'lose'];
-const reservedPrefixes = ['/rest/', '/images/', '/__emulator/', '/betalen/'];
+const reservedPrefixes = ['/rest/', '/images/', '/__emulator/', '/betalen/', '/oauth/'];
 
 export function registerPublicRoutes(app: FastifyInstance, ctx: EmulatorContext): void {
   const { world } = ctx;

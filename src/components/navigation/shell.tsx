@@ -1,7 +1,7 @@
 import { router, Tabs, usePathname } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
-import { guardRedirect, sections, setCurrentLocationSource } from '../../config/routes';
+import { guardRedirect, returnToParam, sections, setCurrentLocationSource } from '../../config/routes';
 import { translate } from '../../config/translations';
 import { AuthProvider } from '../../providers/auth/auth_provider';
 import { useWatch } from '../../providers/provider_tree';
@@ -36,7 +36,8 @@ export function Shell() {
 
   const redirect = guardRedirect(path, isSignedIn);
   useEffect(() => {
-    if (redirect !== undefined) router.navigate(redirect);
+    // The login screen takes the guest back here once signed in.
+    if (redirect !== undefined) router.navigate({ pathname: redirect, params: { [returnToParam]: path } });
   }, [redirect, path]);
 
   return (

@@ -53,7 +53,7 @@ describe('login', () => {
   it.each([
     ['bad credentials', 'bieder@example.com', 'wrong', InvalidAuthException],
     ['an unknown account', 'niemand@example.com', password, InvalidAuthException],
-    ['an inactive account', 'inactief@example.com', password, InvalidAuthException],
+    ['an inactive account', 'inactief@example.com', password, AccountInactiveError],
   ])('with %s stores the failure and no tokens', async (_case, email, pass, failure) => {
     const onSuccess = jest.fn();
     await session.stack.auth.login(email, pass, onSuccess);
