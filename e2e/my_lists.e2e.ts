@@ -14,39 +14,37 @@ import {
   resetEmulator,
   returningUser,
   screenshot,
+  signIn,
+  type TestAccount,
+  testAccounts,
 } from './browser';
 
-const password = 'Veiling!2024';
 /** Fifty bids on lots 91–140 of auction 4101 (the even ones outbid), exactly twenty favourites (41–60). */
-const collector = 'verzamelaar@example.com';
+const collector: TestAccount = { email: 'verzamelaar@example.com' };
 /** Twelve bids and six favourites, among them lot 3 of auction 4101. */
-const bidder = 'bieder@example.com';
+const bidder = testAccounts.bidder;
 /** No bids and no favourites. */
-const newcomer = 'telefoon@example.com';
+const newcomer = testAccounts.phoneNotValidated;
 
-/**
- * The app signed in on the page's own origin, as after a sign-in: the browser
- * keeps the refresh cookie and the app only the note that a session exists.
- */
-async function openSignedIn(email: string, path: string, colorScheme: 'light' | 'dark' = 'light'): Promise<OpenApp> {
+/** The app at `path`, signed in through the login screen (which sends a guest back to the section it guards). */
+async function openSignedIn(
+  account: TestAccount,
+  path: '/bids' | '/favorites' | `/auctions${string}`,
+  colorScheme: 'light' | 'dark' = 'light',
+): Promise<OpenApp> {
   const appearance: Record<string, string> = colorScheme === 'dark' ? { azk_app_darkmode: 'true' } : {};
-  const app = await openApp({ storage: { ...returningUser, ...appearance }, colorScheme });
-  const { page } = app;
-  await byTestId(page, 'auctions_overview_page').waitFor({ timeout: 60_000 });
-  await page.evaluate(
-    async (credentials) => {
-      await fetch('/rest/jwt/j_spring_security_check', {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams(credentials).toString(),
-        credentials: 'include',
-      });
-      window.localStorage.setItem('azk_refresh_token', 'browser-cookie');
-    },
-    { j_username: email, j_password: password },
-  );
-  await page.goto(`${baseUrl}${path}`);
-  await byTestId(page, 'my_bids_overview_page_item').waitFor({ timeout: 60_000 });
+  const isGuarded = path === '/bids' || path === '/favorites';
+  const app = await openApp({
+    path: isGuarded ? path : '/login',
+    colorScheme,
+    storage: { ...returningUser, ...appearance },
+  });
+  // The guard sends the guest to the login screen first, which remembers where they were going.
+  await byTestId(app.page, 'login_email').waitFor({ timeout: 60_000 });
+  await signIn(app.page, account);
+  // Elsewhere the app opens anew at the address, and takes up the session again.
+  if (!isGuarded) await app.page.goto(`${baseUrl}${path}`);
+  await byTestId(app.page, 'my_bids_overview_page_item').waitFor({ timeout: 60_000 });
   return app;
 }
 
