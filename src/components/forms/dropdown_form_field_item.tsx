@@ -1,6 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
-import { type ComponentType, memo, useCallback } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { type ComponentType, memo, useCallback, useState } from 'react';
+import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '@/styles/theme';
 
@@ -38,6 +38,7 @@ export const DropdownFormFieldItem = memo(function DropdownFormFieldItem({
   labelIcon: LabelIcon,
 }: DropdownFormFieldItemProps) {
   const theme = useAppTheme();
+  const [isFocused, setFocused] = useState(false);
   const handleChange = useCallback(
     (chosen: string | number) => {
       const text = String(chosen);
@@ -64,10 +65,16 @@ export const DropdownFormFieldItem = memo(function DropdownFormFieldItem({
           styles.box,
           stacked ? styles.stacked : styles.compact,
           { borderColor: colors.divider, backgroundColor: colors.primaryFilled },
+          // The select's own ring is taken away (the box is its frame), so the box draws one.
+          isFocused && [styles.focusRing, { outlineColor: colors.onSurface } as ViewStyle],
         ]}
       >
         <Picker
           testID={elementKey}
+          // Named by its label, also for screen readers.
+          accessibilityLabel={label}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           selectedValue={String(value)}
           onValueChange={handleChange}
           mode="dropdown"
@@ -95,6 +102,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 18, fontWeight: '700' },
   labelIcon: { marginLeft: 8, width: 24, height: 24 },
   box: { borderWidth: 1, borderRadius: 8, overflow: 'hidden' },
+  focusRing: { outlineWidth: 2, outlineStyle: 'solid', outlineOffset: 2 } as ViewStyle,
   compact: { width: 120 },
   stacked: { alignSelf: 'stretch' },
   picker: Platform.select({
