@@ -7,10 +7,13 @@ import {
   baseUrl,
   byTestId,
   clearEmulatorFaults,
+  darkAppearance,
   emulatorFault,
+  expectAccessibleSortSheet,
   expectNoAxeViolations,
   type OpenApp,
   openApp,
+  pullToRefresh,
   resetEmulator,
   returningUser,
   screenshot,
@@ -31,13 +34,14 @@ async function openSignedIn(
   account: TestAccount,
   path: '/bids' | '/favorites' | `/auctions${string}`,
   colorScheme: 'light' | 'dark' = 'light',
+  viewport?: { width: number; height: number },
 ): Promise<OpenApp> {
-  const appearance: Record<string, string> = colorScheme === 'dark' ? { azk_app_darkmode: 'true' } : {};
   const isGuarded = path === '/bids' || path === '/favorites';
   const app = await openApp({
     path: isGuarded ? path : '/login',
     colorScheme,
-    storage: { ...returningUser, ...appearance },
+    viewport,
+    storage: colorScheme === 'dark' ? darkAppearance : returningUser,
   });
   // The guard sends the guest to the login screen first, which remembers where they were going.
   await byTestId(app.page, 'login_email').waitFor({ timeout: 60_000 });
@@ -97,6 +101,13 @@ function countPages(page: Page, list: 'mijnbiedingen' | 'mijnfavorieten'): strin
 
 const settle = (page: Page) => page.waitForTimeout(400);
 
+async function waitUntil(condition: () => boolean, timeoutMs = 15_000): Promise<void> {
+  for (const start = Date.now(); !condition(); ) {
+    if (Date.now() - start > timeoutMs) throw new Error('waited in vain');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 async function firstCards(page: Page, count: number): Promise<string[]> {
   await page.locator('[data-testid^="lotcard_badge_"]').first().waitFor({ timeout: 30_000 });
   return (await cardNumbers(page)).slice(0, count);
@@ -136,12 +147,9 @@ describe('my bids', () => {
     it('loads the list again when pulled down from its top', async () => {
       const { page } = app;
       const pages = countPages(page, 'mijnbiedingen');
-      const box = await byTestId(page, 'my_bids_list_view').boundingBox();
-      assert.ok(box);
-      await page.mouse.move(box.x + box.width / 2, box.y + 40);
-      await page.mouse.down();
-      await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 12 });
-      await page.mouse.up();
+      await pullToRefresh(page, 'my_bids_list_view');
+      // Page after page: the second once the first has come.
+      await waitUntil(() => pages.length >= 2);
       await settle(page);
       // Every page it held, from the first.
       assert.deepEqual(pages, ['1', '2']);
@@ -166,6 +174,7 @@ describe('my bids', () => {
 
     it('changes the list with the filters and the sort', async () => {
       const { page } = app;
+      await expectAccessibleSortSheet(page, 'my bids');
       await byTestId(page, 'highest_bid').click();
       await page.waitForFunction(() =>
         document.querySelector('[data-testid^="lotcard_badge_"]')?.textContent?.includes('-91'),
@@ -207,23 +216,14 @@ describe('my bids', () => {
       await settle(page);
       const top = await scrollTopOf(page, 'my_bids_list_view');
       assert.ok(top > 800, `scrolled to ${top}`);
-      // The first card reaching below the middle of the list area.
+      // The card in the middle of the list area.
       const box = await byTestId(page, 'my_bids_list_view').boundingBox();
       assert.ok(box);
-      const card = page.locator('[data-testid^="lotcard_5"]').filter({
-        has: page.locator('[data-testid^="lotcard_badge_"]'),
-      });
-      const tapped = await card.evaluateAll(
-        (cards, y) =>
-          cards
-            .map((element) => ({
-              id: element.getAttribute('data-testid') ?? '',
-              rect: element.getBoundingClientRect(),
-            }))
-            .find(({ rect }) => rect.bottom >= y)?.id,
-        box.y + box.height / 2,
+      const tapped = await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('button[data-testid^="lotcard_"]')?.getAttribute('data-testid'),
+        { x: box.x + box.width / 2, y: box.y + box.height / 2 },
       );
-      assert.ok(tapped);
+      assert.ok(tapped, `no card in the middle of the list, cards ${(await cardNumbers(page)).join(' ')}`);
       await byTestId(page, tapped).click();
       const lotId = tapped.replace('lotcard_', '');
       const pager = byTestId(page, 'my_bids_lot_details_page');
@@ -245,6 +245,21 @@ describe('my bids', () => {
       await firstCards(app.page, 1);
       await screenshot(app.page, 'my_bids_dark');
       await expectNoAxeViolations(app.page, 'my bids in the dark');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('fits a 320 px wide screen, meeting WCAG 2.1 AA', async () => {
+    const app = await openSignedIn(collector, '/bids', 'light', { width: 320, height: 640 });
+    try {
+      const { page } = app;
+      await firstCards(page, 1);
+      // Nothing wider than the screen: no sideways scrolling, no cut-off filter row.
+      const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+      assert.ok(overflow <= 0, `wider than the screen by ${overflow} px`);
+      await screenshot(page, 'my_bids_320');
+      await expectNoAxeViolations(page, 'my bids at 320 px');
     } finally {
       await app.close();
     }

@@ -236,7 +236,8 @@ export const LotListCard = memo(function LotListCard({
   const title = lotTitle(lot);
   const bid = bidLine(lot);
   const badge = `${auctionId}-${volgNummer}`;
-  const label = [title, badge, bid, isOwnBid ? ownBidText : undefined, lot.favoriet ? favoriteLabel : undefined]
+  // Read with the card's own lines: what it does not draw inside itself (the own-bid label sits on its edge).
+  const statesRead = [isOwnBid ? ownBidText : undefined, lot.favoriet ? favoriteLabel : undefined]
     .filter(Boolean)
     .join(', ');
   const fixed = layout.isFixed && !layout.isStacked;
@@ -267,7 +268,10 @@ export const LotListCard = memo(function LotListCard({
         <Button
           testID={`lotcard_${lot.id}`}
           variant="bare"
-          label={label}
+          // One tab stop that reads the whole card as drawn: a label in other words would not match its text.
+          isNamedByContent
+          // The swipe pane clips around the card.
+          hasInsetFocusRing
           onPress={open}
           accessibilityActions={accessibilityActions}
           onAccessibilityAction={onAccessibilityAction}
@@ -314,10 +318,11 @@ export const LotListCard = memo(function LotListCard({
               style={fixed ? styles.closingFixed : undefined}
             />
           </View>
+          {statesRead !== '' && <Text style={styles.readOnly}>{statesRead}</Text>}
         </Button>
       </ReanimatedSwipeable>
       {isOwnBid && (
-        <View pointerEvents="none" style={styles.ownBidBox}>
+        <View pointerEvents="none" style={styles.ownBidBox} aria-hidden>
           <Text
             testID={`lotcard_own_bid_${lot.id}`}
             style={[styles.ownBidLabel, { backgroundColor: ownBid.label }]}
@@ -349,6 +354,8 @@ const styles = StyleSheet.create({
   cardFlexible: { minHeight: cardHeight },
   cardStacked: { flexDirection: 'column' },
   pressed: { opacity: 0.85 },
+  // For screen readers only: no room taken, nothing drawn.
+  readOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   pictureBox: { width: pictureSize, height: pictureSize, margin: cardInset - 2 },
   pictureBoxStacked: { width: 'auto', height: 160 },
   picture: { width: pictureSize, height: pictureSize, borderRadius: 9 },
