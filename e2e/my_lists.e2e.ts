@@ -102,7 +102,7 @@ function countPages(page: Page, list: 'mijnbiedingen' | 'mijnfavorieten'): strin
 const settle = (page: Page) => page.waitForTimeout(400);
 
 async function waitUntil(condition: () => boolean, timeoutMs = 15_000): Promise<void> {
-  for (const start = Date.now(); !condition(); ) {
+  for (const start = Date.now(); !condition();) {
     if (Date.now() - start > timeoutMs) throw new Error('waited in vain');
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
@@ -206,6 +206,7 @@ describe('my bids', () => {
       await byTestId(page, 'filter_menu').click();
       await byTestId(page, 'lot_nr').click();
       await page.keyboard.press('Escape');
+      await byTestId(page, 'filter_settings_modal').waitFor({ state: 'detached' });
       await byTestId(page, 'over_bid').click();
       assert.deepEqual(await firstCards(page, 2), ['92', '94']);
     });
@@ -216,14 +217,18 @@ describe('my bids', () => {
       await settle(page);
       const top = await scrollTopOf(page, 'my_bids_list_view');
       assert.ok(top > 800, `scrolled to ${top}`);
-      // The card in the middle of the list area.
+      // The first card reaching below the middle of the list area.
       const box = await byTestId(page, 'my_bids_list_view').boundingBox();
       assert.ok(box);
-      const tapped = await page.evaluate(
-        ({ x, y }) => document.elementFromPoint(x, y)?.closest('button[data-testid^="lotcard_"]')?.getAttribute('data-testid'),
-        { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+      const tapped = await page.locator('button[data-testid^="lotcard_"]').evaluateAll(
+        (cards, y) =>
+          cards
+            .filter((card) => /^lotcard_\d+$/.test(card.getAttribute('data-testid') ?? ''))
+            .find((card) => card.getBoundingClientRect().bottom >= y)
+            ?.getAttribute('data-testid') ?? 'none',
+        box.y + box.height / 2,
       );
-      assert.ok(tapped, `no card in the middle of the list, cards ${(await cardNumbers(page)).join(' ')}`);
+      assert.match(tapped, /^lotcard_\d+$/);
       await byTestId(page, tapped).click();
       const lotId = tapped.replace('lotcard_', '');
       const pager = byTestId(page, 'my_bids_lot_details_page');
