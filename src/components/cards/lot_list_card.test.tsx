@@ -58,9 +58,7 @@ describe('LotListCard', () => {
     ['an outbid bid', { mijnBod: 1100, isHoogsteBod: false }, 'Outbid', 'rgba(198, 40, 40, 0.6)'],
   ])('with %s', (_, fields, label, border) => {
     const { card } = renderCard(lotFixture(fields));
-    // The label on the card's edge is drawn only: the card itself reads the own bid.
-    const ownBid = screen.queryByTestId('lotcard_own_bid_50001', { includeHiddenElements: true });
-    if (label !== undefined) expect(screen.getByTestId('lotcard_50001')).toHaveTextContent(label, { exact: false });
+    const ownBid = screen.queryByTestId('lotcard_own_bid_50001');
     if (label === undefined) expect(ownBid).toBeNull();
     else expect(ownBid).toHaveTextContent(label);
     const { borderColor } = StyleSheet.flatten(card.props.style) as { borderColor?: string };
