@@ -220,14 +220,22 @@ describe('my bids', () => {
       // The first card reaching below the middle of the list area.
       const box = await byTestId(page, 'my_bids_list_view').boundingBox();
       assert.ok(box);
-      const tapped = await page.locator('button[data-testid^="lotcard_"]').evaluateAll(
-        (cards, y) =>
-          cards
-            .filter((card) => /^lotcard_\d+$/.test(card.getAttribute('data-testid') ?? ''))
-            .find((card) => card.getBoundingClientRect().bottom >= y)
-            ?.getAttribute('data-testid') ?? 'none',
-        box.y + box.height / 2,
-      );
+      // On a busy machine the list draws the cards there a moment after the jump.
+      const below = page.locator('button[data-testid^="lotcard_"]');
+      const cardBelow = () =>
+        below.evaluateAll(
+          (cards, y) =>
+            cards
+              .filter((card) => /^lotcard_\d+$/.test(card.getAttribute('data-testid') ?? ''))
+              .find((card) => card.getBoundingClientRect().bottom >= y)
+              ?.getAttribute('data-testid') ?? 'none',
+          box.y + box.height / 2,
+        );
+      let tapped = await cardBelow();
+      for (let tries = 0; tapped === 'none' && tries < 40; tries++) {
+        await page.waitForTimeout(250);
+        tapped = await cardBelow();
+      }
       assert.match(tapped, /^lotcard_\d+$/);
       await byTestId(page, tapped).click();
       const lotId = tapped.replace('lotcard_', '');
