@@ -166,6 +166,7 @@ export function buildUsers(): UserRecord[] {
       woonplaats: '',
       mobiel: '',
     }),
+    user({ id: 1009, email: 'verzamelaar@example.com', voornaam: 'Vera', naam: 'Verzamelaar', geslacht: 'V' }),
   ];
 }
 

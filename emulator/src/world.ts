@@ -132,12 +132,24 @@ export class World {
       [4098, '1', false],
       [4098, '5', true],
     ];
-    for (const [auctionId, nr, outbid] of bids) {
+    const collector = 1009;
+    // [bidder, auction, lot number, outbid afterwards?]
+    const allBids: [number, number, string, boolean][] = [
+      ...bids.map(([auctionId, nr, outbid]): [number, number, string, boolean] => [bieder, auctionId, nr, outbid]),
+      // Fifty bids (lots 91–140 of 4101, every even one outbid): two and a half pages of 20.
+      ...Array.from({ length: 50 }, (_, i): [number, number, string, boolean] => [
+        collector,
+        4101,
+        String(91 + i),
+        (91 + i) % 2 === 0,
+      ]),
+    ];
+    for (const [bidder, auctionId, nr, outbid] of allBids) {
       const lot = this.lotByNumber(auctionId, nr);
       if (!lot) continue;
       const at = Math.min(lot.closingMs, this.anchor) - 30 * 60_000;
       lot.bids = lot.bids.filter((b) => b.atMs < at);
-      lot.bids.push({ bidder: bieder, amount: this.minimum(lot), atMs: at });
+      lot.bids.push({ bidder, amount: this.minimum(lot), atMs: at });
       if (outbid) lot.bids.push({ bidder: 'TrekkerTon', amount: this.minimum(lot), atMs: at + 10 * 60_000 });
     }
     const favourites: [number, string][] = [
@@ -149,6 +161,11 @@ export class World {
       [4098, '5'],
     ];
     this.favourites.set(bieder, new Set(favourites.map(([a, n]) => this.lotByNumber(a, n)?.id ?? 0)));
+    // Exactly one full page of 20 favourites (lots 41–60 of 4101).
+    this.favourites.set(
+      collector,
+      new Set(Array.from({ length: 20 }, (_, i) => this.lotByNumber(4101, String(41 + i))?.id ?? 0)),
+    );
     this.registrations.set(this.registrationKey(1003, 4102), 'GOEDGEKEURD');
     this.registrations.set(this.registrationKey(1004, 4102), 'GOEDGEKEURD');
   }

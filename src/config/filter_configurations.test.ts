@@ -1,4 +1,10 @@
-import { activateOnly, activeKeyOf, FilterConfigurations, FilterState } from './filter_configurations';
+import {
+  activateOnly,
+  activeKeyOf,
+  FilterConfigurations,
+  FilterState,
+  sortParametersOf,
+} from './filter_configurations';
 
 const getters = [
   ['getAuctionFilters', ['open', 'upcoming', 'closed'], 'open'],
@@ -47,6 +53,19 @@ describe('FilterConfigurations', () => {
       subText: 'filters.settings.subTitle.desc',
       icon: 'arrowDown',
     });
+  });
+});
+
+describe('sortParametersOf', () => {
+  it.each([
+    ['lot_nr', 'volgNummer', 'asc'],
+    ['highest_bid_asc', 'hoogsteBod', 'asc'],
+    ['highest_bid_desc', 'hoogsteBod', 'desc'],
+    ['closing_date_asc', 'sluitingsDatum', 'asc'],
+    ['closing_date_desc', 'sluitingsDatum', 'desc'],
+    ['anything else', 'volgNummer', 'asc'],
+  ])('%s sorts by %s %s', (key, sortBy, sortDir) => {
+    expect(sortParametersOf(key)).toEqual({ sortBy, sortDir });
   });
 });
 

@@ -98,6 +98,22 @@ export const FilterConfigurations = {
   getSortingFiltersFavouritePage: (): FilterSet => copyOf(sortingFiltersFavouritePage),
 };
 
+/** What a sort entry asks the backend for; an unknown key sorts by lot number. */
+export function sortParametersOf(key: string): { sortBy: string; sortDir: string } {
+  switch (key) {
+    case 'highest_bid_asc':
+      return { sortBy: 'hoogsteBod', sortDir: 'asc' };
+    case 'highest_bid_desc':
+      return { sortBy: 'hoogsteBod', sortDir: 'desc' };
+    case 'closing_date_asc':
+      return { sortBy: 'sluitingsDatum', sortDir: 'asc' };
+    case 'closing_date_desc':
+      return { sortBy: 'sluitingsDatum', sortDir: 'desc' };
+    default:
+      return { sortBy: 'volgNummer', sortDir: 'asc' };
+  }
+}
+
 /** Makes `key` the one active entry of `set`, in place. */
 export function activateOnly(set: FilterSet, key: string): void {
   for (const [candidate, entry] of set) entry.active = candidate === key;

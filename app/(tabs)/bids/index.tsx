@@ -1,5 +1,3 @@
-import { PlaceholderPage } from '@/pages/placeholder_page';
+import { MyBidsOverviewPage } from '@/pages/bids_list/my_bids_overview_page';
 
-export default function Screen() {
-  return <PlaceholderPage titleKey="myBidsOverviewPage.title" testID="my_bids_overview_page" />;
-}
+export default MyBidsOverviewPage;

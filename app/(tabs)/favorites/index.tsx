@@ -1,5 +1,3 @@
-import { PlaceholderPage } from '@/pages/placeholder_page';
+import { MyFavoritesOverviewPage } from '@/pages/favorites/my_favorites_overview_page';
 
-export default function Screen() {
-  return <PlaceholderPage titleKey="myFavoritesOverviewPage.title" testID="my_favorites_overview_page" />;
-}
+export default MyFavoritesOverviewPage;

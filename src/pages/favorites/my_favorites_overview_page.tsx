@@ -1,0 +1,35 @@
+import { pushNamed } from '@/config/routes';
+import { LotProvider } from '@/providers/lot/lot_provider';
+import { useProvider } from '@/providers/provider_tree';
+
+import { type EmptyListText, OwnLotsScreen, useOwnLotsController } from '../own_lots/own_lots_screen';
+import { MyFavoritesController } from './my_favorites_controller';
+
+function emptyText(controller: MyFavoritesController): EmptyListText {
+  const hint =
+    controller.status === 'closed'
+      ? 'myFavoritesOverviewPage.noClosedFavorites'
+      : 'myFavoritesOverviewPage.noFavoritesHint';
+  return { icon: 'star-border', title: 'myFavoritesOverviewPage.noFavorites', hint };
+}
+
+/** The lots the user marked as favourite ("/favorites"); a lot opens in the my-favourites pager. */
+export function MyFavoritesOverviewPage() {
+  const lots = useProvider(LotProvider);
+  const controller = useOwnLotsController(
+    () =>
+      new MyFavoritesController({
+        lots,
+        openDetails: (extras) => pushNamed('my-favorites-lot-details', extras),
+      }),
+  );
+  return (
+    <OwnLotsScreen
+      controller={controller}
+      testID="my_favorites_overview_page"
+      title="myFavoritesOverviewPage.title"
+      listViewTestID="my_favorites_list_view"
+      emptyText={emptyText}
+    />
+  );
+}
