@@ -29,3 +29,22 @@ describe('Configurations.getEndpoint', () => {
     expect(attempt).toThrow('Failed to retrieve correct host.');
   });
 });
+
+describe('Configurations.keepsSecureCookies', () => {
+  it.each([
+    ['https://www.veilinghal.example', true],
+    ['HTTPS://Acc.Example:8443/rest/', true],
+    ['http://localhost:3000', true],
+    ['http://127.0.0.1:41234/rest/jwt/refresh', true],
+    ['http://[::1]:3000', true],
+    // The development machine as the phone emulator sees it: the local emulator.
+    [`http://${buildDefaults.emulatorHost}:3000`, true],
+    ['http://192.168.1.20:3000', false],
+    ['http://backend.test', false],
+    ['http://localhost.evil.example', false],
+    ['ftp://localhost', false],
+    ['', false],
+  ])('%s: %s', (url, expected) => {
+    expect(Configurations.keepsSecureCookies(url)).toBe(expected);
+  });
+});
