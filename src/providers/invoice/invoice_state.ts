@@ -7,6 +7,7 @@ interface InvoiceStateFields {
   currentPage: number;
   isLoading: boolean;
   isLastPage: boolean;
+  pdfError: Error | undefined;
 }
 
 export type InvoiceStateChanges = Partial<InvoiceStateFields>;
@@ -20,13 +21,15 @@ export class InvoiceState implements Readonly<InvoiceStateFields> {
   readonly currentPage: number = 1;
   readonly isLoading: boolean = false;
   readonly isLastPage: boolean = false;
+  /** Why the PDF of the current invoice could not be downloaded. */
+  readonly pdfError: Error | undefined = undefined;
 
   constructor(fields: InvoiceStateChanges = {}) {
     Object.assign(this, fields);
     Object.freeze(this);
   }
 
-  /** Replaces the named fields; naming `pdfPath` as undefined empties it. */
+  /** Replaces the named fields; naming `pdfPath` or `pdfError` as undefined empties it. */
   copyWith(changes: InvoiceStateChanges): InvoiceState {
     return new InvoiceState({ ...this, ...changes });
   }
