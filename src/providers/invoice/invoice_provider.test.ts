@@ -68,6 +68,7 @@ describe('fetchMyInvoices', () => {
     await invoices.fetchMyInvoices({ append: true });
     expect(page()).toEqual({ count: 10, currentPage: 2, isLastPage: false, isLoading: false });
     expect(reportedErrors).toEqual([]);
+    expect(invoices.state.listError).toBeInstanceOf(Error);
   });
 
   it.each([
@@ -81,6 +82,11 @@ describe('fetchMyInvoices', () => {
     expect(page()).toEqual({ count: 10, currentPage: 2, isLastPage: false, isLoading: false });
     expect(reportedErrors).toHaveLength(1);
     expect(reportedErrors[0].context).toEqual({ tags: { action: 'fetchMyInvoices' }, contexts: { page: { page: 2 } } });
+    expect(invoices.state.listError).toBeInstanceOf(Error);
+    // The next page that loads empties the failure.
+    await session.emulator.clearFaults();
+    await invoices.fetchMyInvoices({ append: true });
+    expect(invoices.state.listError).toBeUndefined();
   });
 });
 
@@ -143,6 +149,17 @@ describe('the invoice PDF', () => {
     await late;
     expect(invoices.state.pdfPath).toBeUndefined();
     expect(exists(`${await fileSystem.temporaryPath()}/invoice_${first}.pdf`)).toBe(false);
+  });
+
+  it('leaves nothing on the device when the screen goes during the download', async () => {
+    const [first] = await numbers();
+    invoices.setCurrentInvoice(invoices.state.invoices[0]);
+    await session.emulator.fault({ path: '/pdf$', delayMs: 200, times: 1 });
+    const late = invoices.fetchMyInvoice(first);
+    await invoices.closeInvoice();
+    await late;
+    expect(invoices.state.pdfPath).toBeUndefined();
+    expect(fs.readdirSync(fileSystemControl.pathOf(await fileSystem.temporaryPath()))).toEqual([]);
   });
 
   it('keeps its path when a delete fails', async () => {

@@ -43,8 +43,10 @@ export class InvoiceProvider extends StateNotifier<InvoiceState> {
   /** Every PDF written and not yet deleted. */
   private readonly _written = new Set<string>();
   private _userId: number | undefined;
-  /** Grows with `clear`, so answers to requests made before it are dropped. */
+  /** Grows with `clear`, so page answers to requests made before it are dropped. */
   private _generation = 0;
+  /** Grows with each download and each change of the invoice shown, so only the latest download counts. */
+  private _pdfRequest = 0;
 
   constructor(
     accountService?: AccountService,
@@ -71,7 +73,7 @@ export class InvoiceProvider extends StateNotifier<InvoiceState> {
   /**
    * Loads one page: the given one, else the next. A request while one runs is
    * dropped, and so is appending after the last page. Never fails: a failure
-   * is reported and the list stays as it was.
+   * is reported, kept as `listError`, and the list stays as it was.
    */
   async fetchMyInvoices({ append = false, page }: { append?: boolean; page?: number } = {}): Promise<void> {
     if (this._state.isLoading) return;
@@ -83,7 +85,7 @@ export class InvoiceProvider extends StateNotifier<InvoiceState> {
       const text = await this._accountService.fetchMyInvoices(asked);
       if (generation !== this._generation) return;
       if (text === undefined) {
-        this._apply({ isLoading: false });
+        this._apply({ isLoading: false, listError: new GeneralException(`No invoice page ${asked}`) });
         return;
       }
       const { invoices, isLast } = decodePage(text);
@@ -92,6 +94,7 @@ export class InvoiceProvider extends StateNotifier<InvoiceState> {
         isLastPage: isLast,
         currentPage: asked + 1,
         isLoading: false,
+        listError: undefined,
       });
     } catch (error) {
       if (generation !== this._generation) return;
@@ -99,34 +102,36 @@ export class InvoiceProvider extends StateNotifier<InvoiceState> {
         tags: { action: 'fetchMyInvoices' },
         contexts: { page: { page: asked } },
       });
-      this._apply({ isLoading: false });
+      this._apply({
+        isLoading: false,
+        listError: error instanceof Error ? error : new GeneralException(String(error)),
+      });
     }
   }
 
   /**
    * Downloads the invoice's PDF to its own file in the temporary folder. A
    * failure (or an answer without a document) is kept as `pdfError`; a download
-   * that finishes after another invoice was chosen is thrown away.
+   * overtaken by another one, by another invoice or by leaving it is thrown away.
    */
   async fetchMyInvoice(invoiceNumber: string): Promise<void> {
-    const isStillWanted = () =>
-      this._state.currentInvoice === undefined || this._state.currentInvoice.factuurNummer === invoiceNumber;
-    const generation = this._generation;
+    const request = ++this._pdfRequest;
+    const isLatest = () => request === this._pdfRequest;
     if (this._state.pdfError !== undefined) this._apply({ pdfError: undefined });
     try {
       const bytes = await this._accountService.fetchMyInvoice(invoiceNumber);
       if (!bytes) throw new GeneralException(`No PDF for invoice ${invoiceNumber}`);
       const path = `${await this._files.temporaryPath()}${pdfFileName(invoiceNumber)}`;
-      if (generation !== this._generation || !isStillWanted()) return;
+      if (!isLatest()) return;
       await this._files.writeBytes(path, bytes);
       this._written.add(path);
-      if (generation !== this._generation || !isStillWanted()) {
+      if (!isLatest()) {
         await this._deleteQuietly(path);
         return;
       }
       this._apply({ pdfPath: path, pdfError: undefined });
     } catch (error) {
-      if (generation !== this._generation || !isStillWanted()) return;
+      if (!isLatest()) return;
       this._apply({ pdfError: error instanceof Error ? error : new GeneralException(String(error)) });
     }
   }
@@ -165,12 +170,21 @@ export class InvoiceProvider extends StateNotifier<InvoiceState> {
 
   /** Chooses the invoice of the details screen; what was shown of another invoice goes. */
   setCurrentInvoice(invoice: InvoiceDto): void {
+    this._pdfRequest += 1;
     this._apply({ currentInvoice: invoice, pdfPath: undefined, pdfError: undefined });
+  }
+
+  /** The details screen goes: its PDF leaves the device, also one still downloading. */
+  async closeInvoice(): Promise<void> {
+    this._pdfRequest += 1;
+    const shown = this._state.pdfPath;
+    if (shown !== undefined) await this.deleteMyInvoice(shown);
   }
 
   /** Forgets every invoice and deletes every PDF written; answers still under way are dropped. */
   async clear(): Promise<void> {
     this._generation += 1;
+    this._pdfRequest += 1;
     const paths = [...this._written];
     this._written.clear();
     this.setState(new InvoiceState());
