@@ -381,7 +381,13 @@ export class AuthProvider extends StateNotifier<AuthState> {
   /** Signs out at the backend and always locally, even offline; keeps the developer flag and the cookies. */
   async logout(onDone?: Callback): Promise<void> {
     const refreshToken = await this._storage.readSecureData(StorageKeys.refreshToken);
-    if (refreshToken === undefined) return;
+    if (refreshToken === undefined) {
+      // Nothing to end at the backend, but this device still forgets the session.
+      await this._storage.deleteSecureDataKeys(sessionKeys).catch(() => undefined);
+      this._signOutLocally();
+      onDone?.();
+      return;
+    }
     try {
       await this._authService.logout(refreshToken);
       await this._storage.deleteSecureDataKeys(sessionKeys);
