@@ -130,3 +130,88 @@ export async function expectNoAxeViolations(page: Page, where: string): Promise<
   ]);
   throw new Error(`Accessibility violations on ${where}:\n${lines.join('\n')}`);
 }
+
+/** The emulator's test accounts the browser tests sign in as (emulator/README.md). */
+export const accounts = {
+  /** No second factor; 23 invoices. */
+  bidder: { email: 'bieder@example.com' },
+  /** Developer role, second factor by SMS. */
+  developer: { email: 'dev@example.com' },
+} as const;
+
+export interface TestAccount {
+  email: string;
+  password?: string;
+}
+
+const testPassword = 'Veiling!2024';
+const testMfaCode = '246810';
+
+interface SessionStart {
+  refreshToken: string;
+  isDeveloper: boolean;
+}
+
+const refreshCookieOf = (response: Response) =>
+  response.headers
+    .getSetCookie()
+    .map((value) => /^refresh-token=([^;]*)/.exec(value)?.[1])
+    .find((value) => value !== undefined && value !== '');
+
+/** A sign-in at the emulator's session endpoints, with the second factor when the account asks for one. */
+async function startSession(account: TestAccount): Promise<SessionStart> {
+  const form = { 'content-type': 'application/x-www-form-urlencoded' };
+  const login = await fetch(`${baseUrl}/rest/jwt/j_spring_security_check`, {
+    method: 'POST',
+    headers: form,
+    body: new URLSearchParams({ j_username: account.email, j_password: account.password ?? testPassword }),
+  });
+  const answer = JSON.parse(Buffer.from(await login.arrayBuffer()).toString('latin1')) as Record<string, unknown>;
+  if (login.status !== 200) throw new Error(`sign-in of ${account.email} answered ${login.status}`);
+  let response = login;
+  let body = answer;
+  if (answer.mfaRequired === true) {
+    response = await fetch(`${baseUrl}/rest/jwt/verify`, {
+      method: 'POST',
+      headers: form,
+      body: new URLSearchParams({ token: String(answer.mfaToken), code: testMfaCode }),
+    });
+    body = (await response.json()) as Record<string, unknown>;
+    if (response.status !== 200) throw new Error(`second factor of ${account.email} answered ${response.status}`);
+  }
+  const refreshToken = refreshCookieOf(response);
+  if (refreshToken === undefined) throw new Error(`sign-in of ${account.email} set no refresh cookie`);
+  const roles = Array.isArray(body.autorisaties) ? body.autorisaties : [];
+  return { refreshToken, isDeveloper: roles.includes('ROLE_ONTWIKKELAAR') };
+}
+
+/**
+ * Signs the app in as `account` without the login screen, the way the app's
+ * start-up restores a session: it signs in at the emulator's session
+ * endpoints (second factor included), leaves behind what a sign-in in the app
+ * leaves (the refresh token and, for a developer, the developer flag in the
+ * web build's store, the refresh cookie in the browser as a page of the
+ * backend's own origin would keep it), then opens the app at `path`, whose
+ * start-up renews the session from the stored refresh token and loads the
+ * user. Resolves once the signed-in tab set shows.
+ */
+export async function signIn(page: Page, account: TestAccount, { path = '/account' }: { path?: string } = {}) {
+  const session = await startSession(account);
+  await page
+    .context()
+    .addCookies([
+      { name: 'refresh-token', value: session.refreshToken, url: `${baseUrl}/rest/jwt`, httpOnly: true, secure: true },
+    ]);
+  if (!page.url().startsWith(baseUrl)) await page.goto(`${baseUrl}/`);
+  await page.evaluate(
+    ({ refreshToken, isDeveloper, stored }) => {
+      // The build number the web build has (none, so 1): the start-up then keeps the stored data.
+      for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(key, value);
+      window.localStorage.setItem('azk_refresh_token', refreshToken);
+      if (isDeveloper) window.localStorage.setItem('azk_dev_user', '1');
+    },
+    { ...session, stored: returningUser },
+  );
+  await page.goto(`${baseUrl}${path}`);
+  await byTestId(page, 'my_account_overview_page_item').waitFor({ timeout: 30_000 });
+}

@@ -9,10 +9,10 @@ import { MyAccountUserDataGeneral } from '@/components/forms/my_account_user_dat
 import { MyAccountUserDataPassword } from '@/components/forms/my_account_user_data_password';
 import { MyAccountHeading } from '@/components/headings/my_account_heading';
 import { CustomAppBar } from '@/components/navigation/custom_app_bar';
+import { signOutToAuctions } from '@/components/navigation/sign_out';
 import { SettingsApp, useSettingsAppHandlers } from '@/components/sections/settings_app';
 import { SettingsDev } from '@/components/sections/settings_dev';
 import { AppRefreshControl } from '@/components/views/app_refresh_control';
-import { go } from '@/config/routes';
 import { translate } from '@/config/translations';
 import type { PasswordDto } from '@/dto/password_dto';
 import type { UserDto } from '@/dto/user_dto';
@@ -79,8 +79,7 @@ export function MyAccountOverviewPage() {
   const logout = useCallback(async () => {
     if (isDisposed.current) return;
     setSigningOut(true);
-    // The account screens go the moment the session does: the way on is taken from the sign-out itself.
-    await auth.logout(() => go('/auctions', { clearHistory: true }));
+    await signOutToAuctions(auth);
     if (!isDisposed.current) setSigningOut(false);
   }, [auth]);
 

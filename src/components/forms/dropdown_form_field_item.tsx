@@ -89,8 +89,7 @@ export const DropdownFormFieldItem = memo(function DropdownFormFieldItem({
       <View
         style={[
           styles.box,
-          stacked ? styles.stacked : { width, maxWidth: '100%' },
-          inline && styles.inlineBox,
+          stacked ? styles.stacked : inline ? styles.inlineBox : { width, maxWidth: '100%' },
           { borderColor: colors.divider, backgroundColor: colors.primaryFilled },
           // The select's own outline is taken away, so the box shows the focus.
           isFocused && [styles.focused, { borderColor: colors.onSurface }],
@@ -129,13 +128,21 @@ export const DropdownFormFieldItem = memo(function DropdownFormFieldItem({
 
 const styles = StyleSheet.create({
   field: { marginBottom: 16 },
-  inline: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
+  // Beside its label the box lines up with the text fields of the same form.
+  inline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    gap: 8,
+    marginVertical: 8,
+  },
   labelRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  inlineLabel: { marginBottom: 0, flexShrink: 1, flexBasis: 120, flexGrow: 1 },
+  inlineLabel: { marginBottom: 0, flexBasis: 110, flexGrow: 1, flexShrink: 1 },
   label: { fontSize: 18, fontWeight: '700' },
   labelIcon: { marginLeft: 8, width: 24, height: 24 },
   box: { borderWidth: 1, borderRadius: 8, overflow: 'hidden' },
-  inlineBox: { flexShrink: 1 },
+  inlineBox: { flexBasis: 170, flexGrow: 1, flexShrink: 1, maxWidth: 220, minWidth: 150 },
   stacked: { alignSelf: 'stretch' },
   focused: { borderWidth: 2 },
   disabled: { opacity: 0.6 },

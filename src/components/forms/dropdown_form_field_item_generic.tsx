@@ -47,6 +47,7 @@ export function DropdownFormFieldItemGeneric<T>({
       onChanged={handleChange}
       label={label}
       stacked={stacked}
+      inline={!stacked}
       width={170}
     />
   );

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/buttons/button';
-import { go } from '@/config/routes';
+import { signOutToAuctions } from '@/components/navigation/sign_out';
 import { translate } from '@/config/translations';
 import { ValidatorConfigurations } from '@/config/validator_configurations';
 import { UserDto } from '@/dto/user_dto';
@@ -115,7 +115,7 @@ export function MyAccountUserDataContacts({ user, onSave, headingBuilder }: User
         setTimeout(() => {
           // Not when the user has signed out (or another user in) meanwhile.
           if (auth.state.user === undefined || auth.state.user.id !== signedIn) return;
-          void auth.logout(() => go('/auctions', { clearHistory: true }));
+          void signOutToAuctions(auth);
         }, signOutAfterEmailChangeMs);
       }
     } catch (error) {

@@ -42,6 +42,31 @@ const calendarDateOf = (date: Date): CalendarDate => ({
   day: date.getDate(),
 });
 
+/**
+ * The row of day names over the days, in place of the calendar's own header
+ * (whose month arrows and "adjustable" role have no names). Each day carries
+ * its full date as its name, so the row is only for the eye.
+ */
+function Weekdays({ firstDay = 0 }: { firstDay?: number }) {
+  const { colors } = useAppTheme();
+  const listed = (LocaleConfig.locales[LocaleConfig.defaultLocale]?.dayNamesShort as string[] | undefined) ?? [];
+  const names = [...listed.slice(firstDay), ...listed.slice(0, firstDay)];
+  return (
+    <View
+      style={styles.weekdays}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    >
+      {names.map((name) => (
+        <Text key={name} style={[styles.weekday, { color: colors.tertiary }]}>
+          {name}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
 /** The first day that can be chosen lies this many days before today. */
 const earliestDaysBack = 40_000;
 
@@ -149,10 +174,11 @@ export function CalendarModal({ visible, startDate, onChanged, onDismiss }: Cale
             current={current}
             minDate={isoOf(earliest)}
             maxDate={isoOf(today)}
-            hideArrows
             disableMonthChange
             hideExtraDays
-            renderHeader={() => null}
+            // Weeks start on Monday in Dutch and German.
+            firstDay={language === 'en' ? 0 : 1}
+            customHeader={Weekdays}
             onDayPress={onDayPress}
             markedDates={picked ? { [isoOf(picked)]: { selected: true } } : undefined}
             theme={{
@@ -188,4 +214,6 @@ const styles = StyleSheet.create({
   month: { flex: 1, fontSize: 18, fontWeight: '700', textAlign: 'center', textTransform: 'capitalize' },
   year: { marginBottom: 0 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4 },
+  weekdays: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 8, marginBottom: 4 },
+  weekday: { width: 32, textAlign: 'center', fontSize: 13 },
 });

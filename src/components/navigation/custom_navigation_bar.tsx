@@ -43,13 +43,15 @@ export function CustomNavigationBar({ state, navigation }: BottomTabBarProps) {
 
   return (
     <View
+      role="tablist"
       style={[
         styles.bar,
         { backgroundColor: theme.colors.surface, borderTopColor: theme.colors.divider, paddingBottom: insets.bottom },
       ]}
     >
       {tabItems(isSignedIn).map((item, position) => {
-        const color = position === selected ? theme.colors.primary : theme.colors.tertiary;
+        // The label is text: the brand colour's text shade keeps it readable.
+        const color = position === selected ? theme.colors.primaryText : theme.colors.tertiary;
         return (
           <Pressable
             key={item.testID}
