@@ -63,6 +63,9 @@ export const InvoiceListCard = memo(function InvoiceListCard({ invoice }: Invoic
   const status = invoiceStatusText(invoice.status);
   const amount = formatAmount(invoice.totaalBedrag);
 
+  // The visible texts are the button's name, in the order they show.
+  const meta = `#${invoice.factuurNummer}  -  ${date}  -  `;
+
   const open = useCallback(() => {
     invoices.setCurrentInvoice(invoice);
     pushNamed('invoice-details');
@@ -72,13 +75,7 @@ export const InvoiceListCard = memo(function InvoiceListCard({ invoice }: Invoic
     <Button
       testID={`invoicecard_${invoice.factuurNummer}`}
       variant="bare"
-      label={translate('myInvoicesOverviewPage.card', {
-        number: invoice.factuurNummer,
-        date,
-        status,
-        auction: invoice.veilingNaam,
-        amount,
-      })}
+      label={`${meta}${status} ${amount} ${invoice.veilingNaam}`}
       onPress={open}
       style={({ pressed }) => [
         styles.card,
@@ -87,32 +84,30 @@ export const InvoiceListCard = memo(function InvoiceListCard({ invoice }: Invoic
         pressed && styles.pressed,
       ]}
     >
-      <View style={styles.left}>
+      {/* In reading order: what the invoice is, its total, then the auction. */}
+      <View style={styles.topRow}>
         <Text style={[styles.meta, { color: colors.tertiary }]}>
-          {`#${invoice.factuurNummer}`}
-          <Text>{'  -  '}</Text>
-          {date}
-          <Text>{'  -  '}</Text>
+          {meta}
           <Text
             testID={`invoice_status_${invoice.factuurNummer}`}
             style={{ color: invoiceStatusColor(invoice.status, colors) }}
           >
             {status}
           </Text>
+          {/* The spaces at the texts' ends keep the words apart where a reader joins them into the name. */}{' '}
         </Text>
-        <Text style={[text.body, styles.auction]} numberOfLines={3} ellipsizeMode="tail">
-          {invoice.veilingNaam}
-        </Text>
+        <Text style={[text.body, styles.amount]}>{`${amount} `}</Text>
       </View>
-      <Text style={[text.body, styles.amount]}>{amount}</Text>
+      <Text style={[text.body, styles.auction]} numberOfLines={3} ellipsizeMode="tail">
+        {invoice.veilingNaam}
+      </Text>
     </Button>
   );
 });
 
 const styles = StyleSheet.create({
   card: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    alignItems: 'stretch',
     marginHorizontal: 12,
     marginVertical: 6,
     padding: 16,
@@ -123,8 +118,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   pressed: { opacity: 0.85 },
-  left: { flex: 1, maxWidth: '65%' },
-  meta: { fontSize: 12, fontWeight: '600' },
-  auction: { marginTop: 4, fontSize: 15, fontWeight: '700', lineHeight: 20 },
-  amount: { marginLeft: 'auto', paddingLeft: 12, fontSize: 16, fontWeight: '700' },
+  topRow: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
+  meta: { fontSize: 12, fontWeight: '600', flexShrink: 1 },
+  auction: { marginTop: 4, maxWidth: '75%', fontSize: 15, fontWeight: '700', lineHeight: 20 },
+  amount: { fontSize: 16, fontWeight: '700' },
 });

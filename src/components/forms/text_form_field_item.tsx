@@ -81,7 +81,8 @@ export function TextFormFieldItem({
         style={[
           styles.frame,
           { backgroundColor: colors.primaryFilled, borderBottomColor: hasError ? colors.errorText : idleLine },
-          isFocused && [styles.focused, { borderColor: colors.primary }],
+          // The brand's strong shade: an outline that stands out on the field (3:1 and more).
+          isFocused && [styles.focused, { borderColor: colors.primaryStrong, borderBottomColor: colors.primaryStrong }],
         ]}
       >
         {icon !== undefined && <Icon name={icon} size={20} color={colors.tertiary} style={styles.icon} />}

@@ -52,11 +52,11 @@ function paymentLookupMessage(error: unknown): string {
     : failure.message;
 }
 
-function payButtonColours(theme: AppTheme) {
+function payButtonColours({ isDark, colors }: AppTheme) {
   // The dark top bar is the brand colour itself: the button takes the bar's text colour as its surface there.
-  return theme.isDark
-    ? { box: { backgroundColor: theme.colors.onAppBar }, text: { color: theme.colors.appBar } }
-    : { box: undefined, text: undefined };
+  return isDark
+    ? { box: { backgroundColor: colors.onAppBar }, content: colors.appBar }
+    : { box: undefined, content: colors.onPrimaryStrong };
 }
 
 /** One invoice: its PDF, sharing it, and paying it through the payment page in the browser. */
@@ -168,17 +168,23 @@ export function MyInvoiceDetailsPage() {
     );
   }
   if (action.kind === 'pay') {
+    const label = translate('myInvoiceDetailsPage.pay');
     actions.push(
       <Button
         key="pay"
         testID="invoice_pay"
-        icon="payment"
-        label={translate('myInvoiceDetailsPage.pay')}
+        label={label}
         busy={isPaying}
         onPress={() => void handlePayment()}
         style={[styles.payButton, payColours.box]}
-        textStyle={payColours.text}
-      />,
+      >
+        {isPaying ? (
+          <ActivityIndicator size="small" color={payColours.content} />
+        ) : (
+          <Icon name="payment" size={20} color={payColours.content} />
+        )}
+        <Text style={[styles.payText, { color: payColours.content }]}>{label}</Text>
+      </Button>,
     );
   } else if (action.kind === 'status') {
     actions.push(
@@ -244,6 +250,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignSelf: 'center' },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
   payButton: { marginHorizontal: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  payText: { fontSize: 16, fontWeight: '600' },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   messageText: { textAlign: 'center', lineHeight: 20 },
   notice: { position: 'absolute', left: 12, right: 12, bottom: 12, padding: 14, borderRadius: 8 },
