@@ -5,6 +5,9 @@ import type { ExpoConfig } from 'expo/config';
 
 import { buildSettingsFromEnv } from './src/config/build_defaults';
 
+// The start-up benchmark builds its bare comparison page (bench/bare_app) from the same packages.
+const routerRoot = process.env.ROUTER_ROOT;
+
 const config: ExpoConfig = {
   name: 'Veilinghal',
   slug: 'veilinghal',
@@ -17,7 +20,7 @@ const config: ExpoConfig = {
   android: { package: 'example.veilinghal.app', versionCode: 1 },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
   plugins: [
-    'expo-router',
+    routerRoot ? ['expo-router', { root: routerRoot }] : 'expo-router',
     'expo-secure-store',
     'expo-localization',
     'expo-sharing',

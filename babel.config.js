@@ -1,22 +1,14 @@
-// Jest runs modules as CommonJS without ESM support: a dynamic import() (which
-// the bundler turns into a lazily loaded file) becomes a require there.
-function dynamicImportAsRequire({ types: t }) {
-  return {
-    name: 'dynamic-import-as-require',
-    visitor: {
-      CallExpression(path) {
-        if (path.node.callee.type !== 'Import') return;
-        const required = t.callExpression(t.identifier('require'), path.node.arguments);
-        const loaded = t.arrowFunctionExpression([], required);
-        const resolved = t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('resolve')), []);
-        path.replaceWith(t.callExpression(t.memberExpression(resolved, t.identifier('then')), [loaded]));
-      },
-    },
-  };
-}
+// Jest runs CommonJS modules and cannot load `import()` itself. Marking the file the way
+// Babel's dynamic-import plugin does lets the module transform turn it into a require; Metro
+// (web, phones) keeps `import()` and splits the imported code off.
+const dynamicImportAsRequire = () => ({
+  name: 'dynamic-import-as-require',
+  pre() {
+    this.file.set('@babel/plugin-proposal-dynamic-import', '7.0.0');
+  },
+});
 
 module.exports = function (api) {
-  // Jest sets NODE_ENV to "test"; the bundler never does.
-  const isJest = api.env('test');
-  return { presets: ['babel-preset-expo'], plugins: isJest ? [dynamicImportAsRequire] : [] };
+  api.cache(true);
+  return { presets: ['babel-preset-expo'], env: { test: { plugins: [dynamicImportAsRequire] } } };
 };

@@ -1,16 +1,29 @@
 /** What a benchmark module offers the runner: `export const benchmark: Benchmark`. */
 export interface Benchmark {
   readonly title: string;
-  run(): Promise<readonly BenchRow[]>;
+  run(options: BenchOptions): Promise<readonly BenchRow[]>;
 }
 
-export interface BenchRow {
-  readonly name: string;
-  /** Milliseconds per operation. */
-  readonly msPerOp: number;
-  /** Anything else worth a column: a ratio, a size, where the input came from. */
-  readonly note?: string;
+/** Options from the command line (`npm run bench -- startup --runs 3`). */
+export interface BenchOptions {
+  /** How often each case is measured, where a benchmark counts runs; its own default otherwise. */
+  readonly runs?: number;
 }
+
+export type BenchRow = {
+  readonly name: string;
+  /** Anything else worth a column: a ratio, a range, where the input came from. */
+  readonly note?: string;
+} & (
+  | {
+      /** Milliseconds per operation. */
+      readonly msPerOp: number;
+    }
+  | {
+      /** A figure that is no time (a size, a count, a ratio), as it is to be shown. */
+      readonly value: string;
+    }
+);
 
 /**
  * The median time per call over batches run for about `runMs`, after a warm-up so the JIT

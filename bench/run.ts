@@ -1,11 +1,12 @@
 /**
  * Runs every `bench/*_bench.ts` (or the ones named on the command line, e.g.
- * `npm run bench -- decode`) and prints one table.
+ * `npm run bench -- decode`) and prints one table. `--runs N` sets how often the
+ * benchmarks that count runs (the start-up) measure each case.
  */
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Benchmark, BenchRow } from './bench';
+import type { Benchmark, BenchOptions, BenchRow } from './bench';
 
 function formatMs(ms: number): string {
   if (ms >= 100) return `${ms.toFixed(0)} ms`;
@@ -21,18 +22,43 @@ function printTable(rows: readonly (readonly string[])[]): void {
   for (const row of rows.slice(1)) console.log(line(row));
 }
 
+function parseArgs(args: readonly string[]): { wanted: string[]; options: BenchOptions } {
+  const wanted: string[] = [];
+  let runs: number | undefined;
+  for (let i = 0; i < args.length; i++) {
+    const [flag, inline] = args[i].split('=', 2);
+    if (flag !== '--runs') {
+      wanted.push(args[i]);
+      continue;
+    }
+    const value = inline ?? args[++i];
+    runs = Number(value);
+    if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs needs a whole number of at least 1, not ${value}`);
+  }
+  return { wanted, options: { runs } };
+}
+
+const cell = (row: BenchRow) => ('msPerOp' in row ? formatMs(row.msPerOp) : row.value);
+
 async function main(): Promise<void> {
-  const wanted = process.argv.slice(2);
+  const { wanted, options } = parseArgs(process.argv.slice(2));
   const files = readdirSync(__dirname)
     .filter((file) => file.endsWith('_bench.ts'))
     .filter((file) => wanted.length === 0 || wanted.some((name) => file.includes(name)))
     .sort();
-  const table: string[][] = [['benchmark', 'case', 'time per op', 'note']];
+  const table: string[][] = [['benchmark', 'case', 'result', 'note']];
   for (const file of files) {
     const { benchmark } = (await import(join(__dirname, file))) as { benchmark: Benchmark };
     console.error(`running ${benchmark.title} …`);
-    const rows: readonly BenchRow[] = await benchmark.run();
-    for (const row of rows) table.push([benchmark.title, row.name, formatMs(row.msPerOp), row.note ?? '']);
+    try {
+      const rows: readonly BenchRow[] = await benchmark.run(options);
+      for (const row of rows) table.push([benchmark.title, row.name, cell(row), row.note ?? '']);
+    } catch (failure) {
+      // One broken benchmark still leaves the others' figures.
+      console.error(failure);
+      table.push([benchmark.title, 'FAILED', '', String(failure).split('\n')[0]]);
+      process.exitCode = 1;
+    }
   }
   printTable(table);
 }

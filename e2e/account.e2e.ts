@@ -4,15 +4,15 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  accounts,
   baseUrl,
   byTestId,
   expectNoAxeViolations,
+  openAccount,
   type OpenApp,
   openApp,
   resetEmulator,
   screenshot,
-  signIn,
+  testAccounts,
 } from './browser';
 
 const fieldValue = (page: Page, testId: string) => byTestId(page, testId).inputValue();
@@ -49,7 +49,7 @@ describe('account overview', () => {
   before(async () => {
     await resetEmulator();
     app = await openApp({ path: '/auctions' });
-    await signIn(app.page, accounts.bidder);
+    await openAccount(app.page, testAccounts.bidder);
     await byTestId(app.page, 'my_account_user_data_general').waitFor({ timeout: 30_000 });
   });
 

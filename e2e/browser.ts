@@ -2,11 +2,11 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
 
 export const baseUrl = (process.env.E2E_BASE_URL ?? 'http://localhost:3101').replace(/\/$/, '');
 
-const chromiumArgs = [
+export const chromiumArgs = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -14,6 +14,15 @@ const chromiumArgs = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+/** A phone at 390×844 in English. */
+export const phoneContext: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+};
 
 export interface OpenApp {
   page: Page;
@@ -34,14 +43,7 @@ export const returningUser = { saved_build_number: '1' };
 /** Opens the app in a fresh browser (empty storage, so a first start) at phone size. */
 export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: chromiumArgs });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    colorScheme: options.colorScheme ?? 'light',
-    locale: 'en-US',
-  });
+  const context = await browser.newContext({ ...phoneContext, colorScheme: options.colorScheme ?? 'light' });
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
       for (const [key, value] of Object.entries(entries)) {
@@ -61,7 +63,8 @@ export const byTestId = (page: Page, testId: string) => page.locator(`[data-test
 async function control(method: 'POST' | 'DELETE', route: string, body?: unknown): Promise<void> {
   const response = await fetch(`${baseUrl}/__emulator/${route}`, {
     method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    // The control endpoints refuse requests a web page could send.
+    headers: { 'x-emulator-control': '1', ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`emulator ${method} ${route} answered ${response.status}`);
@@ -71,7 +74,7 @@ async function control(method: 'POST' | 'DELETE', route: string, body?: unknown)
 export const resetEmulator = () => control('POST', 'reset');
 
 export interface EmulatorFault {
-  /** Pattern matched against the path after "/rest/", query included. */
+  /** Plain pattern over the path after "/rest/", query included: "*" any text, "^"/"$" anchor (emulator/README.md). */
   path: string;
   method?: string;
   status?: number;
@@ -131,87 +134,60 @@ export async function expectNoAxeViolations(page: Page, where: string): Promise<
   throw new Error(`Accessibility violations on ${where}:\n${lines.join('\n')}`);
 }
 
-/** The emulator's test accounts the browser tests sign in as (emulator/README.md). */
-export const accounts = {
-  /** No second factor; 23 invoices. */
-  bidder: { email: 'bieder@example.com' },
-  /** Developer role, second factor by SMS. */
-  developer: { email: 'dev@example.com' },
-} as const;
+/** The emulator's password of every test account, and its second-factor code. */
+export const testPassword = 'Veiling!2024';
+export const testMfaCode = '246810';
 
 export interface TestAccount {
   email: string;
   password?: string;
+  /** The second-factor code, for accounts that are asked for one. */
+  mfaCode?: string;
 }
 
-const testPassword = 'Veiling!2024';
-const testMfaCode = '246810';
-
-interface SessionStart {
-  refreshToken: string;
-  isDeveloper: boolean;
-}
-
-const refreshCookieOf = (response: Response) =>
-  response.headers
-    .getSetCookie()
-    .map((value) => /^refresh-token=([^;]*)/.exec(value)?.[1])
-    .find((value) => value !== undefined && value !== '');
-
-/** A sign-in at the emulator's session endpoints, with the second factor when the account asks for one. */
-async function startSession(account: TestAccount): Promise<SessionStart> {
-  const form = { 'content-type': 'application/x-www-form-urlencoded' };
-  const login = await fetch(`${baseUrl}/rest/jwt/j_spring_security_check`, {
-    method: 'POST',
-    headers: form,
-    body: new URLSearchParams({ j_username: account.email, j_password: account.password ?? testPassword }),
-  });
-  const answer = JSON.parse(Buffer.from(await login.arrayBuffer()).toString('latin1')) as Record<string, unknown>;
-  if (login.status !== 200) throw new Error(`sign-in of ${account.email} answered ${login.status}`);
-  let response = login;
-  let body = answer;
-  if (answer.mfaRequired === true) {
-    response = await fetch(`${baseUrl}/rest/jwt/verify`, {
-      method: 'POST',
-      headers: form,
-      body: new URLSearchParams({ token: String(answer.mfaToken), code: testMfaCode }),
-    });
-    body = (await response.json()) as Record<string, unknown>;
-    if (response.status !== 200) throw new Error(`second factor of ${account.email} answered ${response.status}`);
-  }
-  const refreshToken = refreshCookieOf(response);
-  if (refreshToken === undefined) throw new Error(`sign-in of ${account.email} set no refresh cookie`);
-  const roles = Array.isArray(body.autorisaties) ? body.autorisaties : [];
-  return { refreshToken, isDeveloper: roles.includes('ROLE_ONTWIKKELAAR') };
-}
+/** The emulator's test accounts (emulator/README.md). */
+export const testAccounts = {
+  bidder: { email: 'bieder@example.com' },
+  sms: { email: 'sms@example.com', mfaCode: testMfaCode },
+  mail: { email: 'mail@example.com', mfaCode: testMfaCode },
+  developer: { email: 'dev@example.com', mfaCode: testMfaCode },
+  phoneNotValidated: { email: 'telefoon@example.com' },
+} satisfies Record<string, TestAccount>;
 
 /**
- * Signs the app in as `account` without the login screen, the way the app's
- * start-up restores a session: it signs in at the emulator's session
- * endpoints (second factor included), leaves behind what a sign-in in the app
- * leaves (the refresh token and, for a developer, the developer flag in the
- * web build's store, the refresh cookie in the browser as a page of the
- * backend's own origin would keep it), then opens the app at `path`, whose
- * start-up renews the session from the stored refresh token and loads the
- * user. Resolves once the signed-in tab set shows.
+ * Signs in through the login screen, as a user would: opens it (its tab, or
+ * "/login" when no tab shows it), types the account, answers the second factor
+ * and waits until the signed-in tabs show. The screen the app then shows is
+ * where the login screen sends the user.
  */
-export async function signIn(page: Page, account: TestAccount, { path = '/account' }: { path?: string } = {}) {
-  const session = await startSession(account);
-  await page
-    .context()
-    .addCookies([
-      { name: 'refresh-token', value: session.refreshToken, url: `${baseUrl}/rest/jwt`, httpOnly: true, secure: true },
-    ]);
-  if (!page.url().startsWith(baseUrl)) await page.goto(`${baseUrl}/`);
-  await page.evaluate(
-    ({ refreshToken, isDeveloper, stored }) => {
-      // The build number the web build has (none, so 1): the start-up then keeps the stored data.
-      for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(key, value);
-      window.localStorage.setItem('azk_refresh_token', refreshToken);
-      if (isDeveloper) window.localStorage.setItem('azk_dev_user', '1');
-    },
-    { ...session, stored: returningUser },
-  );
-  await page.goto(`${baseUrl}${path}`);
-  await byTestId(page, 'my_account_overview_page_item').waitFor({ timeout: 30_000 });
+export async function signIn(page: Page, account: TestAccount = testAccounts.bidder): Promise<void> {
+  const email = byTestId(page, 'login_email');
+  if (!(await email.isVisible())) {
+    const loginTab = byTestId(page, 'authentication_page_item');
+    if (await loginTab.isVisible()) await loginTab.click();
+    else await page.goto(`${baseUrl}/login`);
+  }
+  await email.waitFor({ timeout: 30_000 });
+  await email.fill(account.email);
+  await byTestId(page, 'login_password').fill(account.password ?? testPassword);
+  await byTestId(page, 'login_submit').click();
+  if (account.mfaCode !== undefined) {
+    const code = byTestId(page, 'mfa_code');
+    await code.waitFor();
+    await code.fill(account.mfaCode);
+  }
+  await byTestId(page, 'my_bids_overview_page_item').waitFor({ timeout: 30_000 });
+}
+
+/** Signs in through the login screen and opens the account tab. */
+export async function openAccount(page: Page, account: TestAccount = testAccounts.bidder): Promise<void> {
+  await signIn(page, account);
+  await byTestId(page, 'my_account_overview_page_item').click();
+  await byTestId(page, 'my_account_heading').waitFor({ timeout: 30_000 });
+}
+
+/** What the emulator of this run has logged so far, one line per request (empty when the runner keeps no log). */
+export function emulatorLog(): string {
+  const file = process.env.E2E_EMULATOR_LOG;
+  return file ? readFileSync(file, 'utf8') : '';
 }

@@ -3,15 +3,15 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { after, before, describe, it } from 'node:test';
 
 import {
-  accounts,
   baseUrl,
   byTestId,
   expectNoAxeViolations,
+  openAccount,
   type OpenApp,
   openApp,
   resetEmulator,
   screenshot,
-  signIn,
+  testAccounts,
 } from './browser';
 
 /** A second emulator on a free port of its own: the backend the developer switches to. */
@@ -45,7 +45,7 @@ describe('developer settings', () => {
     await resetEmulator();
     other = await startOtherEmulator();
     app = await openApp({ path: '/auctions' });
-    await signIn(app.page, accounts.developer);
+    await openAccount(app.page, testAccounts.developer);
   });
 
   after(async () => {
@@ -118,7 +118,8 @@ describe('developer settings', () => {
       window.localStorage.setItem('azk_app_host_type', '5');
       window.localStorage.setItem('azk_app_darkmode', 'true');
     });
-    await signIn(page, accounts.developer);
+    await page.goto(`${baseUrl}/auctions`);
+    await openAccount(page, testAccounts.developer);
     await byTestId(page, 'settings_dev').waitFor({ timeout: 30_000 });
     await byTestId(page, 'settings_dev').scrollIntoViewIfNeeded();
     await screenshot(page, 'dev_settings_dark');

@@ -4,15 +4,15 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  accounts,
   baseUrl,
   byTestId,
   expectNoAxeViolations,
+  openAccount,
   type OpenApp,
   openApp,
   resetEmulator,
   screenshot,
-  signIn,
+  testAccounts,
 } from './browser';
 
 const cards = (page: Page) => page.locator('[data-testid^="invoicecard_"]');
@@ -59,7 +59,7 @@ describe('invoices', () => {
   before(async () => {
     await resetEmulator();
     app = await openApp({ path: '/auctions' });
-    await signIn(app.page, accounts.bidder);
+    await openAccount(app.page, testAccounts.bidder);
     await openInvoices(app.page);
   });
 

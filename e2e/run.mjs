@@ -1,10 +1,12 @@
 // Browser tests: builds the web app against an emulator on a free port, serves both,
 // and runs e2e/*.e2e.ts in headless Chromium (Debian's, never a downloaded one).
 // One or some files only: `node e2e/run.mjs e2e/auctions.e2e.ts [more files]`.
-import { execSync, spawn } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { appendFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { resolve as resolvePath } from 'node:path';
 
+import { findChromium } from '../scripts/find_chromium.mjs';
 import { buildWeb } from '../scripts/web_build.mjs';
 
 const chosen = process.argv.slice(2);
@@ -17,18 +19,6 @@ const files =
 if (files.length === 0) {
   console.log('No browser tests yet.');
   process.exit(0);
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
 }
 
 const freePort = () =>
@@ -61,16 +51,27 @@ const emulator = spawn(
   ],
   { stdio: ['pipe', 'pipe', 'inherit'] },
 );
+// Its request log goes to a file the tests read (they check it holds no secrets).
+const emulatorLog = resolvePath('dist-e2e/emulator.log');
+writeFileSync(emulatorLog, '');
 await new Promise((resolve, reject) => {
   emulator.on('exit', (code) => reject(new Error(`emulator exited (${code})`)));
   emulator.stdout.setEncoding('utf8');
-  emulator.stdout.on('data', (chunk) => chunk.includes('EMULATOR_READY') && resolve());
+  emulator.stdout.on('data', (chunk) => {
+    appendFileSync(emulatorLog, chunk);
+    if (chunk.includes('EMULATOR_READY')) resolve();
+  });
 });
 
 // Run the tests without blocking this process, which keeps draining the emulator's log.
 const tests = spawn('npx', ['tsx', '--test', '--test-concurrency=1', ...files], {
   stdio: 'inherit',
-  env: { ...process.env, E2E_BASE_URL: `http://localhost:${port}`, CHROMIUM_PATH: chromium },
+  env: {
+    ...process.env,
+    E2E_BASE_URL: `http://localhost:${port}`,
+    E2E_EMULATOR_LOG: emulatorLog,
+    CHROMIUM_PATH: chromium,
+  },
 });
 const status = await new Promise((resolve) => tests.on('exit', (code) => resolve(code ?? 1)));
 emulator.removeAllListeners('exit');

@@ -78,6 +78,7 @@ export async function main(): Promise<AppRoot> {
   // Web browsers refuse the lock; portrait is then only a layout matter.
   await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
   installBuildSettings();
+  googleSignIn.configure();
   configureDependencies();
   await locator.allReady();
 

@@ -7,7 +7,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
 export interface EmulatorFault {
-  /** Regular expression matched against the path after "/rest/", query included. */
+  /** Plain pattern over the path after "/rest/", query included: "*" any text, "^"/"$" anchor (emulator/README.md). */
   path: string;
   method?: string;
   status?: number;
@@ -26,6 +26,8 @@ export interface TestEmulator {
   fault(f: EmulatorFault): Promise<void>;
   clearFaults(): Promise<void>;
   approveRegistrations(body?: { email?: string; veilingId?: number }): Promise<void>;
+  /** Shifts the emulator's clock by this much from real time (tokens expire, lots close). */
+  setClock(offsetMs: number): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -35,7 +37,8 @@ const startTimeoutMs = 20_000;
 async function control(url: string, method: string, path: string, body?: unknown): Promise<void> {
   const response = await fetch(`${url}/__emulator/${path}`, {
     method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    // The control endpoints refuse requests a web page could send.
+    headers: { 'x-emulator-control': '1', ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`Emulator ${method} ${path} failed: ${response.status} ${await response.text()}`);
@@ -93,6 +96,7 @@ export async function startEmulator(options: { args?: string[] } = {}): Promise<
     fault: (f) => control(url, 'POST', 'faults', f),
     clearFaults: () => control(url, 'DELETE', 'faults'),
     approveRegistrations: (body) => control(url, 'POST', 'registrations/approve', body ?? {}),
+    setClock: (offsetMs) => control(url, 'POST', 'time', { offsetMs }),
     async stop() {
       if (child.exitCode === null) {
         child.kill('SIGTERM');

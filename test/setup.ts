@@ -19,6 +19,14 @@ jest.mock('expo-file-system', () => require('./mocks/expo_file_system').expoFile
 // Reports are kept, not sent: tests read them from ./mocks/error_reporting.
 jest.mock('../src/platform/error_reporting', () => require('./mocks/error_reporting').errorReportingMock);
 
+// The system's "add event" screen: the user saves unless a test says otherwise.
+jest.mock('expo-calendar/legacy', () => ({
+  createEventInCalendarAsync: jest.fn(async () => ({ action: 'saved', id: '1' })),
+}));
+
+// Everything observed is on screen unless a test says otherwise (./mocks/visibility).
+jest.mock('../src/platform/visibility', () => require('./mocks/visibility').visibilityMock);
+
 // Google sign-in's own mock of its native module is a setup file of jest.config.js.
 
 // Animations and gestures (swipe panes, sheets) without their native parts.

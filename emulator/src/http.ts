@@ -88,10 +88,6 @@ export function refreshTokenOf(request: FastifyRequest): string | undefined {
   return parseCookies(request.headers.cookie).get(refreshCookieName) || undefined;
 }
 
-export function origin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.headers.host ?? `${request.hostname}`}`;
-}
-
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 }

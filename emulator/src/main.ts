@@ -4,7 +4,7 @@ import { createEmulator } from './server';
 
 function usage(problem: string): never {
   process.stderr.write(
-    `${problem}\nUsage: tsx emulator/src/main.ts [--port N] [--simulate-bidders] [--registration-delay-ms N] [--token-ttl-s N] [--web-root DIR] [--exit-with-stdin]\n`,
+    `${problem}\nUsage: tsx emulator/src/main.ts [--port N] [--simulate-bidders] [--registration-delay-ms N] [--token-ttl-s N] [--web-root DIR] [--origin URL]... [--open-control] [--exit-with-stdin]\n`,
   );
   process.exit(2);
 }
@@ -16,6 +16,8 @@ function parseArgs(argv: string[]) {
     registrationDelayMs: undefined as number | undefined,
     tokenTtlS: undefined as number | undefined,
     webRoot: undefined as string | undefined,
+    origins: [] as string[],
+    openControl: false,
     exitWithStdin: false,
   };
   const number = (flag: string, value: string | undefined) => {
@@ -42,6 +44,16 @@ function parseArgs(argv: string[]) {
         if (!argv[i + 1]) usage('--web-root needs a folder.');
         args.webRoot = resolve(argv[++i]);
         break;
+      case '--origin': {
+        const origin = argv[++i];
+        if (!origin || !/^https?:\/\/[^/\s?#]+$/.test(origin))
+          usage('--origin needs an origin such as http://10.0.2.2:3000.');
+        args.origins.push(origin);
+        break;
+      }
+      case '--open-control':
+        args.openControl = true;
+        break;
       case '--exit-with-stdin':
         args.exitWithStdin = true;
         break;
@@ -60,6 +72,8 @@ async function main() {
     registrationDelayMs: args.registrationDelayMs,
     tokenTtlS: args.tokenTtlS,
     webRoot: args.webRoot,
+    origins: args.origins.length > 0 ? args.origins : undefined,
+    openControl: args.openControl,
   });
   const origin = await emulator.listen(port);
   process.stdout.write(`EMULATOR_READY ${origin}\n`);

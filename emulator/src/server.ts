@@ -1,6 +1,6 @@
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { Clock } from './clock';
 import { FaultInjector } from './faults';
@@ -9,6 +9,7 @@ import { Random } from './random';
 import { registerAccountRoutes } from './routes/account_routes';
 import { registerCatalogueRoutes } from './routes/catalogue_routes';
 import { registerControlRoutes } from './routes/control_routes';
+import { registerIdentityRoutes } from './routes/identity_routes';
 import { registerPublicRoutes } from './routes/public_routes';
 import { registerSessionRoutes } from './routes/session_routes';
 import { Sessions } from './sessions';
@@ -25,6 +26,14 @@ export interface EmulatorOptions {
   webRoot?: string;
   /** Where the request log goes; one line per request. Default stdout. */
   log?: (line: string) => void;
+  /** Let the control endpoints answer other machines too; by default only this one (loopback). */
+  openControl?: boolean;
+  /**
+   * The origins under which the emulator is reached, for the addresses it hands
+   * out (the payment page). An answer uses the one the request was sent to, or
+   * else the first. Default: localhost, 127.0.0.1 and 10.0.2.2 on its port.
+   */
+  origins?: string[];
 }
 
 export interface EmulatorContext {
@@ -32,7 +41,9 @@ export interface EmulatorContext {
   sessions: Sessions;
   clock: Clock;
   faults: FaultInjector;
-  options: Required<Omit<EmulatorOptions, 'webRoot'>> & { webRoot?: string };
+  options: Required<Omit<EmulatorOptions, 'webRoot' | 'origins'>> & { webRoot?: string };
+  /** The configured origin for addresses in an answer to this request; never the Host header itself. */
+  publicOrigin(request: FastifyRequest): string;
   /** Plans the automatic approval of a pending registration. */
   scheduleApproval(userId: number, auctionId: number): void;
   reset(): void;
@@ -45,6 +56,27 @@ export interface Emulator {
 }
 
 const localOrigin = /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/;
+
+const isLoopback = (address: string | undefined) =>
+  address !== undefined && (/^(::ffff:)?127\./.test(address) || address === '::1');
+
+/** Why a control request is refused, or undefined when it may pass. */
+function controlRefusal(request: FastifyRequest, openControl: boolean): string | undefined {
+  if (!openControl && !isLoopback(request.socket.remoteAddress)) {
+    return 'The control endpoints answer this machine only (start the emulator with --open-control to change that).';
+  }
+  // Browsers name the page's origin; test tools send none. No web page may steer the emulator.
+  if (request.headers.origin !== undefined) return 'The control endpoints refuse requests from web pages.';
+  const contentType = request.headers['content-type'] ?? '';
+  if (
+    !['GET', 'HEAD'].includes(request.method) &&
+    request.headers['x-emulator-control'] === undefined &&
+    !contentType.startsWith('application/json')
+  ) {
+    return 'A control request needs the header "x-emulator-control" or a JSON body.';
+  }
+  return undefined;
+}
 
 // Query values worth seeing in the log; everything else (search texts, tokens) is masked.
 const loggedQueryKeys = new Set(['page', 'size', 'status', 'sortBy', 'sortDir', 'domein', 'type', 'categorieIds']);
@@ -67,7 +99,10 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
     tokenTtlS: options.tokenTtlS ?? 900,
     webRoot: options.webRoot,
     log: options.log ?? ((line: string) => process.stdout.write(`${line}\n`)),
+    openControl: options.openControl ?? false,
   };
+  // Filled in once the port is known, unless given.
+  let origins: string[] = options.origins ?? [];
   const timers = new Set<NodeJS.Timeout>();
   const context: EmulatorContext = {
     world: new World(clock),
@@ -75,6 +110,10 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
     clock,
     faults: new FaultInjector(),
     options: resolved,
+    publicOrigin(request) {
+      const host = request.headers.host?.toLowerCase();
+      return origins.find((origin) => new URL(origin).host === host) ?? origins[0];
+    },
     scheduleApproval(userId, auctionId) {
       if (resolved.registrationDelayMs <= 0) return;
       const key = context.world.registrationKey(userId, auctionId);
@@ -89,6 +128,7 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
     reset() {
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
+      clock.setOffset(0);
       context.world.reset();
       context.sessions.reset();
       context.faults.clear();
@@ -110,12 +150,25 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
   app.register(cors, {
     origin: (origin, cb) => cb(null, origin !== undefined && localOrigin.test(origin)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['authorization', 'content-type', 'x-bridge-cookie', 'accept', 'accept-language'],
-    exposedHeaders: ['x-bridge-set-cookie', 'content-type'],
+    allowedHeaders: [
+      'authorization',
+      'content-type',
+      'x-bridge-cookie',
+      'x-cookie-bridge',
+      'accept',
+      'accept-language',
+    ],
+    exposedHeaders: ['x-bridge-set-cookie', 'content-type', 'date'],
     credentials: true,
     maxAge: 600,
   });
   app.register(formbody);
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/__emulator/')) return;
+    const refusal = controlRefusal(request, resolved.openControl);
+    if (refusal !== undefined) return sendJson(reply, 403, { melding: refusal });
+  });
 
   app.addHook('onRequest', async (request, reply) => {
     // Cookie bridge of the web build: browsers refuse to send a Cookie header from scripts.
@@ -136,9 +189,12 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
       .send(body);
   });
 
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
+    // The app takes "now" from this header, so it follows the emulator's own (shiftable) clock.
+    reply.header('date', new Date(clock.now()).toUTCString());
     const setCookie = reply.getHeader('set-cookie');
-    if (setCookie !== undefined) {
+    // Only a request that asks gets its cookies where page scripts can read them.
+    if (setCookie !== undefined && request.headers['x-cookie-bridge'] !== undefined) {
       const list = Array.isArray(setCookie) ? setCookie.map(String) : [String(setCookie)];
       reply.header('x-bridge-set-cookie', JSON.stringify(list));
     }
@@ -161,6 +217,7 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
   registerCatalogueRoutes(app, context);
   registerAccountRoutes(app, context);
   registerControlRoutes(app, context);
+  registerIdentityRoutes(app, context);
   registerPublicRoutes(app, context);
 
   let bidderTimer: NodeJS.Timeout | undefined;
@@ -188,6 +245,7 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
       await app.listen({ port, host: '0.0.0.0' });
       const address = app.server.address();
       const actual = typeof address === 'object' && address ? address.port : port;
+      if (origins.length === 0) origins = ['localhost', '127.0.0.1', '10.0.2.2'].map((h) => `http://${h}:${actual}`);
       return `http://127.0.0.1:${actual}`;
     },
     async close() {

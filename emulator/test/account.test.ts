@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { request as httpRequest } from 'node:http';
 import { describe, it } from 'node:test';
 
 import { defaultPassword, useEmulator } from './helpers';
@@ -149,5 +150,29 @@ describe('account', () => {
     assert.equal(paid.content.find((i) => i.factuurNummer === open.factuurNummer)?.betaalStatus, 'VOLTOOID');
     const again = await api.json(`/rest/nl/omnikassa/betaalurl/${open.factuurNummer}/ZALDORA`, { token });
     assert.equal(again.omniKassaUrl, undefined);
+  });
+
+  it('hands out payment addresses under its own origin, whatever the Host header says', async () => {
+    const { token } = await api.signIn('bieder@example.com');
+    const { content } = await api.json<{ content: Invoice[] }>('/rest/nl/mijnazk/mijnfacturen?page=1&size=10', {
+      token,
+    });
+    const open = content.find((i) => i.betaalStatus === 'OPEN')!;
+    const url = new URL(`${api.origin}/rest/nl/omnikassa/betaalurl/${open.factuurNummer}/ZALDORA`);
+    const answer = await new Promise<string>((resolve, reject) => {
+      const request = httpRequest(
+        url,
+        { headers: { host: 'phish.example', authorization: `Bearer ${token}` } },
+        (response) => {
+          let text = '';
+          response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          response.on('end', () => resolve(text));
+        },
+      );
+      request.on('error', reject);
+      request.end();
+    });
+    const { omniKassaUrl } = JSON.parse(answer) as { omniKassaUrl: string };
+    assert.equal(omniKassaUrl, `http://localhost:${url.port}/betalen/${open.factuurNummer}`);
   });
 });

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
+import { plainPattern } from '../src/faults';
 import { defaultPassword, useEmulator } from './helpers';
 
 describe('fault injection', () => {
@@ -27,7 +28,7 @@ describe('fault injection', () => {
   ];
   for (const [name, fault, status, body] of faults) {
     it(`answers ${name} once, then the real answer`, async () => {
-      await addFault({ path: '^nl/veilingen\\?', times: 1, ...fault });
+      await addFault({ path: '^nl/veilingen?', times: 1, ...fault });
       const hit = await api.call('/rest/nl/veilingen?status=open&domein=ZALDORA');
       assert.equal(hit.status, status);
       const text = await hit.text();
@@ -48,7 +49,7 @@ describe('fault injection', () => {
   });
 
   it('matches by method and query, and is cleared on request', async () => {
-    await addFault({ path: 'kavels/\\d+/bod', method: 'POST', status: 500 });
+    await addFault({ path: 'kavels/*/bod', method: 'post', status: 500 });
     await addFault({ path: 'status=gesloten', status: 504 });
     assert.equal(
       (await api.call('/rest/nl/veilingen/4101/kavels/3/bod', { method: 'POST', json: { bod: 1 } })).status,
@@ -84,6 +85,110 @@ describe('fault injection', () => {
   });
 });
 
+describe('plain fault patterns', () => {
+  const cases: [string, string, boolean][] = [
+    ['categorieen', 'nl/categorieen', true],
+    ['^nl/veilingen?', 'nl/veilingen?status=open', true],
+    ['^nl/veilingen?', 'en/veilingen?status=open', false],
+    ['/bod$', 'nl/veilingen/4101/kavels/2/bod', true],
+    ['/bod$', 'nl/veilingen/4101/kavels/2/bod?x=1', false],
+    ['kavels/*/bod', 'nl/veilingen/4101/kavels/2/bod', true],
+    ['kavels/*/bod', 'nl/veilingen/4101/kavels/2', false],
+    ['^jwt$', 'jwt', true],
+    ['^jwt$', 'jwt/refresh', false],
+    ['^a*b*c$', 'aXbYc', true],
+    ['^a*b*c$', 'aXcYb', false],
+    ['*', 'anything', true],
+    ['a.b', 'aXb', false],
+  ];
+  for (const [pattern, path, expected] of cases) {
+    it(`"${pattern}" ${expected ? 'matches' : 'does not match'} "${path}"`, () => {
+      assert.equal(plainPattern(pattern)(path), expected);
+    });
+  }
+
+  it('never stalls, whatever the pattern', () => {
+    const started = Date.now();
+    plainPattern(`${'*a'.repeat(150)}$`)('a'.repeat(100_000) + 'b');
+    assert.ok(Date.now() - started < 1000);
+  });
+});
+
+describe('control endpoints', () => {
+  const api = useEmulator();
+  const state = () => api.json<{ clockOffsetMs: number; faults: unknown[] }>('/__emulator/state');
+  const raw = (path: string, init: RequestInit) => fetch(`${api.origin}${path}`, init);
+
+  it('refuse requests a web page could send', async () => {
+    const attempts: [string, RequestInit][] = [
+      [
+        'a form post',
+        { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'a=1' },
+      ],
+      ['a plain post', { method: 'POST' }],
+      [
+        'a page script',
+        {
+          method: 'POST',
+          headers: { origin: 'http://localhost:8081', 'content-type': 'application/json' },
+          body: '{"path":"x","status":500}',
+        },
+      ],
+    ];
+    for (const [name, init] of attempts) {
+      for (const path of ['/__emulator/faults', '/__emulator/reset']) {
+        assert.equal((await raw(path, init)).status, 403, `${name} to ${path}`);
+      }
+    }
+    assert.deepEqual((await state()).faults, []);
+    // JSON or the header of our own tools passes.
+    const json = { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"path":"x"}' };
+    assert.equal((await raw('/__emulator/faults', json)).status, 200);
+    assert.equal(
+      (await raw('/__emulator/faults', { method: 'DELETE', headers: { 'x-emulator-control': '1' } })).status,
+      200,
+    );
+  });
+
+  const outside = Object.values(networkInterfaces())
+    .flat()
+    .find((entry) => entry?.family === 'IPv4' && !entry.internal)?.address;
+  it('answer this machine only', { skip: outside === undefined && 'no address but loopback' }, async () => {
+    const port = new URL(api.origin).port;
+    const response = await fetch(`http://${outside}:${port}/__emulator/reset`, {
+      method: 'POST',
+      headers: { 'x-emulator-control': '1' },
+    });
+    assert.equal(response.status, 403);
+    assert.match(((await response.json()) as { melding: string }).melding, /--open-control/);
+    // The backend itself still answers there, for phones on the network.
+    assert.equal((await fetch(`http://${outside}:${port}/rest/nl/categorieen`)).status, 200);
+  });
+
+  it('answer bad values with 400 and keep their state', async () => {
+    const bad: [string, string][] = [
+      ['/__emulator/time', '{"offsetMs":1e308}'],
+      ['/__emulator/time', '{"offsetMs":"soon"}'],
+      ['/__emulator/faults', '{"path":"x","status":"__proto__"}'],
+      ['/__emulator/faults', '{"path":"x","__proto__":{"status":500}}'],
+      ['/__emulator/faults', '{"path":"x","status":99999}'],
+      ['/__emulator/faults', '{"path":"x","delayMs":1e308}'],
+      ['/__emulator/faults', '{"path":"x","contentType":"text/html\r\nx-evil: 1"}'],
+      ['/__emulator/faults', '{"path":"(a+)+$"}'],
+      ['/__emulator/faults', '{"path":"x","method":"__proto__"}'],
+      ['/__emulator/registrations/approve', '{"email":{"__proto__":1}}'],
+    ];
+    for (const [path, body] of bad) {
+      const response = await api.call(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+      assert.equal(response.status, 400, `${path} ${body}`);
+    }
+    const after = await state();
+    assert.equal(after.clockOffsetMs, 0);
+    assert.deepEqual(after.faults, []);
+    assert.equal((await api.call('/rest/nl/categorieen')).status, 200);
+  });
+});
+
 describe('web build support', () => {
   const webRoot = mkdtempSync(join(tmpdir(), 'emulator-web-'));
   writeFileSync(join(webRoot, 'index.html'), '<html>app shell</html>');
@@ -102,9 +207,10 @@ describe('web build support', () => {
     });
     assert.equal(preflight.headers.get('access-control-allow-origin'), 'http://localhost:8081');
     assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /x-bridge-cookie/);
+    assert.doesNotMatch(preflight.headers.get('access-control-allow-headers') ?? '', /x-emulator-control/);
     const login = await api.call('/rest/jwt/j_spring_security_check', {
       method: 'POST',
-      headers: { origin: 'http://127.0.0.1:19006' },
+      headers: { origin: 'http://127.0.0.1:19006', 'x-cookie-bridge': '1' },
       form: { j_username: 'bieder@example.com', j_password: defaultPassword },
     });
     assert.equal(login.headers.get('access-control-allow-origin'), 'http://127.0.0.1:19006');
@@ -160,4 +266,27 @@ describe('web build support', () => {
     assert.equal(missing.status, 404);
     assert.equal(missing.headers.get('content-type')?.startsWith('application/json'), true);
   });
+});
+
+describe('the clock control', () => {
+  const api = useEmulator();
+  const setOffset = (offsetMs: number) => api.call('/__emulator/time', { method: 'POST', json: { offsetMs } });
+
+  for (const [name, offsetMs] of [
+    ['ahead of', 5 * 60_000],
+    ['behind', -3 * 60_000],
+  ] as const) {
+    it(`runs the Date header of the answers ${name} the real clock`, async () => {
+      assert.equal((await setOffset(offsetMs)).status, 200);
+      try {
+        const response = await api.call('/rest/nl/categorieen', { headers: { origin: 'http://localhost:8081' } });
+        const stamp = Date.parse(response.headers.get('date') ?? '');
+        assert.ok(Math.abs(stamp - (Date.now() + offsetMs)) < 2000, `Date header ${response.headers.get('date')}`);
+        // Apps served from another local origin may read it.
+        assert.match(response.headers.get('access-control-expose-headers') ?? '', /\bdate\b/);
+      } finally {
+        await setOffset(0);
+      }
+    });
+  }
 });

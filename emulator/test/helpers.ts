@@ -35,6 +35,8 @@ export function useEmulator(options: EmulatorOptions = {}): Api {
     const { token, json, form, ...rest } = init;
     const headers = new Headers(rest.headers);
     if (token) headers.set('authorization', `Bearer ${token}`);
+    // The control endpoints refuse requests a web page could send.
+    if (path.startsWith('/__emulator/') && !headers.has('x-emulator-control')) headers.set('x-emulator-control', '1');
     let body = rest.body;
     if (json !== undefined) {
       headers.set('content-type', 'application/json');

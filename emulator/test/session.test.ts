@@ -33,7 +33,15 @@ describe('sessions', () => {
     const cookie = response.headers.getSetCookie().find((c) => c.startsWith('refresh-token='));
     assert.ok(cookie);
     assert.match(cookie, /; Path=\/rest\/jwt; HttpOnly; Secure/);
-    assert.deepEqual(JSON.parse(response.headers.get('x-bridge-set-cookie') ?? '[]'), [cookie]);
+    // Readable by page scripts only for a request that asks for the bridge.
+    assert.equal(response.headers.get('x-bridge-set-cookie'), null);
+    const bridged = await api.call('/rest/jwt/j_spring_security_check', {
+      method: 'POST',
+      headers: { 'x-cookie-bridge': '1' },
+      form: { j_username: 'bieder@example.com', j_password: defaultPassword },
+    });
+    const [sent] = JSON.parse(bridged.headers.get('x-bridge-set-cookie') ?? '[]') as string[];
+    assert.match(sent, /^refresh-token=[^;]+; Path=\/rest\/jwt; HttpOnly; Secure$/);
   });
 
   it('accepts credentials holding form characters', async () => {

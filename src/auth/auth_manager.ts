@@ -1,6 +1,6 @@
 import { AppException } from '../exceptions/app_exception';
 
-/** The Google sign-in answer says the account is not active. */
+/** The backend says the account is not active (Google or e-mail sign-in). */
 export class AccountInactiveError extends AppException {
   constructor() {
     super('Account inactive');

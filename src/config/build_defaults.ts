@@ -27,10 +27,18 @@ export interface BuildSettings {
   storeLookupUrl: string;
   /** Address template of the store page; "{id}" is replaced by the store identifier. */
   storePageUrl: string;
+  /** OpenID Connect issuer of Google sign-in in the web build; its discovery document names the sign-in page. */
+  googleIssuer: string;
   /** The public website, sent as "redirectUrl" on Google sign-in. */
   websiteUrl: string;
-  /** OAuth web client id for Google sign-in (gives the ID token its audience). */
+  /** OAuth web client id for Google sign-in (gives the ID token its audience); empty: Google sign-in is off. */
   googleWebClientId: string;
+  /** OAuth iOS client id for Google sign-in on iPhones; empty: Google sign-in is off there. */
+  googleIosClientId: string;
+  /** How long any request but a bid may take before it fails with a time-out, in ms. */
+  readTimeoutMs: number;
+  /** How long a bid may take; a bid whose answer does not come in time is settled by reading the lot. */
+  bidTimeoutMs: number;
 }
 
 export const buildDefaults: BuildSettings = {
@@ -46,8 +54,12 @@ export const buildDefaults: BuildSettings = {
   storeId: 'example.veilinghal.app',
   storeLookupUrl: 'https://play.google.com/store/apps/details?id={id}&hl=en',
   storePageUrl: 'https://play.google.com/store/apps/details?id={id}',
+  googleIssuer: 'https://accounts.google.com',
   websiteUrl: 'https://www.veilinghal.example',
   googleWebClientId: '',
+  googleIosClientId: '',
+  readTimeoutMs: 15_000,
+  bidTimeoutMs: 30_000,
 };
 
 const envName = (key: string) => key.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase();
@@ -58,7 +70,15 @@ export function buildSettingsFromEnv(env: Record<string, string | undefined>): B
   for (const key of Object.keys(buildDefaults) as (keyof BuildSettings)[]) {
     const value = env[envName(key)];
     if (value === undefined) continue;
-    settings[key] = typeof buildDefaults[key] === 'number' ? Number(value) : value;
+    if (typeof buildDefaults[key] !== 'number') {
+      settings[key] = value;
+      continue;
+    }
+    // A mistyped number would give, say, a time-out of no time at all: the build stops instead.
+    const number = Number(value);
+    if (value.trim() === '' || !Number.isFinite(number))
+      throw new Error(`${envName(key)} must be a number, not "${value}"`);
+    settings[key] = number;
   }
   return settings as unknown as BuildSettings;
 }

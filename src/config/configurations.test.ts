@@ -1,6 +1,6 @@
 import { HostType } from '../enums/host_enum';
 import { ConnectionFailedException } from '../exceptions/connection_failed_exception';
-import { buildDefaults } from './build_defaults';
+import { buildDefaults, buildSettingsFromEnv } from './build_defaults';
 import { Configurations } from './configurations';
 
 describe('Configurations.getEndpoint', () => {
@@ -46,5 +46,16 @@ describe('Configurations.keepsSecureCookies', () => {
     ['', false],
   ])('%s: %s', (url, expected) => {
     expect(Configurations.keepsSecureCookies(url)).toBe(expected);
+  });
+});
+
+describe('buildSettingsFromEnv', () => {
+  it('takes the settings the environment names, numbers as numbers', () => {
+    const settings = buildSettingsFromEnv({ READ_TIMEOUT_MS: '5000', GOOGLE_WEB_CLIENT_ID: 'web.apps', OTHER: 'x' });
+    expect(settings).toEqual({ ...buildDefaults, readTimeoutMs: 5000, googleWebClientId: 'web.apps' });
+  });
+
+  it.each(['soon', ''])('stops the build at a number setting of "%s"', (value) => {
+    expect(() => buildSettingsFromEnv({ BID_TIMEOUT_MS: value })).toThrow('BID_TIMEOUT_MS must be a number');
   });
 });

@@ -1,6 +1,6 @@
 import { screenLocation } from '../components/navigation/section_stack';
 import { navigationExtras } from './navigation_extras';
-import { guardRedirect, routeLocations, sectionIndexOf } from './routes';
+import { guardRedirect, locationAfterLogin, routeLocations, sectionIndexOf } from './routes';
 
 describe('guardRedirect', () => {
   it.each([
@@ -21,6 +21,24 @@ describe('guardRedirect', () => {
 
   it.each(['/bids', '/account/invoices'])('lets a signed-in user open %s', (location) => {
     expect(guardRedirect(location, true)).toBeUndefined();
+  });
+});
+
+describe('locationAfterLogin', () => {
+  it.each([
+    ['/bids', '/bids'],
+    ['/favorites', '/favorites'],
+    ['/account/invoices', '/account/invoices'],
+    ['/bids?sort=1', '/bids'],
+    // Nowhere the guard does not send from, and nowhere outside the app.
+    [undefined, '/auctions'],
+    ['', '/auctions'],
+    ['/search', '/auctions'],
+    ['/bids/details', '/auctions'],
+    ['https://elders.example/bids', '/auctions'],
+    ['//elders.example', '/auctions'],
+  ])('after a sign-in from %s goes to %s', (returnTo, location) => {
+    expect(locationAfterLogin(returnTo)).toBe(location);
   });
 });
 

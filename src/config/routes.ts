@@ -56,6 +56,21 @@ export function guardRedirect(location: string, isSignedIn: boolean): Location |
   return undefined;
 }
 
+/** Tells the login screen where a guest the guard sent there was going. */
+export const returnToParam = 'returnTo';
+
+/**
+ * Where a user goes after signing in: back to the guarded location the guard
+ * sent them away from, otherwise "/auctions". Only a location the guard
+ * protects is taken, as the value also comes from the address bar.
+ */
+export function locationAfterLogin(returnTo: string | undefined): Location {
+  const path = returnTo?.split('?')[0];
+  const known = Object.values(routeLocations).find((location) => location === path);
+  if (known !== undefined && guardRedirect(known, false) === '/login') return known;
+  return initialLocation;
+}
+
 type ExtrasOf<N extends RouteName> = N extends RouteWithExtras ? RouteExtras[N] : never;
 
 /** Pushes a named route on top of the current stack, handing over its extras. */

@@ -249,13 +249,27 @@ export function previewImages(): Kind<readonly string[]> {
 
 // ---- untyped JSON ----
 
-/** A deep copy of a JSON value, frozen all the way down. */
-export function frozenJson(value: unknown): unknown {
+/** Deeper nesting is no data of ours but an attack on the stack: reading it fails. */
+export const deepestNesting = 64;
+
+export function tooDeep(at: At): never {
+  throw new JsonReadException(
+    at.record,
+    at.key === '' ? undefined : at.key,
+    `nested deeper than ${deepestNesting} levels`,
+  );
+}
+
+const anywhere: At = { record: 'JSON', key: '' };
+
+/** A deep copy of a JSON value, frozen all the way down; deeper than `deepestNesting` fails. */
+export function frozenJson(value: unknown, at: At = anywhere, depth = 0): unknown {
   if (typeof value !== 'object' || value === null) return value;
-  if (Array.isArray(value)) return Object.freeze(value.map(frozenJson));
+  if (depth >= deepestNesting) tooDeep(at);
+  if (Array.isArray(value)) return Object.freeze(value.map((item) => frozenJson(item, at, depth + 1)));
   const out: Record<string, unknown> = {};
   for (const key of Object.keys(value)) {
-    const member = frozenJson((value as JsonObject)[key]);
+    const member = frozenJson((value as JsonObject)[key], at, depth + 1);
     // A "__proto__" key must stay a plain member, not replace the prototype.
     if (key === '__proto__') Object.defineProperty(out, key, { value: member, enumerable: true });
     else out[key] = member;
@@ -285,7 +299,7 @@ const emptyMap: JsonObject = Object.freeze({});
 
 const anyValue: Kind<unknown> = {
   absent: () => null,
-  read: (value) => frozenJson(value),
+  read: (value, at) => frozenJson(value, at),
   write: asIs,
   equals: jsonEquals,
   show: (value) => JSON.stringify(value) ?? String(value),
@@ -295,7 +309,7 @@ const anyValue: Kind<unknown> = {
 export function rawObject(): Kind<JsonObject> {
   return {
     absent: () => emptyMap,
-    read: (value, at) => (isJsonObject(value) ? (frozenJson(value) as JsonObject) : fail(at, 'an object', value)),
+    read: (value, at) => (isJsonObject(value) ? (frozenJson(value, at) as JsonObject) : fail(at, 'an object', value)),
     write: asIs,
     equals: jsonEquals,
     show: anyValue.show,

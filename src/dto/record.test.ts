@@ -1,7 +1,7 @@
 import { JsonReadException } from '../exceptions/json_read_exception';
 import { AddressDto } from './address_dto';
 import { EventDto } from './event_dto';
-import { flag, integer, list, optional, rawObject, text, textList } from './kinds';
+import { flag, integer, type Kind, list, optional, rawObject, text, textList } from './kinds';
 import { defineRecord, field } from './record';
 
 class PartDto extends defineRecord('PartDto', { naam: text(), prijs: integer() }) {}
@@ -178,5 +178,45 @@ describe('text form', () => {
         'notitie: met papieren, onderdelen: [PartDto(naam: voorlader, prijs: 900)], hoofd: PartDto(naam: set, prijs: 2000), ' +
         'sleutel: ***)',
     );
+  });
+});
+
+describe('absurdly deep nesting', () => {
+  const deep = (levels: number, inner: unknown = 1): unknown => {
+    let value = inner;
+    for (let i = 0; i < levels; i += 1) value = i % 2 === 0 ? { x: value } : [value];
+    return value;
+  };
+
+  class TreeDto extends defineRecord('TreeDto', { naam: text(), kinderen: list(rawObject()) }) {}
+  // A record that holds itself: its reading nests as deep as the data does.
+  const next: Kind<unknown> = {
+    absent: () => null,
+    read: (value) => ChainDto.fromJson(value),
+    write: (value) => value,
+    equals: (a, b) => a === b,
+    show: String,
+  };
+  class ChainDto extends defineRecord('ChainDto', { naam: text(), volgende: next }) {}
+
+  it.each([
+    ['an untyped map', () => SampleDto.fromJson({ ...sample, extra: { diep: deep(200_000) } })],
+    ['a list of untyped maps', () => TreeDto.fromJson({ kinderen: [{ tak: deep(100_000) }] })],
+    [
+      'records inside records',
+      () => {
+        let chain: Record<string, unknown> = { naam: 'eind' };
+        for (let i = 0; i < 100_000; i += 1) chain = { naam: `schakel ${i}`, volgende: chain };
+        return ChainDto.fromJson(chain);
+      },
+    ],
+  ])('fails with JsonReadException in %s, not with a stack overflow', (_, read) => {
+    const failure = failureOf(read);
+    expect(failure).toBeInstanceOf(JsonReadException);
+    expect(failure.message).toMatch(/nested deeper than 64 levels/);
+  });
+
+  it('reads nesting of an ordinary depth', () => {
+    expect(SampleDto.fromJson({ ...sample, extra: { diep: deep(40) } }).extra.diep).toEqual(deep(40));
   });
 });

@@ -1,5 +1,15 @@
 import { JsonReadException } from '../exceptions/json_read_exception';
-import { type At, describe, fail, isJsonObject, type JsonObject, type Kind, optional } from './kinds';
+import {
+  type At,
+  deepestNesting,
+  describe,
+  fail,
+  isJsonObject,
+  type JsonObject,
+  type Kind,
+  optional,
+  tooDeep,
+} from './kinds';
 
 /**
  * The one record mechanism. A record is declared once as its field table (name → kind, with the
@@ -72,6 +82,9 @@ interface Field extends At {
 }
 
 type Slots = Record<string, unknown>;
+
+// How many record readers are running inside each other; reading is synchronous, so one count serves all.
+let nesting = 0;
 
 function normalise(record: string, table: FieldTable): readonly Field[] {
   return Object.keys(table).map((name) => {
@@ -190,10 +203,16 @@ export function defineRecord<F extends FieldTable>(
     (prototype: object) =>
     (json: unknown): Dto => {
       const object = expectObject(name, json);
-      const out = Object.create(prototype) as Slots;
-      readFields(fields, object, out);
-      if (checked.length > 0) readFields(checked, object, null);
-      return Object.freeze(out) as unknown as Dto;
+      if (nesting >= deepestNesting) tooDeep({ record: name, key: '' });
+      nesting += 1;
+      try {
+        const out = Object.create(prototype) as Slots;
+        readFields(fields, object, out);
+        if (checked.length > 0) readFields(checked, object, null);
+        return Object.freeze(out) as unknown as Dto;
+      } finally {
+        nesting -= 1;
+      }
     };
 
   // Built per class on first use and kept as its own properties, so `LotDto.fromJson` makes

@@ -1,7 +1,10 @@
+import { AccountInactiveError, RequestFailedError, UnknownServerError } from '../auth/auth_manager';
 import { translate, type TranslationKey } from '../config/translations';
 import { BadResponseException } from '../exceptions/bad_response_exception';
 import { ConnectionFailedException } from '../exceptions/connection_failed_exception';
 import { FormatException } from '../exceptions/format_exception';
+import { GoogleSignInFailedException } from '../exceptions/google_sign_in_failed_exception';
+import { InsecureBackendException } from '../exceptions/insecure_backend_exception';
 import { InvalidAuthException } from '../exceptions/invalid_auth_exception';
 import { InvalidBidException } from '../exceptions/invalid_bid_exception';
 import { InvalidMfaException } from '../exceptions/invalid_mfa_exception';
@@ -21,10 +24,13 @@ export type FailureKind =
   | 'unreadableAnswer'
   | 'sessionExpired'
   | 'wrongCredentials'
+  | 'accountInactive'
+  | 'googleSignInFailed'
   | 'wrongCode'
   | 'bidRefused'
   | 'phoneNotValidated'
   | 'invalidInput'
+  | 'insecureBackend'
   | 'unknown';
 
 export interface FailureMessage {
@@ -44,14 +50,23 @@ const sentenceKeys: Record<FailureKind, TranslationKey> = {
   unreadableAnswer: 'general.failures.unreadableAnswer',
   sessionExpired: 'general.failures.sessionExpired',
   wrongCredentials: 'general.failures.wrongCredentials',
+  accountInactive: 'general.failures.accountInactive',
+  googleSignInFailed: 'general.failures.googleSignInFailed',
   wrongCode: 'authentication.loginForm.error.invalidCode',
   bidRefused: 'general.failures.bidRefused',
   phoneNotValidated: 'general.failures.phoneNotValidated',
   invalidInput: 'general.failures.invalidInput',
+  insecureBackend: 'authentication.insecureBackend',
   unknown: 'general.errors.unknownErrorMessage',
 };
 
-const retryable: ReadonlySet<FailureKind> = new Set(['noConnection', 'notAnswering', 'timeout', 'unknown']);
+const retryable: ReadonlySet<FailureKind> = new Set([
+  'noConnection',
+  'notAnswering',
+  'timeout',
+  'googleSignInFailed',
+  'unknown',
+]);
 
 // fetch rejects with a TypeError whose text differs per platform ("Failed to fetch",
 // "Network request failed", "fetch failed"); an aborted request is an AbortError.
@@ -73,7 +88,16 @@ function kindOf(error: unknown): FailureKind {
   if (error instanceof UserUpdateException || error instanceof BadResponseException) return 'notAnswering';
   if (error instanceof FormatException || error instanceof JsonReadException) return 'unreadableAnswer';
   if (error instanceof UnauthorizedException) return 'sessionExpired';
+  if (error instanceof InsecureBackendException) return 'insecureBackend';
   if (error instanceof InvalidAuthException) return 'wrongCredentials';
+  if (error instanceof AccountInactiveError) return 'accountInactive';
+  if (
+    error instanceof GoogleSignInFailedException ||
+    error instanceof RequestFailedError ||
+    error instanceof UnknownServerError
+  ) {
+    return 'googleSignInFailed';
+  }
   if (error instanceof InvalidMfaException) return 'wrongCode';
   if (error instanceof InvalidBidException) return 'bidRefused';
   if (error instanceof ValidatePhoneException) return 'phoneNotValidated';

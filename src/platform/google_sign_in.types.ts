@@ -5,10 +5,13 @@ export interface GoogleAccount {
 }
 
 export interface GoogleSignIn {
+  /** Sets the client up with the build's client IDs; called once at start-up. */
   configure(): void;
-  /** Shows the account chooser; null when the user cancels. */
+  /** Whether this build can sign in with Google: false without client IDs, and on the web. */
+  isConfigured(): boolean;
+  /** Shows the account chooser; null when the user cancels. Fails when not configured. */
   signIn(): Promise<GoogleAccount | null>;
-  /** The previous account without asking; null when there is none. */
+  /** The previous account without asking; null when there is none or Google sign-in is not configured. */
   signInSilently(): Promise<GoogleAccount | null>;
   signOut(): Promise<void>;
 }

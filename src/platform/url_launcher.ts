@@ -2,10 +2,13 @@ import { Linking } from 'react-native';
 
 import type { UrlLauncher } from './url_launcher.types';
 
-const canLaunch = (url: string) => Linking.canOpenURL(url);
+// Only web pages leave the app: no other scheme of an outside address may start another app.
+const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
+
+const canLaunch = async (url: string) => isWebAddress(url) && Linking.canOpenURL(url);
 
 async function launch(url: string): Promise<boolean> {
-  if (!(await Linking.canOpenURL(url))) return false;
+  if (!(await canLaunch(url))) return false;
   await Linking.openURL(url);
   return true;
 }

@@ -1,6 +1,6 @@
 import type { PreparedLaunch, UrlLauncher } from './url_launcher.types';
 
-const isWebAddress = (url: string) => /^https?:\/\//.test(url);
+const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
 
 /** An empty tab opened during the tap, so the browser does not block it as a pop-up, filled once the address is known. */
 function prepareTab(): PreparedLaunch {
@@ -32,10 +32,14 @@ function prepareTab(): PreparedLaunch {
 
 // A new tab, so the app keeps its state (Linking.openURL would replace the page).
 export const urlLauncher = {
-  canLaunch: async (url) => /^https?:\/\//.test(url),
+  canLaunch: async (url) => isWebAddress(url),
   async launch(url) {
-    if (!/^https?:\/\//.test(url)) return false;
-    return window.open(url, '_blank', 'noopener') !== null;
+    if (!isWebAddress(url)) return false;
+    // With "noopener" the browser answers null even for a tab it opened, so the link back is cut by hand.
+    const opened = window.open(url, '_blank');
+    if (opened === null) return false;
+    opened.opener = null;
+    return true;
   },
   prepare: prepareTab,
 } satisfies UrlLauncher;

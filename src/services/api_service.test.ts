@@ -1,3 +1,6 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { HostType } from '../enums/host_enum';
 import { ConnectionFailedException } from '../exceptions/connection_failed_exception';
 import { FormatException } from '../exceptions/format_exception';
@@ -6,13 +9,14 @@ import { InvalidBidException } from '../exceptions/invalid_bid_exception';
 import { InvalidMfaException } from '../exceptions/invalid_mfa_exception';
 import { InvalidPasswordException } from '../exceptions/invalid_password_exception';
 import { InvalidPhoneException } from '../exceptions/invalid_phone_exception';
+import { TimeoutException } from '../exceptions/timeout_exception';
 import { UnauthorizedException } from '../exceptions/unauthorized_exception';
 import { UserUpdateException } from '../exceptions/user_update_exception';
 import { ValidatePhoneException } from '../exceptions/validate_phone_exception';
 import { secureStore } from '../platform/secure_store';
 import { SettingsProvider } from '../providers/settings/settings_provider';
-import { ApiService, setSessionTokenSource } from './api_service';
-import { ApiResponse, type HttpClient, type HttpRequest } from './http_client';
+import { ApiService, setSessionRenewal, setSessionTokenSource } from './api_service';
+import { ApiResponse, FetchHttpClient, type HttpClient, type HttpRequest } from './http_client';
 import { StorageService } from './storage_service';
 
 /** Records what would go over the wire and answers 200 {}. */
@@ -29,7 +33,7 @@ async function makeService(hostType = HostType.custom) {
   await settings.setHostType(hostType);
   await settings.setCustomEndpointUrl('http://backend.test');
   const client = new RecordingClient();
-  return { service: new ApiService(settings, client), client };
+  return { service: new ApiService(settings, client), client, settings };
 }
 
 const json = (status: number, body: unknown, headers: Record<string, string[]> = {}) =>
@@ -51,7 +55,6 @@ describe('checkStatusCode', () => {
     ['403 without inactive code', json(403, { code: 'OTHER' }), false],
     ['404', json(404, { error: 'x' }), false],
     ['409', json(409, { error: 'x' }), false],
-    ['502', json(502, { error: 'x' }), false],
     ['404 with a non-object body', json(404, '[1]'), false],
     ['PDF without decoding', ApiResponse.text(200, '%PDF-1.4 …', { 'content-type': ['application/pdf'] }), true],
   ])('%s gives %s', (_, response, expected) => {
@@ -108,7 +111,12 @@ describe('checkStatusCode', () => {
       'Inactief',
     ],
     ['500', json(500, { error: 'boom' }), UserUpdateException, '{"error":"boom"}'],
+    ['502', json(502, { error: 'x' }), ConnectionFailedException, '{"error":"x"}'],
+    // A gateway's own page is HTML: still a connection failure, not a format failure.
+    ['502 HTML', json(502, '<html>Bad Gateway</html>'), ConnectionFailedException, '<html>Bad Gateway</html>'],
+    ['503 HTML', json(503, '<html>Unavailable</html>'), ConnectionFailedException, '<html>Unavailable</html>'],
     ['504', json(504, { error: 'gateway' }), ConnectionFailedException, '{"error":"gateway"}'],
+    ['504 empty', json(504, ''), ConnectionFailedException, ''],
   ])('%s fails with its type and message', (_, response, type, message) => {
     let failure: unknown;
     try {
@@ -200,5 +208,141 @@ describe('getCookie', () => {
   ])('%s', (_, headers, expected) => {
     const cookie = service.getCookie(ApiResponse.text(200, '{}', headers));
     expect(cookie ? [cookie.name, cookie.value] : undefined).toEqual(expected);
+  });
+});
+
+describe('time-outs', () => {
+  let server: Server;
+  let origin: string;
+  beforeAll(async () => {
+    // Answers the headers at once, then never finishes the body.
+    server = createServer((_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.write('{"veilingen": [');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => {
+    server.closeAllConnections();
+    server.close();
+  });
+
+  it('gives up a stalled answer with TimeoutException after the read limit', async () => {
+    const service = new ApiService((await makeService()).settings, new FetchHttpClient(), { readTimeoutMs: 150 });
+    const started = Date.now();
+    await expect(service.getApiCall(`${origin}/rest/nl/veilingen`)).rejects.toThrow(TimeoutException);
+    expect(Date.now() - started).toBeLessThan(5000);
+  });
+
+  it('lets a caller set its own limit for one request', async () => {
+    await expect(
+      new FetchHttpClient().send({ method: 'GET', url: origin, headers: {}, timeoutMs: 100 }),
+    ).rejects.toEqual(new TimeoutException('Request timed out'));
+  });
+});
+
+describe('renewal after 401', () => {
+  /** Answers 401 to every token but "fresh"; counts what it was sent. */
+  class ExpiringBackend implements HttpClient {
+    sent: HttpRequest[] = [];
+    async send(request: HttpRequest) {
+      this.sent.push(request);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      return request.headers.Authorization === 'Bearer fresh' ? ApiResponse.text(200, '{}') : json(401, {});
+    }
+  }
+
+  let token: string | undefined;
+  const renewal = jest.fn(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    token = 'fresh';
+    return true;
+  });
+
+  beforeEach(() => {
+    token = 'stale';
+    renewal.mockClear();
+    setSessionTokenSource(() => token);
+    setSessionRenewal(renewal);
+  });
+  afterEach(() => {
+    setSessionTokenSource(() => undefined);
+    setSessionRenewal(undefined);
+  });
+
+  async function expiring() {
+    const backend = new ExpiringBackend();
+    return { backend, service: new ApiService((await makeService()).settings, backend) };
+  }
+
+  it('renews once for every request waiting, and sends each again once with the new token', async () => {
+    const { backend, service } = await expiring();
+    const answers = await Promise.all([
+      service.getApiCall('http://x/rest/nl/mijnazk/mijngegevens'),
+      service.postApiCall({ bod: 65 }, 'http://x/rest/nl/veilingen/1/kavels/2/bod', {
+        headers: { 'Content-Type': 'application/json' },
+      }),
+      service.putApiCall('http://x/rest//nl/mijnazk/favorieten/1/2'),
+    ]);
+    expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200]);
+    expect(renewal).toHaveBeenCalledTimes(1);
+    expect(backend.sent.map((request) => request.headers.Authorization)).toEqual([
+      'Bearer stale',
+      'Bearer stale',
+      'Bearer stale',
+      'Bearer fresh',
+      'Bearer fresh',
+      'Bearer fresh',
+    ]);
+    expect(backend.sent[4].body).toBe('{"bod":65}');
+  });
+
+  it('sends again only once: a second 401 is the answer', async () => {
+    renewal.mockImplementationOnce(async () => {
+      token = 'also-stale';
+      return true;
+    });
+    const { backend, service } = await expiring();
+    const answer = await service.getApiCall('http://x/rest/nl/mijnazk/mijngegevens');
+    expect(() => service.checkStatusCode(answer)).toThrow(UnauthorizedException);
+    expect(backend.sent).toHaveLength(2);
+  });
+
+  it.each([
+    ['a session address', async (service: ApiService) => service.getApiCall('http://x/rest/jwt/refresh')],
+    [
+      'a token of the caller',
+      async (service: ApiService) => service.postApiCall({ token: 'mfa' }, 'http://x/rest/nl/x'),
+    ],
+    [
+      'no session',
+      async (service: ApiService) => {
+        token = undefined;
+        return service.getApiCall('http://x/rest/nl/mijnazk/mijngegevens');
+      },
+    ],
+  ])('does not renew for %s', async (_, call) => {
+    const { backend, service } = await expiring();
+    expect((await call(service)).status).toBe(401);
+    expect(renewal).not.toHaveBeenCalled();
+    expect(backend.sent).toHaveLength(1);
+  });
+
+  it('gives the 401 when the renewal could not reach the backend and the session stays', async () => {
+    renewal.mockResolvedValueOnce(false);
+    const { backend, service } = await expiring();
+    expect((await service.getApiCall('http://x/rest/nl/mijnazk/mijngegevens')).status).toBe(401);
+    expect(backend.sent).toHaveLength(1);
+  });
+
+  it('sends once more as a guest when the renewal ended the session', async () => {
+    renewal.mockImplementationOnce(async () => {
+      token = undefined;
+      return false;
+    });
+    const { backend, service } = await expiring();
+    expect((await service.getApiCall('http://x/rest/nl/veilingen?status=open')).status).toBe(401);
+    expect(backend.sent.map((request) => request.headers.Authorization)).toEqual(['Bearer stale', undefined]);
   });
 });

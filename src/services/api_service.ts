@@ -11,7 +11,6 @@ import { InvalidBidException } from '../exceptions/invalid_bid_exception';
 import { InvalidMfaException } from '../exceptions/invalid_mfa_exception';
 import { InvalidPasswordException } from '../exceptions/invalid_password_exception';
 import { InvalidPhoneException } from '../exceptions/invalid_phone_exception';
-import { TimeoutException } from '../exceptions/timeout_exception';
 import { UnauthorizedException } from '../exceptions/unauthorized_exception';
 import { UserUpdateException } from '../exceptions/user_update_exception';
 import { ValidatePhoneException } from '../exceptions/validate_phone_exception';
@@ -35,12 +34,50 @@ export interface ParsedCookie {
 }
 
 type TokenSource = () => string | undefined;
+type SessionRenewal = () => Promise<boolean>;
 
 // The session state installs itself here once it exists; until then no token is sent.
 let sessionTokenSource: TokenSource = () => undefined;
+let sessionRenewal: SessionRenewal | undefined;
+let runningRenewal: Promise<boolean> | undefined;
 
 export function setSessionTokenSource(source: TokenSource): void {
   sessionTokenSource = source;
+}
+
+/**
+ * What a request that carried the session's token does when the backend
+ * answers 401: the renewal gets a new access token (true) or could not (false).
+ */
+export function setSessionRenewal(renewal: SessionRenewal | undefined): void {
+  sessionRenewal = renewal;
+}
+
+/** One renewal at a time: every request that met the expired token waits for the same one. */
+function renewSession(): Promise<boolean> {
+  if (sessionRenewal === undefined) return Promise.resolve(false);
+  runningRenewal ??= sessionRenewal()
+    .catch(() => false)
+    .finally(() => {
+      runningRenewal = undefined;
+    });
+  return runningRenewal;
+}
+
+/** How long requests may take, in ms; absent ones come from the build settings. */
+export interface RequestTimeouts {
+  readTimeoutMs?: number;
+  bidTimeoutMs?: number;
+}
+
+interface Send {
+  method: HttpRequest['method'];
+  url: string;
+  headers: Headers;
+  body?: string;
+  /** A token of the caller's own; absent: the session's, which a 401 may renew. */
+  token?: string;
+  timeoutMs?: number;
 }
 
 /** Every Set-Cookie value of a response; values React Native folded into one are split again. */
@@ -56,6 +93,9 @@ export function parseCookie(setCookie: string): ParsedCookie | undefined {
 const isObject = (value: unknown): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** Bad gateway, service unavailable, gateway time-out. */
+export const gatewayStatuses: ReadonlySet<number> = new Set([502, 503, 504]);
+
 const textOr = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
 
 /**
@@ -66,7 +106,12 @@ export class ApiService {
   constructor(
     private readonly _settings?: SettingsProvider,
     protected readonly httpClient: HttpClient = new FetchHttpClient(),
+    private readonly _timeouts: RequestTimeouts = {},
   ) {}
+
+  protected timeoutMs(kind: keyof RequestTimeouts): number {
+    return this._timeouts[kind] ?? Configurations.buildSettings[kind];
+  }
 
   protected get settings(): SettingsProvider {
     return this._settings ?? locator.get(SettingsProvider);
@@ -100,36 +145,41 @@ export class ApiService {
     url: string,
     { headers = {}, timeoutMs }: { headers?: Headers; timeoutMs?: number } = {},
   ): Promise<ApiResponse> {
-    return this._send({ method: 'GET', url, headers: this.setBearerToken(headers, undefined, url) }, timeoutMs);
+    return this._send({ method: 'GET', url, headers, timeoutMs });
   }
 
-  postApiCall(body: JsonObject, url: string, { headers = {} }: { headers?: Headers } = {}): Promise<ApiResponse> {
+  postApiCall(
+    body: JsonObject,
+    url: string,
+    { headers = {}, timeoutMs }: { headers?: Headers; timeoutMs?: number } = {},
+  ): Promise<ApiResponse> {
     const token = 'token' in body ? body.token : undefined;
     if (token !== undefined && typeof token !== 'string') throw new TypeError('The body\'s "token" must be text');
-    const sendHeaders = this.setBearerToken(headers, token, url);
-    if (sendHeaders['Content-Type'] === 'application/json') {
-      return this._send({ method: 'POST', url, headers: sendHeaders, body: JSON.stringify(body) });
+    if (headers['Content-Type'] === 'application/json') {
+      return this._send({ method: 'POST', url, headers, body: JSON.stringify(body), token, timeoutMs });
     }
     const form = new URLSearchParams();
     for (const [key, value] of Object.entries(body)) {
       if (typeof value !== 'string') throw new TypeError(`Form field "${key}" must be text`);
       form.append(key, value);
     }
-    sendHeaders['Content-Type'] ??= 'application/x-www-form-urlencoded; charset=utf-8';
-    return this._send({ method: 'POST', url, headers: sendHeaders, body: form.toString() });
+    const formHeaders = { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8', ...headers };
+    return this._send({ method: 'POST', url, headers: formHeaders, body: form.toString(), token, timeoutMs });
   }
 
   putApiCall(url: string): Promise<ApiResponse> {
-    return this._send({ method: 'PUT', url, headers: this.setBearerToken({}, undefined, url) });
+    return this._send({ method: 'PUT', url, headers: {} });
   }
 
   deleteApiCall(headers: Headers, url: string): Promise<ApiResponse> {
-    return this._send({ method: 'DELETE', url, headers: this.setBearerToken(headers, undefined, url) });
+    return this._send({ method: 'DELETE', url, headers });
   }
 
   /** True: usable. False: an unhandled status. Otherwise fails with the matching typed failure. */
   checkStatusCode(response: ApiResponse): boolean {
     const raw = response.body;
+    // A gateway answers for a backend it could not reach, often with an HTML page: judged by status alone.
+    if (gatewayStatuses.has(response.status)) throw new ConnectionFailedException(raw);
     let decoded: unknown;
     if (response.header('content-type') === 'application/pdf') {
       decoded = {};
@@ -184,8 +234,6 @@ export class ApiService {
       }
       case 500:
         throw new UserUpdateException(raw);
-      case 504:
-        throw new ConnectionFailedException(raw);
       default:
         return false;
     }
@@ -197,13 +245,29 @@ export class ApiService {
     return first === undefined ? undefined : parseCookie(first);
   }
 
-  private _send(request: HttpRequest, timeoutMs?: number): Promise<ApiResponse> {
-    const sent = this.httpClient.send(request);
-    if (timeoutMs === undefined) return sent;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new TimeoutException('Request timed out')), timeoutMs);
+  /**
+   * Sends with the bearer token. A 401 to the session's token renews the session
+   * once and sends the request again with the new token, or without one when
+   * the renewal ended the session: the backend refused the request without
+   * processing it, so sending it again is safe. Once only.
+   */
+  private async _send({ method, url, headers, body, token, timeoutMs }: Send): Promise<ApiResponse> {
+    const build = (): HttpRequest => ({
+      method,
+      url,
+      headers: this.setBearerToken(headers, token, url),
+      body,
+      timeoutMs: timeoutMs ?? this.timeoutMs('readTimeoutMs'),
     });
-    return Promise.race([sent, timeout]).finally(() => clearTimeout(timer));
+    const request = build();
+    const response = await this.httpClient.send(request);
+    const sentToken = request.headers.Authorization;
+    if (response.status !== 401 || token !== undefined || sentToken === undefined) return response;
+    // A request that waited on another one's renewal already has a new token to try.
+    const current = sessionTokenSource();
+    const renewed = current !== undefined && `Bearer ${current}` !== sentToken ? true : await renewSession();
+    // Renewed: with the new token. Session ended: as the guest the user now is (public data still comes).
+    if (renewed || sessionTokenSource() === undefined) return this.httpClient.send(build());
+    return response;
   }
 }

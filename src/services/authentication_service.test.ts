@@ -1,4 +1,5 @@
 import { googleIdToken, mfaCode, password, withSessionStack } from '../../test/session_stack';
+import { AccountInactiveError } from '../auth/auth_manager';
 import { BadResponseException } from '../exceptions/bad_response_exception';
 import { FormatException } from '../exceptions/format_exception';
 import { InvalidMfaException } from '../exceptions/invalid_mfa_exception';
@@ -35,6 +36,15 @@ describe('userLogin', () => {
   it('gives none for an answer other than 200 with a JSON body', async () => {
     await expect(session.stack.authService.userLogin('bieder@example.com', 'wrong')).resolves.toBeUndefined();
     await session.emulator.fault({ path: '^jwt/j_spring', status: 401, body: '{"status":401}' });
+    await expect(session.stack.authService.userLogin('bieder@example.com', password)).resolves.toBeUndefined();
+  });
+
+  it('fails with AccountInactiveError for an inactive account, not as wrong credentials', async () => {
+    await expect(session.stack.authService.userLogin('inactief@example.com', password)).rejects.toBeInstanceOf(
+      AccountInactiveError,
+    );
+    // Another 403 stays an unusable answer.
+    await session.emulator.fault({ path: '^jwt/j_spring', status: 403, body: '{"code":"AUTH/FORBIDDEN"}' });
     await expect(session.stack.authService.userLogin('bieder@example.com', password)).resolves.toBeUndefined();
   });
 

@@ -1,13 +1,22 @@
-import { validateSocialLogin } from '../auth/auth_manager';
+import { AccountInactiveError, validateSocialLogin } from '../auth/auth_manager';
 import { Configurations } from '../config/configurations';
 import { GeneralException } from '../exceptions/app_exception';
 import { FormatException } from '../exceptions/format_exception';
+import { InsecureBackendException } from '../exceptions/insecure_backend_exception';
+import { sessionPlatform } from '../platform/session_platform';
 import type { SettingsProvider } from '../providers/settings/settings_provider';
-import { ApiService, type JsonObject, parseCookie, type ParsedCookie, setCookieValues } from './api_service';
+import {
+  ApiService,
+  type JsonObject,
+  parseCookie,
+  type ParsedCookie,
+  type RequestTimeouts,
+  setCookieValues,
+} from './api_service';
 import { type CookieClient, CookieManager } from './cookie_client';
 import { type CookieStore, refreshTokenCookieName } from './cookie_store';
 import { createCookieTransport } from './cookies/cookie_transport';
-import type { ApiResponse, HttpClient } from './http_client';
+import type { ApiResponse, HttpClient, HttpRequest } from './http_client';
 
 /** A session answer: the refresh-token cookie that came with it and its body. */
 export interface SessionAnswer<B> {
@@ -52,31 +61,60 @@ function decodeObject(text: string, what: string): JsonObject {
  * The session's backend calls. E-mail sign-in, refresh and Google sign-in go
  * through the cookie-aware client; the second factor and sign-out through the
  * plain client. None of them carries a bearer token.
+ *
+ * In the web build with the backend on the page's origin the browser keeps the
+ * refresh cookie: answers show no cookie and requests send none by hand.
  */
 export class AuthenticationService extends ApiService {
   constructor(
     readonly cookieClient: CookieClient,
     readonly cookieStore: CookieStore,
     settings?: SettingsProvider,
-    // On web the plain calls need the cookie bridge too (the hand-built Cookie header, the 2FA cookie).
+    // On web the plain calls need the browser's cookies or the bridge too (sign-out's cookie, the 2FA cookie).
     httpClient: HttpClient = createCookieTransport(),
+    timeouts: RequestTimeouts = {},
   ) {
-    super(settings, httpClient);
+    super(settings, httpClient, timeouts);
     if (!cookieClient.interceptors.some((interceptor) => interceptor instanceof CookieManager)) {
       cookieClient.interceptors.unshift(new CookieManager(cookieStore));
     }
   }
 
-  /** None for an answer other than 200; fails for 500 and above, no network, or a body that is no JSON object. */
+  /** The browser, not the app, holds the refresh cookie of the current backend. */
+  get browserKeepsRefreshCookie(): boolean {
+    return sessionPlatform.browserKeepsCookies(this.getApiUrl('jwt/refresh'));
+  }
+
+  /**
+   * Fails with InsecureBackendException when the current backend cannot keep
+   * the Secure refresh cookie, so a sign-in never starts that could only end
+   * half done.
+   */
+  ensureSessionCookieCanBeKept(endpoint: string = this.getApiUrl('')): void {
+    if (!Configurations.keepsSecureCookies(endpoint)) {
+      throw new InsecureBackendException(`${endpoint} cannot keep a Secure cookie over plain HTTP`);
+    }
+  }
+
+  private _sendWithCookies(request: Omit<HttpRequest, 'timeoutMs'>): Promise<ApiResponse> {
+    return this.cookieClient.send({ ...request, timeoutMs: this.timeoutMs('readTimeoutMs') });
+  }
+
+  /**
+   * None for an answer other than 200; fails for an inactive account, for 500 and above, no network, or a body
+   * that is no JSON object.
+   */
   async userLogin(email: string, password: string): Promise<SessionAnswer<JsonObject> | undefined> {
     try {
-      const response = await this.cookieClient.send({
+      const response = await this._sendWithCookies({
         method: 'POST',
         url: this.getApiUrl('jwt/j_spring_security_check'),
         headers: formHeaders,
         body: `j_username=${encodeURIComponent(email)}&j_password=${encodeURIComponent(password)}`,
       });
       const body = decodeObject(decodeLatin1(response.bodyBytes), 'The sign-in answer');
+      // An inactive account is refused with its own code; the user must not be told the password is wrong.
+      if (response.status === 403 && body.code === 'AUTH/ACCOUNT_INACTIVE') throw new AccountInactiveError();
       if (response.status !== 200) return undefined;
       return { cookie: findRefreshTokenCookie(response), body };
     } catch (error) {
@@ -96,17 +134,18 @@ export class AuthenticationService extends ApiService {
     return { cookie, body: response.body };
   }
 
+  /** `refreshToken` is not used where the browser keeps the cookie. */
   async tokenRefresh(refreshToken: string): Promise<JsonObject | undefined> {
     const url = this.getApiUrl('jwt/refresh');
-    await this.cookieStore.saveRefreshToken(refreshToken, url);
-    const response = await this.cookieClient.send({ method: 'GET', url, headers: {} });
+    if (!this.browserKeepsRefreshCookie) await this.cookieStore.saveRefreshToken(refreshToken, url);
+    const response = await this._sendWithCookies({ method: 'GET', url, headers: {} });
     if (response.status !== 200) return undefined;
     return decodeObject(response.body, 'The refresh answer');
   }
 
   async postLoginSocial(endpoint: string, idToken: string, language: string): Promise<SessionAnswer<JsonObject>> {
     const { websiteUrl, storeId } = Configurations.buildSettings;
-    const response = await this.cookieClient.send({
+    const response = await this._sendWithCookies({
       method: 'POST',
       url: `${endpoint}/rest/${language}/login/google?accessToken=${idToken}`,
       headers: { 'Content-Type': 'application/json' },
@@ -115,6 +154,7 @@ export class AuthenticationService extends ApiService {
     const body = decodeObject(response.body, 'The Google sign-in answer');
     // An error answer says why (inactive, second factor) better than its missing cookie would.
     validateSocialLogin(body);
+    if (sessionPlatform.browserKeepsCookies(endpoint)) return { cookie: undefined, body };
     if (setCookieValues(response).length === 0) throw new GeneralException('No Set-Cookie header in response');
     const cookie = findRefreshTokenCookie(response);
     if (!cookie) throw new GeneralException('No refresh-token cookie found');
@@ -123,10 +163,10 @@ export class AuthenticationService extends ApiService {
 
   /** Sends the refresh token as a hand-built cookie: this request does not use the cookie jar. */
   async logout(refreshToken: string): Promise<string | undefined> {
-    const response = await this.deleteApiCall(
-      { ...formHeaders, Cookie: `${refreshTokenCookieName}=${refreshToken}` },
-      this.getApiUrl('jwt'),
-    );
+    const cookie: Record<string, string> = this.browserKeepsRefreshCookie
+      ? {}
+      : { Cookie: `${refreshTokenCookieName}=${refreshToken}` };
+    const response = await this.deleteApiCall({ ...formHeaders, ...cookie }, this.getApiUrl('jwt'));
     return this.checkStatusCode(response) ? response.body : undefined;
   }
 }

@@ -14,12 +14,14 @@ export class BidService extends ApiService {
    * answer; the status check only singles out two of its codes and calls the
    * rest usable, so every other refusal is turned into an `InvalidBidException`
    * here, carrying the backend's message, instead of passing as a placed bid.
+   * A bid has its own, longer time limit; what a lost answer means is settled
+   * by `BidProvider`.
    */
   async bidOnLot(auctionId: number, lotNumber: string, amount: number): Promise<string | undefined> {
     const response = await this.postApiCall(
       { bod: amount },
       this.getApiUrl(`${this.languageCode}/veilingen/${auctionId}/kavels/${lotNumber}/bod`),
-      { headers: { 'Content-Type': 'application/json' } },
+      { headers: { 'Content-Type': 'application/json' }, timeoutMs: this.timeoutMs('bidTimeoutMs') },
     );
     if (!this.checkStatusCode(response)) return undefined;
     const body = response.body;

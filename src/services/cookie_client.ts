@@ -1,4 +1,6 @@
 import { BadResponseException } from '../exceptions/bad_response_exception';
+import { ConnectionFailedException } from '../exceptions/connection_failed_exception';
+import { gatewayStatuses } from './api_service';
 import type { CookieStore } from './cookie_store';
 import type { ApiResponse, HttpClient, HttpRequest } from './http_client';
 
@@ -37,8 +39,10 @@ export class CookieManager implements HttpInterceptor {
 
 /**
  * The cookie-aware HTTP client of the session calls. Every answer below 500
- * completes, whatever its status, and is judged by the caller; 500 and above
- * fail with BadResponseException. No time-out.
+ * completes, whatever its status, and is judged by the caller; a gateway's
+ * answer (502, 503, 504) fails with ConnectionFailedException as it does in
+ * the API client, any other status of 500 and above with BadResponseException.
+ * The transport's time-out applies.
  */
 export class CookieClient implements HttpClient {
   constructor(
@@ -59,6 +63,7 @@ export class CookieClient implements HttpClient {
       const response = await this._transport.send(current);
       // Cookies of a failed answer are kept too, as a browser would.
       for (const interceptor of this.interceptors) await interceptor.onResponse?.(response, current);
+      if (gatewayStatuses.has(response.status)) throw new ConnectionFailedException(response.body);
       if (!this.validateStatus(response.status)) throw new BadResponseException(response.status, response.body);
       return response;
     } catch (error) {

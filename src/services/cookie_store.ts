@@ -1,7 +1,6 @@
 import { Cookie, CookieJar } from 'tough-cookie';
 
 import { Configurations } from '../config/configurations';
-import { HostType } from '../enums/host_enum';
 import type { FileSystem } from '../platform/file_system.types';
 import { FileCookieStore } from './cookies/file_cookie_store';
 
@@ -10,12 +9,12 @@ export const refreshTokenCookieName = 'refresh-token';
 /**
  * The jar's view of an address. The local emulator speaks plain HTTP on the
  * development machine (10.0.2.2 from a phone emulator, which is no loopback
- * address), so its Secure refresh cookie would be refused; that one origin
- * counts as a secure connection. Every other address stays as it is.
+ * address), so its Secure refresh cookie would be refused; that address counts
+ * as a secure connection, as loopback does already. Every other address stays
+ * as it is, so a Secure cookie is never kept for plain HTTP to another machine.
  */
 function jarUrl(url: string): string {
-  const local = Configurations.getEndpoint(HostType.androidLocal);
-  return url.startsWith(`${local}/`) ? `https://${url.slice('http://'.length)}` : url;
+  return url.startsWith('http://') && Configurations.keepsSecureCookies(url) ? `https://${url.slice(7)}` : url;
 }
 
 /**
@@ -49,19 +48,29 @@ export class CookieStore {
   }
 
   /**
-   * Places the refresh-token cookie as if the address had set it: for the
-   * backend's host, path "/rest/jwt", HttpOnly, Secure, without expiry.
+   * Places the refresh-token cookie as if the address had set it: host-only for
+   * the backend's host (as the backend sets it), path "/rest/jwt", HttpOnly,
+   * Secure, without expiry. Fails where a Secure cookie cannot be kept.
    */
   async saveRefreshToken(refreshToken: string, url: string): Promise<void> {
     const cookie = new Cookie({
       key: refreshTokenCookieName,
       value: refreshToken,
-      domain: new URL(url).hostname,
       path: '/rest/jwt',
       httpOnly: true,
       secure: true,
     });
     await this._jar.setCookie(cookie, jarUrl(url));
+  }
+
+  /** Removes every refresh-token cookie of the address's host, from the jar and its files. */
+  async removeRefreshToken(url: string): Promise<void> {
+    const host = new URL(url).hostname;
+    const store = this._jar.store;
+    for (const cookie of await store.getAllCookies()) {
+      if (cookie.key !== refreshTokenCookieName || cookie.domain !== host) continue;
+      await store.removeCookie(cookie.domain, cookie.path, cookie.key);
+    }
   }
 
   /** Empties the jar and its files (the wipe after a new build). */

@@ -76,3 +76,77 @@ describe('DebugLogger', () => {
     ]);
   });
 });
+
+describe('secrets of every shape', () => {
+  // Header.payload.signature, as any JWT.
+  const jwt = (n: number) => `eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI${n}In0.c2lnbmF0dXJl${n}`;
+  const secrets = {
+    bearer: jwt(1),
+    xAuth: 'xauth-secret-2',
+    foldedFirst: 'fold-secret-3',
+    foldedSecond: 'fold-secret-4',
+    foldedThird: 'fold-secret-5',
+    cookie: 'cookie-secret-6',
+    jsonToken: 'json-secret-7',
+    jsonJwt: jwt(8),
+    jsonAccess: 'json-secret-9',
+    looseJwt: jwt(10),
+    formAccess: 'form-secret-11',
+    queryJwt: 'query-secret-12',
+    textToken: 'text-secret-13',
+    errorCookie: 'error-secret-14',
+    proxyAuth: 'proxy-secret-15',
+  };
+
+  it('none reaches the log', () => {
+    const lines: string[] = [];
+    const logger = new DebugLogger((line) => lines.push(line));
+    const request = {
+      method: 'POST' as const,
+      url: `https://h/rest/nl/x?page=1&jwt=${secrets.queryJwt}`,
+      headers: {
+        Authorization: `Bearer ${secrets.bearer}`,
+        'X-Auth-Token': secrets.xAuth,
+        'Proxy-Authorization': `Basic ${secrets.proxyAuth}`,
+        Cookie: `refresh-token=${secrets.cookie}`,
+        'Content-Type': 'application/x-www-form-urlencoded',
+      },
+      body: `user=a&access_token=${secrets.formAccess}`,
+    };
+    logger.onRequest(request);
+    logger.onResponse(
+      ApiResponse.text(
+        200,
+        JSON.stringify({
+          token: secrets.jsonToken,
+          nested: { jwt: secrets.jsonJwt, list: [{ access_token: secrets.jsonAccess }] },
+          note: `copied ${secrets.looseJwt}`,
+        }),
+        {
+          'content-type': ['application/json'],
+          // React Native folds several Set-Cookie headers into one value.
+          'set-cookie': [
+            `a=${secrets.foldedFirst}; Path=/; Expires=Wed, 21 Oct 2026 07:28:00 GMT, ` +
+              `refresh-token=${secrets.foldedSecond}; Path=/rest/jwt; HttpOnly, session=${secrets.foldedThird}`,
+          ],
+        },
+      ),
+      request,
+    );
+    logger.onResponse(
+      ApiResponse.text(400, `token: ${secrets.textToken}`, { 'content-type': ['text/plain'] }),
+      request,
+    );
+    logger.onError(new TypeError(`refused refresh-token=${secrets.errorCookie}`), request);
+
+    const log = lines.join('\n');
+    expect(lines).toHaveLength(4);
+    for (const [shape, secret] of Object.entries(secrets)) {
+      expect([shape, log.includes(secret)]).toEqual([shape, false]);
+    }
+    // What is no secret stays readable.
+    expect(log).toContain('page=1');
+    expect(log).toContain('refresh-token=***; Path=/rest/jwt; HttpOnly');
+    expect(log).toContain('session=***');
+  });
+});

@@ -1,3 +1,5 @@
+import { splitCookiesString } from 'set-cookie-parser';
+
 import type { HttpInterceptor } from './cookie_client';
 import type { ApiResponse, HttpRequest } from './http_client';
 
@@ -5,22 +7,32 @@ export type LogSink = (line: string) => void;
 
 const hidden = '***';
 
-/** Form fields, JSON keys and query values that hold passwords, codes or tokens. */
-const secretKeys = new Set(
-  [
-    'j_password',
-    'code',
-    'token',
-    'refreshToken',
-    'mfaToken',
-    'accessToken',
-    'idToken',
-    'wachtwoord',
-    'oudWachtwoord',
-  ].map((key) => key.toLowerCase()),
-);
+/**
+ * Names of form fields, JSON keys, query values and cookies that hold
+ * passwords, codes or tokens: any name that speaks of a token, a JWT, a
+ * password or a secret, and the second-factor "code".
+ */
+const secretName = /token|jwt|passw|wachtwoord|secret|api[-_]?key|^code$/i;
 
-const isSecretKey = (key: string) => secretKeys.has(key.toLowerCase());
+const isSecretKey = (key: string) => secretName.test(key);
+
+/** Header names whose whole value is a credential. */
+const secretHeader = /^(authorization|proxy-authorization|x-bridge-.*)$|token|secret|api[-_]?key|auth/i;
+
+// A JWT's header is base64url of '{"...', so every JWT starts with "eyJ".
+const jwtShape = /eyJ[\w-]*\.[\w-]*\.[\w-]*/g;
+const bearerShape = /\b(Bearer)\s+[^\s",;]+/gi;
+// "token=…", "refresh-token: …", '"access_token":"…"' in any text.
+const secretPairShape =
+  /(["']?[\w-]*(?:token|jwt|passw|wachtwoord|secret|api[-_]?key)[\w-]*["']?\s*[:=]\s*["']?)([^"'&;,\s}]+)/gi;
+
+/** Anything shaped like a token, wherever it stands in a text. */
+export function maskTokens(text: string): string {
+  return text
+    .replace(jwtShape, hidden)
+    .replace(bearerShape, (_, scheme: string) => `${scheme} ${hidden}`)
+    .replace(secretPairShape, (_, name: string) => `${name}${hidden}`);
+}
 
 /** Cookie texts keep their names and attributes; only the values go. */
 const maskCookiePairs = (text: string) =>
@@ -33,6 +45,9 @@ const maskSetCookie = (text: string) => {
   const [first, ...attributes] = text.split(';');
   return [maskCookiePairs(first), ...attributes].join(';');
 };
+
+/** Every cookie of a Set-Cookie value, also several that React Native folded into one. */
+const maskSetCookies = (text: string) => splitCookiesString(text).map(maskSetCookie).join(', ');
 
 export function maskUrl(url: string): string {
   const queryStart = url.indexOf('?');
@@ -62,11 +77,10 @@ export function maskHeaders(headers: Readonly<Record<string, string | readonly s
     const values = typeof value === 'string' ? [value] : value;
     const key = name.toLowerCase();
     let masked: string[];
-    if (key === 'authorization') masked = values.map(() => hidden);
-    else if (key === 'cookie' || key === 'x-bridge-cookie') masked = values.map(maskCookiePairs);
-    else if (key === 'set-cookie') masked = values.map(maskSetCookie);
-    else if (key.startsWith('x-bridge-')) masked = values.map(() => hidden);
-    else masked = [...values];
+    if (key === 'cookie' || key === 'x-bridge-cookie') masked = values.map(maskCookiePairs);
+    else if (key === 'set-cookie') masked = values.map(maskSetCookies);
+    else if (secretHeader.test(key)) masked = values.map(() => hidden);
+    else masked = values.map(maskTokens);
     result[name] = masked.join(', ');
   }
   return result;
@@ -121,9 +135,17 @@ function textOf(response: ApiResponse, contentType: string | undefined): string 
 
 const defaultSink: LogSink = __DEV__ ? (line) => console.debug(line) : () => undefined;
 
-/** Logs each request, response and failure of the client it is installed in, one line each. */
+/**
+ * Logs each request, response and failure of the client it is installed in,
+ * one line each. Known secrets are masked where they stand, and every line
+ * passes `maskTokens` last, so a token in an unexpected place is hidden too.
+ */
 export class DebugLogger implements HttpInterceptor {
-  constructor(private readonly _sink: LogSink = defaultSink) {}
+  private readonly _sink: LogSink;
+
+  constructor(sink: LogSink = defaultSink) {
+    this._sink = (line) => sink(maskTokens(line));
+  }
 
   onRequest(request: HttpRequest): HttpRequest {
     this._sink(

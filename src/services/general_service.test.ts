@@ -63,8 +63,13 @@ describe('GeneralService', () => {
       ['3 days', local(3 * day + 10 * minute), 'general.timeLeft.days {"days":3,"time":"12:10"}'],
       ['3 hours 10 minutes', local(3 * hour + 10 * minute), 'general.timeLeft.hours {"hours":3}'],
       ['1 hour', local(hour + 5 * second), 'general.timeLeft.hour {"hours":1}'],
-      ['2 minutes', local(2 * minute), 'general.timeLeft.minutes {"minutes":2,"seconds":0}'],
-      ['1 minute 5 seconds', local(minute + 5 * second), 'general.timeLeft.minute {"minutes":1,"seconds":5}'],
+      ['2 minutes', local(2 * minute), 'general.timeLeft.minutesAndSeconds {"minutes":2,"seconds":0}'],
+      [
+        '1 minute 5 seconds',
+        local(minute + 5 * second),
+        'general.timeLeft.minutesAndSeconds {"minutes":1,"seconds":5}',
+      ],
+      ['59 minutes 59 seconds', local(hour - second), 'general.timeLeft.minutesAndSeconds {"minutes":59,"seconds":59}'],
       ['45 seconds', local(45 * second), 'general.timeLeft.seconds {"seconds":45}'],
       ['1 second', local(second), 'general.timeLeft.second {"seconds":1}'],
       ['no time', local(0), 'general.timeLeft.seconds {"seconds":0}'],
@@ -80,6 +85,20 @@ describe('GeneralService', () => {
 
     it('translates with the app texts by default', () => {
       expect(new GeneralService().getTimeLeft(local(2 * day))).toBe('Closes in 2 days at 12:00');
+      expect(new GeneralService().getTimeLeftWithSeconds(local(3 * minute + 7 * second))).toBe('Closes in 3 min 7 s');
+    });
+
+    it("counts from the backend's clock, not the device's", () => {
+      // The backend runs 5 minutes ahead: a closing 8 device minutes away is 3 minutes away.
+      const ahead = new GeneralService(
+        keyed,
+        () => 'en',
+        () => Date.now() + 5 * minute,
+      );
+      expect(ahead.getTimeLeft(local(8 * minute))).toBe('general.timeLeft.minutes {"minutes":3}');
+      expect(ahead.getTimeLeftWithSeconds(local(8 * minute))).toBe(
+        'general.timeLeft.minutesAndSeconds {"minutes":3,"seconds":0}',
+      );
     });
   });
 

@@ -8,11 +8,14 @@ import type { BidStepDto } from '../dto/bid_step_dto';
 import type { LotDto } from '../dto/lot_dto';
 import type { HostType } from '../enums/host_enum';
 import { FormatException } from '../exceptions/format_exception';
+import { serverClock } from './server_clock';
 
 export type Translate = (key: string, args?: Record<string, unknown>) => string;
 
 const defaultTranslate: Translate = (key, args) => appTranslate(key, args);
 const defaultLanguage = (): string => i18n.language;
+// The backend's clock: a device clock that runs late must not show more time than a lot has.
+const backendNow = (): number => serverClock.now();
 
 const dateLocales: Readonly<Record<string, Locale>> = { nl, de, en: enUS };
 
@@ -70,7 +73,13 @@ export class GeneralService {
   constructor(
     private readonly _translate: Translate = defaultTranslate,
     private readonly _language: () => string = defaultLanguage,
+    private readonly _now: () => number = backendNow,
   ) {}
+
+  /** "Now" of every closing rule: the backend's time, as far as its answers tell it. */
+  now(): number {
+    return this._now();
+  }
 
   /** The moment of an ISO-8601 text; without a zone the text is local time. Fails for text that does not parse. */
   getTimeObject(iso: string): Date {
@@ -82,7 +91,7 @@ export class GeneralService {
   /** Time left until a closing, to the minute. */
   getTimeLeft(closing: string): string {
     const closingMoment = this.getTimeObject(closing);
-    const difference = closingMoment.getTime() - Date.now();
+    const difference = closingMoment.getTime() - this._now();
     const days = whole(difference, msPerDay);
     const hours = whole(difference, msPerHour);
     const minutes = whole(difference, msPerMinute);
@@ -95,7 +104,7 @@ export class GeneralService {
   /** Time left until a closing, to the second, for the ticking countdown. */
   getTimeLeftWithSeconds(closing: string): string {
     const closingMoment = this.getTimeObject(closing);
-    const difference = closingMoment.getTime() - Date.now();
+    const difference = closingMoment.getTime() - this._now();
     const days = whole(difference, msPerDay);
     const hours = mod(whole(difference, msPerHour), 24);
     const minutes = mod(whole(difference, msPerMinute), 60);
@@ -104,12 +113,8 @@ export class GeneralService {
     if (hours >= 1) {
       return this._translate(hours === 1 ? 'general.timeLeft.hour' : 'general.timeLeft.hours', { hours });
     }
-    if (minutes > 0) {
-      return this._translate(minutes === 1 ? 'general.timeLeft.minute' : 'general.timeLeft.minutes', {
-        minutes,
-        seconds,
-      });
-    }
+    // In the last hour the seconds count too: a bidder watches them.
+    if (minutes > 0) return this._translate('general.timeLeft.minutesAndSeconds', { minutes, seconds });
     return this._translate(seconds === 1 ? 'general.timeLeft.second' : 'general.timeLeft.seconds', { seconds });
   }
 

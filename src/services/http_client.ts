@@ -1,6 +1,12 @@
+import { Configurations } from '../config/configurations';
+import { TimeoutException } from '../exceptions/timeout_exception';
+import { serverClock } from './server_clock';
+
 /**
  * The plain HTTP client of the services and the response record every request
- * completes with. One client per service, over the platform's fetch; no time-out.
+ * completes with. One client per service, over the platform's fetch. Every
+ * request has a time limit, so a stalled backend gives a failure, never a wait
+ * without end.
  */
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -10,6 +16,8 @@ export interface HttpRequest {
   url: string;
   headers: Readonly<Record<string, string>>;
   body?: string;
+  /** Given up after this long with TimeoutException; absent: the build's read time-out. */
+  timeoutMs?: number;
 }
 
 const utf8 = new TextDecoder('utf-8');
@@ -65,14 +73,35 @@ export function readFetchHeaders(headers: FetchHeaders): Record<string, string[]
   return result;
 }
 
+export interface FetchHttpClientOptions {
+  /** "include": the browser sends and keeps the backend's cookies itself (web build, same origin). */
+  credentials?: 'include';
+}
+
 export class FetchHttpClient implements HttpClient {
+  constructor(private readonly _options: FetchHttpClientOptions = {}) {}
+
   async send(request: HttpRequest): Promise<ApiResponse> {
-    const response = await fetch(request.url, {
-      method: request.method,
-      headers: request.headers,
-      body: request.body,
-    });
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return new ApiResponse(response.status, readFetchHeaders(response.headers as FetchHeaders), bytes);
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), request.timeoutMs ?? Configurations.buildSettings.readTimeoutMs);
+    const sentAt = serverClock.startRequest();
+    try {
+      const response = await fetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+        signal: controller.signal,
+        ...(this._options.credentials ? { credentials: this._options.credentials } : {}),
+      });
+      serverClock.observe(response.headers.get('date'), sentAt);
+      // The limit covers the body too: a backend may stall half-way through it.
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return new ApiResponse(response.status, readFetchHeaders(response.headers as FetchHeaders), bytes);
+    } catch (error) {
+      if (controller.signal.aborted) throw new TimeoutException('Request timed out');
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }

@@ -94,7 +94,7 @@ describe('LotService', () => {
   });
 
   it('gives up a slow lots page after its limit', async () => {
-    await backend.emulator.fault({ path: 'v2/veilingen/4101/kavels\\?', delayMs: 1500, times: 1 });
+    await backend.emulator.fault({ path: 'v2/veilingen/4101/kavels?', delayMs: 1500, times: 1 });
     const { service } = makeService({ lotsPageTimeoutMs: 200 });
     const slow = service.fetchLotsOfAuction(4101, 1, 10, 'open', 'volgNummer', 'asc');
     await expect(slow).rejects.toThrow(TimeoutException);

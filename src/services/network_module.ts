@@ -1,5 +1,5 @@
-import { fileSystem } from '../platform/file_system';
 import type { FileSystem } from '../platform/file_system.types';
+import { sessionPlatform } from '../platform/session_platform';
 import type { SettingsProvider } from '../providers/settings/settings_provider';
 import { AuthenticationService } from './authentication_service';
 import { CookieClient, CookieManager } from './cookie_client';
@@ -11,7 +11,7 @@ import type { HttpClient } from './http_client';
 /** Builds the cookie store, the cookie-aware client and the authentication service. */
 export const NetworkModule = {
   /** The store over "<documents>/.cookies/"; fails when the folder cannot be made. */
-  async provideCookieJar(files: FileSystem = fileSystem): Promise<CookieStore> {
+  async provideCookieJar(files: FileSystem = sessionPlatform.cookieFiles): Promise<CookieStore> {
     const folder = `${await files.documentsPath()}/.cookies/`;
     await files.makeDirectory(folder);
     return CookieStore.open(files, folder);

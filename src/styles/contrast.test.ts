@@ -1,5 +1,6 @@
 import type { AppColors } from './app_theme';
 import { contrastRatio } from './contrast';
+import { palette } from './palette';
 import { darkTheme, lightTheme } from './theme';
 
 type Role = keyof AppColors;
@@ -20,6 +21,10 @@ const pairs: readonly (readonly [text: Role, background: Role])[] = [
   ['onPrimaryStrong', 'primaryStrong'],
   ['onAppBar', 'appBar'],
   ['onSecondary', 'secondary'],
+  // Filled form fields: the typed text, the label and icon, and the digits of the code cells.
+  ['onSurface', 'primaryFilled'],
+  ['tertiary', 'primaryFilled'],
+  ['primaryText', 'primaryFilled'],
 ];
 
 describe('contrast of text and background roles', () => {
@@ -37,5 +42,16 @@ describe('contrast of text and background roles', () => {
     it.each(pairs)('%s on %s is at least 4.5:1', (text, background) => {
       expect(contrastRatio(theme.colors[text], theme.colors[background])).toBeGreaterThanOrEqual(4.5);
     });
+  });
+
+  // Drawn alike in both appearances: the lot card's badge and own-bid labels, the calendar leaf.
+  it.each([
+    ['badge text', palette.white, palette.grey800],
+    ['leading label', palette.white, palette.green],
+    ['outbid label', palette.white, palette.red800],
+    ['calendar month', palette.grey100, palette.red800],
+    ['calendar day', palette.black, palette.white],
+  ])('%s is at least 4.5:1', (_, text, background) => {
+    expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -106,9 +106,21 @@ reset();
 
 export const expoFileSystemMock = { File: MockFile, Directory: MockDirectory, Paths };
 
+function everyFile(folder: string): string[] {
+  return fs.readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const path = nodePath.join(folder, entry.name);
+    return entry.isDirectory() ? everyFile(path) : [path];
+  });
+}
+
 export const fileSystemControl = {
   /** Empties the documents and temporary folders. */
   reset,
+  /** The text of every file in the sandbox, joined: for looking whether a secret was written anywhere. */
+  allText: () =>
+    everyFile(sandbox)
+      .map((path) => fs.readFileSync(path, 'latin1'))
+      .join('\n'),
   /** The real path behind a file uri, for looking at what was written. */
   pathOf: toPath,
 };

@@ -1,5 +1,8 @@
-import { PlaceholderPage } from '@/pages/placeholder_page';
+import { useLocalSearchParams } from 'expo-router';
+
+import { AuthenticationPage } from '@/pages/authentication_page';
 
 export default function Screen() {
-  return <PlaceholderPage titleKey="navigation.login" testID="authentication_page" />;
+  const { returnTo } = useLocalSearchParams<{ returnTo?: string }>();
+  return <AuthenticationPage returnTo={returnTo} />;
 }

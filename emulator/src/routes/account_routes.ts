@@ -1,7 +1,7 @@
 import { type FastifyInstance } from 'fastify';
 
 import { type UserRecord } from '../accounts_seed';
-import { langParam, origin, queryInt, requireUser, sendJson } from '../http';
+import { langParam, queryInt, requireUser, sendJson } from '../http';
 import { type Lang } from '../i18n';
 import { invoicePdf } from '../invoice_pdf';
 import { message, type MessageKey } from '../messages';
@@ -181,7 +181,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: EmulatorContext
       if (!invoice) return sendJson(reply, 404, { melding: message('NOT_FOUND', lang) });
       if (!payableStatuses.has(invoice.betaalStatus))
         return sendJson(reply, 200, { melding: message('ALREADY_PAID', lang), betaalStatus: invoice.betaalStatus });
-      return sendJson(reply, 200, { omniKassaUrl: `${origin(request)}/betalen/${invoice.factuurNummer}` });
+      return sendJson(reply, 200, { omniKassaUrl: `${ctx.publicOrigin(request)}/betalen/${invoice.factuurNummer}` });
     },
   );
 }

@@ -4,7 +4,22 @@ import { parseFaultRule } from '../faults';
 import { sendJson } from '../http';
 import { type EmulatorContext } from '../server';
 
-/** Endpoints for tests and debugging; no app request ever reaches them. */
+/** Ten years either way. */
+const maxClockOffsetMs = 10 * 366 * 24 * 3_600_000;
+
+function approvalProblem(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'A JSON object is required.';
+  const { email, veilingId, ...rest } = body as Record<string, unknown>;
+  if (Object.keys(rest).length > 0) return `Unknown field "${Object.keys(rest)[0]}".`;
+  if (email !== undefined && (typeof email !== 'string' || email.length > 320)) return '"email" must be a text.';
+  if (veilingId !== undefined && !Number.isSafeInteger(veilingId)) return '"veilingId" must be a whole number.';
+  return undefined;
+}
+
+/**
+ * Endpoints for tests and debugging; no app request ever reaches them. The
+ * server lets only requests from this machine through, and no web page's.
+ */
 export function registerControlRoutes(app: FastifyInstance, ctx: EmulatorContext): void {
   const { world } = ctx;
 
@@ -15,6 +30,8 @@ export function registerControlRoutes(app: FastifyInstance, ctx: EmulatorContext
 
   app.post('/__emulator/registrations/approve', async (request, reply) => {
     const body = (request.body ?? {}) as { email?: unknown; veilingId?: unknown };
+    const problem = approvalProblem(body);
+    if (problem) return sendJson(reply, 400, { melding: problem });
     const user = typeof body.email === 'string' ? world.userByEmail(body.email) : undefined;
     if (typeof body.email === 'string' && !user) return sendJson(reply, 404, { melding: `Unknown user ${body.email}` });
     const approved: { email: string; veilingId: number }[] = [];
@@ -47,8 +64,12 @@ export function registerControlRoutes(app: FastifyInstance, ctx: EmulatorContext
 
   app.post('/__emulator/time', async (request, reply) => {
     const body = (request.body ?? {}) as { offsetMs?: unknown };
-    if (typeof body.offsetMs !== 'number') return sendJson(reply, 400, { melding: '"offsetMs" must be a number.' });
-    ctx.clock.setOffset(body.offsetMs);
+    const offset = body.offsetMs;
+    // Beyond this a date is no date; the whole catalogue would break.
+    if (typeof offset !== 'number' || !Number.isInteger(offset) || Math.abs(offset) > maxClockOffsetMs) {
+      return sendJson(reply, 400, { melding: `"offsetMs" must be a whole number of at most ${maxClockOffsetMs}.` });
+    }
+    ctx.clock.setOffset(offset);
     return sendJson(reply, 200, { offsetMs: ctx.clock.offset, now: new Date(ctx.clock.now()).toISOString() });
   });
 

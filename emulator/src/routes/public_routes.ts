@@ -1,39 +1,20 @@
-import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, sep } from 'node:path';
-
 import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { escapeHtml, htmlPage, sendJson } from '../http';
 import { languages } from '../i18n';
 import { picturePng } from '../png';
 import { type EmulatorContext } from '../server';
+import { createStaticFiles } from '../static_files';
 import { payableStatuses } from './account_routes';
 
 const auctionWords = ['veilingen', 'auctions', 'auktionen'];
 const lotWords = ['kavels', 'lots', 'lose'];
-const reservedPrefixes = ['/rest/', '/images/', '/__emulator/', '/betalen/'];
-
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-};
+const reservedPrefixes = ['/rest/', '/images/', '/__emulator/', '/betalen/', '/oauth/'];
 
 export function registerPublicRoutes(app: FastifyInstance, ctx: EmulatorContext): void {
   const { world } = ctx;
   const pictures = new Map<string, Buffer>();
+  const staticFiles = createStaticFiles();
 
   app.get<{ Params: { '*': string } }>('/images/800x600/*', async (request, reply) => {
     const name = request.params['*'];
@@ -176,14 +157,7 @@ export function registerPublicRoutes(app: FastifyInstance, ctx: EmulatorContext)
     if (!root || !['GET', 'HEAD'].includes(request.method) || reservedPrefixes.some((p) => path.startsWith(p))) {
       return sendJson(reply, 404, { melding: 'Niet gevonden.' });
     }
-    const file = normalize(join(root, decodeURIComponent(path)));
-    const inside = file === normalize(root) || file.startsWith(normalize(root) + sep);
-    const target = inside && (await stat(file).catch(() => undefined))?.isFile() ? file : join(root, 'index.html');
-    try {
-      const content = await readFile(target);
-      return reply.type(contentTypes[extname(target)] ?? 'application/octet-stream').send(content);
-    } catch {
-      return sendJson(reply, 404, { melding: 'Niet gevonden.' });
-    }
+    if (await staticFiles.serve(root, request, reply)) return reply;
+    return sendJson(reply, 404, { melding: 'Niet gevonden.' });
   });
 }

@@ -52,12 +52,26 @@ export interface ButtonProps {
   expanded?: boolean;
   role?: AccessibilityRole;
   hint?: string;
+  /**
+   * False for a pointer-only twin of an action that screen readers and keyboards
+   * reach elsewhere (a swipe pane's button whose action the card offers): it is
+   * then neither a tab stop nor read out.
+   */
+  accessible?: boolean;
   accessibilityActions?: readonly AccessibilityActionInfo[];
   onAccessibilityAction?: (event: AccessibilityActionEvent) => void;
   style?: StyleProp<ViewStyle> | ((interaction: ButtonInteraction) => StyleProp<ViewStyle>);
   textStyle?: StyleProp<TextStyle>;
   hitSlop?: Insets | number;
 }
+
+const hiddenFromAccessibility = {
+  accessible: false,
+  focusable: false,
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
 
 function variantLook(variant: ButtonVariant, colors: AppColors, isInactive: boolean) {
   if (variant === 'filled') {
@@ -95,6 +109,7 @@ export function Button({
   expanded,
   role = 'button',
   hint,
+  accessible = true,
   accessibilityActions,
   onAccessibilityAction,
   style,
@@ -118,6 +133,7 @@ export function Button({
       accessibilityLabel={label}
       accessibilityHint={hint}
       accessibilityState={{ disabled: isInactive, selected, checked, expanded, busy }}
+      {...(accessible ? undefined : hiddenFromAccessibility)}
       accessibilityActions={accessibilityActions}
       onAccessibilityAction={onAccessibilityAction}
       hitSlop={hitSlop}

@@ -94,7 +94,8 @@ function ClosingLine({ auction, style }: { auction: AuctionDto; style: object })
   // Redrawn with the auction state, which also hides it on the closed list.
   const { lastStateFetched } = useWatch(AuctionProvider).state;
   if (lastStateFetched === 'gesloten') return null;
-  const closingText = getAuctionClosingText(auction, new Date(), locator.get(GeneralService));
+  const general = locator.get(GeneralService);
+  const closingText = getAuctionClosingText(auction, new Date(general.now()), general);
   if (closingText === undefined) return null;
   return (
     <View style={styles.infoRow}>

@@ -6,8 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { go } from '../../config/routes';
-import { AuthProvider } from '../../providers/auth/auth_provider';
-import { useWatch } from '../../providers/provider_tree';
+import { useIsSignedIn } from '../../providers/auth/use_is_signed_in';
 import { useAppTheme } from '../../styles/theme';
 import {
   mapLocationToNavBarIndex,
@@ -27,7 +26,7 @@ export function CustomNavigationBar({ state, navigation }: BottomTabBarProps) {
   const { t } = useTranslation();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const isSignedIn = useWatch(AuthProvider).state.auth !== undefined;
+  const isSignedIn = useIsSignedIn();
   const path = usePathname();
   const selected = mapLocationToNavBarIndex(path, isSignedIn);
 

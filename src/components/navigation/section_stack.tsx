@@ -2,8 +2,7 @@ import { Stack } from 'expo-router';
 import { Fragment, type ReactNode } from 'react';
 
 import { guardRedirect, type SectionName } from '../../config/routes';
-import { AuthProvider } from '../../providers/auth/auth_provider';
-import { useWatch } from '../../providers/provider_tree';
+import { useIsSignedIn } from '../../providers/auth/use_is_signed_in';
 import { useAppTheme } from '../../styles/theme';
 import { useAppLanguage } from '../main_component';
 
@@ -14,7 +13,7 @@ import { useAppLanguage } from '../main_component';
  */
 function RoutedScreen({ location, children }: { location: string; children: ReactNode }) {
   const language = useAppLanguage();
-  const isSignedIn = useWatch(AuthProvider).state.auth !== undefined;
+  const isSignedIn = useIsSignedIn();
   if (guardRedirect(location, isSignedIn) !== undefined) return null;
   return <Fragment key={`app_${language}`}>{children}</Fragment>;
 }

@@ -66,7 +66,7 @@ describe('AuctionProvider.fetchAuctions', () => {
     ['gesloten', [1, 3, 2]],
     ['komend', [1, 2, 3]],
   ])('orders "%s" by the closing text', async (status, expected) => {
-    await backend.emulator.fault({ path: '^en/veilingen\\?', body: answer, times: 1 });
+    await backend.emulator.fault({ path: '^en/veilingen?', body: answer, times: 1 });
     const { provider } = makeProvider();
     await provider.fetchAuctions({ status });
     expect(ids(provider)).toEqual(expected);
@@ -82,7 +82,7 @@ describe('AuctionProvider.fetchAuctions', () => {
     const { provider } = makeProvider();
     await provider.fetchAuctions();
     const held = ids(provider);
-    await backend.emulator.fault({ path: '^en/veilingen\\?', times: 1, ...fault });
+    await backend.emulator.fault({ path: '^en/veilingen?', times: 1, ...fault });
     await provider.fetchAuctions();
     expect(provider.state.error).toBeInstanceOf(type);
     expect(provider.state.isLoading).toBe(false);
@@ -92,7 +92,7 @@ describe('AuctionProvider.fetchAuctions', () => {
   });
 
   it('stops loading when the answer is rejected without a failure', async () => {
-    await backend.emulator.fault({ path: '^en/veilingen\\?', status: 404, body: '{}', times: 1 });
+    await backend.emulator.fault({ path: '^en/veilingen?', status: 404, body: '{}', times: 1 });
     const { provider, announced } = makeProvider();
     await provider.fetchAuctions({ status: 'komend' });
     expect(provider.state).toMatchObject({ isLoading: false, auctions: [], lastStateFetched: 'komend' });

@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 
+import { fileSystemControl } from '../../../test/mocks/expo_file_system';
 import { secureStoreControl } from '../../../test/mocks/secure_store';
 import { googleIdToken, mfaCode, password, sessionStack, withSessionStack } from '../../../test/session_stack';
 import { AccountInactiveError } from '../../auth/auth_manager';
@@ -7,10 +8,13 @@ import { PasswordDto } from '../../dto/password_dto';
 import { StorageItemDto } from '../../dto/storage_item_dto';
 import { HostType } from '../../enums/host_enum';
 import { GeneralException } from '../../exceptions/app_exception';
+import { InsecureBackendException } from '../../exceptions/insecure_backend_exception';
 import { InvalidAuthException } from '../../exceptions/invalid_auth_exception';
 import { InvalidMfaException } from '../../exceptions/invalid_mfa_exception';
 import { InvalidPasswordException } from '../../exceptions/invalid_password_exception';
 import { InvalidPhoneException } from '../../exceptions/invalid_phone_exception';
+import { UnauthorizedException } from '../../exceptions/unauthorized_exception';
+import { UserUpdateException } from '../../exceptions/user_update_exception';
 import { StorageKeys } from '../../services/storage_service';
 
 const session = withSessionStack({ quiet: true });
@@ -42,13 +46,14 @@ describe('login', () => {
     expect(stored(StorageKeys.jwtToken)).toBe(auth?.token);
     expect(stored(StorageKeys.refreshToken)).toBe(auth?.refreshToken);
     const cookies = await session.stack.cookieStore.cookiesFor(session.stack.authService.getApiUrl('jwt/refresh'));
-    expect(cookies.map((c) => [c.key, c.value])).toEqual([['refresh-token', auth?.refreshToken]]);
+    // Host-only, as the backend sets it.
+    expect(cookies.map((c) => [c.key, c.value, c.hostOnly])).toEqual([['refresh-token', auth?.refreshToken, true]]);
   });
 
   it.each([
     ['bad credentials', 'bieder@example.com', 'wrong', InvalidAuthException],
     ['an unknown account', 'niemand@example.com', password, InvalidAuthException],
-    ['an inactive account', 'inactief@example.com', password, InvalidAuthException],
+    ['an inactive account', 'inactief@example.com', password, AccountInactiveError],
   ])('with %s stores the failure and no tokens', async (_case, email, pass, failure) => {
     const onSuccess = jest.fn();
     await session.stack.auth.login(email, pass, onSuccess);
@@ -65,10 +70,13 @@ describe('login', () => {
     expect(session.stack.auth.state.authError?.message).toBe('No data found');
   });
 
-  it('fails with the client failure when the backend answers 500', async () => {
-    await session.emulator.fault({ path: '^jwt/j_spring_security_check', status: 503, body: '{}' });
+  it.each([
+    [500, 'BadResponseException'],
+    [503, 'ConnectionFailedException'],
+  ])('fails with the client failure when the backend answers %s', async (status, name) => {
+    await session.emulator.fault({ path: '^jwt/j_spring_security_check', status, body: '<html>down</html>' });
     await session.stack.auth.login('bieder@example.com', password);
-    expect(session.stack.auth.state.authError?.name).toBe('BadResponseException');
+    expect(session.stack.auth.state.authError?.name).toBe(name);
   });
 
   it('starts each attempt with both error fields empty', async () => {
@@ -95,6 +103,108 @@ describe('login', () => {
     expect(second).not.toHaveBeenCalled();
     expect(session.stack.auth.state.user?.email).toBe('bieder@example.com');
     expect(session.stack.auth.isSigningIn).toBe(false);
+  });
+});
+
+describe('a sign-in is complete or has not happened', () => {
+  async function expectNoSessionLeft() {
+    expect(session.stack.auth.state.auth).toBeUndefined();
+    expect(session.stack.auth.state.user).toBeUndefined();
+    expect(stored(StorageKeys.jwtToken)).toBeUndefined();
+    expect(stored(StorageKeys.refreshToken)).toBeUndefined();
+    expect(await session.stack.cookieStore.cookiesFor(`${session.emulator.url}/rest/jwt/refresh`)).toEqual([]);
+    expect(fileSystemControl.allText()).not.toContain('refresh-token');
+  }
+
+  it('refuses a custom plain-HTTP address that cannot keep the Secure cookie, before asking it', async () => {
+    await session.stack.settings.setCustomEndpointUrl('http://192.0.2.10:3000');
+    const onSuccess = jest.fn();
+    await session.stack.auth.login('bieder@example.com', password, onSuccess);
+    expect(session.stack.auth.state.authError).toBeInstanceOf(InsecureBackendException);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(session.stack.log).toEqual([]);
+    await expectNoSessionLeft();
+  });
+
+  it.each([
+    [
+      'the user data cannot be loaded',
+      () => session.emulator.fault({ path: 'mijngegevens$', status: 500, body: '{}', times: 1 }),
+      UserUpdateException,
+    ],
+    [
+      'the cookie cannot be kept',
+      async () => {
+        jest.spyOn(session.stack.cookieStore, 'saveRefreshToken').mockRejectedValueOnce(new Error('disk full'));
+      },
+      Error,
+    ],
+  ])('undoes everything when %s', async (_, breakIt, failure) => {
+    await breakIt();
+    const onSuccess = jest.fn();
+    await session.stack.auth.login('bieder@example.com', password, onSuccess);
+    expect(session.stack.auth.state.authError).toBeInstanceOf(failure);
+    expect(onSuccess).not.toHaveBeenCalled();
+    await expectNoSessionLeft();
+  });
+
+  it('undoes a second factor whose user data cannot be loaded, and writes no developer flag', async () => {
+    await session.stack.auth.login('dev@example.com', password);
+    await session.emulator.fault({ path: 'mijngegevens$', status: 500, body: '{}', times: 1 });
+    await session.stack.auth.handleMfa(mfaCode);
+    expect(session.stack.auth.state.mfaError).toBeInstanceOf(UserUpdateException);
+    expect(stored(StorageKeys.devUser)).toBeUndefined();
+    await expectNoSessionLeft();
+  });
+});
+
+describe('an expired access token', () => {
+  const tokenLifetimeMs = 900_000;
+  const refreshes = () =>
+    session.stack.log.filter((line) => line.startsWith('🐛🔨 → GET') && line.includes('jwt/refresh'));
+  afterEach(() => session.emulator.setClock(0));
+
+  it('is renewed once for every request that meets it, and they all succeed', async () => {
+    await signIn('bieder@example.com');
+    const expired = session.stack.auth.state.auth!.token;
+    await session.emulator.setClock(tokenLifetimeMs + 1000);
+
+    const answers = await Promise.all([1, 2, 3].map(() => session.stack.accountService.getUserData()));
+    expect(answers.map((text) => JSON.parse(text!).email)).toEqual(Array(3).fill('bieder@example.com'));
+    expect(refreshes()).toHaveLength(1);
+    const { auth, user, sessionExpired } = session.stack.auth.state;
+    expect(auth?.token).not.toBe(expired);
+    expect(user?.token).toBe(auth?.token);
+    expect(stored(StorageKeys.jwtToken)).toBe(auth?.token);
+    expect(sessionExpired).toBe(false);
+  });
+
+  it('ends the session on this device when the renewal is refused, and says so', async () => {
+    await signIn('bieder@example.com');
+    await session.emulator.setClock(tokenLifetimeMs + 1000);
+    await session.emulator.fault({ path: '^jwt/refresh', status: 401, body: '{"status":401}' });
+
+    await session.stack.auth.fetchUserData();
+    const { auth, user, authError, sessionExpired } = session.stack.auth.state;
+    expect(authError).toBeInstanceOf(UnauthorizedException);
+    expect([auth, user, sessionExpired]).toEqual([undefined, undefined, true]);
+    expect(session.stack.auth.isSignedIn).toBe(false);
+    expect(stored(StorageKeys.refreshToken)).toBeUndefined();
+    expect(await session.stack.cookieStore.cookiesFor(`${session.emulator.url}/rest/jwt/refresh`)).toEqual([]);
+
+    session.stack.auth.acknowledgeSessionExpired();
+    expect(session.stack.auth.state.sessionExpired).toBe(false);
+  });
+
+  it('keeps the session when the renewal cannot reach the backend', async () => {
+    await signIn('bieder@example.com');
+    await session.emulator.setClock(tokenLifetimeMs + 1000);
+    await session.emulator.fault({ path: '^jwt/refresh', status: 503, body: '<html>down</html>' });
+
+    await expect(session.stack.accountService.getUserData()).rejects.toThrow(UnauthorizedException);
+    expect(session.stack.auth.isSignedIn).toBe(true);
+    expect(session.stack.auth.state.sessionExpired).toBe(false);
+    expect(stored(StorageKeys.refreshToken)).toBe(session.stack.auth.state.auth?.refreshToken);
   });
 });
 
@@ -221,14 +331,21 @@ describe('logout', () => {
     await expect(session.stack.authService.tokenRefresh(refreshToken)).resolves.toBeUndefined();
   });
 
-  it('signs out locally when the backend cannot be reached', async () => {
+  it('signs out offline and leaves no token anywhere on the device', async () => {
     await signIn('bieder@example.com');
-    await session.stack.settings.setCustomEndpointUrl('http://127.0.0.1:9');
+    const { token, refreshToken } = session.stack.auth.state.auth!;
+    expect(fileSystemControl.allText()).toContain(refreshToken);
+    jest.spyOn(session.stack.authService, 'logout').mockRejectedValueOnce(new TypeError('Network request failed'));
     const onDone = jest.fn();
     await session.stack.auth.logout(onDone);
+
     expect(onDone).toHaveBeenCalledTimes(1);
+    expect(session.stack.auth.state.auth).toBeUndefined();
     expect(session.stack.auth.state.user).toBeUndefined();
-    expect(stored(StorageKeys.refreshToken)).toBeUndefined();
+    const everything = [...secureStoreControl.entries().values(), fileSystemControl.allText()].join('\n');
+    expect(everything).not.toContain(refreshToken);
+    expect(everything).not.toContain(token);
+    expect(await session.stack.cookieStore.cookiesFor(`${session.emulator.url}/rest/jwt/refresh`)).toEqual([]);
   });
 
   it('signs out locally when no refresh token is stored', async () => {

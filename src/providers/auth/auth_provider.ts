@@ -13,9 +13,15 @@ import { InvalidMfaException } from '../../exceptions/invalid_mfa_exception';
 import { UserPasswordUpdateException } from '../../exceptions/user_password_update_exception';
 import { UserUpdateException } from '../../exceptions/user_update_exception';
 import type { GoogleAccount } from '../../platform/google_sign_in.types';
+import { sessionPlatform } from '../../platform/session_platform';
 import { urlLauncher } from '../../platform/url_launcher';
 import { AccountService } from '../../services/account_service';
-import { type JsonObject, setSessionTokenSource } from '../../services/api_service';
+import {
+  type JsonObject,
+  type ParsedCookie,
+  setSessionRenewal,
+  setSessionTokenSource,
+} from '../../services/api_service';
 import type { AuthenticationService } from '../../services/authentication_service';
 import type { CookieStore } from '../../services/cookie_store';
 import { StorageKeys, StorageService } from '../../services/storage_service';
@@ -43,6 +49,12 @@ const tokenItems = (auth: AuthDto) => [
 
 const sessionKeys = [StorageKeys.jwtToken, StorageKeys.refreshToken, StorageKeys.userRoles];
 
+/**
+ * Stored under "azk_refresh_token" in the web build when the browser holds the
+ * HttpOnly refresh cookie itself: no secret, only that a session exists.
+ */
+export const browserCookieMarker = 'browser-cookie';
+
 export interface AuthProviderServices {
   storage?: StorageService;
   accountService?: AccountService;
@@ -58,6 +70,12 @@ export interface AuthProviderServices {
  * Only one sign-in (login, handleMfa, handleGoogleLogin) runs at a time: a
  * second one asked for meanwhile is not started; it gets the running one's
  * promise, so a double tap cannot interleave two sign-ins.
+ *
+ * A sign-in is complete or has not happened: when a step after the backend's
+ * answer fails (keeping the cookie, loading the user) nothing of it stays.
+ * A request refused with 401 renews the access token once through the API
+ * client's renewal hook; a refused renewal ends the session on this device
+ * and sets `sessionExpired`.
  */
 export class AuthProvider extends StateNotifier<AuthState> {
   private readonly _storage: StorageService;
@@ -77,6 +95,12 @@ export class AuthProvider extends StateNotifier<AuthState> {
     this._accountService = services.accountService ?? locator.get(AccountService);
     this._settings = services.settings ?? locator.get(SettingsProvider);
     setSessionTokenSource(() => this._state.auth?.token);
+    setSessionRenewal(() => this._renewSession());
+  }
+
+  /** The one test of "signed in": the session holds the user record. */
+  get isSignedIn(): boolean {
+    return this._state.isSignedIn;
   }
 
   get updateError(): Error | undefined {
@@ -112,6 +136,7 @@ export class AuthProvider extends StateNotifier<AuthState> {
   private async _login(email: string, password: string, onSuccess?: Callback): Promise<void> {
     this._apply({ authError: undefined, mfaError: undefined, mfaSetNull: true }, false);
     try {
+      this._authService.ensureSessionCookieCanBeKept();
       const answer = await this._authService.userLogin(email, password);
       if (!answer?.body) {
         this._apply({ authError: new InvalidAuthException('No data found') });
@@ -126,7 +151,8 @@ export class AuthProvider extends StateNotifier<AuthState> {
           // Not a usable second-factor demand: judge it as a token answer.
         }
       }
-      if (!cookie) {
+      const refreshToken = this._refreshTokenOf(cookie);
+      if (refreshToken === undefined) {
         this._apply({ authError: new InvalidAuthException('No cookie found') });
         return;
       }
@@ -134,10 +160,7 @@ export class AuthProvider extends StateNotifier<AuthState> {
         this._apply({ authError: new InvalidAuthException('No mfaToken or token found') });
         return;
       }
-      const auth = AuthDto.fromJson({ ...body, refreshToken: cookie.value });
-      await this._storage.writeAllSecureData(tokenItems(auth));
-      this._apply({ auth, mfaSetNull: true, authError: undefined }, false);
-      await this._afterSignIn(auth);
+      await this._startSession(AuthDto.fromJson({ ...body, refreshToken }));
       this.notifyListeners();
       onSuccess?.();
     } catch (error) {
@@ -145,13 +168,53 @@ export class AuthProvider extends StateNotifier<AuthState> {
     }
   }
 
+  /** The refresh token of an answer: its cookie's value; '' where the browser keeps the cookie unseen. */
+  private _refreshTokenOf(cookie: ParsedCookie | undefined): string | undefined {
+    if (cookie) return cookie.value;
+    return this._authService.browserKeepsRefreshCookie ? '' : undefined;
+  }
+
+  /** What the store keeps of a session: the tokens on phones; in the web build at most the marker. */
+  private _sessionItems(auth: AuthDto): StorageItemDto[] {
+    if (sessionPlatform.storesTokens) return tokenItems(auth);
+    if (!this._authService.browserKeepsRefreshCookie) return [];
+    return [new StorageItemDto({ key: StorageKeys.refreshToken, value: browserCookieMarker })];
+  }
+
+  /**
+   * Stores the tokens, places the cookie, sets the identity and loads the
+   * user. Any of it failing undoes all of it and fails with that failure.
+   */
+  private async _startSession(auth: AuthDto): Promise<void> {
+    try {
+      await this._storage.writeAllSecureData(this._sessionItems(auth));
+      this._apply({ auth, mfaSetNull: true, authError: undefined, sessionExpired: false }, false);
+      await this._afterSignIn(auth);
+      if (this._state.user === undefined) {
+        throw this._state.authError ?? new InvalidAuthException('No data found. Invalid Auth Exception');
+      }
+    } catch (error) {
+      await this._discardSession();
+      throw error;
+    }
+  }
+
   /** Places the cookie, stores the tokens, sets the identity and loads the user. */
   private async _afterSignIn(auth: AuthDto): Promise<void> {
-    await this._cookieStore.saveRefreshToken(auth.refreshToken, this._authService.getApiUrl(''));
-    await this._storage.writeAllSecureData(tokenItems(auth));
+    if (!this._authService.browserKeepsRefreshCookie) {
+      await this._cookieStore.saveRefreshToken(auth.refreshToken, this._authService.getApiUrl(''));
+    }
+    await this._storage.writeAllSecureData(this._sessionItems(auth));
     this._apply({ auth });
     await this.fetchUserData();
     if (this._state.user) this.notifyListeners();
+  }
+
+  /** Forgets the session on this device: its store entries, the refresh cookie in the jar and its files, the state. */
+  private async _discardSession(): Promise<void> {
+    for (const key of sessionKeys) await this._storage.deleteSecureDataKeys([key]).catch(() => undefined);
+    await this._cookieStore.removeRefreshToken(this._authService.getApiUrl('')).catch(() => undefined);
+    this._apply({ authSetNull: true, userSetNull: true, mfaSetNull: true }, false);
   }
 
   handleMfa(code: string, onSuccess?: Callback): Promise<void> {
@@ -166,23 +229,24 @@ export class AuthProvider extends StateNotifier<AuthState> {
       return;
     }
     try {
+      this._authService.ensureSessionCookieCanBeKept();
       const answer = await this._authService.handle2FA(code, pending.token);
-      if (!answer?.body || !answer.cookie) {
+      const refreshToken = this._refreshTokenOf(answer?.cookie);
+      if (!answer?.body || refreshToken === undefined) {
         this._apply({ mfaError: new InvalidMfaException('No data found') });
         return;
       }
       const decoded = decodeObject(answer.body);
-      const auth = AuthDto.fromJson({ ...decoded, refreshToken: answer.cookie.value });
-      const items = tokenItems(auth);
-      this._isDev = await this.isDeveloper({ jsonData: decoded });
-      if (this._isDev) {
-        items.push(new StorageItemDto({ key: StorageKeys.devUser, value: '1' }));
+      const auth = AuthDto.fromJson({ ...decoded, refreshToken });
+      const isDev = await this.isDeveloper({ jsonData: decoded });
+      await this._startSession(auth);
+      // The developer flag outlives sign-out, so it is written only once the session is complete.
+      if (isDev) {
+        await this._storage.writeSecureData(new StorageItemDto({ key: StorageKeys.devUser, value: '1' }));
         this._settings.setIsDev(true);
       }
-      await this._storage.writeAllSecureData(items);
-      this._apply({ auth, authError: undefined, mfaError: undefined });
-      await this._afterSignIn(auth);
-      this.notifyListeners();
+      this._isDev = isDev;
+      this._apply({ authError: undefined, mfaError: undefined });
       onSuccess?.();
     } catch (error) {
       this._apply({ mfaError: toException(error) });
@@ -222,10 +286,11 @@ export class AuthProvider extends StateNotifier<AuthState> {
     this.notifyListeners();
     try {
       const endpoint = Configurations.getEndpoint(hostType, { customEndpointUrl });
+      this._authService.ensureSessionCookieCanBeKept(endpoint);
       const answer = await this._authService.postLoginSocial(endpoint, authentication.idToken ?? '', languageCode);
       const account = SocialAccount.fromJson(answer.body);
       if (account.accountGegevensCompleet) {
-        await this._completeAccount(account, answer.cookie?.value ?? '');
+        await this._completeAccount(account, this._refreshTokenOf(answer.cookie) ?? '');
         onSuccess?.();
       } else {
         await this._openRegistration(account, endpoint, languageCode);
@@ -270,11 +335,10 @@ export class AuthProvider extends StateNotifier<AuthState> {
       token: account.token,
       refreshToken,
     });
-    const items = tokenItems(auth);
     // Without roles in the answer only a stored developer flag counts.
-    if (await this.isDeveloper()) items.push(new StorageItemDto({ key: StorageKeys.devUser, value: '1' }));
-    await this._storage.writeAllSecureData(items);
-    await this._afterSignIn(auth);
+    const isDev = await this.isDeveloper();
+    await this._startSession(auth);
+    if (isDev) await this._storage.writeSecureData(new StorageItemDto({ key: StorageKeys.devUser, value: '1' }));
   }
 
   /** The backend's registration page, prefilled, in the browser; the user stays signed out. */
@@ -295,12 +359,12 @@ export class AuthProvider extends StateNotifier<AuthState> {
   /** Renews the access token from the stored refresh token; every failure leaves the state as it was. */
   async refreshToken(): Promise<void> {
     try {
-      const refreshToken = await this._storage.readSecureData(StorageKeys.refreshToken);
+      const refreshToken = await this._refreshTokenInUse();
       if (refreshToken === undefined) return;
       const answer = await this._authService.tokenRefresh(refreshToken);
       if (!answer) return;
       const auth = AuthDto.fromJson({ ...answer, refreshToken });
-      await this._storage.writeSecureData(new StorageItemDto({ key: StorageKeys.jwtToken, value: auth.token }));
+      await this._storeAccessToken(auth);
       this._apply({ auth }, false);
       // Start-up goes on while the user loads; its failures are swallowed like ours.
       this._afterSignIn(auth).catch(() => undefined);
@@ -308,6 +372,54 @@ export class AuthProvider extends StateNotifier<AuthState> {
     } catch {
       // A failed refresh means signed out, which the state already says.
     }
+  }
+
+  /**
+   * The stored refresh token ('' for the web build's marker: the browser sends
+   * the cookie); where tokens are not stored, the one of the session in memory.
+   */
+  private async _refreshTokenInUse(): Promise<string | undefined> {
+    const stored = await this._storage.readSecureData(StorageKeys.refreshToken);
+    if (stored === browserCookieMarker) return '';
+    return stored ?? (sessionPlatform.storesTokens ? undefined : this._state.auth?.refreshToken);
+  }
+
+  private async _storeAccessToken(auth: AuthDto): Promise<void> {
+    if (!sessionPlatform.storesTokens) return;
+    await this._storage.writeSecureData(new StorageItemDto({ key: StorageKeys.jwtToken, value: auth.token }));
+  }
+
+  /**
+   * The API client's renewal after a 401: a new access token for the session
+   * (true). A refresh the backend refuses ends the session here and says so in
+   * `sessionExpired`; a backend that cannot be reached leaves it as it is.
+   */
+  private async _renewSession(): Promise<boolean> {
+    const current = this._state.auth;
+    if (current === undefined) return false;
+    let answer: JsonObject | undefined;
+    try {
+      answer = await this._authService.tokenRefresh(current.refreshToken);
+    } catch {
+      return false;
+    }
+    // Signed out or in again meanwhile: that session is not ours to change.
+    if (this._state.auth !== current) return false;
+    if (answer === undefined) {
+      await this._discardSession();
+      this._apply({ sessionExpired: true });
+      return false;
+    }
+    const auth = AuthDto.fromJson({ ...answer, refreshToken: current.refreshToken });
+    await this._storeAccessToken(auth);
+    const user = this._state.user?.copyWith({ token: auth.token });
+    this._apply(user ? { auth, user } : { auth });
+    return true;
+  }
+
+  /** Clears `sessionExpired` once the user has been told. */
+  acknowledgeSessionExpired(): void {
+    if (this._state.sessionExpired) this._apply({ sessionExpired: false });
   }
 
   async fetchUserData({ start = false }: { start?: boolean } = {}): Promise<void> {
@@ -378,35 +490,25 @@ export class AuthProvider extends StateNotifier<AuthState> {
     this.clearErrors();
   }
 
-  /** Signs out at the backend and always locally, even offline; keeps the developer flag and the cookies. */
+  /**
+   * Signs out at the backend and always locally, even offline: the tokens
+   * leave the store and the refresh cookie the jar and its files. Keeps the
+   * developer flag.
+   */
   async logout(onDone?: Callback): Promise<void> {
-    const refreshToken = await this._storage.readSecureData(StorageKeys.refreshToken);
-    if (refreshToken === undefined) {
-      // Nothing to end at the backend, but this device still forgets the session.
-      await this._storage.deleteSecureDataKeys(sessionKeys).catch(() => undefined);
-      this._signOutLocally();
-      onDone?.();
-      return;
+    const refreshToken = await this._refreshTokenInUse();
+    if (refreshToken !== undefined) {
+      try {
+        await this._authService.logout(refreshToken);
+      } catch {
+        // Signing out on this device never depends on the backend.
+      }
     }
-    try {
-      await this._authService.logout(refreshToken);
-      await this._storage.deleteSecureDataKeys(sessionKeys);
-      this._signOutLocally();
-      onDone?.();
-    } catch {
-      await this._storage.deleteSecureDataKeys(sessionKeys).catch(() => undefined);
-      this._signOutLocally();
-      onDone?.();
-      this.notifyListeners();
-    }
+    // Without a refresh token there is nothing to end at the backend, but this device still forgets the session.
+    await this._discardSession();
+    this.notifyListeners();
+    onDone?.();
   }
-
-  private _signOutLocally() {
-    this.clearAuth();
-    this.clearUser();
-    this.clearMfa();
-  }
-
   setAuthError(authError: Error | undefined): void {
     this._apply({ authError });
   }

@@ -8,6 +8,8 @@ interface AuthStateFields {
   mfa: MfaDto | undefined;
   authError: Error | undefined;
   mfaError: Error | undefined;
+  /** The session ended because its renewal was refused: the user is to be told to sign in again. */
+  sessionExpired: boolean;
 }
 
 export interface AuthStateChanges {
@@ -17,6 +19,7 @@ export interface AuthStateChanges {
   /** Named (even as undefined) replaces the error; left out keeps it. */
   authError?: Error | undefined;
   mfaError?: Error | undefined;
+  sessionExpired?: boolean;
   authSetNull?: boolean;
   userSetNull?: boolean;
   mfaSetNull?: boolean;
@@ -29,13 +32,14 @@ export class AuthState implements Readonly<AuthStateFields> {
   readonly mfa: MfaDto | undefined = undefined;
   readonly authError: Error | undefined = undefined;
   readonly mfaError: Error | undefined = undefined;
+  readonly sessionExpired: boolean = false;
 
   constructor(fields: Partial<AuthStateFields> = {}) {
     Object.assign(this, fields);
     Object.freeze(this);
   }
 
-  /** A user is signed in exactly when the user data are present. */
+  /** A user is signed in exactly when the user data are present: the one test of it, for guard, tabs and bidding. */
   get isSignedIn(): boolean {
     return this.user !== undefined;
   }
@@ -49,6 +53,7 @@ export class AuthState implements Readonly<AuthStateFields> {
       mfa: pick(changes.mfa, this.mfa, changes.mfaSetNull),
       authError: 'authError' in changes ? changes.authError : this.authError,
       mfaError: 'mfaError' in changes ? changes.mfaError : this.mfaError,
+      sessionExpired: changes.sessionExpired ?? this.sessionExpired,
     });
   }
 }

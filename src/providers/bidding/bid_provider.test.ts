@@ -1,15 +1,24 @@
+import { type BidProxy, startBidProxy } from '../../../test/bid_proxy';
 import { type CatalogueBackend, RecordingHttpClient, startCatalogueBackend } from '../../../test/catalogue_backend';
+import { fileSystemControl } from '../../../test/mocks/expo_file_system';
+import { secureStoreControl } from '../../../test/mocks/secure_store';
+import { emulatorSettings, password, sessionStack } from '../../../test/session_stack';
 import { LotDto } from '../../dto/lot_dto';
 import { GeneralException } from '../../exceptions/app_exception';
+import { ConnectionFailedException } from '../../exceptions/connection_failed_exception';
 import { FormatException } from '../../exceptions/format_exception';
 import { InvalidBidException } from '../../exceptions/invalid_bid_exception';
+import { TimeoutException } from '../../exceptions/timeout_exception';
 import { UnauthorizedException } from '../../exceptions/unauthorized_exception';
 import { UserUpdateException } from '../../exceptions/user_update_exception';
 import { ValidatePhoneException } from '../../exceptions/validate_phone_exception';
+import { setSessionRenewal } from '../../services/api_service';
 import { BidService } from '../../services/bid_service';
 import { GeneralService } from '../../services/general_service';
 import { LotService } from '../../services/lot_service';
+import type { SettingsProvider } from '../settings/settings_provider';
 import { BidProvider } from './bid_provider';
+import { BidOutcome } from './bid_state';
 
 let backend: CatalogueBackend;
 
@@ -24,9 +33,11 @@ afterEach(async () => {
   await backend.settings.setLocale('en');
 });
 
-function makeProvider() {
+function makeProvider(settings: SettingsProvider = backend.settings, { bidTimeoutMs = 30_000 } = {}) {
   const http = new RecordingHttpClient();
-  const provider = new BidProvider(new BidService(backend.settings, http));
+  const provider = new BidProvider(new BidService(settings, http, { bidTimeoutMs }), new LotService(settings), {
+    settleRetryDelayMs: 10,
+  });
   const announced = jest.fn();
   provider.addListener(announced);
   return { provider, http, announced };
@@ -85,6 +96,7 @@ describe('BidProvider.bidOnLot', () => {
 
     await provider.bidOnLot(offered[1], '2', 4101);
     expect(provider.state.bidError).toBeUndefined();
+    expect(provider.state.lastBid).toEqual({ auctionId: 4101, lotNumber: '2', amount: offered[1], outcome: 'placed' });
     const sent = http.requests[http.requests.length - 1];
     expect(sent).toMatchObject({ method: 'POST', body: JSON.stringify({ bod: offered[1] }) });
     expect(sent.headers['Content-Type']).toBe('application/json');
@@ -93,6 +105,7 @@ describe('BidProvider.bidOnLot', () => {
 
     await provider.bidOnLot(offered[5], '2', 4101);
     expect(provider.state.bidError).toEqual(new InvalidBidException('You already hold the highest bid on this lot.'));
+    expect(provider.state.bidOutcome).toBe(BidOutcome.refused);
     expect(announced).toHaveBeenCalledTimes(6);
   });
 
@@ -108,6 +121,7 @@ describe('BidProvider.bidOnLot', () => {
     expect(provider.state.bidError).toBeInstanceOf(InvalidBidException);
     expect(provider.state.bidError?.message).toBe(message);
     expect(String(provider.state.bidError)).toBe("Instance of 'InvalidBidException'");
+    expect(provider.state.bidOutcome).toBe(BidOutcome.refused);
     expect((await lot(4101, '2')).aantalBiedingen).toBe(0);
   });
 
@@ -139,5 +153,98 @@ describe('BidProvider.bidOnLot', () => {
     const { provider } = makeProvider();
     await provider.bidOnLot(65, '2', 4101);
     expect(String(provider.state.bidError)).toBe('Exception: Failed to place bid');
+    expect(provider.state.bidOutcome).toBe(BidOutcome.refused);
+  });
+
+  it('sends no second bid on a lot while one runs', async () => {
+    await backend.signIn();
+    await backend.emulator.fault({ path: '/bod$', delayMs: 300, times: 1 });
+    const { provider, http } = makeProvider();
+    const first = provider.bidOnLot(65, '2', 4101);
+    expect(provider.state.isBidding(4101, '2')).toBe(true);
+    const second = provider.bidOnLot(70, '2', 4101);
+    expect(second).toBe(first);
+    await Promise.all([first, second]);
+    expect(http.requests.filter((request) => request.method === 'POST')).toHaveLength(1);
+    expect(provider.state.isBidding(4101, '2')).toBe(false);
+    expect(provider.state.lastBid?.amount).toBe(65);
+  });
+});
+
+describe('a bid whose answer is lost or unclear', () => {
+  let proxy: BidProxy;
+  let viaProxy: SettingsProvider;
+  beforeAll(async () => {
+    proxy = await startBidProxy(backend.emulator.url);
+    viaProxy = await emulatorSettings(proxy.url);
+  });
+  afterAll(() => proxy.close());
+  afterEach(() => proxy.clear());
+
+  it('is placed when the connection breaks after the backend took it', async () => {
+    await backend.signIn();
+    proxy.spoil('/bod', 'cut');
+    const { provider } = makeProvider(viaProxy);
+    await provider.bidOnLot(65, '2', 4101);
+    expect(provider.state.bidOutcome).toBe(BidOutcome.placedAfterAll);
+    expect(provider.state.bidError).toBeUndefined();
+    expect((await lot(4101, '2')).mijnBod).toBe(65);
+  });
+
+  it('is placed when the answer does not come in time but the backend took it', async () => {
+    await backend.signIn();
+    proxy.spoil('/bod', 'hold');
+    const { provider } = makeProvider(viaProxy, { bidTimeoutMs: 300 });
+    await provider.bidOnLot(65, '2', 4101);
+    expect(provider.state.bidOutcome).toBe(BidOutcome.placedAfterAll);
+  });
+
+  it.each([
+    ['a gateway time-out', { status: 504, body: '{}' }, ConnectionFailedException],
+    [
+      'a bad gateway page',
+      { status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' },
+      ConnectionFailedException,
+    ],
+    ['a 200 answer without a result', { body: '{}' }, GeneralException],
+  ])('is not placed after %s when the lot does not show it', async (_, fault, failure) => {
+    await backend.signIn();
+    await backend.emulator.fault({ path: '/bod$', times: 1, ...fault });
+    const { provider } = makeProvider();
+    await provider.bidOnLot(65, '2', 4101);
+    expect(provider.state.bidOutcome).toBe(BidOutcome.notPlaced);
+    expect(provider.state.bidError).toBeInstanceOf(failure);
+    expect((await lot(4101, '2')).aantalBiedingen).toBe(0);
+  });
+
+  it('counts as not confirmed when the lot cannot be read either', async () => {
+    await backend.signIn();
+    proxy.spoil('/bod', 'hold');
+    proxy.spoil('/kavels/2', 'cut');
+    const { provider } = makeProvider(viaProxy, { bidTimeoutMs: 300 });
+    await provider.bidOnLot(65, '2', 4101);
+    expect(provider.state.bidOutcome).toBe(BidOutcome.notConfirmed);
+    expect(provider.state.bidError).toBeInstanceOf(TimeoutException);
+  });
+});
+
+describe('a bid with an expired access token', () => {
+  afterEach(async () => {
+    setSessionRenewal(undefined);
+    await backend.emulator.setClock(0);
+  });
+
+  it('renews the session and is placed', async () => {
+    secureStoreControl.clear();
+    fileSystemControl.reset();
+    const stack = await sessionStack(backend.emulator.url);
+    await stack.auth.login('bieder@example.com', password);
+    const { provider } = makeProvider(stack.settings);
+    await backend.emulator.setClock(15 * 60_000 + 1000);
+
+    await provider.bidOnLot(65, '2', 4101);
+    expect(provider.state.bidOutcome).toBe(BidOutcome.placed);
+    expect(stack.log.some((line) => line.includes('GET') && line.includes('jwt/refresh'))).toBe(true);
+    expect(stack.auth.isSignedIn).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 import { type CatalogueBackend, RecordingHttpClient, startCatalogueBackend } from '../../../test/catalogue_backend';
 import { ConnectionFailedException } from '../../exceptions/connection_failed_exception';
 import { FormatException } from '../../exceptions/format_exception';
+import { TimeoutException } from '../../exceptions/timeout_exception';
 import { CategoryService } from '../../services/category_service';
 import { CategoryProvider } from './category_provider';
 
@@ -12,9 +13,9 @@ beforeAll(async () => {
 afterAll(() => backend.emulator.stop());
 afterEach(() => backend.emulator.clearFaults());
 
-function makeProvider() {
+function makeProvider(readTimeoutMs?: number) {
   const http = new RecordingHttpClient();
-  const provider = new CategoryProvider(new CategoryService(backend.settings, http));
+  const provider = new CategoryProvider(new CategoryService(backend.settings, http, { readTimeoutMs }));
   const announced = jest.fn();
   provider.addListener(announced);
   return { provider, http, announced };
@@ -34,9 +35,16 @@ describe('CategoryProvider', () => {
 
   it.each([
     ['status 504', { status: 504 }, ConnectionFailedException],
+    [
+      'a gateway page',
+      { status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' },
+      ConnectionFailedException,
+    ],
     ['a malformed body', { body: '{not json' }, FormatException],
+    // At start-up this gives the splash its failure and "Retry" instead of a bar that never fills.
+    ['a stalled backend', { delayMs: 1500 }, TimeoutException],
   ])('announces and raises the failure for %s, keeping the categories', async (_, fault, type) => {
-    const { provider, announced } = makeProvider();
+    const { provider, announced } = makeProvider(300);
     await provider.fetchCategories();
     await backend.emulator.fault({ path: 'categorieen', times: 1, ...fault });
     await expect(provider.fetchCategories()).rejects.toBeInstanceOf(type);

@@ -35,7 +35,7 @@ function makeProvider({ lotsPageTimeoutMs }: { lotsPageTimeoutMs?: number } = {}
 const numbers = (list: { data: readonly { volgNummer: string }[] } | undefined) =>
   list?.data.map((lot) => lot.volgNummer) ?? [];
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
-const lotsPages = 'v2/veilingen/4101/kavels\\?';
+const lotsPages = 'v2/veilingen/4101/kavels?';
 
 /** The lot numbers of the first pages of auction 4101, as the backend lists them. */
 async function backendNumbers(pages: number, size: number): Promise<string[]> {
@@ -155,7 +155,7 @@ describe('LotProvider, my bids and favourites', () => {
 
   it('keeps the newest favourites when an older page 1 answers later', async () => {
     await backend.emulator.fault({
-      path: 'mijnfavorieten.*status=closed',
+      path: 'mijnfavorieten*status=closed',
       delayMs: 800,
       body: '{"content": []}',
       times: 1,

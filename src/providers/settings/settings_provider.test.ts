@@ -139,6 +139,18 @@ describe('SettingsProvider', () => {
     expect(await makeSettings().settings.getStoreVersion()).toBeUndefined();
   });
 
+  it.each([
+    [HostType.production, '', true],
+    [HostType.androidLocal, '', true],
+    [HostType.custom, 'http://127.0.0.1:3000', true],
+    [HostType.custom, 'http://192.168.1.20:3000', false],
+  ])('says whether host %s %s can keep a session', async (hostType, custom, expected) => {
+    const settings = new SettingsProvider(new StorageService(secureStore));
+    await settings.setHostType(hostType);
+    await settings.setCustomEndpointUrl(custom);
+    expect(settings.state.endpointKeepsSession).toBe(expected);
+  });
+
   it('counts swipe demonstrations without storing them', () => {
     const { settings } = makeSettings();
     settings.increaseAmountOfSlidesPerformed();

@@ -1,3 +1,4 @@
+import { Configurations } from '../../config/configurations';
 import { HostType } from '../../enums/host_enum';
 import { ListViewType } from '../../enums/list_view_enum';
 import type { ConnectionFailedException } from '../../exceptions/connection_failed_exception';
@@ -41,6 +42,19 @@ export class SettingsState implements Readonly<SettingsStateFields> {
   constructor(fields: Partial<SettingsStateFields> = {}) {
     Object.assign(this, fields);
     Object.freeze(this);
+  }
+
+  /**
+   * Whether the chosen backend can keep the Secure refresh cookie, without
+   * which no sign-in can last: false for plain HTTP to another machine than
+   * this device or the local emulator. The developer settings say so.
+   */
+  get endpointKeepsSession(): boolean {
+    try {
+      return Configurations.keepsSecureCookies(Configurations.getEndpoint(this.hostType, this));
+    } catch {
+      return false;
+    }
   }
 
   /** Replaces the given fields; an undefined value keeps the field, and storeVersionInfo is always kept. */

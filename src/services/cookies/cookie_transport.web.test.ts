@@ -2,7 +2,7 @@ import { mfaCode, password, withSessionStack } from '../../../test/session_stack
 import { AuthenticationService } from '../authentication_service';
 import { ApiResponse, FetchHttpClient, type HttpClient, type HttpRequest } from '../http_client';
 import { NetworkModule } from '../network_module';
-import { CookieBridgeTransport } from './cookie_transport.web';
+import { CookieBridgeTransport, WebCookieTransport } from './cookie_transport.web';
 
 /** What a browser does to a script's request: no Cookie header out, no Set-Cookie in. */
 class BrowserFetch implements HttpClient {
@@ -47,7 +47,10 @@ it('carries the session cookie through the bridge headers', async () => {
   );
 
   await expect(service.tokenRefresh(cookie!.value)).resolves.toMatchObject({ email: 'bieder@example.com' });
-  expect(browser.sent[1].headers).toEqual({ 'x-bridge-cookie': `refresh-token=${cookie!.value}` });
+  expect(browser.sent[1].headers).toEqual({
+    'x-cookie-bridge': '1',
+    'x-bridge-cookie': `refresh-token=${cookie!.value}`,
+  });
 
   await service.logout(cookie!.value);
   await expect(service.tokenRefresh(cookie!.value)).resolves.toBeUndefined();
@@ -65,4 +68,19 @@ it('leaves an answer without bridged cookies as it is', async () => {
   });
   const response = await transport.send({ method: 'GET', url: 'https://h/rest/x', headers: {} });
   expect(response.headers['set-cookie']).toBeUndefined();
+});
+
+it("leaves the cookies of the page's own origin to the browser, and bridges any other", async () => {
+  const browserSent: HttpRequest[] = [];
+  const bridgeSent: HttpRequest[] = [];
+  const transport = new WebCookieTransport(
+    { send: async (request) => (browserSent.push(request), ApiResponse.text(200, '{}')) },
+    { send: async (request) => (bridgeSent.push(request), ApiResponse.text(200, '{}')) },
+    (url) => url.startsWith('http://localhost:3000/'),
+  );
+  const headers = { Cookie: 'refresh-token=r', 'Content-Type': 'application/json' };
+  await transport.send({ method: 'GET', url: 'http://localhost:3000/rest/jwt/refresh', headers });
+  await transport.send({ method: 'GET', url: 'http://localhost:8081/rest/jwt/refresh', headers });
+  expect(browserSent.map((request) => request.headers)).toEqual([{ 'Content-Type': 'application/json' }]);
+  expect(bridgeSent.map((request) => request.headers)).toEqual([headers]);
 });

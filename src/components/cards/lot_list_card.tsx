@@ -1,0 +1,400 @@
+import { memo, useCallback, useMemo, useRef } from 'react';
+import { type AccessibilityActionEvent, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import { Button } from '@/components/buttons/button';
+import { LotClosingTime } from '@/components/items/lot_closing_time';
+import { showTopBanner } from '@/components/modals/top_banner';
+import { Icon } from '@/components/views/icon';
+import { NetworkImage } from '@/components/views/network_image';
+import { locator } from '@/config/injection';
+import { translate } from '@/config/translations';
+import type { LotDto } from '@/dto/lot_dto';
+import type { AuctionStatus } from '@/enums/status_enum';
+import { shareSheet } from '@/platform/share_sheet';
+import { LotProvider } from '@/providers/lot/lot_provider';
+import { useProvider } from '@/providers/provider_tree';
+import type { SettingsState } from '@/providers/settings/settings_state';
+import { GeneralService } from '@/services/general_service';
+import { ImageService } from '@/services/image_service';
+import { palette } from '@/styles/palette';
+import { type AppTheme, useAppTheme } from '@/styles/theme';
+
+import { closeOpenSwipePane, swipePaneClosed, swipePaneOpened } from './swipe_pane_tracker';
+
+export { closeOpenSwipePane };
+
+export interface LotListCardProps {
+  lot: LotDto;
+  /** The lot's position in its list. */
+  index: number;
+  onTap: (lot: LotDto, index: number) => void;
+  isSignedIn: boolean;
+  settings: SettingsState;
+  /** The lots overview gives its auction's status; the other lists give none (counts as open). */
+  auctionStatus?: AuctionStatus;
+  /** Asked after a favourite was changed, so the list shows the backend's truth. */
+  onRefresh: () => void;
+}
+
+/** How the cards are drawn at a window width and text scale. */
+export interface LotCardLayout {
+  /** Every card has the same height (plus the own-bid label's room): lists may declare it. */
+  isFixed: boolean;
+  /** The picture above the texts, for narrow windows and large text. */
+  isStacked: boolean;
+}
+
+const pictureSize = 116;
+const cardInset = 4;
+const cardHeight = pictureSize + 2 * cardInset;
+const rowPadding = 6;
+/** Room below a card for the own-bid label on its lower edge. */
+const ownBidRoom = 20;
+// The swipe action's label is the same word in every language.
+const shareLabel = 'share';
+// The tap that ends a drag arrives within this time.
+const dragTapGuardMs = 400;
+
+export function lotCardLayout(width: number, fontScale: number): LotCardLayout {
+  const isStacked = width / Math.max(1, fontScale) < 300;
+  return { isFixed: fontScale <= 1 && width >= 320, isStacked };
+}
+
+/** Whether the user has bid on the lot (the backend sends -1 or nothing otherwise). */
+export function hasOwnBid(lot: Pick<LotDto, 'mijnBod'>): boolean {
+  return lot.mijnBod !== null && lot.mijnBod !== -1;
+}
+
+/** The height a card's row takes in a fixed layout. */
+export function lotRowHeight(lot: Pick<LotDto, 'mijnBod'>): number {
+  return cardHeight + 2 * rowPadding + (hasOwnBid(lot) ? ownBidRoom : 0);
+}
+
+export function lotTitle(lot: Pick<LotDto, 'naam' | 'kavelData'>): string {
+  return lot.naam === '' ? lot.kavelData.naam : lot.naam;
+}
+
+/** "Highest bid: €1250,-", or "No bids yet". */
+export function bidLine(lot: Pick<LotDto, 'aantalBiedingen' | 'hoogsteBod'>): string {
+  if (lot.aantalBiedingen === 0) return translate('general.auctionOrLotStatus.noBidsYet');
+  return `${translate('lotsOverviewPage.lotCard.highestBid')}: €${Math.round(lot.hoogsteBod)},-`;
+}
+
+function ownBidColours(isHighest: boolean) {
+  return isHighest
+    ? { border: 'rgba(46, 125, 50, 0.6)', label: palette.green }
+    : { border: 'rgba(198, 40, 40, 0.6)', label: palette.red800 };
+}
+
+function PaneAction({
+  testID,
+  label,
+  title,
+  icon,
+  iconColor,
+  onPress,
+  theme,
+}: {
+  testID: string;
+  label: string;
+  title: string;
+  icon: 'share' | 'star' | 'star-border';
+  iconColor: string;
+  onPress: () => void;
+  theme: AppTheme;
+}) {
+  return (
+    <Button
+      testID={testID}
+      variant="bare"
+      accessible={false}
+      label={label}
+      onPress={onPress}
+      style={[styles.action, { backgroundColor: theme.colors.surface, borderColor: theme.colors.divider }]}
+    >
+      <Icon name={icon} size={26} color={iconColor} />
+      <Text style={[styles.actionLabel, { color: theme.colors.onSurface }]} numberOfLines={1}>
+        {title}
+      </Text>
+    </Button>
+  );
+}
+
+/**
+ * The one lot card of every lot list: picture with the lot's badge, title, bid
+ * line, closing line and, when the user has bid, a green (leading) or red
+ * (outbid) border with its label. Swiped from the leading edge it offers sharing
+ * and, signed in, the favourite mark; screen readers get both as actions of the card.
+ */
+export const LotListCard = memo(function LotListCard({
+  lot,
+  index,
+  onTap,
+  isSignedIn,
+  settings,
+  auctionStatus,
+  onRefresh,
+}: LotListCardProps) {
+  const theme = useAppTheme();
+  const { colors, text } = theme;
+  const { width, fontScale } = useWindowDimensions();
+  const layout = lotCardLayout(width, fontScale);
+  const lots = useProvider(LotProvider);
+  const paneRef = useRef<SwipeableMethods | null>(null);
+  const paneState = useRef({ isOpen: false, draggedAt: 0 });
+
+  const imageName = lot.imageList[0];
+  const sources = useMemo(() => {
+    const images = locator.get(ImageService);
+    return imageName === undefined ? [images.fetchAssetsImage()] : images.networkPicture(imageName).sources;
+    // The host only changes with a restart of the app.
+  }, [imageName]);
+
+  const auctionId = lot.veiling.id;
+  const { volgNummer } = lot;
+
+  const share = useCallback(async () => {
+    paneRef.current?.close();
+    const language = settings.locale.split(/[-_]/)[0].toLowerCase();
+    const url = locator.get(GeneralService).shareLotUri(settings.hostType, language, auctionId, volgNummer);
+    const outcome = await shareSheet.shareLink(url, lotTitle(lot));
+    if (outcome === 'copied') showTopBanner(true, translate('general.linkCopied'));
+    if (outcome === 'failed') showTopBanner(false, translate('general.errors.unknownErrorMessage'));
+  }, [settings.locale, settings.hostType, auctionId, volgNummer, lot]);
+
+  const toggleFavorite = useCallback(async () => {
+    paneRef.current?.close();
+    const wasFavorite = lot.favoriet;
+    lots.updateLotInList(String(auctionId), volgNummer, !wasFavorite);
+    try {
+      await lots.addToFavorites(auctionId, volgNummer);
+      onRefresh();
+    } catch {
+      lots.updateLotInList(String(auctionId), volgNummer, wasFavorite);
+    }
+  }, [lots, auctionId, volgNummer, lot.favoriet, onRefresh]);
+
+  const open = useCallback(() => {
+    // A drag that ends on the card is no tap, and a tap on an open pane only closes it.
+    if (paneState.current.isOpen || Date.now() - paneState.current.draggedAt < dragTapGuardMs) {
+      paneRef.current?.close();
+      return;
+    }
+    onTap(lot, index);
+  }, [onTap, lot, index]);
+
+  const favoriteLabel = translate('lotsOverviewPage.lotCard.favorite');
+  const renderLeftActions = useCallback(
+    () => (
+      <View style={styles.actions}>
+        <PaneAction
+          testID={`lotcard_share_${lot.id}`}
+          label={translate('general.actions.share')}
+          title={shareLabel}
+          icon="share"
+          iconColor={colors.onSurface}
+          onPress={() => void share()}
+          theme={theme}
+        />
+        {isSignedIn && (
+          <PaneAction
+            testID={`lotcard_favorite_${lot.id}`}
+            label={favoriteLabel}
+            title={favoriteLabel}
+            icon={lot.favoriet ? 'star' : 'star-border'}
+            iconColor={lot.favoriet ? colors.primary : colors.onSurface}
+            onPress={() => void toggleFavorite()}
+            theme={theme}
+          />
+        )}
+      </View>
+    ),
+    [lot.id, lot.favoriet, isSignedIn, colors, theme, share, toggleFavorite, favoriteLabel],
+  );
+
+  const accessibilityActions = useMemo(
+    () => [
+      { name: 'share', label: translate('general.actions.share') },
+      ...(isSignedIn ? [{ name: 'favorite', label: favoriteLabel }] : []),
+    ],
+    [isSignedIn, favoriteLabel],
+  );
+  const onAccessibilityAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName === 'share') void share();
+      if (event.nativeEvent.actionName === 'favorite') void toggleFavorite();
+    },
+    [share, toggleFavorite],
+  );
+
+  const isOwnBid = hasOwnBid(lot);
+  const ownBid = ownBidColours(lot.isHoogsteBod);
+  const ownBidText = lot.isHoogsteBod
+    ? translate('lotsOverviewPage.lotCard.highestBid')
+    : translate('lotsOverviewPage.lotCard.overBid');
+  const title = lotTitle(lot);
+  const bid = bidLine(lot);
+  const badge = `${auctionId}-${volgNummer}`;
+  const label = [title, badge, bid, isOwnBid ? ownBidText : undefined, lot.favoriet ? favoriteLabel : undefined]
+    .filter(Boolean)
+    .join(', ');
+  const fixed = layout.isFixed && !layout.isStacked;
+
+  return (
+    // On the browser the pane's layers may pass a tap on an action to this frame:
+    // it then goes to the action under the pointer. Not a control of its own.
+    <Pressable accessible={false} focusable={false} style={[styles.outer, isOwnBid && styles.outerWithOwnBid]}>
+      <ReanimatedSwipeable
+        ref={paneRef}
+        friction={1.5}
+        leftThreshold={40}
+        overshootLeft={false}
+        renderLeftActions={renderLeftActions}
+        onSwipeableOpenStartDrag={() => (paneState.current.draggedAt = Date.now())}
+        onSwipeableCloseStartDrag={() => (paneState.current.draggedAt = Date.now())}
+        onSwipeableWillOpen={() => {
+          paneState.current.isOpen = true;
+          if (paneRef.current) swipePaneOpened(paneRef.current);
+        }}
+        onSwipeableClose={() => {
+          paneState.current.isOpen = false;
+          if (paneRef.current) swipePaneClosed(paneRef.current);
+        }}
+        containerStyle={styles.swipeContainer}
+        childrenContainerStyle={styles.swipeChildren}
+      >
+        <Button
+          testID={`lotcard_${lot.id}`}
+          variant="bare"
+          label={label}
+          onPress={open}
+          accessibilityActions={accessibilityActions}
+          onAccessibilityAction={onAccessibilityAction}
+          style={({ pressed }) => [
+            styles.card,
+            fixed ? styles.cardFixed : styles.cardFlexible,
+            layout.isStacked && styles.cardStacked,
+            { backgroundColor: colors.card, elevation: theme.cardElevation },
+            isOwnBid
+              ? { borderColor: ownBid.border, borderWidth: 2 }
+              : theme.isDark
+                ? { borderColor: colors.divider, borderWidth: StyleSheet.hairlineWidth }
+                : { borderColor: 'transparent', borderWidth: 2 },
+            pressed && styles.pressed,
+          ]}
+        >
+          <View style={[styles.pictureBox, layout.isStacked && styles.pictureBoxStacked]}>
+            <NetworkImage
+              sources={sources}
+              style={layout.isStacked ? styles.pictureStacked : styles.picture}
+              testID={`lot_image_${lot.id}`}
+            />
+            <View testID={`lotcard_badge_${lot.id}`} style={styles.badge}>
+              <Text style={styles.badgeText} numberOfLines={1}>
+                {badge}
+              </Text>
+            </View>
+          </View>
+          <View style={[styles.details, fixed && styles.detailsFixed]}>
+            <Text style={[text.body, styles.title]} numberOfLines={fixed ? 2 : 3}>
+              {title}
+            </Text>
+            <Text
+              testID={`lotcard_bid_${lot.id}`}
+              style={[styles.bid, { color: colors.tertiary }]}
+              numberOfLines={fixed ? 2 : undefined}
+            >
+              {bid}
+            </Text>
+            <LotClosingTime
+              auctionStatus={auctionStatus}
+              lot={lot}
+              sluitingsDatumISO={lot.sluitingsDatumISO}
+              style={fixed ? styles.closingFixed : undefined}
+            />
+          </View>
+        </Button>
+      </ReanimatedSwipeable>
+      {isOwnBid && (
+        <View pointerEvents="none" style={styles.ownBidBox}>
+          <Text
+            testID={`lotcard_own_bid_${lot.id}`}
+            style={[styles.ownBidLabel, { backgroundColor: ownBid.label }]}
+            numberOfLines={1}
+          >
+            {ownBidText}
+          </Text>
+        </View>
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  outer: { paddingHorizontal: 12, paddingVertical: rowPadding },
+  outerWithOwnBid: { paddingBottom: rowPadding + ownBidRoom },
+  swipeContainer: { borderRadius: 12 },
+  swipeChildren: { borderRadius: 12 },
+  card: {
+    flexDirection: 'row',
+    borderRadius: 12,
+    overflow: 'hidden',
+    shadowColor: palette.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  cardFixed: { height: cardHeight },
+  cardFlexible: { minHeight: cardHeight },
+  cardStacked: { flexDirection: 'column' },
+  pressed: { opacity: 0.85 },
+  pictureBox: { width: pictureSize, height: pictureSize, margin: cardInset - 2 },
+  pictureBoxStacked: { width: 'auto', height: 160 },
+  picture: { width: pictureSize, height: pictureSize, borderRadius: 9 },
+  pictureStacked: { width: '100%', height: 160, borderRadius: 9 },
+  badge: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    maxWidth: pictureSize - 12,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 6,
+    backgroundColor: palette.grey800,
+  },
+  badgeText: { color: palette.white, fontSize: 11, fontWeight: '700' },
+  details: { flex: 1, paddingHorizontal: 10, paddingVertical: 8, justifyContent: 'center', gap: 2 },
+  detailsFixed: { overflow: 'hidden' },
+  title: { fontSize: 14, fontWeight: '700', lineHeight: 18 },
+  bid: { fontSize: 12, lineHeight: 16, fontStyle: 'italic' },
+  closingFixed: { maxHeight: 32 },
+  actions: { width: '50%', flexDirection: 'row', gap: 6, paddingRight: 6 },
+  action: {
+    flex: 1,
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+  },
+  actionLabel: { fontWeight: '700', fontSize: 13 },
+  ownBidBox: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    // Centred on the card's lower edge.
+    bottom: rowPadding + ownBidRoom - 11,
+    alignItems: 'center',
+  },
+  ownBidLabel: {
+    color: palette.white,
+    fontSize: 12,
+    fontWeight: '700',
+    lineHeight: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 3,
+    borderRadius: 11,
+    overflow: 'hidden',
+  },
+});

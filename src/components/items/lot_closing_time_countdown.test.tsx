@@ -1,0 +1,120 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { lotFixture } from '../../../test/fixtures';
+import { visibilityControl } from '../../../test/mocks/visibility';
+import { renderWithProviders } from '../../../test/render';
+import { AuctionStatus } from '../../enums/status_enum';
+import { GeneralService } from '../../services/general_service';
+import { LotClosingTimeCountdown } from './lot_closing_time_countdown';
+
+const start = new Date(Date.UTC(2025, 2, 14, 9, 0, 0));
+// Counts from the (fake) clock, as the app counts from the backend's.
+const service = new GeneralService(
+  undefined,
+  () => 'en',
+  () => Date.now(),
+);
+const closingIn = (ms: number) => new Date(start.getTime() + ms).toISOString();
+
+function renderCountdown(closing: string) {
+  const onRefresh = jest.fn();
+  const lot = lotFixture({ id: 77, sluitingsDatumISO: closing });
+  const view = renderWithProviders(
+    <LotClosingTimeCountdown
+      auctionStatus={AuctionStatus.open}
+      lot={lot}
+      generalService={service}
+      onRefresh={onRefresh}
+    />,
+  );
+  const rerender = (sluitingsDatumISO: string) =>
+    view.rerender(
+      <LotClosingTimeCountdown
+        auctionStatus={AuctionStatus.open}
+        lot={lotFixture({ id: 77, sluitingsDatumISO })}
+        generalService={service}
+        onRefresh={onRefresh}
+      />,
+    );
+  return { ...view, onRefresh, rerender };
+}
+
+const seconds = (n: number) => act(() => jest.advanceTimersByTime(n * 1000));
+const shown = () => screen.getByTestId('lot_countdown_77').props.children as string;
+
+describe('LotClosingTimeCountdown', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: start });
+    visibilityControl.reset();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('ticks every second with seconds in the last hour', () => {
+    renderCountdown(closingIn(3 * 60_000 + 5_000));
+    expect(shown()).toBe('Closes in 3 min 5 s');
+    seconds(2);
+    expect(shown()).toBe('Closes in 3 min 3 s');
+  });
+
+  it('asks for 3 reloads in 45 seconds on screen', () => {
+    const { onRefresh } = renderCountdown(closingIn(30 * 60_000));
+    seconds(45);
+    expect(onRefresh).toHaveBeenCalledTimes(3);
+  });
+
+  it('asks for none while off screen, but keeps its text current', () => {
+    const { onRefresh } = renderCountdown(closingIn(30 * 60_000));
+    act(() => visibilityControl.setFraction(0));
+    seconds(45);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(shown()).toBe('Closes in 29 min 15 s');
+  });
+
+  it('asks exactly once when the lot closes, then stops', () => {
+    const { onRefresh } = renderCountdown(closingIn(5_000));
+    seconds(5);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(shown()).toBe('Closed');
+    seconds(60);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('closing off screen, it asks as soon as it is back on screen', () => {
+    const { onRefresh } = renderCountdown(closingIn(5_000));
+    act(() => visibilityControl.setFraction(0));
+    seconds(10);
+    expect(onRefresh).not.toHaveBeenCalled();
+    act(() => visibilityControl.setFraction(0.4));
+    seconds(1);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs again when a reload moves the closing later', () => {
+    const { onRefresh, rerender } = renderCountdown(closingIn(3_000));
+    seconds(3);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    rerender(closingIn(3 * 60_000));
+    expect(shown()).toBe('Closes in 2 min 57 s');
+    seconds(15);
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+    expect(shown()).toBe('Closes in 2 min 42 s');
+  });
+
+  it('never calls back once it is gone', () => {
+    const { onRefresh, unmount } = renderCountdown(closingIn(10_000));
+    seconds(5);
+    unmount();
+    seconds(60);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(visibilityControl.observerCount).toBe(0);
+  });
+
+  it('is a timer whose spoken text changes by the minute only', () => {
+    renderCountdown(closingIn(3 * 60_000 + 5_000));
+    const label = () => screen.getByTestId('lot_countdown_77').props.accessibilityLabel as string;
+    expect(screen.getByTestId('lot_countdown_77').props.accessibilityRole).toBe('timer');
+    expect(label()).toBe('Closes in 3 min');
+    seconds(3);
+    expect(label()).toBe('Closes in 3 min');
+  });
+});
