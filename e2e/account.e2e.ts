@@ -216,7 +216,7 @@ describe('account overview', () => {
     assert.equal(await byTestId(page, 'my_account_overview_page_item').count(), 0);
 
     await page.goto(`${baseUrl}/bids`);
-    await page.waitForURL(/\/login$/, { timeout: 30_000 });
+    await page.waitForURL(/\/login\?returnTo=%2Fbids$/, { timeout: 30_000 });
     assert.equal(await byTestId(page, 'authentication_page_item').count(), 1);
   });
 });

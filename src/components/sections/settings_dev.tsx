@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/buttons/button';
 import { DropdownFormFieldItem, type DropdownValue } from '@/components/forms/dropdown_form_field_item';
 import { TextFormFieldItem } from '@/components/forms/text_form_field_item';
+import { AppDialog, DialogMessage } from '@/components/modals/app_dialog';
 import { showTopBanner } from '@/components/modals/top_banner';
 import { Icon } from '@/components/views/icon';
 import { Configurations } from '@/config/configurations';
@@ -130,7 +131,6 @@ export function SettingsDev() {
 
 /** The update prompt: the store offers a newer version. */
 function UpdateDialog({ storeVersion, onClose }: { storeVersion: string; onClose: () => void }) {
-  const { colors, text } = useAppTheme();
   const settings = useProvider(SettingsProvider);
   const update = async () => {
     onClose();
@@ -141,30 +141,26 @@ function UpdateDialog({ storeVersion, onClose }: { storeVersion: string; onClose
     }
   };
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View
-          testID="update_dialog"
-          accessibilityViewIsModal
-          style={[styles.dialog, { backgroundColor: colors.surface }]}
-        >
-          <Text accessibilityRole="header" style={[text.titleLarge, styles.dialogTitle]}>
-            {translate('myAccountOverviewPage.versionInfo.dialogTitle')}
-          </Text>
-          <Text style={[text.body, styles.dialogMessage]}>
-            {translate('myAccountOverviewPage.versionInfo.dialogMessage', { version: storeVersion })}
-          </Text>
-          <View style={styles.dialogActions}>
-            <Button variant="text" label={translate('myAccountOverviewPage.versionInfo.later')} onPress={onClose} />
-            <Button
-              testID="update_dialog_update"
-              label={translate('myAccountOverviewPage.versionInfo.update')}
-              onPress={() => void update()}
-            />
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <AppDialog
+      isOpen
+      onDismiss={onClose}
+      title={translate('myAccountOverviewPage.versionInfo.dialogTitle')}
+      testID="update_dialog"
+      actions={
+        <>
+          <Button variant="text" label={translate('myAccountOverviewPage.versionInfo.later')} onPress={onClose} />
+          <Button
+            testID="update_dialog_update"
+            label={translate('myAccountOverviewPage.versionInfo.update')}
+            onPress={() => void update()}
+          />
+        </>
+      }
+    >
+      <DialogMessage>
+        {translate('myAccountOverviewPage.versionInfo.dialogMessage', { version: storeVersion })}
+      </DialogMessage>
+    </AppDialog>
   );
 }
 
@@ -246,15 +242,4 @@ const styles = StyleSheet.create({
   },
   versionText: { fontSize: 16 },
   warningButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-  },
-  dialog: { width: 400, maxWidth: '100%', borderRadius: 16, padding: 24 },
-  dialogTitle: { marginBottom: 12 },
-  dialogMessage: { lineHeight: 20 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 20 },
 });
