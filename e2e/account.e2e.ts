@@ -206,6 +206,20 @@ describe('account overview', () => {
     await byTestId(page, 'appearance_dropdown').selectOption('0');
   });
 
+  it('fits a narrow phone', async () => {
+    const { page } = app;
+    await page.setViewportSize({ width: 320, height: 640 });
+    const sticksOut = () => page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
+    await byTestId(page, 'my_account_heading').scrollIntoViewIfNeeded();
+    assert.equal(await sticksOut(), false, 'nothing sticks out at 320 px');
+    await screenshot(page, 'account_overview_320');
+    await showSection(page, 'my_account_user_data_general');
+    await screenshot(page, 'account_general_320');
+    await showSection(page, 'my_account_user_data_address');
+    await screenshot(page, 'account_address_320');
+    await page.setViewportSize({ width: 390, height: 844 });
+  });
+
   it('signs out to the guest tab set, after which "/bids" sends to the login screen', async () => {
     const { page } = app;
     await byTestId(page, 'logout_button').scrollIntoViewIfNeeded();

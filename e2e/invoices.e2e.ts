@@ -139,4 +139,17 @@ describe('invoices', () => {
     await screenshot(page, 'invoice_details_dark');
     await expectNoAxeViolations(page, 'the invoice details in the dark');
   });
+
+  it('fits a narrow phone, the list and the details', async () => {
+    const { page } = app;
+    await page.setViewportSize({ width: 320, height: 640 });
+    const sticksOut = () => page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
+    assert.equal(await sticksOut(), false, 'nothing of the details sticks out at 320 px');
+    await screenshot(page, 'invoice_details_320');
+    await byTestId(page, 'invoices_details_page').locator('[data-testid="app_bar_back"]').click();
+    await byTestId(page, 'my_invoices_overview_page').waitFor();
+    assert.equal(await sticksOut(), false, 'nothing of the list sticks out at 320 px');
+    await screenshot(page, 'invoices_list_320');
+    await page.setViewportSize({ width: 390, height: 844 });
+  });
 });

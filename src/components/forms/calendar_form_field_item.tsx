@@ -76,6 +76,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 4,
     borderBottomWidth: 1,
   },
-  fieldBeside: { flexBasis: 170, flexGrow: 1, flexShrink: 1, maxWidth: 220, minWidth: 150 },
+  fieldBeside: { flexBasis: 170, flexGrow: 1, flexShrink: 1, minWidth: 150 },
   value: { fontSize: 16, flexShrink: 1 },
 });

@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 18, fontWeight: '700' },
   labelIcon: { marginLeft: 8, width: 24, height: 24 },
   box: { borderWidth: 1, borderRadius: 8, overflow: 'hidden' },
-  inlineBox: { flexBasis: 170, flexGrow: 1, flexShrink: 1, maxWidth: 220, minWidth: 150 },
+  inlineBox: { flexBasis: 170, flexGrow: 1, flexShrink: 1, minWidth: 150 },
   stacked: { alignSelf: 'stretch' },
   focused: { borderWidth: 2 },
   disabled: { opacity: 0.6 },

@@ -140,7 +140,8 @@ const styles = StyleSheet.create({
   label: { fontSize: 18, fontWeight: '700', marginBottom: 8 },
   labelBeside: { flexBasis: 110, flexGrow: 1, flexShrink: 1, marginTop: 12, marginBottom: 0 },
   fieldColumn: { alignSelf: 'stretch' },
-  fieldBeside: { flexBasis: 170, flexGrow: 1, flexShrink: 1, maxWidth: 220, minWidth: 150 },
+  // Grows with its label, so on its own line (a narrow phone) it takes the whole width.
+  fieldBeside: { flexBasis: 170, flexGrow: 1, flexShrink: 1, minWidth: 150 },
   frame: {
     flexDirection: 'row',
     alignItems: 'center',
