@@ -16,6 +16,23 @@ const reactAndExpo = [
   '@sentry/*',
 ];
 
+const screensCallNoService = {
+  group: [
+    '**/services/*_service',
+    '@/services/*_service',
+    '!**/general_service',
+    '!**/image_service',
+    '!@/services/general_service',
+    '!@/services/image_service',
+  ],
+  message: 'Screens read state objects; they do not call services.',
+};
+
+const iconsThroughIcon = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+  message: 'Draw icons with Icon (src/components/views/icon.tsx): one font, hidden from screen readers.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -89,27 +106,14 @@ module.exports = defineConfig([
     },
   },
   {
-    // Screens go through state objects, never through services.
+    // Screens go through state objects, never through services, and draw icons with `Icon`.
     files: ['src/pages/**', 'src/components/**', 'app/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [
-                '**/services/*_service',
-                '@/services/*_service',
-                '!**/general_service',
-                '!**/image_service',
-                '!@/services/general_service',
-                '!@/services/image_service',
-              ],
-              message: 'Screens read state objects; they do not call services.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [screensCallNoService, iconsThroughIcon] }],
     },
+  },
+  {
+    files: ['src/components/views/icon.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [screensCallNoService] }] },
   },
 ]);

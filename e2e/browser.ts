@@ -33,6 +33,11 @@ export interface OpenApp {
 export interface OpenAppOptions {
   path?: string;
   colorScheme?: 'light' | 'dark';
+  /** The browser's language, which the app takes as the device's ("de-DE" for German). */
+  locale?: string;
+  /** CSS pixels; 390×844 by default. A 200 % page zoom of the phone is 195×422 at twice the scale. */
+  viewport?: { width: number; height: number };
+  deviceScaleFactor?: number;
   /** Entries the web build's secure store holds before the app starts (kept when a test changes them). */
   storage?: Record<string, string>;
 }
@@ -40,10 +45,19 @@ export interface OpenAppOptions {
 /** The stored build number of the web build (which has none, so 1): with it the start-up keeps the stored data. */
 export const returningUser = { saved_build_number: '1' };
 
+/** The stored entries of a returning user who chose the dark appearance. */
+export const darkAppearance = { ...returningUser, azk_app_darkmode: 'true' };
+
 /** Opens the app in a fresh browser (empty storage, so a first start) at phone size. */
 export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: chromiumArgs });
-  const context = await browser.newContext({ ...phoneContext, colorScheme: options.colorScheme ?? 'light' });
+  const context = await browser.newContext({
+    ...phoneContext,
+    colorScheme: options.colorScheme ?? 'light',
+    ...(options.locale === undefined ? {} : { locale: options.locale }),
+    ...(options.viewport === undefined ? {} : { viewport: options.viewport }),
+    ...(options.deviceScaleFactor === undefined ? {} : { deviceScaleFactor: options.deviceScaleFactor }),
+  });
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
       for (const [key, value] of Object.entries(entries)) {
@@ -59,6 +73,20 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
 
 /** The element with a test id (react-native-web renders testID as data-testid). */
 export const byTestId = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]`);
+
+/**
+ * Pulls a list down from its top and lets go, as a finger would (headless Chromium has
+ * no native pull gesture for a div; the app's web refresh control follows the mouse).
+ */
+export async function pullToRefresh(page: Page, listTestId: string): Promise<void> {
+  const box = await byTestId(page, listTestId).boundingBox();
+  if (!box) throw new Error(`${listTestId} is not on the screen`);
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, box.y + 20 + step * 25);
+  await page.mouse.up();
+}
 
 async function control(method: 'POST' | 'DELETE', route: string, body?: unknown): Promise<void> {
   const response = await fetch(`${baseUrl}/__emulator/${route}`, {
@@ -132,6 +160,27 @@ export async function expectNoAxeViolations(page: Page, where: string): Promise<
     ...violation.nodes.slice(0, 5).map((node) => `    ${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
   ]);
   throw new Error(`Accessibility violations on ${where}:\n${lines.join('\n')}`);
+}
+
+/**
+ * For a screen with a sort menu ("filter_menu"): opens the sort sheet, checks that its
+ * entries are a radio group with exactly one checked and that it breaks no WCAG 2.1 A/AA
+ * rule, then closes it again by tapping outside.
+ */
+export async function expectAccessibleSortSheet(page: Page, where: string): Promise<void> {
+  await byTestId(page, 'filter_menu').click();
+  const sheet = byTestId(page, 'filter_settings_modal');
+  await sheet.waitFor();
+  const entries = sheet.getByRole('radiogroup').getByRole('radio');
+  if ((await entries.count()) === 0) throw new Error(`The sort sheet of ${where} has no named choices`);
+  if ((await sheet.getByRole('radio', { checked: true }).count()) !== 1) {
+    throw new Error(`The sort sheet of ${where} does not say which sort is chosen`);
+  }
+  // The sheet's open animation ends before its colours are final.
+  await page.waitForTimeout(600);
+  await expectNoAxeViolations(page, `the sort sheet of ${where}`);
+  await page.mouse.click(10, 10);
+  await sheet.waitFor({ state: 'detached' });
 }
 
 /** The emulator's password of every test account, and its second-factor code. */

@@ -3,7 +3,15 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, type OpenApp, openApp, resetEmulator, screenshot } from './browser';
+import {
+  byTestId,
+  darkAppearance,
+  expectNoAxeViolations,
+  type OpenApp,
+  openApp,
+  resetEmulator,
+  screenshot,
+} from './browser';
 
 const guestTabs = [
   'auction_overview_page_item',
@@ -41,6 +49,20 @@ describe('navigation as a guest', () => {
     assert.equal(await byTestId(page, guestTabs[0]).getAttribute('aria-selected'), 'true');
   });
 
+  it('is a tab list whose tabs are named by their labels alone', async () => {
+    const { page } = app;
+    const tabs = page.getByRole('tablist').getByRole('tab');
+    assert.equal(await tabs.count(), guestTabs.length);
+    for (const [name, selected] of [
+      ['Home', true],
+      ['Search', false],
+      ['Log in', false],
+      ['Settings', false],
+    ] as const) {
+      assert.equal(await page.getByRole('tab', { name, exact: true, selected }).count(), 1, name);
+    }
+  });
+
   it('switches sections with the tabs', async () => {
     const { page } = app;
     await byTestId(page, 'search_overview_page_item').click();
@@ -60,7 +82,9 @@ describe('navigation as a guest', () => {
     await waitForPath(page, '/auctions/lots');
     await byTestId(page, 'lots_overview_page').waitFor();
     await byTestId(page, 'app_bar_back').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Back', exact: true }).count(), 1);
     await screenshot(page, 'placeholder_lots');
+    await expectNoAxeViolations(page, 'the coming-soon page (light)');
 
     // Another section and back: the lots screen is still open.
     await byTestId(page, 'search_overview_page_item').click();
@@ -72,6 +96,20 @@ describe('navigation as a guest', () => {
     await byTestId(page, 'auction_overview_page_item').click();
     await waitForPath(page, '/auctions');
     await byTestId(page, 'auctions_overview_page').waitFor();
+  });
+});
+
+describe('the coming-soon page in the dark appearance', () => {
+  it('meets WCAG 2.1 AA', async () => {
+    const { page, close } = await openApp({ path: '/search', storage: darkAppearance });
+    try {
+      await byTestId(page, 'search_overview_page').waitFor({ timeout: 30_000 });
+      await page.getByText('Coming soon').waitFor();
+      await screenshot(page, 'placeholder_dark');
+      await expectNoAxeViolations(page, 'the coming-soon page (dark)');
+    } finally {
+      await close();
+    }
   });
 });
 

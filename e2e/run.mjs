@@ -33,7 +33,8 @@ const freePort = () =>
 const chromium = findChromium();
 const port = await freePort();
 process.env.EMULATOR_PORT = String(port);
-buildWeb({ defaultHostType: '5', outDir: 'dist-e2e' });
+// A short read time-out, so the tests of a stalled backend need not wait the full 15 s.
+buildWeb({ defaultHostType: '5', outDir: 'dist-e2e', env: { READ_TIMEOUT_MS: '8000' } });
 
 // The emulator stops when its stdin closes, so it never outlives this runner.
 const emulator = spawn(

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, type OpenApp, openApp, resetEmulator, screenshot } from './browser';
+import { byTestId, expectNoAxeViolations, type OpenApp, openApp, resetEmulator, screenshot } from './browser';
 
 const englishTexts = ['Settings', 'App settings', 'Language', 'Appearance', 'Home', 'Search', 'Log in'];
 const germanTexts = ['Einstellungen', 'App-Einstellungen', 'Sprache', 'Darstellung', 'Start', 'Suche', 'Anmelden'];
@@ -34,7 +34,26 @@ describe('settings screen', () => {
     for (const expected of englishTexts) assert.ok(text.includes(expected), `"${expected}" is shown`);
     assert.equal(await backgroundOf(app.page, 'settings_overview_page'), 'rgb(245, 245, 245)');
     assert.equal(await byTestId(app.page, 'oneclickbidding_dropdown').count(), 0);
+    // The choices are named by their labels, and the brand mark by a text.
+    assert.equal(await app.page.getByRole('combobox', { name: 'Language' }).count(), 1);
+    assert.equal(await app.page.getByRole('combobox', { name: 'Appearance' }).count(), 1);
+    assert.equal(await app.page.getByRole('img', { name: 'Veilinghal logo' }).count(), 1);
+    assert.equal(await app.page.evaluate(() => document.documentElement.lang), 'en');
     await screenshot(app.page, 'settings_light_en');
+    await expectNoAxeViolations(app.page, 'the settings screen (light)');
+  });
+
+  it('shows a focus ring on a choice reached by keyboard', async () => {
+    const box = byTestId(app.page, 'appearance_dropdown').locator('xpath=..');
+    assert.equal(await box.evaluate((element) => getComputedStyle(element).outlineStyle), 'none');
+    await byTestId(app.page, 'language_dropdown').focus();
+    await app.page.keyboard.press('Tab');
+    assert.equal(
+      await app.page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+      'appearance_dropdown',
+    );
+    assert.equal(await box.evaluate((element) => getComputedStyle(element).outlineStyle), 'solid');
+    await app.page.keyboard.press('Shift+Tab');
   });
 
   it('restyles to dark, then retranslates every visible text to German', async () => {
@@ -54,7 +73,10 @@ describe('settings screen', () => {
     }
     assert.equal(await byTestId(app.page, 'appearance_dropdown').inputValue(), '1');
     assert.equal(await byTestId(app.page, 'language_dropdown').inputValue(), 'de');
+    // Screen readers speak the page in the chosen language.
+    assert.equal(await app.page.evaluate(() => document.documentElement.lang), 'de');
     await screenshot(app.page, 'settings_dark_de');
+    await expectNoAxeViolations(app.page, 'the settings screen (dark, German)');
   });
 
   it('keeps dark appearance and German after a reload', async () => {

@@ -1,18 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, afterEach, before, describe, it } from 'node:test';
 
 import {
   byTestId,
   clearEmulatorFaults,
+  darkAppearance,
   emulatorFault,
+  expectNoAxeViolations,
   openApp,
   resetEmulator,
   returningUser,
   screenshot,
 } from './browser';
 
+const technicalText =
+  /^Error during initialization: Exception: Failed in settings initialization: Instance of '[A-Z]\w+Exception'$/;
+
 describe('start-up', () => {
   before(resetEmulator);
+  afterEach(clearEmulatorFaults);
   after(clearEmulatorFaults);
 
   it('shows the splash with its progress bar, then the open auctions', async () => {
@@ -33,7 +39,7 @@ describe('start-up', () => {
   });
 
   it('opens in the stored dark appearance', async () => {
-    const { page, close } = await openApp({ storage: { ...returningUser, azk_app_darkmode: 'true' } });
+    const { page, close } = await openApp({ storage: darkAppearance });
     try {
       await page.locator('[data-testid^="auctioncard_"]').first().waitFor();
       const background = await byTestId(page, 'auctions_overview_page').evaluate(
@@ -46,18 +52,51 @@ describe('start-up', () => {
     }
   });
 
-  it('keeps the splash with the error and "Retry" while the backend fails, and starts once it answers', async () => {
+  for (const [appearance, storage] of [
+    ['light', returningUser],
+    ['dark', darkAppearance],
+  ] as const) {
+    it(`names its picture and its progress, and meets WCAG 2.1 AA (${appearance})`, async () => {
+      // A slow backend keeps the splash up long enough to look at it.
+      await emulatorFault({ path: 'categorieen', delayMs: 4000, times: 1 });
+      const { page, close } = await openApp({ storage });
+      try {
+        const bar = page.getByRole('progressbar', { name: 'Starting the app' });
+        await bar.waitFor();
+        await page.waitForFunction(
+          () => Number(document.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow')) > 0,
+        );
+        assert.equal(await bar.getAttribute('aria-valuemax'), '100');
+        assert.equal(await page.getByRole('img', { name: 'Veilinghal logo' }).count(), 1);
+        await screenshot(page, `splash_${appearance}`);
+        await expectNoAxeViolations(page, `the splash (${appearance})`);
+      } finally {
+        await close();
+      }
+    });
+  }
+
+  it('keeps the splash with a readable failure and "Retry" while the backend fails, and starts once it answers', async () => {
     await emulatorFault({ path: 'categorieen', status: 500 });
     const { page, close } = await openApp();
     try {
       const error = byTestId(page, 'splash_error');
       await error.waitFor();
-      assert.match(
+      assert.equal(
         await error.innerText(),
-        /^Error during initialization: Exception: Failed in settings initialization: Instance of '[A-Z]\w+Exception'$/,
+        'The auction house is not answering right now. Please try again in a moment.',
       );
-      assert.equal(await byTestId(page, 'splash_retry').innerText(), 'Retry');
+      assert.equal(await byTestId(page, 'splash_retry').getAttribute('aria-label'), 'Retry');
+      assert.match(await byTestId(page, 'splash_retry').innerText(), /\bRetry$/);
+      // The class-name text form only under "Details".
+      assert.equal(await byTestId(page, 'splash_error_details').count(), 0);
+      const details = page.getByRole('button', { name: 'Details' });
+      assert.equal(await details.getAttribute('aria-expanded'), 'false');
+      await details.click();
+      assert.equal(await details.getAttribute('aria-expanded'), 'true');
+      assert.match(await byTestId(page, 'splash_error_details').innerText(), technicalText);
       await screenshot(page, 'splash_error');
+      await expectNoAxeViolations(page, 'the failed splash (light)');
 
       // Still failing: the splash stays.
       await byTestId(page, 'splash_retry').click();
@@ -70,6 +109,28 @@ describe('start-up', () => {
       await byTestId(page, 'auctions_overview_page').waitFor();
       await page.locator('[data-testid^="auctioncard_"]').first().waitFor();
       assert.equal(await byTestId(page, 'splash_screen').count(), 0);
+    } finally {
+      await close();
+    }
+  });
+
+  it('says what failed in the device language (German), also in the dark appearance', async () => {
+    await emulatorFault({ path: 'categorieen', status: 500 });
+    const { page, close } = await openApp({ locale: 'de-DE', storage: darkAppearance });
+    try {
+      const error = byTestId(page, 'splash_error');
+      await error.waitFor();
+      assert.equal(
+        await error.innerText(),
+        'Das Auktionshaus antwortet gerade nicht. Bitte versuchen Sie es gleich noch einmal.',
+      );
+      assert.equal(await byTestId(page, 'splash_retry').getAttribute('aria-label'), 'Erneut versuchen');
+      assert.match(await byTestId(page, 'splash_retry').innerText(), /\bErneut versuchen$/);
+      assert.equal(await page.evaluate(() => document.documentElement.lang), 'de');
+      await page.getByRole('button', { name: 'Details' }).click();
+      assert.match(await byTestId(page, 'splash_error_details').innerText(), technicalText);
+      await screenshot(page, 'splash_error_de_dark');
+      await expectNoAxeViolations(page, 'the failed splash (German, dark)');
     } finally {
       await close();
     }

@@ -4,6 +4,7 @@ import type { i18n as I18n } from 'i18next';
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { documentLanguage } from '../platform/document_language';
 import { AuthProvider } from '../providers/auth/auth_provider';
 import { CategoryProvider } from '../providers/category/category_provider';
 import { useProvider, useWatch } from '../providers/provider_tree';
@@ -56,19 +57,25 @@ function useStartup(startup: RegistryStartupDependencies): MainComponentState {
   return state;
 }
 
-/** Keeps the texts in the language of the settings; the routed app follows once the texts are switched. */
-function useLanguage(translations: I18n, locale: string): string {
-  const [language, setLanguage] = useState(translations.language);
+/**
+ * Keeps the texts in the language of the settings once they are read (`locale`
+ * given); until then they stay in the device's language, which the splash speaks.
+ * `isSettled` turns true when the settings' language has first been applied.
+ */
+function useLanguage(translations: I18n, locale: string | undefined): { language: string; isSettled: boolean } {
+  const [applied, setApplied] = useState({ language: translations.language, isSettled: false });
   useEffect(() => {
+    if (locale === undefined) return;
     let isCurrent = true;
     void translations.changeLanguage(locale).then(() => {
-      if (isCurrent) setLanguage(translations.language);
+      if (isCurrent) setApplied({ language: translations.language, isSettled: true });
     });
     return () => {
       isCurrent = false;
     };
   }, [translations, locale]);
-  return language;
+  useEffect(() => documentLanguage.set(applied.language), [applied.language]);
+  return applied;
 }
 
 export interface MainComponentProps {
@@ -82,20 +89,21 @@ export interface MainComponentProps {
 export function MainComponent({ translations, startup, children }: MainComponentProps) {
   const settings = useWatch(SettingsProvider).state;
   const state = useStartup(startup);
-  const language = useLanguage(translations, settings.locale);
+  const { isInitialized, errorText, error, progress } = state.state;
+  const { language, isSettled } = useLanguage(translations, isInitialized ? settings.locale : undefined);
   const theme = themeFor(settings.isDarkMode);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
-  const { isInitialized, errorText, progress } = state.state;
 
   // A failed start-up keeps the splash with its error and "Retry": an app opened
-  // offline shows why it cannot start instead of empty screens.
-  if (!isInitialized) {
+  // offline shows why it cannot start instead of empty screens. The splash also
+  // stays for the moment the texts take to switch to the settings' language.
+  if (!isInitialized || !isSettled) {
     return (
       <>
         <StatusBar style={settings.isDarkMode ? 'light' : 'dark'} />
         <SplashView
           progress={progress}
-          errorText={errorText}
+          failure={errorText === undefined ? undefined : { error, detail: errorText }}
           isDarkMode={settings.isDarkMode}
           onRetry={() => void state._initializeApp()}
         />

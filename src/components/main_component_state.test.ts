@@ -1,3 +1,5 @@
+import { ConnectionFailedException } from '../exceptions/connection_failed_exception';
+import { failureMessage } from '../helpers/failure_message';
 import { MainComponentState, type StartupDependencies } from './main_component_state';
 
 interface FakeOptions {
@@ -214,6 +216,15 @@ describe('MainComponentState failure and retry', () => {
     ]);
   });
 
+  it('keeps the failure of a step, so the splash can say what went wrong', async () => {
+    const { state } = fakes({ savedBuildNumber: '12', failCategories: new ConnectionFailedException('<html>') });
+    await state._initializeApp();
+    expect(state.state.errorText).toBe(
+      "Error during initialization: Exception: Failed in settings initialization: Instance of 'ConnectionFailedException'",
+    );
+    expect(failureMessage(state.state.error).kind).toBe('noConnection');
+  });
+
   it('counts a retry from the start, so it ends at 7 of 7 once the backend answers', async () => {
     const { state, progress, healCategories } = fakes({ savedBuildNumber: '12', failCategories: offline() });
     await state._initializeApp();
@@ -225,7 +236,7 @@ describe('MainComponentState failure and retry', () => {
 
     expect(state.currentStep).toBe(7);
     expect(progress).toEqual(sevenths(0, 1, 2, 5, 6, 7));
-    expect(state.state).toMatchObject({ isInitialized: true, errorText: undefined });
+    expect(state.state).toMatchObject({ isInitialized: true, errorText: undefined, error: undefined });
   });
 
   it('runs once only: a second call while running or after success does nothing', async () => {

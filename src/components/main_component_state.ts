@@ -41,9 +41,12 @@ export interface StartupDependencies {
 export class StartupStatus {
   constructor(
     readonly isInitialized = false,
+    /** The technical text of a failed start-up: for the "Details" of the splash, logs and reports. */
     readonly errorText: string | undefined = undefined,
     /** Fraction of the steps done, 0 to 1. */
     readonly progress = 0,
+    /** The failure itself, which the splash turns into a sentence. */
+    readonly error: unknown = undefined,
   ) {
     Object.freeze(this);
   }
@@ -74,17 +77,17 @@ export class MainComponentState extends StateNotifier<StartupStatus> {
     this._isRunning = true;
     // A retry counts from the start again, so the bar never runs past its end.
     this._currentStep = 0;
-    if (this._state.errorText !== undefined) this._set({ errorText: undefined, progress: 0 });
+    if (this._state.errorText !== undefined) this._set({ errorText: undefined, error: undefined, progress: 0 });
     try {
       this._updateProgress({ incrementStep: false });
       await this.clearDataIfVersionChanged();
       await this._initializeAuthAndData();
       this._updateProgress();
       await this._deps.delay(500);
-      if (!this.isDisposed) this._set({ isInitialized: true, errorText: undefined });
+      if (!this.isDisposed) this._set({ isInitialized: true, errorText: undefined, error: undefined });
     } catch (error) {
       this._deps.errorReporting.captureException(error, { contexts: { stack: { trace: stackOf(error) } } });
-      if (!this.isDisposed) this._set({ errorText: `Error during initialization: ${String(error)}` });
+      if (!this.isDisposed) this._set({ errorText: `Error during initialization: ${String(error)}`, error });
     } finally {
       this._isRunning = false;
     }
@@ -109,7 +112,7 @@ export class MainComponentState extends StateNotifier<StartupStatus> {
         level: 'error',
         data: { error: String(cause) },
       });
-      throw new GeneralException(`Failed in ${name}: ${String(cause)}`);
+      throw new GeneralException(`Failed in ${name}: ${String(cause)}`, { cause });
     }
   }
 
@@ -202,8 +205,8 @@ export class MainComponentState extends StateNotifier<StartupStatus> {
     }
   }
 
-  private _set(changes: Partial<Pick<StartupStatus, 'isInitialized' | 'errorText' | 'progress'>>): void {
+  private _set(changes: Partial<Pick<StartupStatus, 'isInitialized' | 'errorText' | 'progress' | 'error'>>): void {
     const next = { ...this._state, ...changes };
-    this.setState(new StartupStatus(next.isInitialized, next.errorText, next.progress));
+    this.setState(new StartupStatus(next.isInitialized, next.errorText, next.progress, next.error));
   }
 }

@@ -11,7 +11,7 @@ import { errorReporting } from '../platform/error_reporting';
 import { ProviderTree } from '../providers/provider_tree';
 import { MainComponent } from './main_component';
 import { TopBannerHost } from './modals/top_banner';
-import { SplashView } from './views/splash_view';
+import { SplashView, type StartupFailure } from './views/splash_view';
 
 // Started once for the whole run, even if the root layout is mounted again.
 let started: Promise<AppRoot> | undefined;
@@ -19,14 +19,14 @@ let started: Promise<AppRoot> | undefined;
 /** Runs `main` once, then shows the root under the tree of state objects. */
 export function RootLayout() {
   const [root, setRoot] = useState<AppRoot>();
-  const [startError, setStartError] = useState<string>();
+  const [startFailure, setStartFailure] = useState<StartupFailure>();
   useEffect(() => {
     started ??= main();
     started.then(setRoot, (error: unknown) => {
       errorReporting.captureException(error, { tags: { handler: 'startup' } });
       console.log(`❌ The app could not start: ${String(error)}`);
       // The registry could not be filled: only a fresh start can try again.
-      setStartError(`Error during initialization: ${String(error)}`);
+      setStartFailure({ error, detail: `Error during initialization: ${String(error)}` });
     });
   }, []);
 
@@ -34,7 +34,7 @@ export function RootLayout() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         {root === undefined ? (
-          <SplashView isDarkMode={false} errorText={startError} onRetry={() => void appRestart.restart()} />
+          <SplashView isDarkMode={false} failure={startFailure} onRetry={() => void appRestart.restart()} />
         ) : (
           <I18nextProvider i18n={root.translations}>
             <ProviderTree entries={root.entries}>

@@ -4,8 +4,10 @@
  * message, which may hold a raw backend body.
  */
 export abstract class AppException extends Error {
-  constructor(message: string) {
+  /** `cause`: the failure this one wraps, so a screen can still tell what went wrong. */
+  constructor(message: string, options?: { cause?: unknown }) {
     super(message);
+    if (options?.cause !== undefined) this.cause = options.cause;
     this.name = new.target.name;
     // Keep instanceof working when compiled down to ES5 classes.
     Object.setPrototypeOf(this, new.target.prototype);

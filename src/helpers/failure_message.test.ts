@@ -1,5 +1,6 @@
 import { AccountInactiveError, RequestFailedError } from '../auth/auth_manager';
 import { i18n } from '../config/translations';
+import { GeneralException } from '../exceptions/app_exception';
 import { BadResponseException } from '../exceptions/bad_response_exception';
 import { ConnectionFailedException } from '../exceptions/connection_failed_exception';
 import { FormatException } from '../exceptions/format_exception';
@@ -32,6 +33,12 @@ describe('failureMessage', () => {
     ['a refused Google token', new RequestFailedError('Ongeldig Google-token'), 'googleSignInFailed', true],
     ['a failed account choice', new GoogleSignInFailedException('state_mismatch'), 'googleSignInFailed', true],
     ['a wrong code', new InvalidMfaException('{"code":"AUTH/INVALID_MFA_CODE"}'), 'wrongCode', false],
+    [
+      'a failed step by the failure it wraps',
+      new GeneralException('Failed in settings initialization', { cause: new TimeoutException('') }),
+      'timeout',
+      true,
+    ],
     ['a backend that cannot keep the session', new InsecureBackendException('http://x'), 'insecureBackend', false],
     ['a programming error', new RangeError('index'), 'unknown', true],
     ['a thrown text', 'boom', 'unknown', true],

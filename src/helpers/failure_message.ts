@@ -82,7 +82,7 @@ export function backendReason(error: Pick<Error, 'message'>): string | undefined
   return text;
 }
 
-function kindOf(error: unknown): FailureKind {
+function ownKindOf(error: unknown): FailureKind {
   if (error instanceof ConnectionFailedException || isNetworkFailure(error)) return 'noConnection';
   if (error instanceof TimeoutException) return 'timeout';
   if (error instanceof UserUpdateException || error instanceof BadResponseException) return 'notAnswering';
@@ -111,13 +111,24 @@ function kindOf(error: unknown): FailureKind {
   return 'unknown';
 }
 
+/** A wrapper (such as a failed start-up step) says what went wrong through the failure it wraps. */
+function telling(error: unknown): unknown {
+  let current = error;
+  for (let depth = 0; depth < 8; depth += 1) {
+    if (ownKindOf(current) !== 'unknown' || !(current instanceof Error) || current.cause === undefined) break;
+    current = current.cause;
+  }
+  return current;
+}
+
 /**
  * The one mapping from a failure to what the user reads. The failure's own text
  * form ("Instance of '…'") is for logs and error reports only.
  */
 export function failureMessage(error: unknown, t: Translate = translate): FailureMessage {
-  const kind = kindOf(error);
+  const failure = telling(error);
+  const kind = ownKindOf(failure);
   // The backend words a refused bid in the user's language; that reason is worth showing.
-  const reason = kind === 'bidRefused' && error instanceof Error ? backendReason(error) : undefined;
+  const reason = kind === 'bidRefused' && failure instanceof Error ? backendReason(failure) : undefined;
   return { kind, message: reason ?? t(sentenceKeys[kind]), canRetry: retryable.has(kind) };
 }

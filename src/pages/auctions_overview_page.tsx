@@ -21,6 +21,9 @@ export function statusOfFilter(key: string | undefined): string | undefined {
   return key === 'upcoming' ? 'komend' : 'gesloten';
 }
 
+/** The status word whose list the screen shows for the highlighted filter. */
+const shownStatusOf = (key: string | undefined) => statusOfFilter(key) ?? 'open';
+
 /** The first screen: the open, upcoming or closed auctions as cards. */
 export function AuctionsOverviewPage() {
   const { colors } = useAppTheme();
@@ -63,7 +66,11 @@ export function AuctionsOverviewPage() {
       <CustomAppBar title={translate('auctionOverviewPage.title')} />
       <ListFilters onChanged={onFilterChanged} buttonSet={buttonFilters} />
       <View style={styles.list}>
-        <AuctionsListView isRefreshing={isRefreshing} onRefresh={onRefresh} />
+        <AuctionsListView
+          status={shownStatusOf(activeKeyOf(buttonFilters))}
+          isRefreshing={isRefreshing}
+          onRefresh={onRefresh}
+        />
       </View>
     </View>
   );

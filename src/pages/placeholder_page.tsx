@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppBarBackButton } from '../components/navigation/app_bar_back_button';
 import { CustomAppBar } from '../components/navigation/custom_app_bar';
+import { Icon } from '../components/views/icon';
 import type { TranslationKey } from '../config/translations';
 import { useAppTheme } from '../styles/theme';
 
@@ -26,10 +26,12 @@ export function PlaceholderPage({ titleKey, testID }: { titleKey: TranslationKey
             { backgroundColor: theme.colors.card, shadowColor: '#000', elevation: theme.cardElevation },
           ]}
         >
-          <View style={[styles.badge, { backgroundColor: theme.colors.primary }]}>
-            <MaterialIcons name="construction" size={36} color="#FFFFFF" />
+          <View style={[styles.badge, { backgroundColor: theme.colors.primaryStrong }]}>
+            <Icon name="construction" size={36} color={theme.colors.onPrimaryStrong} />
           </View>
-          <Text style={[theme.text.titleLarge, styles.title]}>{t('general.comingSoon.title')}</Text>
+          <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title]}>
+            {t('general.comingSoon.title')}
+          </Text>
           <Text style={[theme.text.body, styles.message, { color: theme.colors.tertiary }]}>
             {t('general.comingSoon.message')}
           </Text>

@@ -51,15 +51,30 @@ export function useProvider<T extends ChangeNotifier>(token: Token<T>): T {
   return useScope().get(token);
 }
 
+function useAnnouncements(provider: ChangeNotifier | undefined): void {
+  useSyncExternalStore(
+    (onChange) => {
+      provider?.addListener(onChange);
+      return () => provider?.removeListener(onChange);
+    },
+    () => provider?.version ?? 0,
+  );
+}
+
 /** The state object; the caller re-renders whenever it announces. */
 export function useWatch<T extends ChangeNotifier>(token: Token<T>): T {
   const provider = useProvider(token);
-  useSyncExternalStore(
-    (onChange) => {
-      provider.addListener(onChange);
-      return () => provider.removeListener(onChange);
-    },
-    () => provider.version,
-  );
+  useAnnouncements(provider);
+  return provider;
+}
+
+/**
+ * As `useWatch`, but undefined outside the tree: for the few views that also show
+ * before the tree exists or after it failed (the splash, the root's failure view).
+ */
+export function useWatchIfPresent<T extends ChangeNotifier>(token: Token<T>): T | undefined {
+  const scope = useContext(ScopeContext);
+  const provider = scope?.get(token);
+  useAnnouncements(provider);
   return provider;
 }

@@ -9,14 +9,23 @@ export interface AppColors {
   /** The brand colour as a surface that carries text (`onPrimaryStrong`). */
   primaryStrong: string;
   onPrimaryStrong: string;
+  /** `primaryStrong` while hovered or pressed: darker, so its text keeps its contrast. */
+  primaryStrongActive: string;
+  /** Behind a text or outlined control while hovered or pressed. */
+  hover: string;
   secondary: string;
   onSecondary: string;
   /** Field labels and unselected tabs. */
   tertiary: string;
+  /** Secondary lines of cards and lists, quieter than `onSurface`. */
+  onSurfaceMuted: string;
   error: string;
   onError: string;
   /** Failure text on the background, surfaces and cards. */
   errorText: string;
+  /** A failure surface that carries text (`onErrorStrong`), such as the failure banner. */
+  errorStrong: string;
+  onErrorStrong: string;
   surface: string;
   onSurface: string;
   background: string;
@@ -30,12 +39,18 @@ export interface AppColors {
   appBar: string;
   onAppBar: string;
   icon: string;
+  /** A small label laid over pictures (`onBadge`). */
+  badge: string;
+  onBadge: string;
   divider: string;
   card: string;
   disabled: string;
   success: string;
   /** Success text on the background, surfaces and cards. */
   successText: string;
+  /** A success surface that carries text (`onSuccessStrong`), such as the success banner. */
+  successStrong: string;
+  onSuccessStrong: string;
   /** Track of progress bars. */
   track: string;
 }

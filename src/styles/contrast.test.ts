@@ -10,6 +10,7 @@ const textOnPages: readonly Role[] = [
   'onSurface',
   'onBackground',
   'tertiary',
+  'onSurfaceMuted',
   'primaryText',
   'errorText',
   'successText',
@@ -19,6 +20,12 @@ const textOnPages: readonly Role[] = [
 const pairs: readonly (readonly [text: Role, background: Role])[] = [
   ...textOnPages.flatMap((text) => pageBackgrounds.map((background) => [text, background] as const)),
   ['onPrimaryStrong', 'primaryStrong'],
+  ['onPrimaryStrong', 'primaryStrongActive'],
+  ['primaryText', 'hover'],
+  ['onSurface', 'hover'],
+  ['onErrorStrong', 'errorStrong'],
+  ['onSuccessStrong', 'successStrong'],
+  ['onBadge', 'badge'],
   ['onAppBar', 'appBar'],
   ['onSecondary', 'secondary'],
   // Filled form fields: the typed text, the label and icon, and the digits of the code cells.

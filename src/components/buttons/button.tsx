@@ -10,6 +10,7 @@ import {
   StyleSheet,
   Text,
   type TextStyle,
+  View,
   type ViewStyle,
 } from 'react-native';
 
@@ -32,9 +33,26 @@ export interface ButtonInteraction {
   focused: boolean;
 }
 
-export interface ButtonProps {
-  /** The accessible name, in the user's language; also the visible text unless `title` or children are given. */
-  label: string;
+/** Every control is named: by its label, or by the texts it shows. */
+export type ButtonNaming =
+  | {
+      /** The accessible name, in the user's language; also the visible text unless `title` or children are given. */
+      label: string;
+      isNamedByContent?: false;
+    }
+  | {
+      /**
+       * The texts of the children are the name, read in their order: for a card whose
+       * lines say what it is. A separate label would repeat them in other words, which
+       * speech input cannot match (WCAG 2.5.3, label in name).
+       */
+      isNamedByContent: true;
+      label?: undefined;
+    };
+
+export type ButtonProps = ButtonNaming & ButtonOptions;
+
+export interface ButtonOptions {
   onPress?: () => void;
   onLongPress?: () => void;
   testID?: string;
@@ -58,6 +76,11 @@ export interface ButtonProps {
    * then neither a tab stop nor read out.
    */
   accessible?: boolean;
+  /**
+   * Draws the focus ring inside the box, over the content, for a control whose frame
+   * clips around it (a card in its swipe pane); its corners suit a card's (radius 12).
+   */
+  hasInsetFocusRing?: boolean;
   accessibilityActions?: readonly AccessibilityActionInfo[];
   onAccessibilityAction?: (event: AccessibilityActionEvent) => void;
   style?: StyleProp<ViewStyle> | ((interaction: ButtonInteraction) => StyleProp<ViewStyle>);
@@ -68,6 +91,8 @@ export interface ButtonProps {
 const hiddenFromAccessibility = {
   accessible: false,
   focusable: false,
+  // react-native-web's Pressable makes its tab stop from tabIndex alone.
+  tabIndex: -1,
   'aria-hidden': true,
   accessibilityElementsHidden: true,
   importantForAccessibility: 'no-hide-descendants',
@@ -89,12 +114,17 @@ function variantLook(variant: ButtonVariant, colors: AppColors, isInactive: bool
   return { box: undefined, content: isInactive ? colors.tertiary : colors.primaryText };
 }
 
+function activeLook(variant: ButtonVariant, colors: AppColors): ViewStyle {
+  return { backgroundColor: variant === 'filled' ? colors.primaryStrongActive : colors.hover };
+}
+
 /**
  * Every tappable thing of the app. The label is required so no control can be
  * unnamed; role, states, hover, pressed and a keyboard focus ring come with it.
  */
 export function Button({
   label,
+  isNamedByContent = false,
   onPress,
   onLongPress,
   testID,
@@ -110,6 +140,7 @@ export function Button({
   role = 'button',
   hint,
   accessible = true,
+  hasInsetFocusRing = false,
   accessibilityActions,
   onAccessibilityAction,
   style,
@@ -129,10 +160,15 @@ export function Button({
       onPress={isInactive ? undefined : onPress}
       onLongPress={isInactive ? undefined : onLongPress}
       disabled={isInactive}
+      // The aria props reach both platforms; react-native-web ignores accessibilityState.
       accessibilityRole={role}
-      accessibilityLabel={label}
+      aria-label={isNamedByContent ? undefined : label}
       accessibilityHint={hint}
-      accessibilityState={{ disabled: isInactive, selected, checked, expanded, busy }}
+      aria-disabled={isInactive}
+      aria-selected={selected}
+      aria-checked={checked}
+      aria-expanded={expanded}
+      aria-busy={busy || undefined}
       {...(accessible ? undefined : hiddenFromAccessibility)}
       accessibilityActions={accessibilityActions}
       onAccessibilityAction={onAccessibilityAction}
@@ -146,28 +182,42 @@ export function Button({
         return [
           !isBare && styles.box,
           look.box,
-          !isBare && !isInactive && (pressed || isHovered) && styles.active,
+          // A change of shade, not of opacity, so the text keeps its contrast.
+          !isBare && !isInactive && (pressed || isHovered) && activeLook(variant, colors),
           typeof style === 'function' ? style(interaction) : style,
-          isFocused && [styles.focusRing, { outlineColor: colors.onSurface } as ViewStyle],
+          isFocused && !hasInsetFocusRing && [styles.focusRing, { outlineColor: colors.onSurface } as ViewStyle],
+          // The inset ring replaces the browser's own, which the frame would cut.
+          hasInsetFocusRing && styles.noOutline,
         ];
       }}
     >
       {({ pressed }) => {
-        if (typeof children === 'function') return children({ pressed, hovered: isHovered, focused: isFocused });
-        if (children !== undefined) return children;
+        const content = drawContent(pressed);
+        if (!isFocused || !hasInsetFocusRing) return content;
         return (
           <>
-            {busy ? (
-              <ActivityIndicator size="small" color={look.content} />
-            ) : (
-              icon !== undefined && <Icon name={icon} size={20} color={look.content} />
-            )}
-            <Text style={[styles.text, { color: look.content }, textStyle]}>{title ?? label}</Text>
+            {content}
+            <View pointerEvents="none" style={[styles.insetRing, { borderColor: colors.onSurface }]} />
           </>
         );
       }}
     </Pressable>
   );
+
+  function drawContent(pressed: boolean): ReactNode {
+    if (typeof children === 'function') return children({ pressed, hovered: isHovered, focused: isFocused });
+    if (children !== undefined) return children;
+    return (
+      <>
+        {busy ? (
+          <ActivityIndicator size="small" color={look.content} />
+        ) : (
+          icon !== undefined && <Icon name={icon} size={20} color={look.content} />
+        )}
+        <Text style={[styles.text, { color: look.content }, textStyle]}>{title ?? label}</Text>
+      </>
+    );
+  }
 }
 
 const styles = StyleSheet.create({
@@ -182,8 +232,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  active: { opacity: 0.85 },
   text: { fontSize: 16, fontWeight: '600', textAlign: 'center', flexShrink: 1 },
   // Drawn outside the box, so it shows on every background and never shifts the layout.
   focusRing: { outlineWidth: 2, outlineStyle: 'solid', outlineOffset: 2 } as ViewStyle,
+  noOutline: { outlineStyle: 'none' } as unknown as ViewStyle,
+  // Laid over the content, so pictures at the edge do not hide it.
+  insetRing: { position: 'absolute', top: 2, left: 2, right: 2, bottom: 2, borderWidth: 2, borderRadius: 10 },
 });

@@ -121,6 +121,15 @@ describe('AuctionListCard', () => {
     expect(screen.getByTestId('auction_closing_4242')).toBeTruthy();
   });
 
+  it('is one control named by the lines it shows, with sharing offered as its action', () => {
+    renderCard({});
+    const card = screen.getByRole('button', { name: auctionJson.naam });
+    expect(card).toHaveAccessibleName(/^Machines en gereedschap uit faillissement.*12 lots.*Closes in.*Zwolle.*4242$/);
+    expect(card.props.accessibilityActions).toEqual([{ name: 'share', label: 'Share' }]);
+    // The swipe pane's share button is a pointer-only twin: no second stop for screen readers.
+    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+  });
+
   it('drops the closing line once the closed list is fetched', async () => {
     renderCard({});
     await act(() => auctions.fetchAuctions({ status: 'gesloten' }));

@@ -1,12 +1,21 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  type AccessibilityActionEvent,
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
+import { Button } from '@/components/buttons/button';
 import { showTopBanner } from '@/components/modals/top_banner';
+import { Icon, type IconName } from '@/components/views/icon';
 import { NetworkImage } from '@/components/views/network_image';
 import { locator } from '@/config/injection';
-import { pushNamed } from '@/config/routes';
 import { translate } from '@/config/translations';
 import type { AuctionDto } from '@/dto/auction_dto';
 import { AuctionStatus } from '@/enums/status_enum';
@@ -17,6 +26,8 @@ import { SettingsProvider } from '@/providers/settings/settings_provider';
 import { GeneralService } from '@/services/general_service';
 import { ImageService } from '@/services/image_service';
 import { type AppTheme, useAppTheme } from '@/styles/theme';
+
+import { swipePaneClosed, swipePaneOpened } from './swipe_pane_tracker';
 
 /** What the closing rules need of the general service. */
 export interface ClosingClock {
@@ -53,22 +64,6 @@ export function getAuctionClosingText(
   return t('lotsOverviewPage.lotCard.alreadyClosed');
 }
 
-/** The list's way to close every open swipe pane when it starts to scroll. */
-export class SwipePanes {
-  private _panes = new Set<SwipeableMethods>();
-
-  add(pane: SwipeableMethods): () => void {
-    this._panes.add(pane);
-    return () => this._panes.delete(pane);
-  }
-
-  closeAll(): void {
-    for (const pane of this._panes) pane.close();
-  }
-}
-
-export const SwipePanesContext = createContext<SwipePanes | undefined>(undefined);
-
 const hintPauseMs = 500;
 // Fallback when the pane reports no end of its animation (it stays open or shut already).
 const paneAnimationMs = 700;
@@ -77,6 +72,11 @@ const hintLimit = 3;
 const shareLabel = 'share';
 // The tap that ends a drag arrives within this time.
 const dragTapGuardMs = 400;
+// Below this width (in text-scaled points: a narrow screen or large text) no line
+// of the card is cut short: the name and the town wrap as far as they need.
+const compactBelowWidth = 360;
+// Below this one the picture goes above the texts, so they keep a readable width.
+const stackedBelowWidth = 300;
 
 function waitFor(register: (resolve: () => void) => void, timeoutMs: number): Promise<void> {
   return new Promise((resolve) => {
@@ -90,34 +90,43 @@ function waitFor(register: (resolve: () => void) => void, timeoutMs: number): Pr
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function ClosingLine({ auction, style }: { auction: AuctionDto; style: object }) {
-  // Redrawn with the auction state, which also hides it on the closed list.
-  const { lastStateFetched } = useWatch(AuctionProvider).state;
-  if (lastStateFetched === 'gesloten') return null;
-  const general = locator.get(GeneralService);
-  const closingText = getAuctionClosingText(auction, new Date(general.now()), general);
-  if (closingText === undefined) return null;
+function InfoLine({
+  icon,
+  text,
+  style,
+  numberOfLines,
+  testID,
+}: {
+  icon: IconName;
+  text: string;
+  style: TextStyle;
+  numberOfLines?: number;
+  testID?: string;
+}) {
   return (
     <View style={styles.infoRow}>
-      <MaterialIcons name="schedule" size={15} color={(style as { color: string }).color} style={styles.infoIcon} />
-      <Text testID={`auction_closing_${auction.id}`} style={[styles.info, style]} numberOfLines={1}>
-        {translate('auctionOverviewPage.auctionCard.closingTime', { time: closingText })}
+      <Icon name={icon} size={15} color={style.color as string} style={styles.infoIcon} />
+      <Text testID={testID} style={[styles.info, style]} numberOfLines={numberOfLines} ellipsizeMode="tail">
+        {text}
       </Text>
     </View>
   );
 }
 
+/** The swipe pane's button; a pointer-only twin of the card's "share" action. */
 function ShareAction({ onPress, theme }: { onPress: () => void; theme: AppTheme }) {
   return (
-    <Pressable
+    <Button
       testID="auction_share_action"
-      accessibilityRole="button"
+      variant="bare"
+      accessible={false}
+      label={translate('general.actions.share')}
       onPress={onPress}
-      style={[styles.shareAction, { backgroundColor: theme.colors.primary }]}
+      style={[styles.shareAction, { backgroundColor: theme.colors.primaryStrong }]}
     >
-      <MaterialIcons name="share" size={26} color="#FFFFFF" />
-      <Text style={styles.shareLabel}>{shareLabel}</Text>
-    </Pressable>
+      <Icon name="share" size={26} color={theme.colors.onPrimaryStrong} />
+      <Text style={[styles.shareLabel, { color: theme.colors.onPrimaryStrong }]}>{shareLabel}</Text>
+    </Button>
   );
 }
 
@@ -125,15 +134,25 @@ export interface AuctionListCardProps {
   auction: AuctionDto;
   /** Only the third card of the list shows the swipe hint. */
   isThird: boolean;
+  /** This card's auction is being loaded to be opened. */
+  isOpening?: boolean;
+  /** Opens the auction; `isShown` tells whether the card is still on screen once it has loaded. */
+  onOpen?: (auction: AuctionDto, isShown: () => boolean) => void;
 }
 
 /** One auction of the overview: picture, name, lot count, closing and place; swipe to share. */
-export const AuctionListCard = memo(function AuctionListCard({ auction, isThird }: AuctionListCardProps) {
+export const AuctionListCard = memo(function AuctionListCard({
+  auction,
+  isThird,
+  isOpening = false,
+  onOpen,
+}: AuctionListCardProps) {
   const theme = useAppTheme();
   const { colors, text } = theme;
-  const auctionProvider = useProvider(AuctionProvider);
+  // Redrawn with the auction state: the closing line's time left, hidden on the closed list.
+  const { auctionsStatus } = useWatch(AuctionProvider).state;
   const settings = useProvider(SettingsProvider);
-  const panes = useContext(SwipePanesContext);
+  const { width, fontScale } = useWindowDimensions();
   const paneRef = useRef<SwipeableMethods | null>(null);
   const isMounted = useRef(true);
   const paneListeners = useRef<{ opened?: () => void; closed?: () => void }>({});
@@ -141,16 +160,12 @@ export const AuctionListCard = memo(function AuctionListCard({ auction, isThird 
 
   useEffect(() => {
     isMounted.current = true;
+    const pane = paneRef.current;
     return () => {
       isMounted.current = false;
+      if (pane) swipePaneClosed(pane);
     };
   }, []);
-
-  useEffect(() => {
-    const pane = paneRef.current;
-    if (!pane || !panes) return;
-    return panes.add(pane);
-  }, [panes]);
 
   const imageName = auction.imageList[0];
   const sources = useMemo(() => {
@@ -196,15 +211,23 @@ export const AuctionListCard = memo(function AuctionListCard({ auction, isThird 
     if (outcome === 'failed') showTopBanner(false, translate('general.errors.unknownErrorMessage'));
   }, [auction.id, auction.naam, settings]);
 
-  const open = useCallback(async () => {
+  const open = useCallback(() => {
     // A drag that ends on the card is no tap, and a tap on an open pane only closes it.
     if (paneState.current.isOpen || Date.now() - paneState.current.draggedAt < dragTapGuardMs) {
       paneRef.current?.close();
       return;
     }
-    await auctionProvider.fetchCurrentAuction(auction.id);
-    if (isMounted.current) pushNamed('lots-overview');
-  }, [auction.id, auctionProvider]);
+    onOpen?.(auction, () => isMounted.current);
+  }, [auction, onOpen]);
+
+  // The swipe's action, offered to screen readers on the card itself.
+  const shareActions = useMemo(() => [{ name: 'share', label: translate('general.actions.share') }], []);
+  const onAccessibilityAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName === 'share') void share();
+    },
+    [share],
+  );
 
   const renderLeftActions = useCallback(
     () => <ShareAction onPress={() => void share()} theme={theme} />,
@@ -212,15 +235,35 @@ export const AuctionListCard = memo(function AuctionListCard({ auction, isThird 
   );
 
   const lotCount = auction.zichtbareKavels;
+  const lotsText =
+    lotCount === 1
+      ? translate('auctionOverviewPage.auctionCard.lot', { lot: 1 })
+      : translate('auctionOverviewPage.auctionCard.lots', { lots: lotCount });
+  // The backend's clock, so the time left agrees with the closing moment it sent.
+  const general = locator.get(GeneralService);
+  const closingText =
+    auctionsStatus === 'gesloten' ? undefined : getAuctionClosingText(auction, new Date(general.now()), general);
+  const closingLine =
+    closingText === undefined
+      ? undefined
+      : translate('auctionOverviewPage.auctionCard.closingTime', { time: closingText });
   const town = auction.afgifteAdres?.plaats ?? '';
-  const secondary = { color: theme.isDark ? '#BDBDBD' : colors.tertiary };
+  const locationLine =
+    town.trim() === '' ? undefined : translate('auctionOverviewPage.auctionCard.location', { location: town });
+  const secondary = { color: colors.onSurfaceMuted };
+  const textWidth = width / fontScale;
+  const isCompact = textWidth < compactBelowWidth;
+  const isStacked = textWidth < stackedBelowWidth;
 
   return (
     // The pane keeps an empty layer over its leading actions that takes taps on some
     // platforms (the browser); such a tap reaches this frame, and while the pane is
-    // open the only thing there is the share action.
+    // open the only thing there is the share action. Not a control of its own: no
+    // role, no tab stop.
     <Pressable
       accessible={false}
+      focusable={false}
+      tabIndex={-1}
       style={styles.outer}
       onPress={() => {
         if (paneState.current.isOpen) void share();
@@ -234,55 +277,75 @@ export const AuctionListCard = memo(function AuctionListCard({ auction, isThird 
         renderLeftActions={renderLeftActions}
         onSwipeableOpenStartDrag={() => (paneState.current.draggedAt = Date.now())}
         onSwipeableCloseStartDrag={() => (paneState.current.draggedAt = Date.now())}
-        onSwipeableWillOpen={() => (paneState.current.isOpen = true)}
+        onSwipeableWillOpen={() => {
+          paneState.current.isOpen = true;
+          if (paneRef.current) swipePaneOpened(paneRef.current);
+        }}
         onSwipeableOpen={() => paneListeners.current.opened?.()}
         onSwipeableClose={() => {
           paneState.current.isOpen = false;
+          if (paneRef.current) swipePaneClosed(paneRef.current);
           paneListeners.current.closed?.();
         }}
         containerStyle={styles.swipeContainer}
         childrenContainerStyle={styles.swipeChildren}
       >
-        <Pressable
+        <Button
           testID={`auctioncard_${auction.id}`}
-          accessibilityRole="button"
-          onPress={() => void open()}
+          variant="bare"
+          // One tab stop that reads the whole card, in the order it is drawn.
+          isNamedByContent
+          // The swipe pane clips around the card.
+          hasInsetFocusRing
+          busy={isOpening}
+          onPress={open}
+          accessibilityActions={shareActions}
+          onAccessibilityAction={onAccessibilityAction}
           style={({ pressed }) => [
             styles.card,
+            isStacked && styles.cardStacked,
             { backgroundColor: colors.card, elevation: theme.cardElevation },
             theme.isDark && { borderColor: colors.divider, borderWidth: StyleSheet.hairlineWidth },
             pressed && styles.pressed,
           ]}
         >
-          <View style={styles.pictureBox}>
-            <NetworkImage sources={sources} style={styles.picture} testID={`auction_image_${auction.id}`} />
-            <View style={styles.badge}>
-              <Text style={styles.badgeText}>{auction.id}</Text>
-            </View>
+          <View style={[styles.pictureBox, isStacked && styles.pictureBoxStacked]}>
+            <NetworkImage
+              sources={sources}
+              style={isStacked ? styles.pictureStacked : styles.picture}
+              testID={`auction_image_${auction.id}`}
+            />
           </View>
           <View style={styles.details}>
-            <Text style={[text.body, styles.name]} numberOfLines={2}>
+            <Text style={[text.body, styles.name]} numberOfLines={isCompact ? undefined : 2}>
               {auction.naam}
             </Text>
-            <View style={styles.infoRow}>
-              <MaterialIcons name="inventory-2" size={15} color={secondary.color} style={styles.infoIcon} />
-              <Text style={[styles.info, secondary]} numberOfLines={1}>
-                {lotCount === 1
-                  ? translate('auctionOverviewPage.auctionCard.lot', { lot: 1 })
-                  : translate('auctionOverviewPage.auctionCard.lots', { lots: lotCount })}
-              </Text>
-            </View>
-            <ClosingLine auction={auction} style={{ color: colors.primary, fontWeight: '600' }} />
-            {town.trim() !== '' && (
-              <View style={styles.infoRow}>
-                <MaterialIcons name="place" size={15} color={secondary.color} style={styles.infoIcon} />
-                <Text style={[styles.info, secondary]} numberOfLines={1} ellipsizeMode="tail">
-                  {translate('auctionOverviewPage.auctionCard.location', { location: town })}
-                </Text>
-              </View>
+            <InfoLine icon="inventory-2" text={lotsText} style={secondary} />
+            {closingLine !== undefined && (
+              // Wraps rather than being cut: the time left is the point of the line.
+              <InfoLine
+                icon="schedule"
+                text={closingLine}
+                style={{ color: colors.primaryText, fontWeight: '600' }}
+                testID={`auction_closing_${auction.id}`}
+              />
+            )}
+            {locationLine !== undefined && (
+              <InfoLine icon="place" text={locationLine} style={secondary} numberOfLines={isCompact ? undefined : 1} />
             )}
           </View>
-        </Pressable>
+          {/* Laid over the picture, but last in reading order: the name comes first. */}
+          <View pointerEvents="none" style={isStacked ? styles.pictureLayerStacked : styles.pictureLayer}>
+            {isOpening && (
+              <View testID={`auction_opening_${auction.id}`} style={styles.opening}>
+                <ActivityIndicator color={colors.onBadge} aria-hidden />
+              </View>
+            )}
+            <View style={[styles.badge, { backgroundColor: colors.badge }]}>
+              <Text style={[styles.badgeText, { color: colors.onBadge }]}>{auction.id}</Text>
+            </View>
+          </View>
+        </Button>
       </ReanimatedSwipeable>
     </Pressable>
   );
@@ -304,9 +367,14 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
+  cardStacked: { flexDirection: 'column' },
   pressed: { opacity: 0.85 },
   pictureBox: { width: pictureSize, height: pictureSize },
+  pictureBoxStacked: { width: '100%', height: pictureSize },
   picture: { width: pictureSize, height: pictureSize },
+  pictureStacked: { width: '100%', height: pictureSize },
+  pictureLayer: { position: 'absolute', top: 0, left: 0, width: pictureSize, height: pictureSize },
+  pictureLayerStacked: { position: 'absolute', top: 0, left: 0, right: 0, height: pictureSize },
   badge: {
     position: 'absolute',
     top: 6,
@@ -314,14 +382,23 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
     borderRadius: 6,
-    backgroundColor: 'rgba(66, 66, 66, 0.85)',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
+  badgeText: { fontSize: 11, fontWeight: '700' },
+  opening: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+  },
   details: { flex: 1, paddingHorizontal: 12, paddingVertical: 10, justifyContent: 'center', gap: 4 },
   name: { fontSize: 15, fontWeight: '700', lineHeight: 20, marginBottom: 2 },
-  infoRow: { flexDirection: 'row', alignItems: 'center' },
-  infoIcon: { marginRight: 5 },
-  info: { fontSize: 13, flexShrink: 1 },
+  infoRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  infoIcon: { marginRight: 5, marginTop: 1 },
+  info: { fontSize: 13, lineHeight: 17, flexShrink: 1 },
   shareAction: {
     width: '50%',
     borderRadius: 12,
@@ -330,5 +407,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 4,
   },
-  shareLabel: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
+  shareLabel: { fontWeight: '700', fontSize: 14 },
 });

@@ -1,18 +1,17 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps, useReducer } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useReducer } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/buttons/button';
+import { Icon, type IconName } from '@/components/views/icon';
 import type { FilterChangeHandler, FilterIcon, FilterSet } from '@/config/filter_configurations';
 import { translate } from '@/config/translations';
 import { useAppTheme } from '@/styles/theme';
 
-const iconNames: Record<FilterIcon, ComponentProps<typeof MaterialIcons>['name']> = {
+const iconNames: Record<FilterIcon, IconName> = {
   numbers: 'tag',
   arrowUp: 'arrow-upward',
   arrowDown: 'arrow-downward',
 };
-
-const activeForeground = '#FFFFFF';
 
 export interface FilterSortingItemProps {
   onChanged: FilterChangeHandler;
@@ -25,52 +24,61 @@ export function FilterSortingItem({ onChanged, sortSet }: FilterSortingItemProps
   // The set is the screen's own mutable map: redraw after the handler changed it.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const entries = [...sortSet];
+  const heading = translate('filters.settings.sortBy');
 
   return (
     <View>
-      <Text style={[text.titleMedium, styles.heading]}>{translate('filters.settings.sortBy')}</Text>
-      {entries.map(([key, entry], index) => {
-        // White on the brand orange in both appearances.
-        const foreground = entry.active ? activeForeground : colors.onSurface;
-        return (
-          <Pressable
-            key={key}
-            testID={key}
-            accessibilityRole="button"
-            accessibilityState={{ selected: entry.active }}
-            onPress={() => {
-              onChanged(key, entry, sortSet);
-              redraw();
-            }}
-            style={({ pressed }) => [
-              styles.entry,
-              index === entries.length - 1 ? styles.last : styles.notLast,
-              entry.active
-                ? { backgroundColor: colors.primary, borderColor: colors.primary }
-                : { borderColor: colors.divider },
-              pressed && styles.pressed,
-            ]}
-          >
-            {entry.icon && (
-              <MaterialIcons
-                name={iconNames[entry.icon]}
-                size={22}
-                color={entry.active ? activeForeground : colors.tertiary}
-                style={styles.icon}
-              />
-            )}
-            <View style={styles.labels}>
-              <Text style={[styles.label, { color: foreground }]}>{translate(entry.text)}</Text>
-              {entry.subText && (
-                <Text style={[styles.subLabel, { color: foreground }, entry.active && styles.subLabelActive]}>
-                  {translate(entry.subText)}
-                </Text>
+      <Text accessibilityRole="header" style={[text.titleMedium, styles.heading]}>
+        {heading}
+      </Text>
+      <View accessibilityRole="radiogroup" aria-label={heading}>
+        {entries.map(([key, entry], index) => {
+          // The strong shade carries its own text colour in both appearances.
+          const foreground = entry.active ? colors.onPrimaryStrong : colors.onSurface;
+          const label = translate(entry.text);
+          const subLabel = entry.subText ? translate(entry.subText) : undefined;
+          return (
+            <Button
+              key={key}
+              testID={key}
+              variant="bare"
+              role="radio"
+              label={subLabel === undefined ? label : `${label}, ${subLabel}`}
+              checked={entry.active}
+              onPress={() => {
+                onChanged(key, entry, sortSet);
+                redraw();
+              }}
+              style={({ pressed }) => [
+                styles.entry,
+                index === entries.length - 1 ? styles.last : styles.notLast,
+                entry.active
+                  ? { backgroundColor: colors.primaryStrong, borderColor: colors.primaryStrong }
+                  : { borderColor: colors.divider },
+                pressed && styles.pressed,
+              ]}
+            >
+              {entry.icon && (
+                <Icon
+                  name={iconNames[entry.icon]}
+                  size={22}
+                  color={entry.active ? foreground : colors.tertiary}
+                  style={styles.icon}
+                />
               )}
-            </View>
-            {entry.active && <MaterialIcons name="check" size={20} color={activeForeground} />}
-          </Pressable>
-        );
-      })}
+              <View style={styles.labels}>
+                <Text style={[styles.label, { color: foreground }]}>{label}</Text>
+                {subLabel !== undefined && (
+                  <Text style={[styles.subLabel, { color: entry.active ? foreground : colors.tertiary }]}>
+                    {subLabel}
+                  </Text>
+                )}
+              </View>
+              {entry.active && <Icon name="check" size={20} color={foreground} />}
+            </Button>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -92,6 +100,6 @@ const styles = StyleSheet.create({
   icon: { marginRight: 14 },
   labels: { flex: 1 },
   label: { fontSize: 15, fontWeight: '600' },
-  subLabel: { fontSize: 12, marginTop: 2, opacity: 0.7 },
-  subLabelActive: { opacity: 0.8 },
+  // Full colour: the sub-label is text too, and keeps its contrast.
+  subLabel: { fontSize: 12, marginTop: 2 },
 });

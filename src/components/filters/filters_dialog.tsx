@@ -1,13 +1,10 @@
-import BottomSheet, {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-  BottomSheetScrollView,
-} from '@gorhom/bottom-sheet';
-import { useCallback, useMemo } from 'react';
+import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { useMemo } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSheetParts } from '@/components/modals/sheet_parts';
 import type { FilterChangeHandler, FilterSet } from '@/config/filter_configurations';
 import { translate } from '@/config/translations';
 import { useAppTheme } from '@/styles/theme';
@@ -33,12 +30,12 @@ export function FiltersDialog({ isOpen, onDismiss, onChanged, sortSet }: Filters
   const insets = useSafeAreaInsets();
   const set = useMemo(() => sortSet ?? new Map(), [sortSet]);
 
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" opacity={0.45} />
-    ),
-    [],
-  );
+  const title = translate('filters.settings.title');
+  const { sheetProps } = useSheetParts({
+    title,
+    background: colors.screenBackground,
+    handleBackground: isDark ? 'transparent' : colors.secondary,
+  });
 
   return (
     <Modal visible={isOpen} transparent animationType="none" onRequestClose={onDismiss} statusBarTranslucent>
@@ -50,14 +47,13 @@ export function FiltersDialog({ isOpen, onDismiss, onChanged, sortSet }: Filters
             enableDynamicSizing={false}
             enablePanDownToClose
             onClose={onDismiss}
-            backdropComponent={renderBackdrop}
-            backgroundStyle={{ backgroundColor: colors.screenBackground }}
-            handleStyle={[styles.handle, { backgroundColor: isDark ? 'transparent' : colors.secondary }]}
-            handleIndicatorStyle={{ backgroundColor: colors.icon }}
+            {...sheetProps}
           >
             <View testID="filter_settings_modal" style={[styles.fill, { backgroundColor: colors.screenBackground }]}>
               <View style={[styles.header, { backgroundColor: isDark ? 'transparent' : colors.secondary }]}>
-                <Text style={[text.titleLarge, styles.title]}>{translate('filters.settings.title')}</Text>
+                <Text accessibilityRole="header" style={[text.titleLarge, styles.title]}>
+                  {title}
+                </Text>
                 <View style={[styles.divider, { backgroundColor: colors.tertiary }]} />
               </View>
               <BottomSheetScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 16 }]}>
@@ -73,7 +69,6 @@ export function FiltersDialog({ isOpen, onDismiss, onChanged, sortSet }: Filters
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  handle: { borderTopLeftRadius: 15, borderTopRightRadius: 15 },
   header: { paddingHorizontal: 16, paddingBottom: 0 },
   title: { fontSize: 20, textAlign: 'center', paddingVertical: 8 },
   divider: { height: StyleSheet.hairlineWidth * 2, opacity: 0.5 },

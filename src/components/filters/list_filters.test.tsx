@@ -11,7 +11,8 @@ describe('ListFilters', () => {
     const onChanged = jest.fn<void, Parameters<FilterChangeHandler>>();
     renderWithProviders(<ListFilters onChanged={onChanged} buttonSet={buttons} />);
 
-    fireEvent.press(screen.getByTestId('closed'));
+    expect(screen.getByRole('radio', { name: 'Open' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'Closed' }));
     expect(onChanged).toHaveBeenCalledWith('closed', buttons.get('closed'), buttons);
     // The row changed nothing by itself.
     expect(buttons.get('open')?.active).toBe(true);
@@ -37,8 +38,8 @@ describe('ListFilters', () => {
 
     fireEvent.press(screen.getByTestId('highest_bid_desc'));
     expect(sorting.get('highest_bid_desc')?.active).toBe(true);
-    expect(screen.getByTestId('highest_bid_desc').props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByTestId('lot_nr').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByRole('radio', { name: 'Highest bid, Descending' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Lot number' })).not.toBeChecked();
   });
 
   it('shows only the title in a sheet without sort entries', () => {

@@ -1,7 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/buttons/button';
+import { Icon } from '@/components/views/icon';
 import type { FilterChangeHandler, FilterSet } from '@/config/filter_configurations';
 import { translate } from '@/config/translations';
 import { type AppTheme, useAppTheme } from '@/styles/theme';
@@ -18,8 +19,9 @@ export interface ListFiltersProps {
 
 function cardStyle(theme: AppTheme, isActive: boolean) {
   return {
-    backgroundColor: isActive ? theme.colors.primary : theme.colors.card,
-    borderColor: isActive ? theme.colors.primary : theme.isDark ? theme.colors.divider : 'transparent',
+    // The strong shade: the label on it keeps its contrast.
+    backgroundColor: isActive ? theme.colors.primaryStrong : theme.colors.card,
+    borderColor: isActive ? theme.colors.primaryStrong : theme.isDark ? theme.colors.divider : 'transparent',
   };
 }
 
@@ -43,30 +45,38 @@ export function ListFilters({ onChanged, buttonSet, sortSet, hasMenu = false }: 
         style={styles.scroller}
       >
         {hasMenu && (
-          <Pressable
+          <Button
             testID="filter_menu"
-            accessibilityRole="button"
-            accessibilityLabel={translate('filters.settings.title')}
+            variant="bare"
+            label={translate('filters.settings.title')}
+            expanded={isDialogOpen}
             onPress={() => setDialogOpen(true)}
             style={({ pressed }) => [styles.card, styles.menu, cardStyle(theme, false), pressed && styles.pressed]}
           >
-            <MaterialIcons name="tune" size={20} color={theme.colors.onSurface} />
-          </Pressable>
+            <Icon name="tune" size={20} color={theme.colors.onSurface} />
+          </Button>
         )}
-        {[...buttonSet].map(([key, entry]) => (
-          <Pressable
-            key={key}
-            testID={key}
-            accessibilityRole="button"
-            accessibilityState={{ selected: entry.active }}
-            onPress={() => onChanged(key, entry, buttonSet)}
-            style={({ pressed }) => [styles.card, cardStyle(theme, entry.active), pressed && styles.pressed]}
-          >
-            <Text style={[styles.label, { color: entry.active ? '#FFFFFF' : theme.colors.onSurface }]}>
-              {translate(entry.text)}
-            </Text>
-          </Pressable>
-        ))}
+        {/* One choice of several: a radio group, each button saying whether it is the chosen one. */}
+        <View accessibilityRole="radiogroup" style={styles.group}>
+          {[...buttonSet].map(([key, entry]) => (
+            <Button
+              key={key}
+              testID={key}
+              variant="bare"
+              role="radio"
+              label={translate(entry.text)}
+              checked={entry.active}
+              onPress={() => onChanged(key, entry, buttonSet)}
+              style={({ pressed }) => [styles.card, cardStyle(theme, entry.active), pressed && styles.pressed]}
+            >
+              <Text
+                style={[styles.label, { color: entry.active ? theme.colors.onPrimaryStrong : theme.colors.onSurface }]}
+              >
+                {translate(entry.text)}
+              </Text>
+            </Button>
+          ))}
+        </View>
       </ScrollView>
       {hasMenu && (
         <FiltersDialog
@@ -83,10 +93,11 @@ export function ListFilters({ onChanged, buttonSet, sortSet, hasMenu = false }: 
 const styles = StyleSheet.create({
   scroller: { flexGrow: 0 },
   row: { paddingHorizontal: 12, paddingVertical: 10, gap: 8, alignItems: 'center' },
+  group: { flexDirection: 'row', gap: 8, alignItems: 'center' },
   card: {
-    minHeight: 38,
+    minHeight: 44,
     paddingHorizontal: 18,
-    borderRadius: 19,
+    borderRadius: 22,
     borderWidth: 1,
     justifyContent: 'center',
     alignItems: 'center',

@@ -91,13 +91,14 @@ export const DropdownFormFieldItem = memo(function DropdownFormFieldItem({
           styles.box,
           stacked ? styles.stacked : inline ? styles.inlineBox : { width, maxWidth: '100%' },
           { borderColor: colors.divider, backgroundColor: colors.primaryFilled },
-          // The select's own outline is taken away, so the box shows the focus.
-          isFocused && [styles.focused, { borderColor: colors.onSurface }],
+          // The select's own ring is taken away (the box is its frame), so the box draws one.
+          isFocused && [styles.focusRing, { outlineColor: colors.onSurface } as ViewStyle],
           disabled && styles.disabled,
         ]}
       >
         <Picker
           testID={elementKey}
+          // Named by its label, also for screen readers.
           accessibilityLabel={label}
           selectedValue={isChosen ? selected : noChoice}
           onValueChange={handleChange}
@@ -143,8 +144,8 @@ const styles = StyleSheet.create({
   labelIcon: { marginLeft: 8, width: 24, height: 24 },
   box: { borderWidth: 1, borderRadius: 8, overflow: 'hidden' },
   inlineBox: { flexBasis: 170, flexGrow: 1, flexShrink: 1, minWidth: 150 },
+  focusRing: { outlineWidth: 2, outlineStyle: 'solid', outlineOffset: 2 } as ViewStyle,
   stacked: { alignSelf: 'stretch' },
-  focused: { borderWidth: 2 },
   disabled: { opacity: 0.6 },
   picker: Platform.select({
     // The select draws its own arrow; take away the browser's frame so the box is the frame.

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/styles/theme';
@@ -7,10 +8,13 @@ import BrandMark from '../../../assets/images/beeldmerk.svg';
 /** The brand mark on an orange card, above the settings. */
 export function SettingsHeading() {
   const { colors, cardElevation } = useAppTheme();
+  const { t } = useTranslation();
   return (
     <View style={styles.centre}>
       <View
         testID="settings_heading"
+        accessibilityRole="image"
+        aria-label={t('general.brandMark')}
         style={[styles.card, { backgroundColor: colors.primary, elevation: cardElevation }]}
       >
         <BrandMark width={96} height={96} />

@@ -1,14 +1,12 @@
-import BottomSheet, {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-  BottomSheetScrollView,
-} from '@gorhom/bottom-sheet';
-import { type ReactNode, useCallback } from 'react';
+import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import type { ReactNode } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/styles/theme';
+
+import { useSheetParts } from './sheet_parts';
 
 export interface ModalSheetProps {
   isOpen: boolean;
@@ -29,12 +27,7 @@ export function ModalSheet({ isOpen, onDismiss, title, testID, children }: Modal
   const { colors, text } = useAppTheme();
   const insets = useSafeAreaInsets();
 
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" opacity={0.45} />
-    ),
-    [],
-  );
+  const { sheetProps } = useSheetParts({ title, background: colors.surface });
 
   return (
     <Modal visible={isOpen} transparent animationType="none" onRequestClose={onDismiss} statusBarTranslucent>
@@ -46,9 +39,7 @@ export function ModalSheet({ isOpen, onDismiss, title, testID, children }: Modal
             enableDynamicSizing={false}
             enablePanDownToClose
             onClose={onDismiss}
-            backdropComponent={renderBackdrop}
-            backgroundStyle={{ backgroundColor: colors.surface }}
-            handleIndicatorStyle={{ backgroundColor: colors.icon }}
+            {...sheetProps}
           >
             <View testID={testID} accessibilityViewIsModal style={[styles.fill, { backgroundColor: colors.surface }]}>
               <View style={styles.header}>

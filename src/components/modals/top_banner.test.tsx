@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../test/render';
-import { bannerDurationMs, showTopBanner } from './top_banner';
+import { UserUpdateException } from '../../exceptions/user_update_exception';
+import { bannerDurationMs, showFailureBanner, showTopBanner } from './top_banner';
 
 describe('showTopBanner', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -44,5 +45,13 @@ describe('showTopBanner', () => {
     act(() => showTopBanner(false, 'A message that goes on. '.repeat(20)));
     const text = screen.getByText(/^A message that goes on/);
     expect(text.props.numberOfLines).toBe(3);
+  });
+
+  it('words a failed action as a sentence, never by its class name', () => {
+    renderWithProviders(<></>);
+    act(() => showFailureBanner(new UserUpdateException('{"error":"boom"}')));
+    const banner = screen.getByTestId('banner_failed');
+    expect(banner).toHaveTextContent('The auction house is not answering right now', { exact: false });
+    expect(banner).not.toHaveTextContent(/Instance of|Exception|boom/);
   });
 });

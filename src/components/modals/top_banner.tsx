@@ -1,9 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { failureMessage } from '../../helpers/failure_message';
 import { palette } from '../../styles/palette';
+import { useAppTheme } from '../../styles/theme';
+import { Icon } from '../views/icon';
 
 /** How long one banner stays. */
 export const bannerDurationMs = 3000;
@@ -33,6 +35,11 @@ export function showTopBanner(success: boolean, message: string): void {
   setTimeout(() => setBanners(banners.filter((candidate) => candidate.id !== banner.id)), bannerDurationMs);
 }
 
+/** A failed action as a banner: the failure's sentence in the user's language, never its class name. */
+export function showFailureBanner(error: unknown): void {
+  showTopBanner(false, failureMessage(error).message);
+}
+
 const subscribe = (listener: () => void) => {
   listeners.add(listener);
   return () => {
@@ -44,27 +51,29 @@ const subscribe = (listener: () => void) => {
 export function TopBannerHost() {
   const shown = useSyncExternalStore(subscribe, () => banners);
   const insets = useSafeAreaInsets();
+  const { colors } = useAppTheme();
   if (shown.length === 0) return null;
   // The newest banner is laid on top of the ones still showing.
   return (
     <View pointerEvents="box-none" style={styles.layer}>
-      {shown.map((banner, index) => (
-        <View
-          key={banner.id}
-          testID={banner.success ? 'banner_success' : 'banner_failed'}
-          accessibilityRole="alert"
-          style={[
-            styles.banner,
-            { paddingTop: insets.top + 12, zIndex: index },
-            { backgroundColor: banner.success ? palette.green : palette.red },
-          ]}
-        >
-          <MaterialIcons name={banner.success ? 'check-circle' : 'error'} size={22} color={palette.white} />
-          <Text numberOfLines={3} style={styles.message}>
-            {banner.message}
-          </Text>
-        </View>
-      ))}
+      {shown.map((banner, index) => {
+        // The darker shades, so the white message keeps its contrast.
+        const background = banner.success ? colors.successStrong : colors.errorStrong;
+        const foreground = banner.success ? colors.onSuccessStrong : colors.onErrorStrong;
+        return (
+          <View
+            key={banner.id}
+            testID={banner.success ? 'banner_success' : 'banner_failed'}
+            accessibilityRole="alert"
+            style={[styles.banner, { paddingTop: insets.top + 12, zIndex: index, backgroundColor: background }]}
+          >
+            <Icon name={banner.success ? 'check-circle' : 'error'} size={22} color={foreground} />
+            <Text numberOfLines={3} style={[styles.message, { color: foreground }]}>
+              {banner.message}
+            </Text>
+          </View>
+        );
+      })}
     </View>
   );
 }
@@ -87,5 +96,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 6,
   },
-  message: { flexShrink: 1, marginLeft: 8, color: palette.white, fontSize: 14, fontWeight: '700' },
+  message: { flexShrink: 1, marginLeft: 8, fontSize: 14, fontWeight: '700' },
 });

@@ -1,9 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from 'expo-router';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useAppTheme } from '../../styles/theme';
+import { Button } from '../buttons/button';
+import { Icon } from '../views/icon';
 
 /** The top bar's back arrow; `onPress` runs before the screen is popped. */
 export function AppBarBackButton({ onPress }: { onPress?: () => void }) {
@@ -11,10 +12,10 @@ export function AppBarBackButton({ onPress }: { onPress?: () => void }) {
   const theme = useAppTheme();
   const { t } = useTranslation();
   return (
-    <Pressable
+    <Button
       testID="app_bar_back"
-      accessibilityRole="button"
-      accessibilityLabel={t('general.actions.back')}
+      variant="bare"
+      label={t('general.actions.back')}
       hitSlop={8}
       style={styles.button}
       onPress={() => {
@@ -22,8 +23,8 @@ export function AppBarBackButton({ onPress }: { onPress?: () => void }) {
         if (navigation.canGoBack()) navigation.goBack();
       }}
     >
-      <MaterialIcons name="arrow-back" size={24} color={theme.colors.onAppBar} />
-    </Pressable>
+      <Icon name="arrow-back" size={24} color={theme.colors.onAppBar} />
+    </Button>
   );
 }
 

@@ -22,7 +22,7 @@ export function CustomAppBar({ title, leading, actions }: CustomAppBarProps) {
         {leading !== undefined && <View style={styles.leading}>{leading}</View>}
         <View style={[styles.titleBox, leading === undefined && styles.titleWithoutLeading]}>
           {title !== undefined && (
-            <Text numberOfLines={1} accessibilityRole="header" style={[styles.title, { color: theme.colors.onAppBar }]}>
+            <Text accessibilityRole="header" style={[styles.title, { color: theme.colors.onAppBar }]}>
               {title}
             </Text>
           )}
@@ -35,9 +35,10 @@ export function CustomAppBar({ title, leading, actions }: CustomAppBarProps) {
 
 const styles = StyleSheet.create({
   area: { width: '100%' },
-  bar: { height: appBarHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  leading: { minWidth: 48, height: appBarHeight, alignItems: 'center', justifyContent: 'center' },
-  titleBox: { flex: 1, justifyContent: 'center' },
+  // At least the bar's height; a long title or large text wraps instead of being cut.
+  bar: { minHeight: appBarHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  leading: { minWidth: 48, minHeight: appBarHeight, alignItems: 'center', justifyContent: 'center' },
+  titleBox: { flex: 1, justifyContent: 'center', paddingVertical: 8 },
   titleWithoutLeading: { paddingLeft: 12 },
   title: { fontSize: 20, fontWeight: '600' },
   actions: { flexDirection: 'row', alignItems: 'center' },

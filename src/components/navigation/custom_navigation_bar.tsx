@@ -1,25 +1,15 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { usePathname } from 'expo-router';
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { go } from '../../config/routes';
 import { useIsSignedIn } from '../../providers/auth/use_is_signed_in';
 import { useAppTheme } from '../../styles/theme';
-import {
-  mapLocationToNavBarIndex,
-  onTabTap,
-  sectionNameOfBranch,
-  type TabIcon,
-  tabItems,
-} from './navigation_bar_rules';
-
-function Icon({ name, color }: { name: TabIcon; color: string }) {
-  if (name === 'account-circle-outline') return <MaterialCommunityIcons name={name} size={24} color={color} />;
-  return <MaterialIcons name={name} size={24} color={color} />;
-}
+import { Button } from '../buttons/button';
+import { Icon } from '../views/icon';
+import { mapLocationToNavBarIndex, onTabTap, sectionNameOfBranch, tabItems } from './navigation_bar_rules';
 
 /** The bottom bar of the shell: four tabs for a guest, five when signed in. */
 export function CustomNavigationBar({ state, navigation }: BottomTabBarProps) {
@@ -42,29 +32,32 @@ export function CustomNavigationBar({ state, navigation }: BottomTabBarProps) {
 
   return (
     <View
-      role="tablist"
+      accessibilityRole="tablist"
       style={[
         styles.bar,
         { backgroundColor: theme.colors.surface, borderTopColor: theme.colors.divider, paddingBottom: insets.bottom },
       ]}
     >
       {tabItems(isSignedIn).map((item, position) => {
-        // The label is text: the brand colour's text shade keeps it readable.
-        const color = position === selected ? theme.colors.primaryText : theme.colors.tertiary;
+        const isSelected = position === selected;
+        const color = isSelected ? theme.colors.primaryText : theme.colors.tertiary;
+        const label = t(item.labelKey);
         return (
-          <Pressable
+          <Button
             key={item.testID}
             testID={item.testID}
+            variant="bare"
             role="tab"
-            aria-selected={position === selected}
+            label={label}
+            selected={isSelected}
             onPress={() => onTap(position)}
             style={styles.tab}
           >
-            <Icon name={item.icon} color={color} />
-            <Text numberOfLines={1} style={[styles.label, { color }]}>
-              {t(item.labelKey)}
-            </Text>
-          </Pressable>
+            {/* Not by colour alone: the selected tab also carries a bar. */}
+            <View style={[styles.indicator, isSelected && { backgroundColor: theme.colors.primaryStrong }]} />
+            <Icon name={item.icon} color={isSelected ? theme.colors.primary : theme.colors.tertiary} />
+            <Text style={[styles.label, { color }]}>{label}</Text>
+          </Button>
         );
       })}
     </View>
@@ -73,6 +66,25 @@ export function CustomNavigationBar({ state, navigation }: BottomTabBarProps) {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 8, paddingBottom: 6, minHeight: 56 },
-  label: { marginTop: 2, fontSize: 12, fontWeight: '500' },
+  tab: {
+    flex: 1,
+    flexBasis: 0,
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    paddingTop: 0,
+    paddingBottom: 6,
+    paddingHorizontal: 2,
+    minHeight: 56,
+    borderRadius: 8,
+  },
+  // Long labels wrap rather than being cut when the bar is narrow or the text is large;
+  // a single long word breaks where it must.
+  label: {
+    marginTop: 2,
+    fontSize: 12,
+    fontWeight: '500',
+    textAlign: 'center',
+    ...Platform.select({ web: { overflowWrap: 'anywhere' } as object }),
+  },
+  indicator: { width: 32, height: 3, borderRadius: 2, marginBottom: 5 },
 });

@@ -1,70 +1,158 @@
-import { useCallback, useMemo } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import { AuctionListCard, SwipePanes, SwipePanesContext } from '@/components/cards/auction_list_card';
+import { AuctionListCard } from '@/components/cards/auction_list_card';
+import { closeOpenSwipePane } from '@/components/cards/swipe_pane_tracker';
+import { showFailureBanner } from '@/components/modals/top_banner';
 import { AppRefreshControl } from '@/components/views/app_refresh_control';
-import { translate } from '@/config/translations';
+import { FailureView } from '@/components/views/failure_view';
+import { pushNamed } from '@/config/routes';
 import type { AuctionDto } from '@/dto/auction_dto';
 import { AuctionProvider } from '@/providers/auction/auction_provider';
 import { useWatch } from '@/providers/provider_tree';
 import { useAppTheme } from '@/styles/theme';
 
 export interface AuctionsListViewProps {
+  /** The status word of the highlighted filter: only its list is ever shown. */
+  status: string;
   isRefreshing: boolean;
+  /** Pull to refresh, and "Try again" after a failure. */
   onRefresh: () => void;
+}
+
+/** What the list area shows for the highlighted status. */
+export type AuctionsListContent =
+  | { kind: 'list'; auctions: readonly AuctionDto[]; refreshError?: Error }
+  | { kind: 'loading' }
+  | { kind: 'failed'; error: Error };
+
+/**
+ * The list of the highlighted status, never another status's list: until its
+ * first answer the screen is loading; a failure without a list of that status
+ * shows in place of the list; a failed refresh keeps the list it refreshed.
+ */
+export function auctionsListContent(
+  state: Pick<AuctionProvider['state'], 'auctions' | 'auctionsStatus' | 'auctionsError' | 'lastStateFetched'>,
+  status: string,
+): AuctionsListContent {
+  const error = state.lastStateFetched === status ? state.auctionsError : undefined;
+  if (state.auctionsStatus === status) return { kind: 'list', auctions: state.auctions, refreshError: error };
+  if (error !== undefined) return { kind: 'failed', error };
+  return { kind: 'loading' };
 }
 
 const keyOf = (auction: AuctionDto) => String(auction.id);
 
-const renderCard: ListRenderItem<AuctionDto> = ({ item, index }) => (
-  <AuctionListCard auction={item} isThird={index === 2} />
-);
-
-/** The auctions of the auction state as cards; pulled down, it asks the screen to refresh. */
-export function AuctionsListView({ isRefreshing, onRefresh }: AuctionsListViewProps) {
-  const { auctions } = useWatch(AuctionProvider).state;
+/** The auctions of the highlighted status as cards; pulled down, it asks the screen to refresh. */
+export function AuctionsListView({ status, isRefreshing, onRefresh }: AuctionsListViewProps) {
+  const auctions = useWatch(AuctionProvider);
+  const { t } = useTranslation();
   const { colors, text } = useAppTheme();
-  const panes = useMemo(() => new SwipePanes(), []);
-  const closePanes = useCallback(() => panes.closeAll(), [panes]);
+  const content = auctionsListContent(auctions.state, status);
+
+  // One auction opens at a time, however often it is tapped.
+  const [openingId, setOpeningId] = useState<number>();
+  const isOpening = useRef(false);
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const open = useCallback(
+    async (auction: AuctionDto, isShown: () => boolean) => {
+      if (isOpening.current) return;
+      isOpening.current = true;
+      setOpeningId(auction.id);
+      try {
+        const isLoaded = await auctions.fetchCurrentAuction(auction.id);
+        if (!isMounted.current || !isShown()) return;
+        // An empty lots screen helps no one: say what went wrong instead.
+        if (isLoaded) pushNamed('lots-overview');
+        else showFailureBanner(auctions.state.error);
+      } finally {
+        isOpening.current = false;
+        if (isMounted.current) setOpeningId(undefined);
+      }
+    },
+    [auctions],
+  );
+  const onOpen = useCallback((auction: AuctionDto, isShown: () => boolean) => void open(auction, isShown), [open]);
+
+  // A failed refresh keeps its list; the banner says it could not be refreshed.
+  const refreshError = content.kind === 'list' ? content.refreshError : undefined;
+  useEffect(() => {
+    if (refreshError !== undefined) showFailureBanner(refreshError);
+  }, [refreshError]);
+
+  const renderCard = useCallback<ListRenderItem<AuctionDto>>(
+    ({ item, index }) => (
+      <AuctionListCard auction={item} isThird={index === 2} isOpening={item.id === openingId} onOpen={onOpen} />
+    ),
+    [onOpen, openingId],
+  );
+
+  const data = content.kind === 'list' ? content.auctions : [];
+  let placeholder;
+  if (content.kind === 'failed') {
+    placeholder = <FailureView error={content.error} onRetry={onRefresh} testID="auctions_failure" />;
+  } else if (content.kind === 'loading') {
+    placeholder = (
+      <View testID="auctions_loading" accessibilityLiveRegion="polite" style={styles.empty}>
+        <ActivityIndicator size="large" color={colors.primary} aria-hidden />
+        <Text style={[text.body, styles.emptyText, styles.loadingText, { color: colors.tertiary }]}>
+          {t('general.loading')}
+        </Text>
+      </View>
+    );
+  } else {
+    placeholder = (
+      <View style={styles.empty}>
+        <Text testID="auctions_empty" style={[text.body, styles.emptyText, { color: colors.tertiary }]}>
+          {t('auctionOverviewPage.noAuctions')}
+        </Text>
+      </View>
+    );
+  }
 
   return (
-    <SwipePanesContext.Provider value={panes}>
-      <FlatList
-        testID="auctions_list_scroll"
-        data={auctions}
-        keyExtractor={keyOf}
-        renderItem={renderCard}
-        // The list always scrolls, so a short or empty list can still be pulled.
-        alwaysBounceVertical
-        bounces
-        onScrollBeginDrag={closePanes}
-        contentContainerStyle={auctions.length === 0 ? styles.emptyContent : styles.content}
-        ListEmptyComponent={
-          <View style={styles.empty}>
-            <Text testID="auctions_empty" style={[text.body, styles.emptyText, { color: colors.tertiary }]}>
-              {translate('auctionOverviewPage.noAuctions')}
-            </Text>
-          </View>
-        }
-        refreshControl={
-          <AppRefreshControl
-            refreshing={isRefreshing}
-            onRefresh={onRefresh}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-            progressBackgroundColor={colors.surface}
-          />
-        }
-        initialNumToRender={8}
-        windowSize={7}
-      />
-    </SwipePanesContext.Provider>
+    <FlatList
+      testID="auctions_list_scroll"
+      data={data}
+      extraData={openingId}
+      keyExtractor={keyOf}
+      renderItem={renderCard}
+      // The list always scrolls, so a short or empty list can still be pulled.
+      alwaysBounceVertical
+      bounces
+      // An open swipe pane closes as soon as the list moves (browsers report no drag start).
+      onScrollBeginDrag={closeOpenSwipePane}
+      onScroll={closeOpenSwipePane}
+      scrollEventThrottle={100}
+      contentContainerStyle={data.length === 0 ? styles.emptyContent : styles.content}
+      ListEmptyComponent={placeholder}
+      refreshControl={
+        <AppRefreshControl
+          refreshing={isRefreshing}
+          onRefresh={onRefresh}
+          colors={[colors.primary]}
+          tintColor={colors.primary}
+          progressBackgroundColor={colors.surface}
+        />
+      }
+      initialNumToRender={8}
+      windowSize={7}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   content: { paddingTop: 4, paddingBottom: 16 },
-  emptyContent: { flexGrow: 1 },
+  emptyContent: { flexGrow: 1, justifyContent: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   emptyText: { fontSize: 15, textAlign: 'center' },
+  loadingText: { marginTop: 12 },
 });

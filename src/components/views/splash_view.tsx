@@ -1,68 +1,124 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import Beeldmerk from '../../../assets/images/beeldmerk.svg';
+import { failureMessage } from '../../helpers/failure_message';
 import { palette } from '../../styles/palette';
+import { themeFor } from '../../styles/theme';
+import { Button } from '../buttons/button';
+
+export interface StartupFailure {
+  /** The failure, shown as a sentence. */
+  error: unknown;
+  /** Its technical text form, shown only under "Details". */
+  detail: string;
+}
 
 export interface SplashViewProps {
   /** Fraction of the start-up done, 0 to 1; undefined shows the mark alone (before the start-up runs). */
   progress?: number;
-  errorText?: string;
+  failure?: StartupFailure;
   isDarkMode: boolean;
   onRetry?: () => void;
 }
 
-/** The start-up screen: the brand mark on its orange card, the progress bar and, after a failure, the error with "Retry". */
-export function SplashView({ progress, errorText, isDarkMode, onRetry }: SplashViewProps) {
+/**
+ * The start-up screen: the brand mark on its orange card, the progress bar and,
+ * after a failure, what went wrong with "Retry" and the technical details on
+ * request. Its texts follow the translation loader, which speaks the device's
+ * language until the settings are read.
+ */
+export function SplashView({ progress, failure, isDarkMode, onRetry }: SplashViewProps) {
+  const { t } = useTranslation();
+  const { colors } = themeFor(isDarkMode);
   const [trackWidth, setTrackWidth] = useState(0);
   const fill = useSharedValue(0);
   useEffect(() => {
     fill.value = withTiming((progress ?? 0) * trackWidth, { duration: 500, easing: Easing.inOut(Easing.ease) });
   }, [fill, progress, trackWidth]);
   const fillStyle = useAnimatedStyle(() => ({ width: fill.value }));
+  // The side margins give way on a narrow screen or with large text.
+  const { width, fontScale } = useWindowDimensions();
+  const isNarrow = width / fontScale < 300;
+  const percent = Math.round((progress ?? 0) * 100);
 
   return (
-    <View
+    <ScrollView
       testID="splash_screen"
-      style={[styles.page, { backgroundColor: isDarkMode ? palette.grey900 : palette.white }]}
+      style={{ backgroundColor: colors.canvas }}
+      contentContainerStyle={[styles.page, isNarrow && styles.pageNarrow]}
     >
-      <View style={styles.card}>
+      <View accessibilityRole="image" aria-label={t('general.brandMark')} style={styles.card}>
         <Beeldmerk width="100%" height="100%" />
       </View>
       <View
         testID="splash_progress"
         accessibilityRole="progressbar"
-        accessibilityValue={{ min: 0, max: 100, now: Math.round((progress ?? 0) * 100) }}
+        aria-label={t('startup.progress')}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+        aria-hidden={progress === undefined}
         onLayout={(event) => setTrackWidth(event.nativeEvent.layout.width)}
-        style={[
-          styles.track,
-          { backgroundColor: isDarkMode ? palette.grey700 : palette.grey200, opacity: progress === undefined ? 0 : 1 },
-        ]}
+        style={[styles.track, { backgroundColor: colors.track, opacity: progress === undefined ? 0 : 1 }]}
       >
         <Animated.View style={[styles.fill, fillStyle]} />
       </View>
-      {errorText !== undefined && (
-        <View style={styles.errorBox}>
-          <Text testID="splash_error" style={styles.errorText}>
-            {errorText}
-          </Text>
-          <Pressable
-            testID="splash_retry"
-            accessibilityRole="button"
-            onPress={onRetry}
-            style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
-          >
-            <Text style={styles.retryLabel}>Retry</Text>
-          </Pressable>
-        </View>
+      {failure !== undefined && <FailureBox failure={failure} isDarkMode={isDarkMode} onRetry={onRetry} />}
+    </ScrollView>
+  );
+}
+
+/** What went wrong, "Retry", and the technical text behind "Details" (closed again after a retry). */
+function FailureBox({
+  failure,
+  isDarkMode,
+  onRetry,
+}: Required<Pick<SplashViewProps, 'failure' | 'isDarkMode'>> & {
+  onRetry?: () => void;
+}) {
+  const { t } = useTranslation();
+  const { colors } = themeFor(isDarkMode);
+  const [isShowingDetails, setShowingDetails] = useState(false);
+  return (
+    <View style={styles.errorBox}>
+      <View accessibilityRole="alert" style={styles.errorTexts}>
+        <Text style={[styles.errorTitle, { color: colors.onBackground }]}>{t('startup.failed')}</Text>
+        <Text testID="splash_error" style={[styles.errorText, { color: colors.errorText }]}>
+          {failureMessage(failure.error, t).message}
+        </Text>
+      </View>
+      <Button
+        testID="splash_retry"
+        label={t('startup.retry')}
+        icon="refresh"
+        onPress={onRetry}
+        style={styles.retry}
+        textStyle={styles.retryLabel}
+      />
+      <Button
+        testID="splash_details"
+        variant="text"
+        label={t('startup.details')}
+        icon={isShowingDetails ? 'expand-less' : 'expand-more'}
+        expanded={isShowingDetails}
+        onPress={() => setShowingDetails((isShown) => !isShown)}
+        style={styles.detailsToggle}
+      />
+      {isShowingDetails && (
+        <Text testID="splash_error_details" selectable style={[styles.details, { color: colors.tertiary }]}>
+          {failure.detail}
+        </Text>
       )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center', paddingHorizontal: 32 },
+  page: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 24 },
+  pageNarrow: { paddingHorizontal: 12 },
   card: {
     alignSelf: 'center',
     width: '100%',
@@ -80,16 +136,11 @@ const styles = StyleSheet.create({
   track: { marginTop: 48, marginBottom: 24, height: 12, borderRadius: 6, overflow: 'hidden' },
   fill: { height: 12, borderRadius: 6, backgroundColor: palette.brandOrange },
   errorBox: { marginTop: 20, alignItems: 'center' },
-  errorText: { color: palette.red, fontSize: 14, textAlign: 'center', paddingHorizontal: 16, lineHeight: 20 },
-  retry: {
-    marginTop: 16,
-    minWidth: 140,
-    alignItems: 'center',
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    borderRadius: 8,
-    backgroundColor: palette.brandOrange,
-  },
-  retryPressed: { opacity: 0.85 },
-  retryLabel: { color: palette.white, fontSize: 16, fontWeight: '500' },
+  errorTexts: { alignSelf: 'stretch', alignItems: 'center' },
+  errorTitle: { fontSize: 16, fontWeight: '700', textAlign: 'center', marginBottom: 6 },
+  errorText: { fontSize: 14, textAlign: 'center', lineHeight: 20 },
+  retry: { marginTop: 16, minWidth: 140 },
+  retryLabel: { fontSize: 16, fontWeight: '500' },
+  detailsToggle: { marginTop: 8 },
+  details: { marginTop: 4, fontSize: 12, lineHeight: 18, textAlign: 'center' },
 });

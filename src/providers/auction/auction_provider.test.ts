@@ -40,7 +40,13 @@ describe('AuctionProvider.fetchAuctions', () => {
     expect(closings.length).toBeGreaterThan(1);
     expect(closings).toEqual([...closings].sort());
     expect(provider.state.auctions.every((auction) => auction.status === AuctionStatus.open)).toBe(true);
-    expect(provider.state).toMatchObject({ isLoading: false, error: undefined, lastStateFetched: 'open' });
+    expect(provider.state).toMatchObject({
+      isLoading: false,
+      error: undefined,
+      lastStateFetched: 'open',
+      auctionsStatus: 'open',
+      auctionsError: undefined,
+    });
     expect(announced).toHaveBeenCalledTimes(2);
   });
 
@@ -83,12 +89,14 @@ describe('AuctionProvider.fetchAuctions', () => {
     await provider.fetchAuctions();
     const held = ids(provider);
     await backend.emulator.fault({ path: '^en/veilingen?', times: 1, ...fault });
-    await provider.fetchAuctions();
+    await provider.fetchAuctions({ status: 'komend' });
     expect(provider.state.error).toBeInstanceOf(type);
-    expect(provider.state.isLoading).toBe(false);
+    // The screen tells the held list (still the open one) from the failed status.
+    expect(provider.state).toMatchObject({ isLoading: false, auctionsStatus: 'open', lastStateFetched: 'komend' });
+    expect(provider.state.auctionsError).toBe(provider.state.error);
     expect(ids(provider)).toEqual(held);
-    await provider.fetchAuctions();
-    expect(provider.state.error).toBeUndefined();
+    await provider.fetchAuctions({ status: 'komend' });
+    expect(provider.state).toMatchObject({ error: undefined, auctionsError: undefined, auctionsStatus: 'komend' });
   });
 
   it('stops loading when the answer is rejected without a failure', async () => {
@@ -96,6 +104,9 @@ describe('AuctionProvider.fetchAuctions', () => {
     const { provider, announced } = makeProvider();
     await provider.fetchAuctions({ status: 'komend' });
     expect(provider.state).toMatchObject({ isLoading: false, auctions: [], lastStateFetched: 'komend' });
+    // No list is coming: a screen waiting for it must not wait for ever.
+    expect(provider.state.auctionsError).toBeDefined();
+    expect(provider.state.auctionsStatus).toBeUndefined();
     expect(announced).toHaveBeenCalledTimes(2);
   });
 
@@ -113,10 +124,20 @@ describe('AuctionProvider.fetchAuctions', () => {
 describe('AuctionProvider, one auction', () => {
   it('makes the fetched auction current', async () => {
     const { provider, http } = makeProvider();
-    await provider.fetchCurrentAuction(4101);
+    expect(await provider.fetchCurrentAuction(4101)).toBe(true);
     expect(http.lastPath()).toBe('en/veilingen/4101');
     expect(provider.state.currentAuction?.id).toBe(4101);
     expect(provider.state.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['a failure', { status: 500 }],
+    ['an answer rejected without a failure', { status: 404, body: '{}' }],
+  ])('says when %s left the auction not current', async (_, fault) => {
+    const { provider } = makeProvider();
+    await backend.emulator.fault({ path: 'veilingen/4101', times: 1, ...fault });
+    expect(await provider.fetchCurrentAuction(4101)).toBe(false);
+    expect(provider.state.currentAuction).toBeUndefined();
   });
 
   it('announces nothing when silent, also on failure', async () => {

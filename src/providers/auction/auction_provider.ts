@@ -1,6 +1,6 @@
 import { locator } from '../../config/injection';
 import { AuctionDto } from '../../dto/auction_dto';
-import { toException } from '../../exceptions/app_exception';
+import { GeneralException, toException } from '../../exceptions/app_exception';
 import { JsonReadException } from '../../exceptions/json_read_exception';
 import { compareText, decodeJsonObject, readJsonList, RequestGenerations } from '../../helpers/helpers';
 import { AuctionService } from '../../services/auction_service';
@@ -33,28 +33,38 @@ export class AuctionProvider extends StateNotifier<AuctionState> {
    */
   async fetchAuctions({ status = 'open' }: { status?: string } = {}): Promise<void> {
     const ticket = this._lists.begin();
-    this._apply({ lastStateFetched: status, isLoading: true });
+    this._apply({ lastStateFetched: status, isLoading: true, auctionsError: undefined });
     try {
       const body = await this._service.fetchAuctions(status);
       if (!ticket.isCurrent()) return;
-      // A rejected answer is not a result, but the spinner must still end.
+      // A rejected answer is not a result, but the spinner must still end, and a
+      // screen waiting for this status must learn that no list is coming.
       if (body === undefined) {
-        this._apply({ isLoading: false });
+        this._apply({
+          isLoading: false,
+          auctionsError: new GeneralException(`The auctions of "${status}" had no usable answer`),
+        });
         return;
       }
       const read = readJsonList(decodeJsonObject(body, 'auctions'), 'veilingen', 'auctions', (element) =>
         AuctionDto.fromJsonWithCustomLogic(element),
       );
-      this._apply({ auctions: sortAuctions(read, status), error: undefined, isLoading: false });
+      this._apply({ auctions: sortAuctions(read, status), auctionsStatus: status, error: undefined, isLoading: false });
     } catch (failure) {
-      if (ticket.isCurrent()) this._apply({ error: toException(failure), isLoading: false });
+      if (!ticket.isCurrent()) return;
+      const error = toException(failure);
+      this._apply({ error, auctionsError: error, isLoading: false });
     } finally {
       ticket.end();
     }
   }
 
-  /** A silent fetch announces nothing: its result shows at the next announcement. */
-  async fetchCurrentAuction(auctionId: number, { silent = false }: { silent?: boolean } = {}): Promise<void> {
+  /**
+   * A silent fetch announces nothing: its result shows at the next announcement.
+   * Resolves to whether the auction is now the current one; when not, `error`
+   * says why (none when the answer was rejected without a failure).
+   */
+  async fetchCurrentAuction(auctionId: number, { silent = false }: { silent?: boolean } = {}): Promise<boolean> {
     const announce = !silent;
     if (announce) this._apply({ isLoading: true });
     try {
@@ -62,12 +72,14 @@ export class AuctionProvider extends StateNotifier<AuctionState> {
       if (body === undefined) {
         // Only the call that raised the flag may lower it.
         if (announce) this._apply({ isLoading: false });
-        return;
+        return false;
       }
       const auction = AuctionDto.fromJsonWithCustomLogic(decodeJsonObject(body, 'auction'));
       this._apply({ currentAuction: auction, error: undefined, isLoading: false }, { announce });
+      return true;
     } catch (failure) {
       this._apply({ error: toException(failure), isLoading: false }, { announce });
+      return false;
     }
   }
 

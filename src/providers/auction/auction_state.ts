@@ -11,6 +11,13 @@ interface AuctionStateFields {
   isLoading: boolean;
   /** The status word of the last auctions fetch: "open", "komend" or "gesloten". */
   lastStateFetched: string;
+  /** The status word `auctions` belongs to; none until a list has arrived. */
+  auctionsStatus: string | undefined;
+  /**
+   * Why the last auctions fetch (of `lastStateFetched`) gave no list; cleared when
+   * the next one starts. Unlike `error`, no other operation touches it.
+   */
+  auctionsError: Error | undefined;
 }
 
 export class AuctionState implements Readonly<AuctionStateFields> {
@@ -20,6 +27,8 @@ export class AuctionState implements Readonly<AuctionStateFields> {
   readonly error: Error | undefined = undefined;
   readonly isLoading: boolean = false;
   readonly lastStateFetched: string = 'open';
+  readonly auctionsStatus: string | undefined = undefined;
+  readonly auctionsError: Error | undefined = undefined;
 
   constructor(fields: Partial<AuctionStateFields> = {}) {
     Object.assign(this, fields);

@@ -1,0 +1,128 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import * as banners from '@/components/modals/top_banner';
+import { configureDependencies } from '@/config/dependencies';
+import { locator } from '@/config/injection';
+import * as routes from '@/config/routes';
+import { AuctionDto } from '@/dto/auction_dto';
+import { HostType } from '@/enums/host_enum';
+import { UserUpdateException } from '@/exceptions/user_update_exception';
+import { AuctionProvider } from '@/providers/auction/auction_provider';
+import { AuctionState } from '@/providers/auction/auction_state';
+import { SettingsProvider } from '@/providers/settings/settings_provider';
+
+import { startEmulator, type TestEmulator } from '../../../test/emulator';
+import { renderWithProviders } from '../../../test/render';
+import { auctionsListContent, AuctionsListView } from './auctions_list_view';
+
+describe('auctionsListContent', () => {
+  const open = [AuctionDto.fromJsonWithCustomLogic({ id: 1, sluitingsDatumISO: '' })];
+  const failure = new UserUpdateException('{}');
+
+  it.each([
+    ['the first answer is awaited', {}, 'open', 'loading'],
+    ['the open list is held', { auctions: open, auctionsStatus: 'open' }, 'open', 'list'],
+    [
+      'another status is still loading',
+      { auctions: open, auctionsStatus: 'open', lastStateFetched: 'komend' },
+      'komend',
+      'loading',
+    ],
+    [
+      'another status failed',
+      { auctions: open, auctionsStatus: 'open', lastStateFetched: 'komend', auctionsError: failure },
+      'komend',
+      'failed',
+    ],
+    [
+      'a refresh of the shown status failed',
+      { auctions: open, auctionsStatus: 'open', lastStateFetched: 'open', auctionsError: failure },
+      'open',
+      'list',
+    ],
+    [
+      'a status failed that is no longer highlighted',
+      { auctions: open, auctionsStatus: 'open', lastStateFetched: 'komend', auctionsError: failure },
+      'open',
+      'list',
+    ],
+  ])('shows the right thing when %s', (_, fields, status, kind) => {
+    const content = auctionsListContent(new AuctionState(fields), status);
+    expect(content.kind).toBe(kind);
+    // Never another status's auctions under the highlighted filter.
+    if (content.kind === 'list') expect(content.auctions).toBe(open);
+  });
+});
+
+describe('AuctionsListView', () => {
+  let emulator: TestEmulator;
+  let settings: SettingsProvider;
+  let auctions: AuctionProvider;
+
+  beforeAll(async () => {
+    emulator = await startEmulator();
+  });
+  afterAll(() => emulator.stop());
+
+  beforeEach(async () => {
+    locator.reset();
+    configureDependencies();
+    settings = locator.get(SettingsProvider);
+    await settings.setHostType(HostType.custom);
+    await settings.setCustomEndpointUrl(emulator.url);
+    auctions = new AuctionProvider();
+  });
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await emulator.clearFaults();
+  });
+
+  const renderList = () =>
+    renderWithProviders(<AuctionsListView status="open" isRefreshing={false} onRefresh={jest.fn()} />, {
+      settings,
+      entries: [{ token: AuctionProvider, value: auctions }],
+    });
+
+  it('shows that it is loading, then the cards', async () => {
+    renderList();
+    expect(screen.getByTestId('auctions_loading')).toHaveTextContent('Loading…');
+    expect(screen.queryByTestId('auctions_empty')).toBeNull();
+    await act(() => auctions.fetchAuctions());
+    expect(screen.queryByTestId('auctions_loading')).toBeNull();
+    expect(screen.getAllByTestId(/^auctioncard_\d+$/).length).toBeGreaterThan(0);
+  });
+
+  it('opens an auction once, however often it is tapped while it loads', async () => {
+    const push = jest.spyOn(routes, 'pushNamed').mockImplementation(() => undefined);
+    await auctions.fetchAuctions();
+    renderList();
+    const [first] = auctions.state.auctions;
+    await emulator.fault({ path: `veilingen/${first.id}`, delayMs: 300, times: 1 });
+    const card = screen.getByTestId(`auctioncard_${first.id}`);
+    fireEvent.press(card);
+    fireEvent.press(card);
+    fireEvent.press(card);
+    expect(await screen.findByTestId(`auction_opening_${first.id}`)).toBeOnTheScreen();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledWith('lots-overview');
+    expect(auctions.state.currentAuction?.id).toBe(first.id);
+    expect(screen.queryByTestId(`auction_opening_${first.id}`)).toBeNull();
+  });
+
+  it('says why an auction could not be opened instead of opening an empty screen', async () => {
+    const push = jest.spyOn(routes, 'pushNamed').mockImplementation(() => undefined);
+    // The banner words the failure (its own test shows how).
+    const banner = jest.spyOn(banners, 'showFailureBanner').mockImplementation(() => undefined);
+    await auctions.fetchAuctions();
+    renderList();
+    const [first] = auctions.state.auctions;
+    await emulator.fault({ path: `veilingen/${first.id}`, status: 500, times: 1 });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(`auctioncard_${first.id}`));
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    });
+    expect(banner).toHaveBeenCalledWith(expect.any(UserUpdateException));
+    expect(push).not.toHaveBeenCalled();
+  });
+});
