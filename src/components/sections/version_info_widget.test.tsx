@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { translate } from '@/config/translations';
 import type { StoreVersionInfo } from '@/providers/settings/settings_state';
@@ -48,8 +48,12 @@ describe('VersionInfoWidget', () => {
   it('shows nothing when the store gives no answer', async () => {
     const { lookup } = renderWithStore(undefined);
     expect(screen.getByTestId('version_info_checking')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.queryByTestId('version_info_checking')).toBeNull());
     expect(lookup).toHaveBeenCalledTimes(1);
+    // The answer arrives, and the line draws what it says.
+    await act(async () => {
+      await lookup.mock.results[0]?.value;
+    });
+    expect(screen.queryByTestId('version_info_checking')).toBeNull();
     expect(screen.queryByTestId('version_info')).toBeNull();
   });
 });
