@@ -243,6 +243,13 @@ export async function signIn(page: Page, account: TestAccount = testAccounts.bid
   await byTestId(page, 'my_bids_overview_page_item').waitFor({ timeout: 30_000 });
 }
 
+/** Signs in through the login screen and opens the account tab. */
+export async function openAccount(page: Page, account: TestAccount = testAccounts.bidder): Promise<void> {
+  await signIn(page, account);
+  await byTestId(page, 'my_account_overview_page_item').click();
+  await byTestId(page, 'my_account_heading').waitFor({ timeout: 30_000 });
+}
+
 /** What the emulator of this run has logged so far, one line per request (empty when the runner keeps no log). */
 export function emulatorLog(): string {
   const file = process.env.E2E_EMULATOR_LOG;

@@ -87,14 +87,16 @@ export async function main(): Promise<AppRoot> {
   // The texts are bundled; start in the device's language until the settings are read.
   await i18n.changeLanguage(deviceLanguage());
 
+  const auth = await locator.getAsync(AuthProvider);
   const entries: ProviderEntry[] = [
     { token: SettingsProvider, value: locator.get(SettingsProvider) },
-    { token: AuthProvider, value: await locator.getAsync(AuthProvider) },
+    { token: AuthProvider, value: auth },
     { token: AuctionProvider, create: () => new AuctionProvider() },
     { token: LotProvider, value: locator.get(LotProvider) },
     { token: BidProvider, create: () => new BidProvider() },
     { token: CategoryProvider, create: () => new CategoryProvider() },
-    { token: InvoiceProvider, create: () => new InvoiceProvider() },
+    // Watches the session, so a user's invoices and their files go when the user signs out.
+    { token: InvoiceProvider, create: () => new InvoiceProvider(undefined, undefined, auth) },
     { token: ScrollProvider, create: () => new ScrollProvider(new ScrollState()) },
     { token: SearchLotProvider, value: locator.get(SearchLotProvider) },
   ];

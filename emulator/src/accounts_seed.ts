@@ -294,7 +294,8 @@ export function buildInvoices(anchor: number): InvoiceRecord[] {
       }));
       const invoice: InvoiceRecord = {
         userId,
-        factuurNummer: String(serial++),
+        // As the backend numbers them: sales invoices "VF", web-shop invoices "WF"; both can be paid online.
+        factuurNummer: `${i % 5 === 4 ? 'WF' : 'VF'}${serial++}`,
         veilingNaam: auction.naam,
         veilingNummer: auction.id,
         betaalStatus: statusCycle[i % statusCycle.length],

@@ -109,6 +109,9 @@ describe('account', () => {
     );
     const all = pages.flatMap((p) => p.content);
     assert.equal(new Set(all.map((i) => i.factuurNummer)).size, 23);
+    // Numbered as the backend's invoices that can be paid online.
+    assert.ok(all.every((i) => /^(VF|WF)\d+$/.test(i.factuurNummer)));
+    assert.ok(all.some((i) => i.factuurNummer.startsWith('WF')));
     assert.ok(all.some((i) => Number.isInteger(i.totaalBedrag)) && all.some((i) => !Number.isInteger(i.totaalBedrag)));
     assert.ok(all.every((i) => Number.isInteger(i.veilingNummer)));
   });

@@ -9,6 +9,8 @@ interface FakeOptions {
   refreshSucceeds?: boolean;
   failCategories?: Error;
   failCookies?: boolean;
+  /** What the stored developer flag says; a failure for an unreadable one. */
+  isDeveloper?: boolean | Error;
 }
 
 /** Records every call of the start-up in order; the session fakes the outcome of a token refresh. */
@@ -32,6 +34,7 @@ function fakes(options: FakeOptions = {}) {
       fetchDarkMode: record('fetchDarkMode'),
       fetchLocale: record('fetchLocale'),
       fetchListView: record('fetchListView'),
+      setIsDev: (isDev: boolean) => void calls.push(`setIsDev(${isDev})`),
     },
     auth: {
       get state() {
@@ -41,6 +44,11 @@ function fakes(options: FakeOptions = {}) {
         if (options.refreshSucceeds) auth.state = { auth: { token: 'fresh' } };
       }),
       fetchUserData: record('fetchUserData'),
+      isDeveloper: async () => {
+        calls.push('isDeveloper');
+        if (options.isDeveloper instanceof Error) throw options.isDeveloper;
+        return options.isDeveloper ?? false;
+      },
     },
     categories: {
       fetchCategories: async () => {
@@ -147,11 +155,23 @@ describe('MainComponentState start-up', () => {
       ...settingsSteps,
       'refreshToken',
       'fetchUserData({"start":true})',
+      'isDeveloper',
       'signInSilently',
       ...finalSteps,
     ]);
     expect(progress).toEqual(sevenths(0, 1, 2, 3, 4, 5, 6, 7));
     expect(logs.join('\n')).not.toContain('id-token');
+  });
+
+  it.each([
+    ['a developer', true, true],
+    ['another user', false, false],
+    ['an unreadable flag', new Error('"x" is not an integer'), false],
+  ])('restores the developer settings of %s', async (_, isDeveloper, shown) => {
+    const { state, calls } = fakes({ savedBuildNumber: '12', refreshToken: 'r', refreshSucceeds: true, isDeveloper });
+    await state._initializeApp();
+    expect(calls.includes('setIsDev(true)')).toBe(shown);
+    expect(state.state.isInitialized).toBe(true);
   });
 
   it('opens at 5 of 7 when the stored refresh token is rejected', async () => {

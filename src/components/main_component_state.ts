@@ -12,11 +12,14 @@ export interface StartupDependencies {
     fetchDarkMode(): Promise<void>;
     fetchLocale(): Promise<void>;
     fetchListView(): Promise<void>;
+    setIsDev(isDev: boolean): void;
   };
   auth: {
     readonly state: { readonly auth?: unknown };
     refreshToken(): Promise<void>;
     fetchUserData(options: { start: boolean }): Promise<void>;
+    /** From the stored developer flag of an earlier developer sign-in. */
+    isDeveloper(): Promise<boolean>;
   };
   categories: { fetchCategories(): Promise<void> };
   /** The secure store's entries the start-up reads and writes. */
@@ -161,6 +164,7 @@ export class MainComponentState extends StateNotifier<StartupStatus> {
         if (auth.state.auth !== undefined) {
           this._updateProgress();
           await auth.fetchUserData({ start: true });
+          await this._restoreDeveloperFlag();
           await this._refreshGoogleTokenSilently();
           this._updateProgress();
         }
@@ -173,6 +177,19 @@ export class MainComponentState extends StateNotifier<StartupStatus> {
       await settings.fetchLocale();
       await settings.fetchListView();
     }, 'final settings');
+  }
+
+  /**
+   * A developer's restored session keeps the developer settings: the app starts
+   * again after every change of backend there, and the stored flag says who
+   * signed in as a developer. An unreadable flag only means no developer.
+   */
+  private async _restoreDeveloperFlag(): Promise<void> {
+    try {
+      if (await this._deps.auth.isDeveloper()) this._deps.settings.setIsDev(true);
+    } catch {
+      // Not a developer, then.
+    }
   }
 
   /** Only logged: a Google session that lapsed is renewed on the next Google sign-in. */

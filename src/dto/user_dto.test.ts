@@ -12,8 +12,7 @@ describe('UserDto reading', () => {
     );
   });
 
-  it('reads "email" alone with the three unusual defaults and the moment of reading as birth date', () => {
-    const before = Date.now();
+  it('reads "email" alone with the three unusual defaults and no birth date', () => {
     const user = UserDto.fromJson({ email });
     expect(user).toMatchObject({
       actief: true,
@@ -22,8 +21,9 @@ describe('UserDto reading', () => {
       geslacht: GenderType.unknown,
       bedrijfsnaam: null,
     });
-    expect(user.geboorteDatum.getTime()).toBeGreaterThanOrEqual(before);
-    expect(user.geboorteDatum.getTime()).toBeLessThanOrEqual(Date.now());
+    // Absent stays absent, also when written back: never the day of reading.
+    expect(user.geboorteDatum).toBeNull();
+    expect(user.toJson().geboorteDatum).toBeNull();
   });
 
   it.each<[unknown, GenderType | 'fails']>([
@@ -63,13 +63,13 @@ describe('UserDto reading', () => {
 describe('UserDto moments', () => {
   it('reads 0 as the first moment of 1970 UTC and writes it back as 0', () => {
     const user = UserDto.fromJson({ email, geboorteDatum: 0 });
-    expect(user.geboorteDatum.getTime()).toBe(0);
+    expect(user.geboorteDatum?.getTime()).toBe(0);
     expect(user.toJson().geboorteDatum).toBe(0);
   });
 
   it('reads an ISO text as a moment', () => {
     const user = UserDto.fromJson({ email, geboorteDatum: '1980-05-17T00:00:00Z' });
-    expect(user.geboorteDatum.getTime()).toBe(Date.UTC(1980, 4, 17));
+    expect(user.geboorteDatum?.getTime()).toBe(Date.UTC(1980, 4, 17));
   });
 
   it.each<[string, unknown, number | null]>([

@@ -1,5 +1,5 @@
 import { genderFromWire, genderToWire, GenderType } from '../enums/gender_enum';
-import { anyList, flag, integerList, lenientInteger, moment, optional, optionalMoment, text, textEnum } from './kinds';
+import { anyList, flag, integerList, lenientInteger, optional, optionalMoment, text, textEnum } from './kinds';
 import { defineRecord, expectObject, field } from './record';
 
 /** "M" is male, "V" female, any other text unknown; a non-text fails. Written back the same way. */
@@ -24,7 +24,8 @@ const fields = {
   postcode: text(),
   rekeningnummer: text(),
   woonplaats: text(),
-  geboorteDatum: moment(),
+  // Optional, unlike the other moments: an absent birth date must not become today's date.
+  geboorteDatum: optionalMoment(),
   land: text('NL'),
   geslacht: genderKind,
   token: field(text(), { secret: true }),

@@ -1,4 +1,13 @@
 import { AppException } from './app_exception';
+import type { FieldFailure } from './field_failure';
 
 /** A validation failure on the password or another field of the account data. */
-export class InvalidPasswordException extends AppException {}
+export class InvalidPasswordException extends AppException {
+  constructor(
+    message: string,
+    /** The field the backend named, so a form can show its sentence there. */
+    readonly fieldFailure?: FieldFailure,
+  ) {
+    super(message);
+  }
+}

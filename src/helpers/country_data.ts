@@ -1,6 +1,7 @@
 import countries from 'i18n-iso-countries';
 import enCountryNames from 'i18n-iso-countries/langs/en.json';
-import { getCountryCallingCode, isSupportedCountry } from 'libphonenumber-js';
+// The small numbering data: the calling codes are all this needs.
+import { getCountryCallingCode, isSupportedCountry } from 'libphonenumber-js/min';
 
 export interface Country {
   /** ISO 3166-1 alpha-2 code. */

@@ -76,7 +76,7 @@ function isNetworkFailure(error: unknown): boolean {
 }
 
 /** A backend reason is shown as it comes; a raw answer body never is. */
-function backendReason(error: Error): string | undefined {
+export function backendReason(error: Pick<Error, 'message'>): string | undefined {
   const text = error.message.trim();
   if (text === '' || text.startsWith('{') || text.startsWith('<') || text.length > 300) return undefined;
   return text;

@@ -1,4 +1,5 @@
 import * as Application from 'expo-application';
+import Constants from 'expo-constants';
 
 import { Configurations } from '../config/configurations';
 import type { AppStore } from './app_store.types';
@@ -9,7 +10,9 @@ const withId = (template: string) => template.replace('{id}', encodeURIComponent
 const versionPattern = /\[\[\["(\d+(?:\.\d+)+)"\]\]/;
 
 export const appStore = {
-  currentVersion: () => Application.nativeApplicationVersion ?? undefined,
+  currentVersion: () => Application.nativeApplicationVersion ?? Constants.expoConfig?.version,
+  buildNumber: () => Application.nativeBuildVersion ?? undefined,
+  checksStore: true,
   async lookupStoreVersion() {
     const response = await fetch(withId(Configurations.buildSettings.storeLookupUrl));
     if (!response.ok) return undefined;

@@ -1,6 +1,7 @@
 import { Share } from 'react-native';
 
-import type { ShareOutcome, ShareSheet } from './share_sheet.types';
+import { fileSystem } from './file_system';
+import type { SharedFile, ShareOutcome, ShareSheet } from './share_sheet.types';
 
 export type { ShareOutcome } from './share_sheet.types';
 
@@ -32,6 +33,24 @@ export const shareSheet = {
     } catch (error) {
       if (error instanceof Error && error.name === 'AbortError') return 'dismissed';
       return (await copyToClipboard(url)) ? 'copied' : 'failed';
+    }
+  },
+  // The browser's download of the file: what "save" means on the web.
+  async shareFile({ path, fileName, mimeType }: SharedFile): Promise<ShareOutcome> {
+    try {
+      const bytes = await fileSystem.readBytes(path);
+      const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeType }));
+      const link = document.createElement('a');
+      link.href = url;
+      link.download = fileName;
+      document.body.appendChild(link);
+      link.click();
+      link.remove();
+      // Revoked later: the download reads the blob after this returns.
+      setTimeout(() => URL.revokeObjectURL(url), 60_000);
+      return 'saved';
+    } catch {
+      return 'failed';
     }
   },
 } satisfies ShareSheet;

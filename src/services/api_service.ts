@@ -4,6 +4,7 @@ import { Configurations } from '../config/configurations';
 import { locator } from '../config/injection';
 import { HostType } from '../enums/host_enum';
 import { ConnectionFailedException } from '../exceptions/connection_failed_exception';
+import { fieldFailureOf } from '../exceptions/field_failure';
 import { FormatException } from '../exceptions/format_exception';
 import { InvalidAuthException } from '../exceptions/invalid_auth_exception';
 import { InvalidBidException } from '../exceptions/invalid_bid_exception';
@@ -215,10 +216,12 @@ export class ApiService {
           // Without a validation error to point at, the raw body is all we can show.
           if (!isObject(first)) throw new InvalidPasswordException(raw);
           if (first.veld === 'mobiel' || first.veld === 'email') {
-            throw new InvalidPhoneException(textOr(first.melding, raw));
+            throw new InvalidPhoneException(textOr(first.melding, raw), fieldFailureOf(first));
           }
-          if (first.veld === 'oudWachtwoord') throw new InvalidPasswordException(textOr(first.melding, raw));
-          throw new InvalidPasswordException(raw);
+          if (first.veld === 'oudWachtwoord') {
+            throw new InvalidPasswordException(textOr(first.melding, raw), fieldFailureOf(first));
+          }
+          throw new InvalidPasswordException(raw, fieldFailureOf(first));
         }
         return false;
       }

@@ -1,11 +1,13 @@
 import { format } from 'date-fns';
 
+import { deviceZones, inTimeZone } from '../../test/time_zone';
 import { AddressDto } from '../dto/address_dto';
 import { BidStepDto } from '../dto/bid_step_dto';
 import { LotDto } from '../dto/lot_dto';
+import { UserDto } from '../dto/user_dto';
 import { HostType } from '../enums/host_enum';
 import { FormatException } from '../exceptions/format_exception';
-import { GeneralService } from './general_service';
+import { compareVersions, GeneralService } from './general_service';
 
 /** Shows each text as its key and arguments, so a test can check both. */
 const keyed = (key: string, args?: Record<string, unknown>) => `${key} ${JSON.stringify(args ?? {})}`;
@@ -273,5 +275,54 @@ describe('GeneralService', () => {
     ])('stops where %s', (_, steps, current, expected) => {
       expect(service.getBidSteps(steps, withCurrent(current))).toEqual(expected);
     });
+  });
+});
+
+describe('calendar dates', () => {
+  const service = new GeneralService(keyed, () => 'en');
+  const fifthOfMarch = { year: 1990, month: 3, day: 5 };
+
+  it.each(deviceZones)('a day keeps its date through the backend and back in %s', async (zone) => {
+    await inTimeZone(zone, () => {
+      const millis = service.getCalendarDateMillis(fifthOfMarch);
+      expect(millis).toBe(Date.UTC(1990, 2, 5));
+      // What the backend sends back, read as the app reads it.
+      const stored = UserDto.fromJson({ email: 'a@b.nl', geboorteDatum: millis });
+      expect(service.getCalendarDate(stored.geboorteDatum!)).toEqual(fifthOfMarch);
+      expect(service.formatCalendarDate(service.getCalendarDate(stored.geboorteDatum!))).toBe('5-3-1990');
+      // Days written at Dutch midnight (winter and summer time) read as the same day.
+      expect(service.getCalendarDate(new Date(Date.UTC(1990, 2, 4, 23)))).toEqual(fifthOfMarch);
+      expect(service.getCalendarDate(new Date(Date.UTC(1985, 4, 16, 22)))).toEqual({ year: 1985, month: 5, day: 17 });
+    });
+  });
+});
+
+describe('compareVersions', () => {
+  it.each([
+    ['1.10.0', '1.9.0', 1],
+    ['1.9.0', '1.10.0', -1],
+    ['1.2', '1.2.0', 0],
+    ['2.0.0', '10.0.0', -1],
+    ['1.2.3', '1.2.3', 0],
+    ['1.2.3-beta', '1.2.3', 0],
+    ['1.0.1', '1.0', 1],
+  ])('%s against %s', (a, b, sign) => {
+    expect(Math.sign(compareVersions(a, b))).toBe(sign);
+  });
+});
+
+describe('isOpenableAddress', () => {
+  const service = new GeneralService(keyed, () => 'en');
+  it.each([
+    ['https://pay.example/checkout?id=1', true],
+    ['http://localhost:3101/betalen/VF10231', true],
+    ['http://10.0.2.2:3000/betalen/VF10231', true],
+    ['http://pay.example/checkout', false],
+    ['javascript:alert(1)', false],
+    ['intent://pay#Intent;end', false],
+    ['https://pay.example/ check', false],
+    ['', false],
+  ])('%s: %s', (url, expected) => {
+    expect(service.isOpenableAddress(url)).toBe(expected);
   });
 });

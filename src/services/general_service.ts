@@ -35,6 +35,35 @@ const mod = (value: number, modulus: number) => ((value % modulus) + modulus) % 
 // A zone designator after the clock time: "Z", "+02", "+0200" or "+02:00".
 const zoneSuffix = /[T ]\d{2}(:?\d{2}(:?\d{2}([.,]\d+)?)?)?\s*(Z|[+-]\d{2}(:?\d{2})?)$/i;
 
+/** A day of the calendar, without a time or a zone: a birth date. */
+export interface CalendarDate {
+  readonly year: number;
+  /** 1 to 12. */
+  readonly month: number;
+  readonly day: number;
+}
+
+const halfDayMs = 12 * 60 * 60 * 1000;
+
+/**
+ * Orders version texts by their numbers, part by part: 1.10.0 is newer than
+ * 1.9.0, and 1.2 equals 1.2.0. Anything after the numbers of a part ("3-beta",
+ * "0+12") is ignored. Negative: a is older; positive: a is newer.
+ */
+export function compareVersions(a: string, b: string): number {
+  const parts = (version: string) =>
+    version
+      .trim()
+      .split('.')
+      .map((part) => Number.parseInt(part, 10) || 0);
+  const [left, right] = [parts(a), parts(b)];
+  for (let i = 0; i < Math.max(left.length, right.length); i++) {
+    const difference = (left[i] ?? 0) - (right[i] ?? 0);
+    if (difference !== 0) return difference;
+  }
+  return 0;
+}
+
 /**
  * The one place for the app's time-left texts, date and price formats, share
  * links, addresses, combination sums and offered bid amounts. Texts come from
@@ -112,6 +141,38 @@ export class GeneralService {
       throw new FormatException(`Invalid date: "${text}"`);
     }
     return date;
+  }
+
+  /**
+   * The day a stored day stands for. The backend keeps a day as the milliseconds
+   * of its midnight: in UTC as this app writes it, or at Dutch midnight (the
+   * evening before in UTC) as older clients did. Both lie within twelve hours
+   * before the day's noon in UTC, so the day is read there, whatever the zone
+   * of this device.
+   */
+  getCalendarDate(moment: Date): CalendarDate {
+    const noon = new Date(moment.getTime() + halfDayMs);
+    return { year: noon.getUTCFullYear(), month: noon.getUTCMonth() + 1, day: noon.getUTCDate() };
+  }
+
+  /** The milliseconds the backend keeps for a day: its midnight in UTC. */
+  getCalendarDateMillis(date: CalendarDate): number {
+    return Date.UTC(date.year, date.month - 1, date.day);
+  }
+
+  /** Day-month-year without leading zeros (5-3-1990), as `getDate` writes it. */
+  formatCalendarDate(date: CalendarDate): string {
+    return `${date.day}-${date.month}-${date.year}`;
+  }
+
+  /**
+   * Addresses the app hands to the browser (payment pages, links in an invoice):
+   * https, or plain http only to the local emulator, on this device or on the
+   * development machine as the phone emulator sees it. Anything else (another
+   * scheme, plain http elsewhere) is refused.
+   */
+  isOpenableAddress(url: string): boolean {
+    return !/\s/.test(url) && Configurations.keepsSecureCookies(url);
   }
 
   /** The abbreviated month name in the language of the texts; "" gives "". */

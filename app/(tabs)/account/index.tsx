@@ -1,5 +1,6 @@
-import { PlaceholderPage } from '@/pages/placeholder_page';
+import { lazyScreen } from '@/components/views/lazy_screen';
 
-export default function Screen() {
-  return <PlaceholderPage titleKey="myAccountOverviewPage.title" testID="my_account_overview_page" />;
-}
+// The forms bring the calendar and the phone numbering data: loaded with the screen, not at start-up.
+export default lazyScreen(() =>
+  import('@/pages/my_account_overview_page').then((module) => module.MyAccountOverviewPage),
+);

@@ -348,13 +348,15 @@ describe('logout', () => {
     expect(await session.stack.cookieStore.cookiesFor(`${session.emulator.url}/rest/jwt/refresh`)).toEqual([]);
   });
 
-  it('does nothing at all without a stored refresh token', async () => {
+  it('signs out locally when no refresh token is stored', async () => {
+    await signIn('bieder@example.com');
+    await session.stack.storage.deleteSecureDataKeys([StorageKeys.refreshToken]);
     const onDone = jest.fn();
-    const listener = jest.fn();
-    session.stack.auth.addListener(listener);
     await session.stack.auth.logout(onDone);
-    expect(onDone).not.toHaveBeenCalled();
-    expect(listener).not.toHaveBeenCalled();
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(session.stack.auth.state.auth).toBeUndefined();
+    expect(session.stack.auth.state.user).toBeUndefined();
+    expect(stored(StorageKeys.jwtToken)).toBeUndefined();
   });
 });
 

@@ -497,17 +497,18 @@ export class AuthProvider extends StateNotifier<AuthState> {
    */
   async logout(onDone?: Callback): Promise<void> {
     const refreshToken = await this._refreshTokenInUse();
-    if (refreshToken === undefined) return;
-    try {
-      await this._authService.logout(refreshToken);
-    } catch {
-      // Signing out on this device never depends on the backend.
+    if (refreshToken !== undefined) {
+      try {
+        await this._authService.logout(refreshToken);
+      } catch {
+        // Signing out on this device never depends on the backend.
+      }
     }
+    // Without a refresh token there is nothing to end at the backend, but this device still forgets the session.
     await this._discardSession();
     this.notifyListeners();
     onDone?.();
   }
-
   setAuthError(authError: Error | undefined): void {
     this._apply({ authError });
   }

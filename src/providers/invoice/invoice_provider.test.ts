@@ -5,7 +5,8 @@ import { fileSystemControl } from '../../../test/mocks/expo_file_system';
 import { password, withSessionStack } from '../../../test/session_stack';
 import { InvoiceStatus } from '../../enums/invoice_status_enum';
 import { fileSystem } from '../../platform/file_system';
-import { InvoiceProvider } from './invoice_provider';
+import { InvoiceProvider, pdfFileName } from './invoice_provider';
+import { InvoiceState } from './invoice_state';
 
 let invoices: InvoiceProvider;
 
@@ -67,6 +68,7 @@ describe('fetchMyInvoices', () => {
     await invoices.fetchMyInvoices({ append: true });
     expect(page()).toEqual({ count: 10, currentPage: 2, isLastPage: false, isLoading: false });
     expect(reportedErrors).toEqual([]);
+    expect(invoices.state.listError).toBeInstanceOf(Error);
   });
 
   it.each([
@@ -80,6 +82,11 @@ describe('fetchMyInvoices', () => {
     expect(page()).toEqual({ count: 10, currentPage: 2, isLastPage: false, isLoading: false });
     expect(reportedErrors).toHaveLength(1);
     expect(reportedErrors[0].context).toEqual({ tags: { action: 'fetchMyInvoices' }, contexts: { page: { page: 2 } } });
+    expect(invoices.state.listError).toBeInstanceOf(Error);
+    // The next page that loads empties the failure.
+    await session.emulator.clearFaults();
+    await invoices.fetchMyInvoices({ append: true });
+    expect(invoices.state.listError).toBeUndefined();
   });
 });
 
@@ -89,59 +96,107 @@ describe('the invoice PDF', () => {
     return invoices.state.invoices.map((invoice) => invoice.factuurNummer);
   };
   const onDisk = (path: string) => fs.readFileSync(fileSystemControl.pathOf(path));
+  const exists = (path: string) => fs.existsSync(fileSystemControl.pathOf(path));
 
-  it('is written to "/temp.pdf" in the temporary folder, replacing the earlier one, and deleted', async () => {
+  it('is written to a file of its own per invoice in the temporary folder, and deleted', async () => {
     const [first, second] = await numbers();
     await invoices.fetchMyInvoice(first);
-    const path = invoices.state.pdfPath!;
-    expect(path).toBe(`${await fileSystem.temporaryPath()}/temp.pdf`);
-    expect(onDisk(path).subarray(0, 5).toString()).toBe('%PDF-');
-    const firstPdf = onDisk(path);
+    const firstPath = invoices.state.pdfPath!;
+    expect(firstPath).toBe(`${await fileSystem.temporaryPath()}/invoice_${first}.pdf`);
+    expect(onDisk(firstPath).subarray(0, 5).toString()).toBe('%PDF-');
 
-    await invoices.fetchMyInvoice(second);
-    expect(invoices.state.pdfPath).toBe(path);
-    expect(onDisk(path).equals(firstPdf)).toBe(false);
-
-    await invoices.deleteMyInvoice(path);
+    invoices.setCurrentInvoice(invoices.state.invoices[1]);
     expect(invoices.state.pdfPath).toBeUndefined();
-    expect(fs.existsSync(fileSystemControl.pathOf(path))).toBe(false);
+    await invoices.fetchMyInvoice(second);
+    const secondPath = invoices.state.pdfPath!;
+    expect(secondPath).not.toBe(firstPath);
+    expect(onDisk(secondPath).equals(onDisk(firstPath))).toBe(false);
+
+    await invoices.deleteMyInvoice(firstPath);
+    expect(invoices.state.pdfPath).toBe(secondPath);
+    await invoices.deleteMyInvoice(secondPath);
+    expect(invoices.state.pdfPath).toBeUndefined();
+    expect([exists(firstPath), exists(secondPath)]).toEqual([false, false]);
   });
 
-  it('keeps its path when a download or a delete fails', async () => {
+  it.each([
+    ['a gateway failure', { status: 504, body: '{}' }],
+    ['an answer without a document', { status: 404, body: '{}' }],
+  ])('after %s shows the failure, not the PDF of the invoice before', async (_, fault) => {
+    const [first, second] = await numbers();
+    invoices.setCurrentInvoice(invoices.state.invoices[0]);
+    await invoices.fetchMyInvoice(first);
+    await session.emulator.fault({ path: '/pdf$', ...fault });
+
+    invoices.setCurrentInvoice(invoices.state.invoices[1]);
+    await invoices.fetchMyInvoice(second);
+    expect(invoices.state.pdfPath).toBeUndefined();
+    expect(invoices.state.pdfError).toBeInstanceOf(Error);
+
+    // Trying again starts without the old failure.
+    await session.emulator.clearFaults();
+    await invoices.fetchMyInvoice(second);
+    expect(invoices.state.pdfError).toBeUndefined();
+    expect(invoices.state.pdfPath).toContain(second);
+  });
+
+  it('drops a download that ends after another invoice was chosen', async () => {
+    const [first] = await numbers();
+    invoices.setCurrentInvoice(invoices.state.invoices[0]);
+    await session.emulator.fault({ path: '/pdf$', delayMs: 200, times: 1 });
+    const late = invoices.fetchMyInvoice(first);
+    invoices.setCurrentInvoice(invoices.state.invoices[1]);
+    await late;
+    expect(invoices.state.pdfPath).toBeUndefined();
+    expect(exists(`${await fileSystem.temporaryPath()}/invoice_${first}.pdf`)).toBe(false);
+  });
+
+  it('leaves nothing on the device when the screen goes during the download', async () => {
+    const [first] = await numbers();
+    invoices.setCurrentInvoice(invoices.state.invoices[0]);
+    await session.emulator.fault({ path: '/pdf$', delayMs: 200, times: 1 });
+    const late = invoices.fetchMyInvoice(first);
+    await invoices.closeInvoice();
+    await late;
+    expect(invoices.state.pdfPath).toBeUndefined();
+    expect(fs.readdirSync(fileSystemControl.pathOf(await fileSystem.temporaryPath()))).toEqual([]);
+  });
+
+  it('keeps its path when a delete fails', async () => {
     const [first] = await numbers();
     await invoices.fetchMyInvoice(first);
     const path = invoices.state.pdfPath;
     const listener = jest.fn();
     invoices.addListener(listener);
-
-    await session.emulator.fault({ path: '/pdf$', status: 504, body: '{}' });
-    await invoices.fetchMyInvoice(first);
     await invoices.deleteMyInvoice(`${await fileSystem.temporaryPath()}/missing.pdf`);
     expect(invoices.state.pdfPath).toBe(path);
-    expect(listener).toHaveBeenCalledTimes(2);
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 
-  it('is not downloaded for an unknown invoice', async () => {
-    await invoices.fetchMyInvoice('0000');
-    expect(invoices.state.pdfPath).toBeUndefined();
+  it('keeps odd invoice numbers inside the temporary folder', () => {
+    expect(pdfFileName('../../VF 1')).toBe('/invoice_______VF_1.pdf');
   });
 });
 
 describe('fetchOmniKassaUrl', () => {
-  it('gives the payment address of an open invoice, none for a paid or unknown one', async () => {
+  it('gives the payment address of an open invoice and none for a paid one', async () => {
     await invoices.fetchMyInvoices();
     const byStatus = (status: InvoiceStatus) => invoices.state.invoices.find((i) => i.status === status)!;
     const open = byStatus(InvoiceStatus.open).factuurNummer;
     await expect(invoices.fetchOmniKassaUrl(open)).resolves.toBe(`${session.emulator.url}/betalen/${open}`);
     await expect(invoices.fetchOmniKassaUrl(byStatus(InvoiceStatus.done).factuurNummer)).resolves.toBeUndefined();
-    await expect(invoices.fetchOmniKassaUrl('0000')).resolves.toBeUndefined();
   });
 
-  it('gives none and notifies when the answer is unusable', async () => {
-    await session.emulator.fault({ path: 'omnikassa', body: '{"omniKassaUrl":42}' });
+  it.each([
+    ['an unknown invoice', undefined],
+    ['an address that is no text', { body: '{"omniKassaUrl":42}' }],
+    ['an answer that is no JSON', { body: '<html>' }],
+    ['a gateway failure', { status: 504, body: '{}' }],
+  ])('fails for %s, so it is never taken for "paid"', async (_, fault) => {
+    if (fault) await session.emulator.fault({ path: 'omnikassa', ...fault });
     const listener = jest.fn();
     invoices.addListener(listener);
-    await expect(invoices.fetchOmniKassaUrl('1')).resolves.toBeUndefined();
+    await expect(invoices.fetchOmniKassaUrl('0000')).rejects.toBeInstanceOf(Error);
     expect(listener).toHaveBeenCalledTimes(1);
   });
 });
@@ -151,4 +206,18 @@ it('remembers the invoice chosen for the details screen', async () => {
   const [, second] = invoices.state.invoices;
   invoices.setCurrentInvoice(second);
   expect(invoices.state.currentInvoice).toBe(second);
+});
+
+it('forgets the invoices and deletes their files when the user signs out', async () => {
+  const watching = new InvoiceProvider(session.stack.accountService, fileSystem, session.stack.auth);
+  await watching.fetchMyInvoices();
+  const [first] = watching.state.invoices;
+  watching.setCurrentInvoice(first);
+  await watching.fetchMyInvoice(first.factuurNummer);
+  const path = watching.state.pdfPath!;
+
+  await session.stack.auth.logout();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(watching.state).toEqual(new InvoiceState());
+  expect(fs.existsSync(fileSystemControl.pathOf(path))).toBe(false);
 });

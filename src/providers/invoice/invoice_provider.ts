@@ -1,14 +1,13 @@
 import { locator } from '../../config/injection';
 import { InvoiceDto } from '../../dto/invoice_dto';
+import { GeneralException } from '../../exceptions/app_exception';
 import { FormatException } from '../../exceptions/format_exception';
 import { errorReporting } from '../../platform/error_reporting';
 import { fileSystem } from '../../platform/file_system';
 import type { FileSystem } from '../../platform/file_system.types';
 import { AccountService } from '../../services/account_service';
-import { StateNotifier } from '../change_notifier';
+import { type ChangeNotifier, StateNotifier } from '../change_notifier';
 import { InvoiceState, type InvoiceStateChanges } from './invoice_state';
-
-const pdfFileName = '/temp.pdf';
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -26,16 +25,45 @@ function decodePage(text: string): { invoices: InvoiceDto[]; isLast: boolean } {
   return { invoices: (content ?? []).map((item: unknown) => InvoiceDto.toDto(item)), isLast: last ?? false };
 }
 
-/** The signed-in user's invoices in pages of 10, the chosen invoice, its PDF and its payment address. */
+/** Each invoice its own file, so the PDF shown is always the one asked for; the name keeps to safe characters. */
+export const pdfFileName = (invoiceNumber: string) => `/invoice_${invoiceNumber.replace(/[^A-Za-z0-9_-]/g, '_')}.pdf`;
+
+/** The session as this state sees it: whose invoices are held. */
+export interface InvoiceSession extends ChangeNotifier {
+  readonly state: { readonly user?: { readonly id: number } };
+}
+
+/**
+ * The signed-in user's invoices in pages of 10, the chosen invoice, its PDF and
+ * its payment address. Given the session, it forgets the invoices and deletes
+ * their files when the user signs out or another user signs in.
+ */
 export class InvoiceProvider extends StateNotifier<InvoiceState> {
   private readonly _accountService: AccountService;
+  /** Every PDF written and not yet deleted. */
+  private readonly _written = new Set<string>();
+  private _userId: number | undefined;
+  /** Grows with `clear`, so page answers to requests made before it are dropped. */
+  private _generation = 0;
+  /** Grows with each download and each change of the invoice shown, so only the latest download counts. */
+  private _pdfRequest = 0;
 
   constructor(
     accountService?: AccountService,
     private readonly _files: FileSystem = fileSystem,
+    session?: InvoiceSession,
   ) {
     super(new InvoiceState());
     this._accountService = accountService ?? locator.get(AccountService);
+    if (session) {
+      this._userId = session.state.user?.id;
+      session.addListener(() => {
+        const userId = session.state.user?.id;
+        if (userId === this._userId) return;
+        this._userId = userId;
+        void this.clear();
+      });
+    }
   }
 
   private _apply(changes: InvoiceStateChanges) {
@@ -45,17 +73,19 @@ export class InvoiceProvider extends StateNotifier<InvoiceState> {
   /**
    * Loads one page: the given one, else the next. A request while one runs is
    * dropped, and so is appending after the last page. Never fails: a failure
-   * is reported and the list stays as it was.
+   * is reported, kept as `listError`, and the list stays as it was.
    */
   async fetchMyInvoices({ append = false, page }: { append?: boolean; page?: number } = {}): Promise<void> {
     if (this._state.isLoading) return;
     if (this._state.isLastPage && append) return;
     this._apply({ isLoading: true });
     const asked = page ?? this._state.currentPage;
+    const generation = this._generation;
     try {
       const text = await this._accountService.fetchMyInvoices(asked);
+      if (generation !== this._generation) return;
       if (text === undefined) {
-        this._apply({ isLoading: false });
+        this._apply({ isLoading: false, listError: new GeneralException(`No invoice page ${asked}`) });
         return;
       }
       const { invoices, isLast } = decodePage(text);
@@ -64,56 +94,109 @@ export class InvoiceProvider extends StateNotifier<InvoiceState> {
         isLastPage: isLast,
         currentPage: asked + 1,
         isLoading: false,
+        listError: undefined,
       });
     } catch (error) {
+      if (generation !== this._generation) return;
       errorReporting.captureException(error, {
         tags: { action: 'fetchMyInvoices' },
         contexts: { page: { page: asked } },
       });
-      this._apply({ isLoading: false });
+      this._apply({
+        isLoading: false,
+        listError: error instanceof Error ? error : new GeneralException(String(error)),
+      });
     }
   }
 
-  /** Downloads the invoice's PDF to "<temporary folder>/temp.pdf", replacing the earlier one. */
+  /**
+   * Downloads the invoice's PDF to its own file in the temporary folder. A
+   * failure (or an answer without a document) is kept as `pdfError`; a download
+   * overtaken by another one, by another invoice or by leaving it is thrown away.
+   */
   async fetchMyInvoice(invoiceNumber: string): Promise<void> {
+    const request = ++this._pdfRequest;
+    const isLatest = () => request === this._pdfRequest;
+    if (this._state.pdfError !== undefined) this._apply({ pdfError: undefined });
     try {
       const bytes = await this._accountService.fetchMyInvoice(invoiceNumber);
-      if (!bytes) return;
-      const path = `${await this._files.temporaryPath()}${pdfFileName}`;
+      if (!bytes) throw new GeneralException(`No PDF for invoice ${invoiceNumber}`);
+      const path = `${await this._files.temporaryPath()}${pdfFileName(invoiceNumber)}`;
+      if (!isLatest()) return;
       await this._files.writeBytes(path, bytes);
-      this._apply({ pdfPath: path });
-    } catch {
-      this.notifyListeners();
+      this._written.add(path);
+      if (!isLatest()) {
+        await this._deleteQuietly(path);
+        return;
+      }
+      this._apply({ pdfPath: path, pdfError: undefined });
+    } catch (error) {
+      if (!isLatest()) return;
+      this._apply({ pdfError: error instanceof Error ? error : new GeneralException(String(error)) });
     }
   }
 
-  /** The payment address, or none when there is none or the request fails. */
+  /**
+   * The payment address, or none when the backend says there is nothing to pay
+   * (its answer holds no address). A lookup that fails (no connection, an error
+   * answer, an unreadable one) fails, so it is never mistaken for "paid".
+   */
   async fetchOmniKassaUrl(invoiceNumber: string): Promise<string | undefined> {
     try {
       const text = await this._accountService.fetchOmniKassaUrl(invoiceNumber);
-      if (text === undefined) return undefined;
+      if (text === undefined) throw new GeneralException('The payment address was not given');
       const answer: unknown = JSON.parse(text);
       if (!isObject(answer)) throw new FormatException('The payment answer is not a JSON object');
       const url = answer.omniKassaUrl;
       if (url === undefined || url === null) return undefined;
       if (typeof url !== 'string') throw new FormatException('"omniKassaUrl" is not text');
       return url;
-    } catch {
+    } catch (error) {
       this.notifyListeners();
-      return undefined;
+      throw error instanceof SyntaxError ? new FormatException('The payment answer is not JSON') : error;
     }
   }
 
+  /** Deletes the file; the shown path is cleared when it is that file. */
   async deleteMyInvoice(path: string): Promise<void> {
     try {
       await this._files.delete(path);
-      this._apply({ pdfPath: undefined });
+      this._written.delete(path);
+      this._apply(this._state.pdfPath === path ? { pdfPath: undefined } : {});
     } catch {
       this.notifyListeners();
     }
   }
 
+  /** Chooses the invoice of the details screen; what was shown of another invoice goes. */
   setCurrentInvoice(invoice: InvoiceDto): void {
-    this._apply({ currentInvoice: invoice });
+    this._pdfRequest += 1;
+    this._apply({ currentInvoice: invoice, pdfPath: undefined, pdfError: undefined });
+  }
+
+  /** The details screen goes: its PDF leaves the device, also one still downloading. */
+  async closeInvoice(): Promise<void> {
+    this._pdfRequest += 1;
+    const shown = this._state.pdfPath;
+    if (shown !== undefined) await this.deleteMyInvoice(shown);
+  }
+
+  /** Forgets every invoice and deletes every PDF written; answers still under way are dropped. */
+  async clear(): Promise<void> {
+    this._generation += 1;
+    this._pdfRequest += 1;
+    const paths = [...this._written];
+    this._written.clear();
+    this.setState(new InvoiceState());
+    await Promise.all(paths.map((path) => this._deleteQuietly(path)));
+  }
+
+  private async _deleteQuietly(path: string): Promise<void> {
+    try {
+      await this._files.delete(path);
+    } catch {
+      // Already gone: the temporary folder may be emptied by the platform.
+    }
+    this._written.delete(path);
   }
 }

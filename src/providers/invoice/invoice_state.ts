@@ -7,6 +7,8 @@ interface InvoiceStateFields {
   currentPage: number;
   isLoading: boolean;
   isLastPage: boolean;
+  pdfError: Error | undefined;
+  listError: Error | undefined;
 }
 
 export type InvoiceStateChanges = Partial<InvoiceStateFields>;
@@ -20,13 +22,17 @@ export class InvoiceState implements Readonly<InvoiceStateFields> {
   readonly currentPage: number = 1;
   readonly isLoading: boolean = false;
   readonly isLastPage: boolean = false;
+  /** Why the PDF of the current invoice could not be downloaded. */
+  readonly pdfError: Error | undefined = undefined;
+  /** Why the latest page request failed; emptied by the next page that loads. */
+  readonly listError: Error | undefined = undefined;
 
   constructor(fields: InvoiceStateChanges = {}) {
     Object.assign(this, fields);
     Object.freeze(this);
   }
 
-  /** Replaces the named fields; naming `pdfPath` as undefined empties it. */
+  /** Replaces the named fields; naming `pdfPath` or an error as undefined empties it. */
   copyWith(changes: InvoiceStateChanges): InvoiceState {
     return new InvoiceState({ ...this, ...changes });
   }

@@ -10,7 +10,13 @@ import { StorageKeys, StorageService } from '../../services/storage_service';
 import { SettingsProvider } from './settings_provider';
 
 jest.mock('../../platform/app_store', () => ({
-  appStore: { currentVersion: jest.fn(), lookupStoreVersion: jest.fn(), storePageUrl: () => 'https://store.test/app' },
+  appStore: {
+    currentVersion: jest.fn(),
+    buildNumber: jest.fn(),
+    checksStore: true,
+    lookupStoreVersion: jest.fn(),
+    storePageUrl: () => 'https://store.test/app',
+  },
 }));
 
 const store = (entries: Record<string, string>) =>
@@ -87,7 +93,7 @@ describe('SettingsProvider', () => {
 
   it('fills the country map of a new language and keeps the others, never offering BY or RU', async () => {
     const { settings } = makeSettings();
-    settings.fetchCountriesData();
+    await settings.fetchCountriesData();
     await settings.setLocale('de');
     const { en, de, nl } = settings.state.countries;
     expect(de['Netherlands (NL) [+31]']).toBe('NL');
@@ -107,11 +113,24 @@ describe('SettingsProvider', () => {
   it.each([
     ['the same version', '1.2.0', '1.2.0', { currentVersion: '1.2.0', storeVersion: '1.2.0', isUpToDate: true }],
     ['a newer store version', '1.2.0', '1.3.0', { currentVersion: '1.2.0', storeVersion: '1.3.0', isUpToDate: false }],
+    ['a newer store version by number', '1.9.0', '1.10.0', expect.objectContaining({ isUpToDate: false })],
+    ['an older store version', '1.10.0', '1.9.0', expect.objectContaining({ isUpToDate: true })],
     ['no store version', '1.2.0', undefined, undefined],
   ])('getStoreVersion with %s', async (_, current, offered, expected) => {
     jest.mocked(appStore.currentVersion).mockReturnValue(current);
     jest.mocked(appStore.lookupStoreVersion).mockResolvedValue(offered);
     expect(await makeSettings().settings.getStoreVersion()).toEqual(expected);
+  });
+
+  it('looks the store version up once per start', async () => {
+    jest.mocked(appStore.currentVersion).mockReturnValue('1.0.0');
+    jest.mocked(appStore.lookupStoreVersion).mockClear().mockResolvedValue('1.0.1');
+    const { settings } = makeSettings();
+    const [first, second] = await Promise.all([settings.getStoreVersion(), settings.getStoreVersion()]);
+    await settings.getStoreVersion();
+    expect(first).toEqual({ currentVersion: '1.0.0', storeVersion: '1.0.1', isUpToDate: false });
+    expect(second).toBe(first);
+    expect(appStore.lookupStoreVersion).toHaveBeenCalledTimes(1);
   });
 
   it('gives no store version when the lookup fails', async () => {

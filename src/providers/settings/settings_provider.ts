@@ -6,9 +6,9 @@ import { StorageItemDto } from '../../dto/storage_item_dto';
 import { type HostType, hostTypes } from '../../enums/host_enum';
 import { listViewTypeFromString } from '../../enums/list_view_enum';
 import { ConnectionFailedException } from '../../exceptions/connection_failed_exception';
-import { allCountries } from '../../helpers/country_data';
 import { appStore } from '../../platform/app_store';
 import { urlLauncher } from '../../platform/url_launcher';
+import { compareVersions } from '../../services/general_service';
 import { StorageKeys, type StorageService } from '../../services/storage_service';
 import { StateNotifier } from '../change_notifier';
 import { SettingsState, type StoreVersionInfo } from './settings_state';
@@ -20,6 +20,8 @@ const languageOf = (locale: string) => locale.split(/[-_]/)[0].toLowerCase();
 
 /** Preferences and the few values many screens share. */
 export class SettingsProvider extends StateNotifier<SettingsState> {
+  private _storeVersion: Promise<StoreVersionInfo | undefined> | undefined;
+
   constructor(private readonly _storage: StorageService) {
     super(new SettingsState());
   }
@@ -41,7 +43,7 @@ export class SettingsProvider extends StateNotifier<SettingsState> {
     }
     const device = languageOf(getLocales()[0]?.languageCode ?? 'en');
     this._apply({ locale: supportedLanguages.includes(device) ? device : 'en' });
-    this.fetchCountriesData();
+    await this.fetchCountriesData();
   }
 
   async fetchListView(): Promise<void> {
@@ -82,7 +84,7 @@ export class SettingsProvider extends StateNotifier<SettingsState> {
   async setLocale(locale: string): Promise<void> {
     await this._storage.writeSecureData(new StorageItemDto({ key: StorageKeys.language, value: locale }));
     this._apply({ locale });
-    this.fetchCountriesData();
+    await this.fetchCountriesData();
   }
 
   async setHostType(hostType: HostType): Promise<void> {
@@ -105,14 +107,20 @@ export class SettingsProvider extends StateNotifier<SettingsState> {
     this._apply({ amountOfSlidesPerformed: this._state.amountOfSlidesPerformed + 1 });
   }
 
-  fetchCountriesData(): void {
+  /**
+   * Fills the country table of the current language. The country data (names
+   * and calling codes) load on first use, so they stay out of the start.
+   */
+  async fetchCountriesData(): Promise<void> {
+    const language = languageOf(this._state.locale);
     try {
+      const { allCountries } = await import('../../helpers/country_data');
       const blocked = CountryConfigurations.blockedCountries;
       const map: Record<string, string> = {};
       for (const country of allCountries()) {
         if (!blocked.includes(country.code.toUpperCase())) map[country.displayText] = country.code;
       }
-      this._apply({ countries: { ...this._state.countries, [languageOf(this._state.locale)]: map } });
+      this._apply({ countries: { ...this._state.countries, [language]: map } });
     } catch (error) {
       this.setConnectionError(error);
     }
@@ -124,13 +132,32 @@ export class SettingsProvider extends StateNotifier<SettingsState> {
     this._apply({ connectionError });
   }
 
-  /** None when the store gives no version or the lookup fails. */
-  async getStoreVersion(): Promise<StoreVersionInfo | undefined> {
+  /** The program's version and build number ("" where the platform has none). */
+  get appVersion(): { version: string; buildNumber: string } {
+    return { version: appStore.currentVersion() ?? '', buildNumber: appStore.buildNumber() ?? '' };
+  }
+
+  /** Whether there is a store version to compare with (not in the web build). */
+  get checksStoreVersion(): boolean {
+    return appStore.checksStore;
+  }
+
+  /**
+   * The store's version against ours, looked up once per start; none when the
+   * store gives no version or the lookup fails. Up to date means ours is the
+   * same or newer, compared by number (1.10.0 is newer than 1.9.0).
+   */
+  getStoreVersion(): Promise<StoreVersionInfo | undefined> {
+    this._storeVersion ??= this._lookupStoreVersion();
+    return this._storeVersion;
+  }
+
+  private async _lookupStoreVersion(): Promise<StoreVersionInfo | undefined> {
     try {
       const currentVersion = appStore.currentVersion() ?? '';
       const storeVersion = await appStore.lookupStoreVersion();
       if (storeVersion === undefined) return undefined;
-      return { currentVersion, storeVersion, isUpToDate: currentVersion === storeVersion };
+      return { currentVersion, storeVersion, isUpToDate: compareVersions(currentVersion, storeVersion) >= 0 };
     } catch (error) {
       console.log(`Error in getStoreVersion: ${String(error)}`);
       console.log(`Stack trace: ${error instanceof Error ? error.stack : ''}`);

@@ -1,5 +1,3 @@
-import { PlaceholderPage } from '@/pages/placeholder_page';
+import { MyInvoicesOverviewPage } from '@/pages/invoices/my_invoices_overview_page';
 
-export default function Screen() {
-  return <PlaceholderPage titleKey="myInvoicesOverviewPage.title" testID="my_invoices_overview_page" />;
-}
+export default MyInvoicesOverviewPage;

@@ -1,5 +1,3 @@
-import { PlaceholderPage } from '@/pages/placeholder_page';
+import { MyInvoiceDetailsPage } from '@/pages/invoices/my_invoice_details_page';
 
-export default function Screen() {
-  return <PlaceholderPage titleKey="myInvoicesOverviewPage.title" testID="my_invoice_details_page" />;
-}
+export default MyInvoiceDetailsPage;
