@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { AddressDto } from '../dto/address_dto';
 import { BidStepDto } from '../dto/bid_step_dto';

@@ -1,0 +1,63 @@
+/**
+ * Imports that would put a heavy package whole into the start-up bundle. Metro keeps every
+ * module a package's entry pulls in, so these rules keep the first download small.
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+const root = join(__dirname, '..');
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+const files = [...sourceFiles(join(root, 'src')), ...sourceFiles(join(root, 'app'))].map((path) => ({
+  path: relative(root, path),
+  text: readFileSync(path, 'utf8'),
+}));
+
+/** Module names of the file's value imports and re-exports; `import type` costs nothing at run time. */
+function staticImports(text: string): string[] {
+  const pattern = /^\s*(?:import|export)\s+(?!type\s)(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm;
+  return [...text.matchAll(pattern)].map((match) => match[1]!);
+}
+
+interface Rule {
+  readonly what: string;
+  readonly forbidden: (module: string, path: string) => boolean;
+}
+
+const rules: readonly Rule[] = [
+  {
+    what: 'date-fns from its root or all its locales (import each function and locale by its path)',
+    forbidden: (module) => module === 'date-fns' || module === 'date-fns/locale',
+  },
+  {
+    what: '@expo/vector-icons but MaterialIcons in the Icon component (the root holds every set and font)',
+    forbidden: (module, path) =>
+      module.startsWith('@expo/vector-icons') &&
+      (path !== join('src', 'components', 'views', 'icon.tsx') || module !== '@expo/vector-icons/MaterialIcons'),
+  },
+];
+
+describe('start-up imports', () => {
+  it.each(rules)('no file imports $what', ({ forbidden }) => {
+    const offending = files.flatMap(({ path, text }) =>
+      staticImports(text)
+        .filter((module) => forbidden(module, path))
+        .map((module) => `${path}: ${module}`),
+    );
+    expect(offending).toEqual([]);
+  });
+
+  it('finds the imports it checks', () => {
+    // Guards the pattern itself: a rule that matches nothing would pass forever.
+    expect(
+      staticImports("import { a } from 'x';\nimport type { B } from 'y';\nexport * from 'z';\nimport 'w';"),
+    ).toEqual(['x', 'z', 'w']);
+  });
+});
