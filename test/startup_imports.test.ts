@@ -42,6 +42,10 @@ const rules: readonly Rule[] = [
       module.startsWith('@expo/vector-icons') &&
       (path !== join('src', 'components', 'views', 'icon.tsx') || module !== '@expo/vector-icons/MaterialIcons'),
   },
+  {
+    what: 'the error-reporting SDK by a static import (it is loaded only when a DSN is set)',
+    forbidden: (module) => module.startsWith('@sentry/'),
+  },
 ];
 
 describe('start-up imports', () => {
