@@ -19,6 +19,7 @@ export interface StartupDependencies {
     fetchUserData(options: { start: boolean }): Promise<void>;
   };
   categories: { fetchCategories(): Promise<void> };
+  auctions: { prefetchOpenAuctions(): void };
   /** The secure store's entries the start-up reads and writes. */
   storage: {
     readSavedBuildNumber(): Promise<string | undefined>;
@@ -80,6 +81,8 @@ export class MainComponentState extends StateNotifier<StartupStatus> {
       await this.clearDataIfVersionChanged();
       await this._initializeAuthAndData();
       this._updateProgress();
+      // The first screen's list loads during the fixed wait instead of after it.
+      this._deps.auctions.prefetchOpenAuctions();
       await this._deps.delay(500);
       if (!this.isDisposed) this._set({ isInitialized: true, errorText: undefined, error: undefined });
     } catch (error) {
