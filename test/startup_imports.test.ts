@@ -46,6 +46,17 @@ const rules: readonly Rule[] = [
     what: 'the error-reporting SDK by a static import (it is loaded only when a DSN is set)',
     forbidden: (module) => module.startsWith('@sentry/'),
   },
+  {
+    what: 'a bottom sheet but through components/modals/sheets (the web build loads them on first open)',
+    forbidden: (module, path) =>
+      /(^|\/)(filters_dialog|modal_sheet)$/.test(module) && !/components\/modals\/sheets(\.web)?\.tsx$/.test(path),
+  },
+  {
+    what: 'the bottom-sheet library outside the sheets themselves',
+    forbidden: (module, path) =>
+      module.startsWith('@gorhom/bottom-sheet') &&
+      !/(filters\/filters_dialog|modals\/modal_sheet|modals\/sheet_parts)\.tsx$/.test(path),
+  },
 ];
 
 describe('start-up imports', () => {
