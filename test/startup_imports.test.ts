@@ -57,6 +57,13 @@ const rules: readonly Rule[] = [
       module.startsWith('@gorhom/bottom-sheet') &&
       !/(filters\/filters_dialog|modals\/modal_sheet|modals\/sheet_parts)\.tsx$/.test(path),
   },
+  {
+    what: 'the country and phone data but by import() of helpers/country_data',
+    forbidden: (module, path) =>
+      /(^|\/)country_data$/.test(module) ||
+      ((module.startsWith('libphonenumber-js') || module.startsWith('i18n-iso-countries')) &&
+        !path.endsWith(join('helpers', 'country_data.ts'))),
+  },
 ];
 
 describe('start-up imports', () => {

@@ -41,13 +41,13 @@ export function SettingsOverviewPage() {
     if (askedLanguages.current.has(language)) return;
     askedLanguages.current.add(language);
     const map = countries[language];
-    if (map === undefined || Object.keys(map).length === 0) settings.fetchCountriesData();
+    if (map === undefined || Object.keys(map).length === 0) void settings.fetchCountriesData();
   }, [countries, language, settings]);
 
   const onRefresh = useCallback(() => {
     if (isDisposed.current) return;
     setRefreshing(true);
-    settings.fetchCountriesData();
+    void settings.fetchCountriesData();
     setRefreshing(false);
   }, [settings]);
 

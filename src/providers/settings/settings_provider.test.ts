@@ -87,7 +87,7 @@ describe('SettingsProvider', () => {
 
   it('fills the country map of a new language and keeps the others, never offering BY or RU', async () => {
     const { settings } = makeSettings();
-    settings.fetchCountriesData();
+    await settings.fetchCountriesData();
     await settings.setLocale('de');
     const { en, de, nl } = settings.state.countries;
     expect(de['Netherlands (NL) [+31]']).toBe('NL');

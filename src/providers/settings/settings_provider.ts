@@ -6,7 +6,6 @@ import { StorageItemDto } from '../../dto/storage_item_dto';
 import { type HostType, hostTypes } from '../../enums/host_enum';
 import { listViewTypeFromString } from '../../enums/list_view_enum';
 import { ConnectionFailedException } from '../../exceptions/connection_failed_exception';
-import { allCountries } from '../../helpers/country_data';
 import { appStore } from '../../platform/app_store';
 import { urlLauncher } from '../../platform/url_launcher';
 import { StorageKeys, type StorageService } from '../../services/storage_service';
@@ -41,7 +40,8 @@ export class SettingsProvider extends StateNotifier<SettingsState> {
     }
     const device = languageOf(getLocales()[0]?.languageCode ?? 'en');
     this._apply({ locale: supportedLanguages.includes(device) ? device : 'en' });
-    this.fetchCountriesData();
+    // No screen of the start shows the countries: the start does not wait for them.
+    void this.fetchCountriesData();
   }
 
   async fetchListView(): Promise<void> {
@@ -82,7 +82,7 @@ export class SettingsProvider extends StateNotifier<SettingsState> {
   async setLocale(locale: string): Promise<void> {
     await this._storage.writeSecureData(new StorageItemDto({ key: StorageKeys.language, value: locale }));
     this._apply({ locale });
-    this.fetchCountriesData();
+    await this.fetchCountriesData();
   }
 
   async setHostType(hostType: HostType): Promise<void> {
@@ -105,8 +105,10 @@ export class SettingsProvider extends StateNotifier<SettingsState> {
     this._apply({ amountOfSlidesPerformed: this._state.amountOfSlidesPerformed + 1 });
   }
 
-  fetchCountriesData(): void {
+  /** The country and dialling-code data is loaded with the first call, off the start-up bundle. */
+  async fetchCountriesData(): Promise<void> {
     try {
+      const { allCountries } = await import('../../helpers/country_data');
       const blocked = CountryConfigurations.blockedCountries;
       const map: Record<string, string> = {};
       for (const country of allCountries()) {
