@@ -134,12 +134,18 @@ export interface AxeViolation {
   nodes: { target: string[]; failureSummary?: string }[];
 }
 
+export interface AxeScope {
+  /** Selectors of parts left out, such as shared parts another test checks. */
+  exclude?: string[];
+}
+
 /** Violations of the WCAG 2.1 A and AA rules on the page as it is now. */
-export async function axeViolations(page: Page): Promise<AxeViolation[]> {
+export async function axeViolations(page: Page, scope: AxeScope = {}): Promise<AxeViolation[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
-  return page.evaluate(async () => {
+  return page.evaluate(async (exclude) => {
     const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<unknown> } }).axe;
-    const result = (await axe.run(document, {
+    const context = exclude.length === 0 ? document : { include: [document], exclude: exclude.map((s) => [s]) };
+    const result = (await axe.run(context, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
     })) as { violations: AxeViolation[] };
     return result.violations.map(({ id, impact, help, nodes }) => ({
@@ -148,12 +154,12 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
       help,
       nodes: nodes.map(({ target, failureSummary }) => ({ target, failureSummary })),
     }));
-  });
+  }, scope.exclude ?? []);
 }
 
 /** Fails with a readable list when the page breaks a WCAG 2.1 A or AA rule. */
-export async function expectNoAxeViolations(page: Page, where: string): Promise<void> {
-  const violations = await axeViolations(page);
+export async function expectNoAxeViolations(page: Page, where: string, scope: AxeScope = {}): Promise<void> {
+  const violations = await axeViolations(page, scope);
   if (violations.length === 0) return;
   const lines = violations.flatMap((violation) => [
     `${violation.id} (${violation.impact}): ${violation.help}`,

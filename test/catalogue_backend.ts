@@ -3,10 +3,15 @@
  * catalogue services and state. Signing in sets the bearer token that every
  * service request then carries.
  */
+import { AuctionProvider } from '../src/providers/auction/auction_provider';
+import { LotProvider } from '../src/providers/lot/lot_provider';
+import { ScrollProvider } from '../src/providers/scroll/scroll_provider';
 import type { SettingsProvider } from '../src/providers/settings/settings_provider';
 import { setSessionTokenSource } from '../src/services/api_service';
+import { AuctionService } from '../src/services/auction_service';
 import type { HttpClient, HttpRequest } from '../src/services/http_client';
 import { FetchHttpClient } from '../src/services/http_client';
+import { LotService } from '../src/services/lot_service';
 import { startEmulator, type TestEmulator } from './emulator';
 import { emulatorSettings, password } from './session_stack';
 
@@ -57,4 +62,13 @@ export async function startCatalogueBackend(): Promise<CatalogueBackend> {
       setSessionTokenSource(() => undefined);
     },
   };
+}
+
+/** The catalogue's state objects over the emulator, with one recording client for all their requests. */
+export function catalogueProviders(backend: CatalogueBackend) {
+  const http = new RecordingHttpClient();
+  const lots = new LotProvider(new LotService(backend.settings, http), { wait: async () => {} });
+  const auctions = new AuctionProvider(new AuctionService(backend.settings, http));
+  const scroll = new ScrollProvider();
+  return { http, lots, auctions, scroll };
 }

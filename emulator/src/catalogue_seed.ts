@@ -491,8 +491,16 @@ export interface Catalogue {
   lots: LotSeed[];
 }
 
+export interface CatalogueOptions {
+  /** Adds auction 4110 with this many lots (benchmarks of long lists). */
+  largeAuctionLots?: number;
+}
+
+/** The id of the auction that `largeAuctionLots` adds. */
+export const largeAuctionId = 4110;
+
 /** The whole catalogue, with moments relative to `anchor`. */
-export function buildCatalogue(anchor: number): Catalogue {
+export function buildCatalogue(anchor: number, options: CatalogueOptions = {}): Catalogue {
   const random = new Random(20240514);
   const minute = 60_000;
   const day = 24 * 60 * minute;
@@ -652,6 +660,25 @@ export function buildCatalogue(anchor: number): Catalogue {
       closed: true,
     },
   ];
+
+  // Last, so the seed of every other auction stays as it was.
+  if (options.largeAuctionLots !== undefined && options.largeAuctionLots > 0) {
+    plans.push({
+      id: largeAuctionId,
+      naam: t(
+        'Grote restpartijveiling – Oosterbroek',
+        'Large surplus auction – Oosterbroek',
+        'Große Restpostenauktion – Oosterbroek',
+      ),
+      subject: t('restpartijen', 'surplus stock', 'Restposten'),
+      place: 'Oosterbroek',
+      lots: options.largeAuctionLots,
+      categories: [1, 4, 5, 6, 7, 8],
+      openingMs: at(-3, 12),
+      firstClosingMs: at(10, 19),
+      staggerMs: 30_000,
+    });
+  }
 
   const auctions: AuctionSeed[] = [];
   const lots: LotSeed[] = [];

@@ -4,7 +4,7 @@ import { createEmulator } from './server';
 
 function usage(problem: string): never {
   process.stderr.write(
-    `${problem}\nUsage: tsx emulator/src/main.ts [--port N] [--simulate-bidders] [--registration-delay-ms N] [--token-ttl-s N] [--web-root DIR] [--origin URL]... [--open-control] [--exit-with-stdin]\n`,
+    `${problem}\nUsage: tsx emulator/src/main.ts [--port N] [--simulate-bidders] [--registration-delay-ms N] [--token-ttl-s N] [--web-root DIR] [--origin URL]... [--open-control] [--large-auction N] [--exit-with-stdin]\n`,
   );
   process.exit(2);
 }
@@ -16,6 +16,7 @@ function parseArgs(argv: string[]) {
     registrationDelayMs: undefined as number | undefined,
     tokenTtlS: undefined as number | undefined,
     webRoot: undefined as string | undefined,
+    largeAuctionLots: undefined as number | undefined,
     origins: [] as string[],
     openControl: false,
     exitWithStdin: false,
@@ -43,6 +44,9 @@ function parseArgs(argv: string[]) {
       case '--web-root':
         if (!argv[i + 1]) usage('--web-root needs a folder.');
         args.webRoot = resolve(argv[++i]);
+        break;
+      case '--large-auction':
+        args.largeAuctionLots = number(flag, argv[++i]);
         break;
       case '--origin': {
         const origin = argv[++i];
@@ -72,6 +76,7 @@ async function main() {
     registrationDelayMs: args.registrationDelayMs,
     tokenTtlS: args.tokenTtlS,
     webRoot: args.webRoot,
+    largeAuctionLots: args.largeAuctionLots,
     origins: args.origins.length > 0 ? args.origins : undefined,
     openControl: args.openControl,
   });

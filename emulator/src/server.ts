@@ -26,6 +26,8 @@ export interface EmulatorOptions {
   webRoot?: string;
   /** Where the request log goes; one line per request. Default stdout. */
   log?: (line: string) => void;
+  /** Adds auction 4110 with this many lots, for benchmarks of long lists. Default none. */
+  largeAuctionLots?: number;
   /** Let the control endpoints answer other machines too; by default only this one (loopback). */
   openControl?: boolean;
   /**
@@ -41,7 +43,10 @@ export interface EmulatorContext {
   sessions: Sessions;
   clock: Clock;
   faults: FaultInjector;
-  options: Required<Omit<EmulatorOptions, 'webRoot' | 'origins'>> & { webRoot?: string };
+  options: Required<Omit<EmulatorOptions, 'webRoot' | 'origins' | 'largeAuctionLots'>> & {
+    webRoot?: string;
+    largeAuctionLots?: number;
+  };
   /** The configured origin for addresses in an answer to this request; never the Host header itself. */
   publicOrigin(request: FastifyRequest): string;
   /** Plans the automatic approval of a pending registration. */
@@ -99,13 +104,14 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
     tokenTtlS: options.tokenTtlS ?? 900,
     webRoot: options.webRoot,
     log: options.log ?? ((line: string) => process.stdout.write(`${line}\n`)),
+    largeAuctionLots: options.largeAuctionLots,
     openControl: options.openControl ?? false,
   };
   // Filled in once the port is known, unless given.
   let origins: string[] = options.origins ?? [];
   const timers = new Set<NodeJS.Timeout>();
   const context: EmulatorContext = {
-    world: new World(clock),
+    world: new World(clock, { largeAuctionLots: resolved.largeAuctionLots }),
     sessions: new Sessions(clock, resolved.tokenTtlS),
     clock,
     faults: new FaultInjector(),

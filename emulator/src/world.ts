@@ -1,6 +1,12 @@
 import { buildInvoices, buildUsers, type InvoiceRecord, type UserRecord } from './accounts_seed';
 import { type BidStanding, currentMinimum, isOnGrid, rowFor, stepTable } from './bid_rules';
-import { type AuctionSeed, buildCatalogue, inventedBidders, type LotSeed } from './catalogue_seed';
+import {
+  type AuctionSeed,
+  buildCatalogue,
+  type CatalogueOptions,
+  inventedBidders,
+  type LotSeed,
+} from './catalogue_seed';
 import { type Clock } from './clock';
 import { Random } from './random';
 
@@ -61,13 +67,16 @@ export class World {
   registrations = new Map<string, RegistrationStatus>();
   invoices: InvoiceRecord[] = [];
 
-  constructor(private readonly clock: Clock) {
+  constructor(
+    private readonly clock: Clock,
+    private readonly catalogueOptions: CatalogueOptions = {},
+  ) {
     this.reset();
   }
 
   reset(): void {
     this.anchor = this.clock.now();
-    const catalogue = buildCatalogue(this.anchor);
+    const catalogue = buildCatalogue(this.anchor, this.catalogueOptions);
     this.auctions = new Map(catalogue.auctions.map((a) => [a.id, a]));
     this.lots = new Map(catalogue.lots.map((l) => [l.id, { ...l, bids: [] }]));
     this.lotsByAuction = new Map();

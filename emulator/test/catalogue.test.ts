@@ -226,3 +226,20 @@ describe('catalogue', () => {
     });
   }
 });
+
+describe('the large auction for benchmarks', () => {
+  const plain = useEmulator();
+  const large = useEmulator({ largeAuctionLots: 320 });
+
+  it('adds auction 4110 with the lots asked for, open, and leaves the others as they were', async () => {
+    const auction = await large.json<Auction>('/rest/nl/veilingen/4110');
+    assert.equal(auction.zichtbareKavels, 320);
+    const last = await large.json<LotPage>('/rest/nl/v2/veilingen/4110/kavels?page=16&size=20&status=open');
+    assert.equal(last.content.length, 20);
+    assert.equal(last.totalElements, 320);
+    assert.equal((await plain.call('/rest/nl/veilingen/4110')).status, 404);
+    const page = '/rest/nl/v2/veilingen/4101/kavels?page=1&size=20&status=open';
+    const names = (body: LotPage) => body.content.map((lot) => [lot.naam, lot.openingsBod]);
+    assert.deepEqual(names(await large.json<LotPage>(page)), names(await plain.json<LotPage>(page)));
+  });
+});

@@ -4,7 +4,11 @@
  * by the route they are meant for; the next navigation to that route replaces them.
  */
 export interface RouteExtras {
-  'lot-details': { onGoBack?: () => void };
+  'lot-details': {
+    onGoBack?: () => void;
+    /** How the list the pager pages through was loaded: further pages are asked for alike. */
+    paging?: { size: number; status: string; sortBy: string; sortDir: string };
+  };
   'search-lot-details': { selectedLotId?: number; onGoBack?: () => void };
   'my-bids-lot-details': { onGoBack?: () => void };
   'my-favorites-lot-details': { onGoBack?: () => void };

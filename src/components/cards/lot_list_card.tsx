@@ -1,9 +1,17 @@
 import { memo, useCallback, useMemo, useRef } from 'react';
-import { type AccessibilityActionEvent, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { Button } from '@/components/buttons/button';
-import { LotClosingTime } from '@/components/items/lot_closing_time';
+import { lotClosingLine, LotClosingTime } from '@/components/items/lot_closing_time';
 import { showTopBanner } from '@/components/modals/top_banner';
 import { Icon } from '@/components/views/icon';
 import { NetworkImage } from '@/components/views/network_image';
@@ -49,10 +57,13 @@ const pictureSize = 116;
 const cardInset = 4;
 const cardHeight = pictureSize + 2 * cardInset;
 const rowPadding = 6;
+const framePadding = 12;
 /** Room below a card for the own-bid label on its lower edge. */
 const ownBidRoom = 20;
 // The swipe action's label is the same word in every language.
 const shareLabel = 'share';
+// Ends each line of text: the card's texts then read as separate words to assistive checks.
+const wordGap = ' ';
 // The tap that ends a drag arrives within this time.
 const dragTapGuardMs = 400;
 
@@ -143,6 +154,9 @@ export const LotListCard = memo(function LotListCard({
   const lots = useProvider(LotProvider);
   const paneRef = useRef<SwipeableMethods | null>(null);
   const paneState = useRef({ isOpen: false, draggedAt: 0 });
+  const frame = useRef<View>(null);
+  const frameLeft = useRef(0);
+  const frameWidth = useRef(0);
 
   const imageName = lot.imageList[0];
   const sources = useMemo(() => {
@@ -213,6 +227,28 @@ export const LotListCard = memo(function LotListCard({
     [lot.id, lot.favoriet, isSignedIn, colors, theme, share, toggleFavorite, favoriteLabel],
   );
 
+  // The browser hands a tap on an open pane's action to this frame, not to the action:
+  // it goes to the action under the pointer (they share the leading half of the card).
+  // Measured when the pane opens, not on every layout: in the browser a measure forces a
+  // layout of the page, and a list lays out cards all the time while it scrolls.
+  const measureFrame = useCallback(() => {
+    frame.current?.measureInWindow((x, _y, measuredWidth) => {
+      frameLeft.current = x;
+      frameWidth.current = measuredWidth;
+    });
+  }, []);
+  const onFramePress = useCallback(
+    (event: GestureResponderEvent) => {
+      if (!paneState.current.isOpen) return;
+      const paneWidth = (frameWidth.current - 2 * framePadding) / 2;
+      const x = event.nativeEvent.pageX - frameLeft.current - framePadding;
+      if (x < 0 || x > paneWidth) return;
+      if (isSignedIn && x > paneWidth / 2) void toggleFavorite();
+      else void share();
+    },
+    [isSignedIn, share, toggleFavorite],
+  );
+
   const accessibilityActions = useMemo(
     () => [
       { name: 'share', label: translate('general.actions.share') },
@@ -236,15 +272,28 @@ export const LotListCard = memo(function LotListCard({
   const title = lotTitle(lot);
   const bid = bidLine(lot);
   const badge = `${auctionId}-${volgNummer}`;
-  const label = [title, badge, bid, isOwnBid ? ownBidText : undefined, lot.favoriet ? favoriteLabel : undefined]
+  // One stop that reads what the card shows, in its order, then the own-bid state.
+  const label = [
+    badge,
+    title,
+    bid,
+    lotClosingLine(auctionStatus, lot.sluitingsDatumISO),
+    isOwnBid ? ownBidText : undefined,
+    lot.favoriet ? favoriteLabel : undefined,
+  ]
     .filter(Boolean)
     .join(', ');
   const fixed = layout.isFixed && !layout.isStacked;
 
   return (
-    // On the browser the pane's layers may pass a tap on an action to this frame:
-    // it then goes to the action under the pointer. Not a control of its own.
-    <Pressable accessible={false} focusable={false} style={[styles.outer, isOwnBid && styles.outerWithOwnBid]}>
+    // Not a control of its own: no role, no tab stop.
+    <Pressable
+      ref={frame}
+      accessible={false}
+      focusable={false}
+      onPress={onFramePress}
+      style={[styles.outer, isOwnBid && styles.outerWithOwnBid]}
+    >
       <ReanimatedSwipeable
         ref={paneRef}
         friction={1.5}
@@ -255,6 +304,7 @@ export const LotListCard = memo(function LotListCard({
         onSwipeableCloseStartDrag={() => (paneState.current.draggedAt = Date.now())}
         onSwipeableWillOpen={() => {
           paneState.current.isOpen = true;
+          measureFrame();
           if (paneRef.current) swipePaneOpened(paneRef.current);
         }}
         onSwipeableClose={() => {
@@ -293,12 +343,14 @@ export const LotListCard = memo(function LotListCard({
             <View testID={`lotcard_badge_${lot.id}`} style={styles.badge}>
               <Text style={styles.badgeText} numberOfLines={1}>
                 {badge}
+                {wordGap}
               </Text>
             </View>
           </View>
           <View style={[styles.details, fixed && styles.detailsFixed]}>
             <Text style={[text.body, styles.title]} numberOfLines={fixed ? 2 : 3}>
               {title}
+              {wordGap}
             </Text>
             <Text
               testID={`lotcard_bid_${lot.id}`}
@@ -306,6 +358,7 @@ export const LotListCard = memo(function LotListCard({
               numberOfLines={fixed ? 2 : undefined}
             >
               {bid}
+              {wordGap}
             </Text>
             <LotClosingTime
               auctionStatus={auctionStatus}
@@ -332,7 +385,7 @@ export const LotListCard = memo(function LotListCard({
 });
 
 const styles = StyleSheet.create({
-  outer: { paddingHorizontal: 12, paddingVertical: rowPadding },
+  outer: { paddingHorizontal: framePadding, paddingVertical: rowPadding },
   outerWithOwnBid: { paddingBottom: rowPadding + ownBidRoom },
   swipeContainer: { borderRadius: 12 },
   swipeChildren: { borderRadius: 12 },

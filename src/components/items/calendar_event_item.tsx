@@ -79,14 +79,15 @@ export const CalendarEventItem = memo(function CalendarEventItem(props: EventIte
     <Button
       variant="bare"
       testID="calendar_event_item"
-      label={translate('general.calendar.add', { title: props.title, date: `${day} ${month}`.trim() })}
+      // The date in the order the leaf shows it, so the name holds what is seen.
+      label={translate('general.calendar.add', { title: props.title, date: `${month} ${day}`.trim() })}
       disabled={entry === undefined}
       onPress={() => void add()}
       style={styles.leaf}
     >
       <View style={styles.strip}>
         <Text style={styles.month} numberOfLines={1}>
-          {month}
+          {month}{' '}
         </Text>
       </View>
       <Text style={styles.day} numberOfLines={1}>

@@ -27,7 +27,7 @@ describe('EventRowItem', () => {
     expect(screen.getByText(`From ${local(morning.start)} to ${local(morning.end)}`)).toBeTruthy();
     expect(screen.getByText(morning.location)).toBeTruthy();
     const leaf = screen.getByTestId('calendar_event_item');
-    expect(leaf).toHaveTextContent(`Mar${new Date(morning.start).getDate()}`);
+    expect(leaf).toHaveTextContent(`Mar ${new Date(morning.start).getDate()}`);
     expect(leaf.props.accessibilityLabel).toContain(morning.title);
   });
 

@@ -20,6 +20,16 @@ export interface LotClosingTimeProps {
   style?: StyleProp<TextStyle>;
 }
 
+/** The line's text, for a card that names itself by what it shows; undefined when the moment cannot be read. */
+export function lotClosingLine(
+  auctionStatus: AuctionStatus | undefined,
+  sluitingsDatumISO: string,
+  generalService: ClosingRulesService = locator.get(GeneralService),
+): string | undefined {
+  const text = lotClosingText(auctionStatus, sluitingsDatumISO, generalService, translate);
+  return text === undefined ? undefined : translate('lotsOverviewPage.lotCard.closingTime', { time: text });
+}
+
 /** The static closing line of the lot cards; it changes when its list redraws the card. */
 export const LotClosingTime = memo(function LotClosingTime({
   auctionStatus,

@@ -50,6 +50,9 @@ const tagsStyles: MixedStyleRecord = {
 
 const horizontalMargins = 32;
 
+/** Breaks at the end of a paragraph only add empty lines. */
+const withoutTrailingBreaks = (html: string) => html.replace(/(<br\s*\/?>\s*)+<\/p>/gi, '</p>');
+
 /**
  * The one way backend rich text (descriptions, particulars, conditions) is drawn:
  * tidied by `cleanHtmlContent`, stripped of scripts, embedded frames, event
@@ -62,7 +65,10 @@ export const HtmlContent = memo(function HtmlContent({ html, contentWidth, testI
 
   // Relative links and pictures belong to the auction house's website.
   const source = useMemo(
-    () => ({ html: cleanHtmlContent(html), baseUrl: Configurations.getEndpoint(hostType, { customEndpointUrl }) }),
+    () => ({
+      html: withoutTrailingBreaks(cleanHtmlContent(html)),
+      baseUrl: Configurations.getEndpoint(hostType, { customEndpointUrl }),
+    }),
     [html, hostType, customEndpointUrl],
   );
   const baseStyle = useMemo<MixedStyleDeclaration>(

@@ -7,5 +7,5 @@ import { AuthProvider } from './auth_provider';
  * caller redraws when the session changes.
  */
 export function useIsSignedIn(): boolean {
-  return useWatch(AuthProvider).state.isSignedIn;
+  return useWatch(AuthProvider).isSignedIn;
 }

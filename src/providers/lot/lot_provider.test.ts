@@ -291,11 +291,16 @@ describe('LotProvider.refreshAllLoadedPages', () => {
     expect(announced).toHaveBeenCalledTimes(2);
   });
 
-  it('leaves out a page that fails', async () => {
-    const { provider } = await loaded(2);
-    await backend.emulator.fault({ path: 'page=2&', status: 500, times: 1 });
+  it.each([
+    ['fails', { status: 500 }],
+    ['is no JSON', { body: '{not json' }],
+  ])('keeps the lots of a page that %s, so none goes missing', async (_, fault) => {
+    const { provider } = await loaded(3);
+    const before = numbers(provider.state.lotsList);
+    await backend.emulator.fault({ path: 'page=2&', times: 1, ...fault });
     await provider.refreshAllLoadedPages(4101, 'volgNummer', 'asc', 'open');
-    expect(numbers(provider.state.lotsList)).toEqual(range(1, 20));
+    expect(numbers(provider.state.lotsList)).toEqual(before);
+    expect(before).toHaveLength(60);
   });
 
   it('asks for "gesloten" under the filter "closed"', async () => {

@@ -199,7 +199,9 @@ export class LotProvider extends StateNotifier<LotState> {
 
   /**
    * Brings every loaded page of the lots overview up to date at once. A page
-   * that fails is left out; when nothing changed, nothing is announced.
+   * that fails keeps the lots it held, so the list neither loses lots nor
+   * shrinks under the pages counted as loaded; when nothing changed, nothing is
+   * announced.
    */
   async refreshAllLoadedPages(auctionId: number, sortBy: string, sortDir: string, statusFilter: string): Promise<void> {
     const old = this._state.lotsList;
@@ -219,10 +221,11 @@ export class LotProvider extends StateNotifier<LotState> {
               sortBy,
               sortDir,
             );
-            return body === undefined ? [] : readLotsPage(body);
+            if (body !== undefined) return readLotsPage(body);
           } catch {
-            return [];
+            // kept as it was, below
           }
+          return old.data.slice(i * overviewPageSize, (i + 1) * overviewPageSize);
         }),
       );
       // A newer first page or leaving the overview wins over this refresh.

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/pages/placeholder_page';
+import { LotsOverviewPage } from '@/pages/lots/lots_overview_page';
 
 export default function Screen() {
-  return <PlaceholderPage titleKey="lotsOverviewPage.title" testID="lots_overview_page" />;
+  return <LotsOverviewPage />;
 }

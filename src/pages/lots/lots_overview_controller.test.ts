@@ -1,0 +1,245 @@
+import { type CatalogueBackend, catalogueProviders, startCatalogueBackend } from '../../../test/catalogue_backend';
+import { LotsOverviewController, type ScrollHost, sortParameters, statusFiltersFor } from './lots_overview_controller';
+
+let backend: CatalogueBackend;
+
+beforeAll(async () => {
+  backend = await startCatalogueBackend();
+});
+afterAll(() => backend.emulator.stop());
+afterEach(async () => {
+  await backend.emulator.clearFaults();
+  await setBackendClock(0);
+  await backend.emulator.reset();
+});
+
+function setBackendClock(offsetMs: number) {
+  return fetch(`${backend.emulator.url}/__emulator/time`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ offsetMs }),
+  });
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A screen on the given auction, its first page loaded, with a list that stands at `offset`. */
+async function openScreen(auctionId: number, { lastStateFetched = 'open' } = {}) {
+  const providers = catalogueProviders(backend);
+  if (lastStateFetched !== 'open') await providers.auctions.fetchAuctions({ status: lastStateFetched });
+  await providers.auctions.fetchCurrentAuction(auctionId);
+  providers.http.requests.length = 0;
+  const openDetails = jest.fn();
+  const screen = new LotsOverviewController({
+    ...providers,
+    openDetails,
+    afterNextFrame: (run) => setTimeout(run, 0),
+    wait: async () => {},
+  });
+  const host = { at: 0, jumps: [] as number[] };
+  const scrollHost: ScrollHost = {
+    offset: () => host.at,
+    jumpTo: (offset) => {
+      host.jumps.push(offset);
+      host.at = offset;
+    },
+  };
+  screen.setScrollHost(scrollHost);
+  screen.start();
+  await waitUntilIdle(screen);
+  return { ...providers, screen, host, openDetails };
+}
+
+async function waitUntilIdle(screen: LotsOverviewController) {
+  await flush();
+  for (let i = 0; i < 200 && screen.isLoading; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+}
+
+/** The page numbers of the lot pages requested, in order, with their query. */
+const pageRequests = (http: { requests: { url: string }[] }) =>
+  http.requests.filter((r) => /\/kavels\?/.test(r.url)).map((r) => new URL(r.url).searchParams);
+
+const numbers = (lots: { state: { lotsList?: { data: readonly { volgNummer: string }[] } } }) =>
+  lots.state.lotsList?.data.map((lot) => lot.volgNummer) ?? [];
+
+describe('the lots overview paging', () => {
+  it('scrolls through the 142 lots: every lot once, every page asked for once, then nothing more', async () => {
+    const { screen, lots, http } = await openScreen(4101);
+    expect(numbers(lots)).toHaveLength(20);
+    for (let i = 0; i < 12 && screen.isMoreAvailable; i++) {
+      // Scrolled to the end of what is loaded.
+      screen.handleScroll(10_000 * (i + 1), 10_000 * (i + 1) + 800, 800);
+      await waitUntilIdle(screen);
+    }
+    const shown = numbers(lots);
+    expect(shown).toHaveLength(142);
+    expect(new Set(shown).size).toBe(142);
+    expect(screen.isMoreAvailable).toBe(false);
+    expect(pageRequests(http).map((query) => query.get('page'))).toEqual(['1', '2', '3', '4', '5', '6', '7', '8']);
+    expect(pageRequests(http).every((query) => query.get('size') === '20' && query.get('status') === 'open')).toBe(
+      true,
+    );
+    await screen.loadMore();
+    expect(pageRequests(http)).toHaveLength(8);
+  });
+
+  it('asks for nothing more while a page is loading', async () => {
+    const { screen, http } = await openScreen(4101);
+    await backend.emulator.fault({ path: 'kavels?page=2', delayMs: 300, times: 1 });
+    screen.handleScroll(2000, 2500, 800);
+    screen.handleScroll(2100, 2500, 800);
+    expect(screen.isLoading).toBe(true);
+    await waitUntilIdle(screen);
+    expect(pageRequests(http).map((query) => query.get('page'))).toEqual(['1', '2']);
+  });
+
+  it('ends the list at a short page when the status keeps it below the lot count', async () => {
+    // Auction 4103 (25 lots) closes its first lot 5 minutes after the start (a whole minute), then one
+    // every 15 s: half-way between the 9th and the 10th closing, 9 are closed and 16 open.
+    const { anchor } = (await (await fetch(`${backend.emulator.url}/__emulator/state`)).json()) as { anchor: string };
+    const firstClosing = Math.ceil(Date.parse(anchor) / 60_000) * 60_000 + 5 * 60_000;
+    await setBackendClock(firstClosing + 8 * 15_000 + 7_500 - Date.now());
+    const { screen, lots, http } = await openScreen(4103);
+    const open = numbers(lots).length;
+    expect(open).toBe(16);
+    expect(screen.isMoreAvailable).toBe(false);
+
+    screen.handleFilterChange('closed', screen.buttonFilters.get('closed')!, screen.buttonFilters);
+    await waitUntilIdle(screen);
+    expect(numbers(lots)).toHaveLength(9);
+    expect(screen.isMoreAvailable).toBe(false);
+    screen.handleScroll(900, 1000, 800);
+    await waitUntilIdle(screen);
+    expect(pageRequests(http).map((query) => [query.get('page'), query.get('status')])).toEqual([
+      ['1', 'open'],
+      ['1', 'gesloten'],
+    ]);
+  });
+
+  it('sorts by highest bid, replacing the list, and pages on in that order', async () => {
+    const { screen, lots, http } = await openScreen(4101);
+    screen.handleFilterChange(
+      'highest_bid_desc',
+      screen.sortingFilters.get('highest_bid_desc')!,
+      screen.sortingFilters,
+    );
+    await waitUntilIdle(screen);
+    expect([...screen.sortingFilters].filter(([, entry]) => entry.active).map(([key]) => key)).toEqual([
+      'highest_bid_desc',
+    ]);
+    await screen.loadMore();
+    const bids = lots.state.lotsList?.data.map((lot) => lot.hoogsteBod) ?? [];
+    expect(bids).toHaveLength(40);
+    expect(bids).toEqual([...bids].sort((a, b) => b - a));
+    const last = pageRequests(http).slice(-2);
+    expect(last.map((query) => [query.get('page'), query.get('sortBy'), query.get('sortDir')])).toEqual([
+      ['1', 'hoogsteBod', 'desc'],
+      ['2', 'hoogsteBod', 'desc'],
+    ]);
+  });
+
+  it('drops the answer of a page overtaken by a new filter', async () => {
+    const { screen, lots } = await openScreen(4101);
+    await backend.emulator.fault({ path: 'kavels?page=2', delayMs: 400, times: 1 });
+    void screen.loadMore();
+    screen.handleFilterChange('highest_bid_asc', screen.sortingFilters.get('highest_bid_asc')!, screen.sortingFilters);
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    await waitUntilIdle(screen);
+    const bids = lots.state.lotsList?.data.map((lot) => lot.hoogsteBod) ?? [];
+    expect(bids).toHaveLength(20);
+    expect(bids).toEqual([...bids].sort((a, b) => a - b));
+    expect(screen.pagesLoaded).toBe(1);
+  });
+
+  it('keeps its page when a page fails, and a pull loads the first page again', async () => {
+    const { screen, lots, http } = await openScreen(4101);
+    await backend.emulator.fault({ path: 'kavels?page=2', status: 500, times: 1 });
+    expect(await screen.loadMore()).toBe(false);
+    expect(lots.state.connectionError).toBeDefined();
+    expect(screen.pagesLoaded).toBe(1);
+    await screen.handleRefresh();
+    expect(lots.state.connectionError).toBeUndefined();
+    expect(numbers(lots)).toHaveLength(20);
+    expect(screen.isMoreAvailable).toBe(true);
+    expect(pageRequests(http).map((query) => query.get('page'))).toEqual(['1', '2', '1']);
+  });
+});
+
+describe('a visit to a lot', () => {
+  it('opens the details over the list with the lot and its paging, and refreshes once on return', async () => {
+    const { screen, lots, http, openDetails } = await openScreen(4101);
+    screen.handleFilterChange(
+      'highest_bid_desc',
+      screen.sortingFilters.get('highest_bid_desc')!,
+      screen.sortingFilters,
+    );
+    await waitUntilIdle(screen);
+    const lot = lots.state.lotsList!.data[3];
+    await screen.openLot(lot, 3);
+    expect(lots.state.currentLot?.id).toBe(lot.id);
+    expect(lots.state.lotsList?.index).toBe(3);
+    expect(openDetails).toHaveBeenCalledTimes(1);
+    const extras = openDetails.mock.calls[0][0];
+    expect(extras.paging).toEqual({ size: 20, status: 'open', sortBy: 'hoogsteBod', sortDir: 'desc' });
+
+    http.requests.length = 0;
+    // The details' back arrow and the route observer both report the return.
+    extras.onGoBack();
+    screen.didPopNext();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const pages = pageRequests(http);
+    expect(pages.map((query) => [query.get('page'), query.get('sortBy'), query.get('sortDir')])).toEqual([
+      ['1', 'hoogsteBod', 'desc'],
+    ]);
+  });
+
+  it('restores a saved offset of 4500 pixels with one page loaded: pages 2 and 3 in order, then the jump', async () => {
+    const { screen, lots, http, host, scroll } = await openScreen(4101);
+    scroll.saveLotsScrollPosition(4500);
+    http.requests.length = 0;
+    await screen.restoreScrollPosition();
+    expect(pageRequests(http).map((query) => query.get('page'))).toEqual(['2', '3']);
+    expect(numbers(lots)).toHaveLength(60);
+    expect(host.jumps).toEqual([4500]);
+    expect(screen.isRestoring).toBe(false);
+  });
+
+  it('saves the position on the back arrow and empties the list', async () => {
+    const { screen, lots, host, scroll } = await openScreen(4101);
+    host.at = 1234;
+    screen.goBack();
+    expect(scroll.state.lotsScrollPosition).toBe(1234);
+    expect(lots.state.lotsList).toBeUndefined();
+  });
+});
+
+describe('the filter sets', () => {
+  it.each([
+    ['lot_nr', 'volgNummer', 'asc'],
+    ['highest_bid_asc', 'hoogsteBod', 'asc'],
+    ['highest_bid_desc', 'hoogsteBod', 'desc'],
+    ['closing_date_asc', 'sluitingsDatum', 'asc'],
+    ['closing_date_desc', 'sluitingsDatum', 'desc'],
+    ['anything else', 'volgNummer', 'asc'],
+  ])('%s sorts by %s %s', (key, sortBy, sortDir) => {
+    expect(sortParameters(key)).toEqual({ sortBy, sortDir });
+  });
+
+  it.each([
+    ['open', 'open', ['open', 'closed']],
+    ['komend', 'open', ['open', 'closed']],
+    ['gesloten', 'closed', ['closed']],
+  ])('coming from the %s auctions the status is %s with the buttons %j', (from, status, keys) => {
+    const filters = statusFiltersFor(from);
+    expect(filters.status).toBe(status);
+    expect([...filters.buttons.keys()]).toEqual(keys);
+    expect([...filters.buttons.values()][0].active).toBe(true);
+  });
+
+  it('opens a closed auction with its closed lots', async () => {
+    const { screen, lots, http } = await openScreen(4098, { lastStateFetched: 'gesloten' });
+    expect(screen.status).toBe('closed');
+    expect(numbers(lots)).toHaveLength(20);
+    expect(pageRequests(http)[0].get('status')).toBe('gesloten');
+  });
+});
