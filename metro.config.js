@@ -5,6 +5,12 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { buildSettingsFromEnv } = require('./src/config/build_defaults');
 
+// Production exports drop unused exports (with the whole-graph pass they need), so a package
+// imported for one function does not bring its index. Set here so every export (web, phones,
+// benchmark, CI) builds the same way.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
 // The browser's QR reader is WebAssembly, served from the app's own build.

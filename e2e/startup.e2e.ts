@@ -2,10 +2,12 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 
 import {
+  baseUrl,
   byTestId,
   clearEmulatorFaults,
   darkAppearance,
   emulatorFault,
+  emulatorLog,
   expectNoAxeViolations,
   openApp,
   resetEmulator,
@@ -15,6 +17,14 @@ import {
 
 const technicalText =
   /^Error during initialization: Exception: Failed in settings initialization: Instance of '[A-Z]\w+Exception'$/;
+
+/** "METHOD path" of each request the emulator logged after the first `offset` characters of its log. */
+const requestsSince = (offset: number) =>
+  emulatorLog()
+    .slice(offset)
+    .split('\n')
+    .map((line) => /^([A-Z]+ \S+) \d{3} /.exec(line)?.[1])
+    .filter((request): request is string => request !== undefined);
 
 describe('start-up', () => {
   before(resetEmulator);
@@ -33,6 +43,30 @@ describe('start-up', () => {
       assert.match(page.url(), /\/auctions$/);
       await page.locator('[data-testid^="auctioncard_"]').first().waitFor();
       await screenshot(page, 'shell_light');
+    } finally {
+      await close();
+    }
+  });
+
+  it('sends each start-up request once and loads no sheet or error-reporting code before the first card', async () => {
+    const logged = emulatorLog().length;
+    const { page, close } = await openApp({ storage: returningUser });
+    try {
+      await page.locator('[data-testid^="auctioncard_"]').first().waitFor();
+      const scriptsBeforeCard = requestsSince(logged).filter((request) => request.endsWith('.js'));
+      // Whatever the start still sends after the first card.
+      await page.waitForTimeout(1500);
+      const requests = requestsSince(logged);
+      const repeated = requests.filter((request, index) => requests.indexOf(request) !== index);
+      assert.deepEqual(repeated, []);
+      assert.equal(requests.filter((request) => /^GET \/rest\/\w+\/veilingen\?status=open/.test(request)).length, 1);
+
+      assert.ok(scriptsBeforeCard.length > 0);
+      for (const script of scriptsBeforeCard) {
+        const code = await (await fetch(`${baseUrl}${script.slice('GET '.length)}`)).text();
+        assert.equal(code.includes('cannot be used out of the BottomSheet'), false, `bottom sheet in ${script}`);
+        assert.equal(code.includes('__SENTRY__'), false, `error reporting in ${script}`);
+      }
     } finally {
       await close();
     }

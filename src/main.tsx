@@ -101,6 +101,7 @@ export async function main(): Promise<AppRoot> {
     { token: SearchLotProvider, value: locator.get(SearchLotProvider) },
   ];
 
-  errorReporting.init({ dsn: Configurations.buildSettings.sentryDsn });
+  // Loads in the background; what is reported meanwhile is sent once it is up.
+  void errorReporting.init({ dsn: Configurations.buildSettings.sentryDsn });
   return { entries, translations: i18n, startup: startupServices() };
 }

@@ -5,6 +5,7 @@ import { createContext, type ReactNode, useContext, useEffect, useMemo, useState
 import { StyleSheet, View } from 'react-native';
 
 import { documentLanguage } from '../platform/document_language';
+import { AuctionProvider } from '../providers/auction/auction_provider';
 import { AuthProvider } from '../providers/auth/auth_provider';
 import { CategoryProvider } from '../providers/category/category_provider';
 import { useProvider, useWatch } from '../providers/provider_tree';
@@ -16,7 +17,7 @@ import { SplashView } from './views/splash_view';
 import { ThemeFade } from './views/theme_fade';
 
 /** The start-up's needs that come from the registry rather than from the tree of state objects. */
-export type RegistryStartupDependencies = Omit<StartupDependencies, 'settings' | 'auth' | 'categories'>;
+export type RegistryStartupDependencies = Omit<StartupDependencies, 'settings' | 'auth' | 'categories' | 'auctions'>;
 
 const AppLanguageContext = createContext('en');
 
@@ -42,7 +43,8 @@ function useStartup(startup: RegistryStartupDependencies): MainComponentState {
   const settings = useProvider(SettingsProvider);
   const auth = useProvider(AuthProvider);
   const categories = useProvider(CategoryProvider);
-  const [state] = useState(() => new MainComponentState({ ...startup, settings, auth, categories }));
+  const auctions = useProvider(AuctionProvider);
+  const [state] = useState(() => new MainComponentState({ ...startup, settings, auth, categories, auctions }));
   useEffect(() => {
     void state._initializeApp();
   }, [state]);

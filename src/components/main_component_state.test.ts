@@ -56,6 +56,7 @@ function fakes(options: FakeOptions = {}) {
         if (categoriesFail) throw categoriesFail;
       },
     },
+    auctions: { prefetchOpenAuctions: () => void calls.push('prefetchOpenAuctions') },
     storage: {
       readSavedBuildNumber: async () => options.savedBuildNumber,
       saveBuildNumber: record('saveBuildNumber'),
@@ -95,7 +96,7 @@ function fakes(options: FakeOptions = {}) {
 }
 
 const settingsSteps = ['fetchHostType', 'fetchCustomEndpointUrl', 'initializeSettings', 'fetchCategories'];
-const finalSteps = ['fetchDarkMode', 'fetchLocale', 'fetchListView', 'delay(500)'];
+const finalSteps = ['fetchDarkMode', 'fetchLocale', 'fetchListView', 'prefetchOpenAuctions', 'delay(500)'];
 const sevenths = (...steps: number[]) => steps.map((step) => step / 7);
 
 describe('MainComponentState start-up', () => {

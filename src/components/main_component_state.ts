@@ -22,6 +22,7 @@ export interface StartupDependencies {
     isDeveloper(): Promise<boolean>;
   };
   categories: { fetchCategories(): Promise<void> };
+  auctions: { prefetchOpenAuctions(): void };
   /** The secure store's entries the start-up reads and writes. */
   storage: {
     readSavedBuildNumber(): Promise<string | undefined>;
@@ -83,6 +84,8 @@ export class MainComponentState extends StateNotifier<StartupStatus> {
       await this.clearDataIfVersionChanged();
       await this._initializeAuthAndData();
       this._updateProgress();
+      // The first screen's list loads during the fixed wait instead of after it.
+      this._deps.auctions.prefetchOpenAuctions();
       await this._deps.delay(500);
       if (!this.isDisposed) this._set({ isInitialized: true, errorText: undefined, error: undefined });
     } catch (error) {

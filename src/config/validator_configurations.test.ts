@@ -1,4 +1,4 @@
-import { phoneValidator } from '../components/forms/phone_validator';
+import { loadPhoneNumbering, phoneValidator } from '../components/forms/phone_validator';
 import type { TranslationKey } from './translations';
 import { translate } from './translations';
 import { type Validator, ValidatorConfigurations } from './validator_configurations';
@@ -48,6 +48,8 @@ const rows: Row[] = [
   ['phone', phoneValidator('BE'), '0470 12 34 56', undefined],
   ['phone', phoneValidator('XK'), '+31 6 12345678', undefined],
 ];
+
+beforeAll(() => loadPhoneNumbering());
 
 describe('ValidatorConfigurations', () => {
   it.each(rows.map(([name, validator, value, key]) => ({ name, validator, value, key })))(

@@ -40,7 +40,7 @@ export function AuctionsOverviewPage() {
 
   useEffect(() => {
     // After the first frame, so the screen shows before the request starts.
-    const frame = requestAnimationFrame(() => void auctions.fetchAuctions());
+    const frame = requestAnimationFrame(() => auctions.fetchAuctionsOnOpen());
     return () => cancelAnimationFrame(frame);
   }, [auctions]);
 

@@ -11,7 +11,8 @@ export interface Breadcrumb {
 
 /** The error-monitoring client. Without a DSN nothing leaves the device. */
 export interface ErrorReporting {
-  init(options: { dsn: string }): void;
+  /** Loads and starts the client when `dsn` is set; without one nothing is loaded. */
+  init(options: { dsn: string }): Promise<void>;
   captureException(error: unknown, context?: ErrorContext): void;
   addBreadcrumb(breadcrumb: Breadcrumb): void;
   /** Wraps the root component so render errors are reported. */

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { deviceZones, inTimeZone } from '../../test/time_zone';
 import { AddressDto } from '../dto/address_dto';

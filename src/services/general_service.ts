@@ -1,5 +1,11 @@
-import { format, isValid, type Locale, parseISO } from 'date-fns';
-import { de, enUS, nl } from 'date-fns/locale';
+// By function and by locale: the package root and 'date-fns/locale' pull in every locale.
+import type { Locale } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { de } from 'date-fns/locale/de';
+import { enUS } from 'date-fns/locale/en-US';
+import { nl } from 'date-fns/locale/nl';
+import { parseISO } from 'date-fns/parseISO';
 
 import { Configurations } from '../config/configurations';
 import { i18n, translate as appTranslate } from '../config/translations';

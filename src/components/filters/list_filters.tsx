@@ -2,12 +2,11 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/buttons/button';
+import { FiltersDialog } from '@/components/modals/sheets';
 import { Icon } from '@/components/views/icon';
 import type { FilterChangeHandler, FilterSet } from '@/config/filter_configurations';
 import { translate } from '@/config/translations';
 import { type AppTheme, useAppTheme } from '@/styles/theme';
-
-import { FiltersDialog } from './filters_dialog';
 
 export interface ListFiltersProps {
   onChanged: FilterChangeHandler;

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/buttons/button';
@@ -12,7 +12,7 @@ import { useProvider } from '@/providers/provider_tree';
 import { useAppTheme } from '@/styles/theme';
 
 import type { UserDataFormProps } from './my_account_user_data_general';
-import { phoneValidator } from './phone_validator';
+import { loadPhoneNumbering, phoneValidator } from './phone_validator';
 import { reportSave } from './save_outcome';
 import { TextFormFieldItem } from './text_form_field_item';
 
@@ -82,7 +82,14 @@ export function MyAccountUserDataContacts({ user, onSave, headingBuilder }: User
     setErrors((current) => (current[key] === undefined ? current : { ...current, [key]: undefined }));
   };
 
+  useEffect(() => {
+    void loadPhoneNumbering().catch(() => undefined);
+  }, []);
+
   const save = useCallback(async () => {
+    if (savingRef.current) return;
+    // Without the numbering data (a failed download) the backend's check decides.
+    await loadPhoneNumbering().catch(() => undefined);
     const current = auth.state.user;
     if (current === undefined || savingRef.current) return;
     const found = validateContacts(fields, fieldsOf(current), current.land);

@@ -1,8 +1,15 @@
 // The small numbering data: enough to tell a number's country and whether its length fits.
-import { type CountryCode, isSupportedCountry, parsePhoneNumberFromString } from 'libphonenumber-js/min';
+import type * as PhoneNumbering from 'libphonenumber-js/min';
 
 import { translate } from '@/config/translations';
 import type { Validator } from '@/config/validator_configurations';
+
+let numbering: typeof PhoneNumbering | undefined;
+
+/** Loads the numbering data, kept out of the start-up bundle; the forms with phone fields ask for it as they open. */
+export async function loadPhoneNumbering(): Promise<void> {
+  numbering ??= await import('libphonenumber-js/min');
+}
 
 /**
  * A phone number: required, and a number whose length fits its country. A
@@ -11,10 +18,16 @@ import type { Validator } from '@/config/validator_configurations';
  */
 export function phoneValidator(defaultCountry?: string): Validator {
   const region = defaultCountry?.toUpperCase();
-  const country = region !== undefined && isSupportedCountry(region) ? (region as CountryCode) : undefined;
   return (value) => {
     if (value === undefined || value === '') return translate('validators.emptyPhone');
-    const number = parsePhoneNumberFromString(value, country === undefined ? undefined : { defaultCountry: country });
+    // Until the numbering data has arrived the backend's own check decides.
+    if (numbering === undefined) return undefined;
+    const country =
+      region !== undefined && numbering.isSupportedCountry(region) ? (region as PhoneNumbering.CountryCode) : undefined;
+    const number = numbering.parsePhoneNumberFromString(
+      value,
+      country === undefined ? undefined : { defaultCountry: country },
+    );
     return number?.isPossible() ? undefined : translate('validators.invalidPhone');
   };
 }

@@ -17,7 +17,7 @@ import { useAppTheme } from '@/styles/theme';
 
 import HammerIcon from '../../../assets/icon/tilted_white_one_black_hammer.svg';
 import { Button } from '../buttons/button';
-import { BidSheet } from '../modals/bid_sheet';
+import { BidSheet } from '../modals/sheets';
 import { showTopBanner } from '../modals/top_banner';
 import { HighestBidBorder } from '../views/highest_bid_border';
 import { Icon } from '../views/icon';

@@ -7,7 +7,7 @@ import { AuctionProvider } from '@/providers/auction/auction_provider';
 import { useProvider, useWatch } from '@/providers/provider_tree';
 import { useAppTheme } from '@/styles/theme';
 
-import { ModalSheet } from './modal_sheet';
+import { ModalSheet } from './sheets';
 
 const sheetMargins = 48;
 

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { type CatalogueBackend, RecordingHttpClient, startCatalogueBackend } from '../../../test/catalogue_backend';
 import { AuctionStatus } from '../../enums/status_enum';
 import { ConnectionFailedException } from '../../exceptions/connection_failed_exception';
@@ -118,6 +120,33 @@ describe('AuctionProvider.fetchAuctions', () => {
     await slow;
     expect(provider.state.auctions.every((auction) => auction.status === AuctionStatus.open)).toBe(true);
     expect(provider.state).toMatchObject({ lastStateFetched: 'open', isLoading: false });
+  });
+});
+
+describe('AuctionProvider, the list asked for at start', () => {
+  const listRequests = (http: RecordingHttpClient) =>
+    http.requests.filter((request) => request.url.includes('/veilingen?')).length;
+
+  it('lets the first screen take the open auctions asked for behind the splash', async () => {
+    const { provider, http } = makeProvider();
+    provider.prefetchOpenAuctions();
+    provider.fetchAuctionsOnOpen();
+    await waitFor(() => expect(provider.state.isLoading).toBe(false));
+    expect(listRequests(http)).toBe(1);
+    expect(ids(provider).length).toBeGreaterThan(0);
+    // Only once: opening the screen again asks anew.
+    provider.fetchAuctionsOnOpen();
+    await waitFor(() => expect(listRequests(http)).toBe(2));
+  });
+
+  it('asks on opening when the start-up did not, or when another list was asked for since', async () => {
+    const { provider, http } = makeProvider();
+    provider.fetchAuctionsOnOpen();
+    await waitFor(() => expect(listRequests(http)).toBe(1));
+    provider.prefetchOpenAuctions();
+    await provider.fetchAuctions({ status: 'gesloten' });
+    provider.fetchAuctionsOnOpen();
+    await waitFor(() => expect(listRequests(http)).toBe(4));
   });
 });
 

@@ -14,9 +14,14 @@ function sortAuctions(auctions: AuctionDto[], status: string): AuctionDto[] {
   return auctions;
 }
 
+// How long the open auctions asked for at start count as just arrived for the first screen.
+const prefetchReuseMs = 10_000;
+
 /** The auction lists, the auction the user opened and its conditions. */
 export class AuctionProvider extends StateNotifier<AuctionState> {
   private readonly _lists = new RequestGenerations();
+  /** When the start-up asked for the open auctions; cleared by any other list request. */
+  private _prefetchedAt: number | undefined;
 
   constructor(private readonly _service: AuctionService = locator.get(AuctionService)) {
     super(new AuctionState());
@@ -32,6 +37,7 @@ export class AuctionProvider extends StateNotifier<AuctionState> {
    * are dropped, so a slow earlier answer cannot replace the list shown.
    */
   async fetchAuctions({ status = 'open' }: { status?: string } = {}): Promise<void> {
+    this._prefetchedAt = undefined;
     const ticket = this._lists.begin();
     this._apply({ lastStateFetched: status, isLoading: true, auctionsError: undefined });
     try {
@@ -57,6 +63,20 @@ export class AuctionProvider extends StateNotifier<AuctionState> {
     } finally {
       ticket.end();
     }
+  }
+
+  /** Asks for the open auctions while the splash still shows, so the first screen has them at once. */
+  prefetchOpenAuctions(): void {
+    void this.fetchAuctions();
+    this._prefetchedAt = Date.now();
+  }
+
+  /** The first screen's request: skipped when the start-up has just asked for the same list. */
+  fetchAuctionsOnOpen(): void {
+    const prefetchedAt = this._prefetchedAt;
+    this._prefetchedAt = undefined;
+    if (prefetchedAt !== undefined && Date.now() - prefetchedAt < prefetchReuseMs) return;
+    void this.fetchAuctions();
   }
 
   /**

@@ -43,7 +43,8 @@ export class SettingsProvider extends StateNotifier<SettingsState> {
     }
     const device = languageOf(getLocales()[0]?.languageCode ?? 'en');
     this._apply({ locale: supportedLanguages.includes(device) ? device : 'en' });
-    await this.fetchCountriesData();
+    // No screen of the start shows the countries: the start does not wait for them.
+    void this.fetchCountriesData();
   }
 
   async fetchListView(): Promise<void> {

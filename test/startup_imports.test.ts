@@ -1,0 +1,86 @@
+/**
+ * Imports that would put a heavy package whole into the start-up bundle. Metro keeps every
+ * module a package's entry pulls in, so these rules keep the first download small.
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+const root = join(__dirname, '..');
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+const files = [...sourceFiles(join(root, 'src')), ...sourceFiles(join(root, 'app'))].map((path) => ({
+  path: relative(root, path),
+  text: readFileSync(path, 'utf8'),
+}));
+
+/** Module names of the file's value imports and re-exports; `import type` costs nothing at run time. */
+function staticImports(text: string): string[] {
+  const pattern = /^\s*(?:import|export)\s+(?!type\s)(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm;
+  return [...text.matchAll(pattern)].map((match) => match[1]!);
+}
+
+interface Rule {
+  readonly what: string;
+  readonly forbidden: (module: string, path: string) => boolean;
+}
+
+const rules: readonly Rule[] = [
+  {
+    what: 'date-fns from its root or all its locales (import each function and locale by its path)',
+    forbidden: (module) => module === 'date-fns' || module === 'date-fns/locale',
+  },
+  {
+    what: '@expo/vector-icons but MaterialIcons in the Icon component (the root holds every set and font)',
+    forbidden: (module, path) =>
+      module.startsWith('@expo/vector-icons') &&
+      (path !== join('src', 'components', 'views', 'icon.tsx') || module !== '@expo/vector-icons/MaterialIcons'),
+  },
+  {
+    what: 'the error-reporting SDK by a static import (it is loaded only when a DSN is set)',
+    forbidden: (module) => module.startsWith('@sentry/'),
+  },
+  {
+    what: 'a bottom sheet but through components/modals/sheets (the web build loads them on first open)',
+    forbidden: (module, path) =>
+      /(^|\/)(filters_dialog|modal_sheet|bid_sheet)$/.test(module) &&
+      !/components\/modals\/sheets(\.web)?\.tsx$/.test(path),
+  },
+  {
+    what: 'the bottom-sheet library outside the sheets themselves',
+    forbidden: (module, path) =>
+      module.startsWith('@gorhom/bottom-sheet') &&
+      !/(filters\/filters_dialog|modals\/(modal_sheet|bid_sheet|sheet_parts)|forms\/sheet_text_input)\.tsx$/.test(path),
+  },
+  {
+    what: 'the country and phone data but by import() of helpers/country_data',
+    forbidden: (module, path) =>
+      /(^|\/)country_data$/.test(module) ||
+      ((module.startsWith('libphonenumber-js') || module.startsWith('i18n-iso-countries')) &&
+        !path.endsWith(join('helpers', 'country_data.ts'))),
+  },
+];
+
+describe('start-up imports', () => {
+  it.each(rules)('no file imports $what', ({ forbidden }) => {
+    const offending = files.flatMap(({ path, text }) =>
+      staticImports(text)
+        .filter((module) => forbidden(module, path))
+        .map((module) => `${path}: ${module}`),
+    );
+    expect(offending).toEqual([]);
+  });
+
+  it('finds the imports it checks', () => {
+    // Guards the pattern itself: a rule that matches nothing would pass forever.
+    expect(
+      staticImports("import { a } from 'x';\nimport type { B } from 'y';\nexport * from 'z';\nimport 'w';"),
+    ).toEqual(['x', 'z', 'w']);
+  });
+});
