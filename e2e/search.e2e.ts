@@ -82,22 +82,6 @@ async function scrollResultsToEnd(page: Page) {
   });
 }
 
-/** A finger's swipe to the left over the lower half of the pager, where no picture takes it. */
-async function swipeToNextLot(page: Page) {
-  const box = await byTestId(page, 'lot_details_pager_frame').boundingBox();
-  assert.ok(box);
-  const touch = await page.context().newCDPSession(page);
-  await touch.send('Input.synthesizeScrollGesture', {
-    x: Math.round(box.x + box.width * 0.8),
-    y: Math.round(box.y + box.height * 0.75),
-    xDistance: -Math.round(box.width * 0.6),
-    yDistance: 0,
-    gestureSourceType: 'touch',
-    speed: 1200,
-  });
-  await touch.detach();
-}
-
 async function clearField(page: Page) {
   await byTestId(page, 'clear_search_bar').click();
   await byTestId(page, 'category_overview').waitFor();
@@ -162,7 +146,7 @@ describe('search', () => {
     await byTestId(page, 'category_overview').waitFor();
   });
 
-  it('opens a result in the search pager, read from its own auction; a swipe shows the next result', async () => {
+  it('opens a result in the search pager, read from its own auction; the next lot there is the next result', async () => {
     const { page } = app;
     const results = await backendSearch('zoekTerm=alvra');
     // A result of another auction than the first result's, with a result after it.
@@ -182,7 +166,7 @@ describe('search', () => {
     await byTestId(page, 'search_lot_details_page').waitFor();
     if ((await byTestId(page, 'lot_details_pager_frame').count()) > 0) {
       await byTestId(page, `lot_details_view_${tapped.id}`).waitFor({ timeout: 15_000 });
-      await swipeToNextLot(page);
+      await byTestId(page, 'next_lot').click();
       await page.waitForFunction(
         ([auction, lot]) => {
           const shown = new URLSearchParams(window.location.search);

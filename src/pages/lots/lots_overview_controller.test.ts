@@ -1,5 +1,5 @@
 import { type CatalogueBackend, catalogueProviders, startCatalogueBackend } from '../../../test/catalogue_backend';
-import { LotsOverviewController, type ScrollHost, sortParameters, statusFiltersFor } from './lots_overview_controller';
+import { LotsOverviewController, type ScrollHost, statusFiltersFor } from './lots_overview_controller';
 
 let backend: CatalogueBackend;
 
@@ -214,17 +214,6 @@ describe('a visit to a lot', () => {
 });
 
 describe('the filter sets', () => {
-  it.each([
-    ['lot_nr', 'volgNummer', 'asc'],
-    ['highest_bid_asc', 'hoogsteBod', 'asc'],
-    ['highest_bid_desc', 'hoogsteBod', 'desc'],
-    ['closing_date_asc', 'sluitingsDatum', 'asc'],
-    ['closing_date_desc', 'sluitingsDatum', 'desc'],
-    ['anything else', 'volgNummer', 'asc'],
-  ])('%s sorts by %s %s', (key, sortBy, sortDir) => {
-    expect(sortParameters(key)).toEqual({ sortBy, sortDir });
-  });
-
   it.each([
     ['open', 'open', ['open', 'closed']],
     ['komend', 'open', ['open', 'closed']],

@@ -1,4 +1,10 @@
-import { activateOnly, FilterConfigurations, type FilterEntry, type FilterSet } from '@/config/filter_configurations';
+import {
+  activateOnly,
+  FilterConfigurations,
+  type FilterEntry,
+  type FilterSet,
+  sortParametersOf,
+} from '@/config/filter_configurations';
 import type { RouteExtras } from '@/config/navigation_extras';
 import type { LotDto } from '@/dto/lot_dto';
 import type { AuctionProvider } from '@/providers/auction/auction_provider';
@@ -33,22 +39,6 @@ const loadAheadPx = 500;
 /** A restore loads the pages for about this much list per page (rows are taller, so it loads enough). */
 const restorePageExtentPx = 2000;
 const restoreSettleMs = 100;
-
-/** What a sort entry of the lots overview asks the backend for. */
-export function sortParameters(key: string): { sortBy: string; sortDir: string } {
-  switch (key) {
-    case 'highest_bid_asc':
-      return { sortBy: 'hoogsteBod', sortDir: 'asc' };
-    case 'highest_bid_desc':
-      return { sortBy: 'hoogsteBod', sortDir: 'desc' };
-    case 'closing_date_asc':
-      return { sortBy: 'sluitingsDatum', sortDir: 'asc' };
-    case 'closing_date_desc':
-      return { sortBy: 'sluitingsDatum', sortDir: 'desc' };
-    default:
-      return { sortBy: 'volgNummer', sortDir: 'asc' };
-  }
-}
 
 /** The status buttons for the auction list the user came from; the closed list has only "closed". */
 export function statusFiltersFor(lastStateFetched: string): { status: LotsStatus; buttons: FilterSet } {
@@ -197,7 +187,7 @@ export class LotsOverviewController extends ChangeNotifier {
     if (set === this.buttonFilters) {
       this._status = key === 'open' ? 'open' : 'closed';
     } else if (set === this.sortingFilters) {
-      ({ sortBy: this._sortBy, sortDir: this._sortDir } = sortParameters(key));
+      ({ sortBy: this._sortBy, sortDir: this._sortDir } = sortParametersOf(key));
     } else {
       this.notifyListeners();
       return;

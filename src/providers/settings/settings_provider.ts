@@ -42,9 +42,8 @@ export class SettingsProvider extends StateNotifier<SettingsState> {
       return;
     }
     const device = languageOf(getLocales()[0]?.languageCode ?? 'en');
+    // The countries are left to the screens that show them: no screen of the start does.
     this._apply({ locale: supportedLanguages.includes(device) ? device : 'en' });
-    // No screen of the start shows the countries: the start does not wait for them.
-    void this.fetchCountriesData();
   }
 
   async fetchListView(): Promise<void> {
