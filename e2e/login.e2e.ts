@@ -163,7 +163,8 @@ describe('login screen', () => {
       await code.fill('246 810');
       await byTestId(page, 'my_bids_overview_page_item').waitFor({ timeout: 30_000 });
       await waitForPath(page, '/auctions');
-      assert.equal(await dialog.count(), 0);
+      // The dialog fades out after the sign-in.
+      await dialog.waitFor({ state: 'detached', timeout: 10_000 });
     });
   }
 

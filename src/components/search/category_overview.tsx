@@ -53,7 +53,7 @@ const CategoryCard = memo(function CategoryCard({ category, width, onPress }: Ca
       ]}
     >
       <View style={styles.cellText}>
-        <Text numberOfLines={2} style={styles.name}>
+        <Text style={styles.name}>
           {/* The blank keeps the two lines apart in the text that assistive tools read off the card. */}
           {`${category.naam} `}
         </Text>
