@@ -84,9 +84,9 @@ describe('small screens and large text', () => {
           await expectNothingCutOff(page, `the settings screen at ${size.name}`);
 
           await byTestId(page, 'search_overview_page_item').click();
-          await byTestId(page, 'search_overview_page').waitFor();
-          await screenshot(page, `layout_${size.name}_${appearance}_coming_soon`);
-          await expectNothingCutOff(page, `the coming-soon page at ${size.name}`);
+          await page.locator('[data-testid^="category_card_"]').first().waitFor();
+          await screenshot(page, `layout_${size.name}_${appearance}_search`);
+          await expectNothingCutOff(page, `the search tab at ${size.name}`);
         } finally {
           await close();
         }

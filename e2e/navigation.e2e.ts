@@ -83,8 +83,8 @@ describe('navigation as a guest', () => {
     await byTestId(page, 'lots_overview_page').waitFor();
     await byTestId(page, 'app_bar_back').waitFor();
     assert.equal(await page.getByRole('button', { name: 'Back', exact: true }).count(), 1);
-    await screenshot(page, 'placeholder_lots');
-    await expectNoAxeViolations(page, 'the coming-soon page (light)');
+    await screenshot(page, 'navigation_lots');
+    await expectNoAxeViolations(page, 'the lots overview reached from the auctions');
 
     // Another section and back: the lots screen is still open.
     await byTestId(page, 'search_overview_page_item').click();
@@ -99,14 +99,14 @@ describe('navigation as a guest', () => {
   });
 });
 
-describe('the coming-soon page in the dark appearance', () => {
+describe('the search tab in the dark appearance', () => {
   it('meets WCAG 2.1 AA', async () => {
     const { page, close } = await openApp({ path: '/search', storage: darkAppearance });
     try {
       await byTestId(page, 'search_overview_page').waitFor({ timeout: 30_000 });
-      await page.getByText('Coming soon').waitFor();
-      await screenshot(page, 'placeholder_dark');
-      await expectNoAxeViolations(page, 'the coming-soon page (dark)');
+      await page.locator('[data-testid^="category_card_"]').first().waitFor();
+      await screenshot(page, 'search_categories_dark');
+      await expectNoAxeViolations(page, 'the search tab (dark)');
     } finally {
       await close();
     }

@@ -47,10 +47,10 @@ const rules: readonly Rule[] = [
     forbidden: (module) => module.startsWith('@sentry/'),
   },
   {
-    what: 'a bottom sheet but through components/modals/sheets (the web build loads them on first open)',
+    what: 'a bottom sheet but through components/modals/sheets (the web build loads them together on first open)',
     forbidden: (module, path) =>
       /(^|\/)(filters_dialog|modal_sheet|bid_sheet)$/.test(module) &&
-      !/components\/modals\/sheets(\.web)?\.tsx$/.test(path),
+      !/components\/modals\/sheet_modules\.ts$/.test(path),
   },
   {
     what: 'the bottom-sheet library outside the sheets themselves',

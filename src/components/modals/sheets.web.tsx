@@ -23,11 +23,13 @@ function loadedOnFirstOpen<P extends { isOpen: boolean }>(load: () => Promise<Co
 }
 
 export const FiltersDialog = loadedOnFirstOpen<FiltersDialogProps>(() =>
-  import('../filters/filters_dialog').then((module) => module.FiltersDialog),
+  import('./sheet_modules').then((module) => module.FiltersDialog),
 );
 
 export const ModalSheet = loadedOnFirstOpen<ModalSheetProps>(() =>
-  import('./modal_sheet').then((module) => module.ModalSheet),
+  import('./sheet_modules').then((module) => module.ModalSheet),
 );
 
-export const BidSheet = loadedOnFirstOpen<BidSheetProps>(() => import('./bid_sheet').then((module) => module.BidSheet));
+export const BidSheet = loadedOnFirstOpen<BidSheetProps>(() =>
+  import('./sheet_modules').then((module) => module.BidSheet),
+);

@@ -1,5 +1,13 @@
 import { memo, useCallback, useState } from 'react';
-import { FlatList, type LayoutChangeEvent, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { Button } from '@/components/buttons/button';
 import { AppRefreshControl } from '@/components/views/app_refresh_control';
@@ -22,6 +30,8 @@ export interface CategoryOverviewProps {
 const columnGap = 8;
 // Cells are 30/17 times as wide as high; larger text makes them grow instead of cutting it off.
 const cellRatio = 30 / 17;
+// Below this grid width (in text-scaled points) two cells leave their names no room: one column.
+const twoColumnMinWidth = 260;
 
 export function lotCountText(count: number): string {
   return count === 1
@@ -70,8 +80,10 @@ const keyOf = (category: CategoryDto) => String(category.id);
 export function CategoryOverview({ onCategorySelected, onUnfocus, isRefreshing, onRefresh }: CategoryOverviewProps) {
   const { categories } = useWatch(CategoryProvider).state;
   const { colors, text, cardElevation } = useAppTheme();
+  const { fontScale } = useWindowDimensions();
   const [gridWidth, setGridWidth] = useState(0);
-  const cellWidth = gridWidth > 0 ? (gridWidth - columnGap) / 2 : 0;
+  const columns = gridWidth > 0 && gridWidth / fontScale < twoColumnMinWidth ? 1 : 2;
+  const cellWidth = gridWidth > 0 ? (gridWidth - columnGap * (columns - 1)) / columns : 0;
 
   const onLayout = useCallback((event: LayoutChangeEvent) => setGridWidth(event.nativeEvent.layout.width), []);
   const onPress = useCallback(
@@ -97,11 +109,13 @@ export function CategoryOverview({ onCategorySelected, onUnfocus, isRefreshing, 
       <View style={styles.grid} onLayout={onLayout}>
         <FlatList
           testID="category_grid"
+          // A list cannot change its number of columns in place.
+          key={columns}
           data={categories}
           keyExtractor={keyOf}
           renderItem={renderCard}
-          numColumns={2}
-          columnWrapperStyle={styles.row}
+          numColumns={columns}
+          columnWrapperStyle={columns > 1 ? styles.row : undefined}
           contentContainerStyle={[styles.content, categories.length === 0 && styles.emptyContent]}
           alwaysBounceVertical
           keyboardShouldPersistTaps="handled"
