@@ -1,10 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/buttons/button';
 import { translate } from '@/config/translations';
 import { UserDto } from '@/dto/user_dto';
-import { useIsMounted } from '@/helpers/use_is_mounted';
 import { AuthProvider } from '@/providers/auth/auth_provider';
 import { useProvider } from '@/providers/provider_tree';
 
@@ -12,6 +11,7 @@ import { DropdownFormFieldItemCountry } from './dropdown_form_field_item_country
 import type { UserDataFormProps } from './my_account_user_data_general';
 import { reportSave } from './save_outcome';
 import { TextFormFieldItem } from './text_form_field_item';
+import { useFormSave } from './use_form_save';
 
 const texts = {
   success: 'myAccountOverviewPage.userData.address.success',
@@ -31,21 +31,17 @@ export interface AddressFormProps extends UserDataFormProps {
  */
 export function MyAccountUserDataAddress({ user, countries, onSave, headingBuilder }: AddressFormProps) {
   const auth = useProvider(AuthProvider);
-  const isMounted = useIsMounted();
   const [address, setAddress] = useState(user?.adres ?? '');
   const [zipcode, setZipcode] = useState(user?.postcode ?? '');
   const [city, setCity] = useState(user?.woonplaats ?? '');
   // Undefined until the user picks a country.
   const [pickedCountry, setPickedCountry] = useState<string>();
-  const [isSaving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const { isSaving, run } = useFormSave(texts);
 
   const save = useCallback(async () => {
     const current = auth.state.user;
-    if (current === undefined || savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    try {
+    if (current === undefined) return;
+    await run(async () => {
       await onSave(
         UserDto.fromCustomJson({
           ...current.toJson(),
@@ -58,13 +54,8 @@ export function MyAccountUserDataAddress({ user, countries, onSave, headingBuild
         }),
       );
       reportSave(auth.updateError, texts);
-    } catch (error) {
-      reportSave(error instanceof Error ? error : new Error(String(error)), texts);
-    } finally {
-      savingRef.current = false;
-      if (isMounted.current) setSaving(false);
-    }
-  }, [address, auth, city, isMounted, onSave, pickedCountry, zipcode]);
+    });
+  }, [address, auth, city, onSave, pickedCountry, run, zipcode]);
 
   return (
     <View testID="my_account_user_data_address">

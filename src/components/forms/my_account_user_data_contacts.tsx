@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/buttons/button';
@@ -6,7 +6,6 @@ import { signOutToAuctions } from '@/components/navigation/sign_out';
 import { translate } from '@/config/translations';
 import { ValidatorConfigurations } from '@/config/validator_configurations';
 import { UserDto } from '@/dto/user_dto';
-import { useIsMounted } from '@/helpers/use_is_mounted';
 import { AuthProvider } from '@/providers/auth/auth_provider';
 import { useProvider } from '@/providers/provider_tree';
 import { useAppTheme } from '@/styles/theme';
@@ -15,6 +14,7 @@ import type { UserDataFormProps } from './my_account_user_data_general';
 import { loadPhoneNumbering, phoneValidator } from './phone_validator';
 import { reportSave } from './save_outcome';
 import { TextFormFieldItem } from './text_form_field_item';
+import { useFormSave } from './use_form_save';
 
 const texts = {
   success: 'myAccountOverviewPage.userData.contacts.success',
@@ -63,12 +63,10 @@ export function validateContacts(fields: ContactFields, stored: ContactFields, c
 export function MyAccountUserDataContacts({ user, onSave, headingBuilder }: UserDataFormProps) {
   const { colors } = useAppTheme();
   const auth = useProvider(AuthProvider);
-  const isMounted = useIsMounted();
   const [fields, setFields] = useState(() => fieldsOf(user));
   const [filledFrom, setFilledFrom] = useState(() => JSON.stringify(fieldsOf(user)));
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [isSaving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const { isSaving, isRunning, run, isMounted } = useFormSave(texts);
 
   const shown = JSON.stringify(fieldsOf(user));
   if (user !== undefined && shown !== filledFrom) {
@@ -87,19 +85,17 @@ export function MyAccountUserDataContacts({ user, onSave, headingBuilder }: User
   }, []);
 
   const save = useCallback(async () => {
-    if (savingRef.current) return;
+    if (isRunning()) return;
     // Without the numbering data (a failed download) the backend's check decides.
     await loadPhoneNumbering().catch(() => undefined);
     const current = auth.state.user;
-    if (current === undefined || savingRef.current) return;
+    if (current === undefined || isRunning()) return;
     const found = validateContacts(fields, fieldsOf(current), current.land);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    savingRef.current = true;
-    setSaving(true);
     const email = fields.email.trim();
     const emailChanged = email !== current.email;
-    try {
+    await run(async () => {
       await onSave(
         UserDto.fromCustomJson({
           ...current.toJson(),
@@ -125,13 +121,8 @@ export function MyAccountUserDataContacts({ user, onSave, headingBuilder }: User
           void signOutToAuctions(auth);
         }, signOutAfterEmailChangeMs);
       }
-    } catch (error) {
-      reportSave(error instanceof Error ? error : new Error(String(error)), texts);
-    } finally {
-      savingRef.current = false;
-      if (isMounted.current) setSaving(false);
-    }
-  }, [auth, fields, isMounted, onSave]);
+    });
+  }, [auth, fields, isMounted, isRunning, onSave, run]);
 
   return (
     <View testID="my_account_user_data_contacts">

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/buttons/button';
@@ -7,7 +7,6 @@ import { locator } from '@/config/injection';
 import { translate } from '@/config/translations';
 import { UserDto } from '@/dto/user_dto';
 import { genderToWire, GenderType } from '@/enums/gender_enum';
-import { useIsMounted } from '@/helpers/use_is_mounted';
 import { AuthProvider } from '@/providers/auth/auth_provider';
 import { useProvider } from '@/providers/provider_tree';
 import { type CalendarDate, GeneralService } from '@/services/general_service';
@@ -16,6 +15,12 @@ import { CalendarFormFieldItem } from './calendar_form_field_item';
 import { DropdownFormFieldItemGeneric } from './dropdown_form_field_item_generic';
 import { reportSave } from './save_outcome';
 import { TextFormFieldItem } from './text_form_field_item';
+import { useFormSave } from './use_form_save';
+
+const texts = {
+  success: 'myAccountOverviewPage.userData.general.success',
+  failed: 'myAccountOverviewPage.userData.general.failed',
+} as const;
 
 export interface UserDataFormProps {
   user: UserDto | undefined;
@@ -57,11 +62,9 @@ const shownOf = (user: UserDto | undefined) => JSON.stringify(fieldsOf(user));
 /** Bidding name, initials, last name, gender and date of birth. */
 export function MyAccountUserDataGeneral({ user, onSave, headingBuilder }: UserDataFormProps) {
   const auth = useProvider(AuthProvider);
-  const isMounted = useIsMounted();
   const [fields, setFields] = useState(() => fieldsOf(user));
   const [filledFrom, setFilledFrom] = useState(() => shownOf(user));
-  const [isSaving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const { isSaving, run } = useFormSave(texts);
 
   // A record with other values than the form was filled from fills it again.
   const shown = shownOf(user);
@@ -79,10 +82,8 @@ export function MyAccountUserDataGeneral({ user, onSave, headingBuilder }: UserD
 
   const save = useCallback(async () => {
     const current = auth.state.user;
-    if (current === undefined || savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    try {
+    if (current === undefined) return;
+    await run(async () => {
       const general = locator.get(GeneralService);
       const record = UserDto.fromCustomJson({
         ...current.toJson(),
@@ -98,20 +99,9 @@ export function MyAccountUserDataGeneral({ user, onSave, headingBuilder }: UserD
         refreshToken: current.refreshToken,
       });
       await onSave(record);
-      reportSave(auth.updateError, {
-        success: 'myAccountOverviewPage.userData.general.success',
-        failed: 'myAccountOverviewPage.userData.general.failed',
-      });
-    } catch (error) {
-      reportSave(error instanceof Error ? error : new Error(String(error)), {
-        success: 'myAccountOverviewPage.userData.general.success',
-        failed: 'myAccountOverviewPage.userData.general.failed',
-      });
-    } finally {
-      savingRef.current = false;
-      if (isMounted.current) setSaving(false);
-    }
-  }, [auth, fields, isMounted, onSave]);
+      reportSave(auth.updateError, texts);
+    });
+  }, [auth, fields, onSave, run]);
 
   return (
     <View testID="my_account_user_data_general">

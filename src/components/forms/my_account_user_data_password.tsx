@@ -1,16 +1,16 @@
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/buttons/button';
 import { translate } from '@/config/translations';
 import { ValidatorConfigurations } from '@/config/validator_configurations';
 import { PasswordDto } from '@/dto/password_dto';
-import { useIsMounted } from '@/helpers/use_is_mounted';
 import { AuthProvider } from '@/providers/auth/auth_provider';
 import { useProvider } from '@/providers/provider_tree';
 
 import { reportSave } from './save_outcome';
 import { TextFormFieldItem } from './text_form_field_item';
+import { useFormSave } from './use_form_save';
 
 const texts = {
   success: 'myAccountOverviewPage.userData.password.success',
@@ -46,11 +46,9 @@ export interface PasswordFormProps {
 /** The current password and the new one twice; emptied after a change the backend accepted. */
 export function MyAccountUserDataPassword({ onSubmit, headingBuilder }: PasswordFormProps) {
   const auth = useProvider(AuthProvider);
-  const isMounted = useIsMounted();
   const [fields, setFields] = useState(empty);
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [isSaving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const { isSaving, isRunning, run, isMounted } = useFormSave(texts);
 
   const change = (key: keyof PasswordFields) => (value: string) => {
     setFields((current) => ({ ...current, [key]: value }));
@@ -58,13 +56,11 @@ export function MyAccountUserDataPassword({ onSubmit, headingBuilder }: Password
   };
 
   const save = useCallback(async () => {
-    if (savingRef.current) return;
+    if (isRunning()) return;
     const found = validatePasswords(fields);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    savingRef.current = true;
-    setSaving(true);
-    try {
+    await run(async () => {
       await onSubmit(PasswordDto.fromJson({ wachtwoord: fields.next, oudWachtwoord: fields.current }));
       const error = auth.updateError;
       const refused = reportSave(error, texts);
@@ -75,13 +71,8 @@ export function MyAccountUserDataPassword({ onSubmit, headingBuilder }: Password
       }
       const field = refused === undefined ? undefined : backendFields[refused.field];
       if (field !== undefined) setErrors({ [field]: refused?.message ?? translate(texts.failed) });
-    } catch (error) {
-      reportSave(error instanceof Error ? error : new Error(String(error)), texts);
-    } finally {
-      savingRef.current = false;
-      if (isMounted.current) setSaving(false);
-    }
-  }, [auth, fields, isMounted, onSubmit]);
+    });
+  }, [auth, fields, isMounted, isRunning, onSubmit, run]);
 
   return (
     <View testID="my_account_user_data_password">
