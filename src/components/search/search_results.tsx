@@ -1,16 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  type ListRenderItem,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/buttons/button';
-import { closeOpenSwipePane, lotCardLayout, LotListCard, lotRowHeight } from '@/components/cards/lot_list_card';
+import { closeOpenSwipePane, LotListCard } from '@/components/cards/lot_list_card';
+import { useLotRowLayout } from '@/components/cards/lot_row_layout';
 import { AppRefreshControl } from '@/components/views/app_refresh_control';
 import { FailureView } from '@/components/views/failure_view';
 import { translate } from '@/config/translations';
@@ -66,23 +59,7 @@ export function SearchResults({
   const listRef = useRef<FlatList<LotDto>>(null);
   const isSignedIn = useIsSignedIn();
   const settings = useWatch(SettingsProvider).state;
-  const { width, fontScale } = useWindowDimensions();
-  const isFixed = lotCardLayout(width, fontScale).isFixed && !lotCardLayout(width, fontScale).isStacked;
-
-  // Cards have fixed heights at normal text sizes (taller with an own bid): the list can skip measuring.
-  const offsets = useMemo(() => {
-    const starts = [0];
-    for (const lot of lots) starts.push(starts[starts.length - 1] + lotRowHeight(lot));
-    return starts;
-  }, [lots]);
-  const getItemLayout = useCallback(
-    (_: ArrayLike<LotDto> | null | undefined, index: number) => ({
-      length: offsets[index + 1] - offsets[index],
-      offset: offsets[index],
-      index,
-    }),
-    [offsets],
-  );
+  const getItemLayout = useLotRowLayout(lots);
   const onScrollBeginDrag = useCallback(() => {
     closeOpenSwipePane();
     onUnfocus();
@@ -178,7 +155,7 @@ export function SearchResults({
       data={lots}
       keyExtractor={keyOf}
       renderItem={renderLot}
-      getItemLayout={isFixed ? getItemLayout : undefined}
+      getItemLayout={getItemLayout}
       alwaysBounceVertical
       bounces
       keyboardShouldPersistTaps="handled"

@@ -9,11 +9,11 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
-import { closeOpenSwipePane, lotCardLayout, LotListCard, lotRowHeight } from '@/components/cards/lot_list_card';
+import { closeOpenSwipePane, LotListCard } from '@/components/cards/lot_list_card';
+import { useLotRowLayout } from '@/components/cards/lot_row_layout';
 import { ListFilters } from '@/components/filters/list_filters';
 import { LotHeading } from '@/components/headings/lot_heading';
 import { AppRefreshControl } from '@/components/views/app_refresh_control';
@@ -75,9 +75,6 @@ export const LotsView = memo(function LotsView({
   const auctionStatus = useWatch(AuctionProvider).state.currentAuction?.status ?? AuctionStatus.open;
   const settings = useWatch(SettingsProvider).state;
   const isSignedIn = useIsSignedIn();
-  const { width, fontScale } = useWindowDimensions();
-  const cardLayout = lotCardLayout(width, fontScale);
-  const isFixed = cardLayout.isFixed && !cardLayout.isStacked;
   const [headerHeight, setHeaderHeight] = useState(0);
   const data = useMemo(() => lotsList?.data ?? [], [lotsList]);
 
@@ -85,25 +82,8 @@ export const LotsView = memo(function LotsView({
     setHeaderHeight(Math.round(event.nativeEvent.layout.height));
   }, []);
 
-  // Row offsets from the top of the list, the heading included.
-  const offsets = useMemo(() => {
-    if (!isFixed) return undefined;
-    const table = new Array<number>(data.length + 1);
-    table[0] = headerHeight;
-    for (let i = 0; i < data.length; i++) table[i + 1] = table[i] + lotRowHeight(data[i]);
-    return table;
-  }, [isFixed, data, headerHeight]);
-  const getItemLayout = useMemo(
-    () =>
-      offsets === undefined
-        ? undefined
-        : (_: unknown, index: number) => ({
-            length: offsets[index + 1] - offsets[index],
-            offset: offsets[index],
-            index,
-          }),
-    [offsets],
-  );
+  // The heading sits inside the list, above the first row.
+  const getItemLayout = useLotRowLayout(data, headerHeight);
 
   const renderCard = useCallback<ListRenderItem<LotDto>>(
     ({ item, index }) => (

@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -11,12 +11,12 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
 import { Button } from '@/components/buttons/button';
-import { closeOpenSwipePane, lotCardLayout, LotListCard, lotRowHeight } from '@/components/cards/lot_list_card';
+import { closeOpenSwipePane, LotListCard } from '@/components/cards/lot_list_card';
+import { useLotRowLayout } from '@/components/cards/lot_row_layout';
 import { ListFilters } from '@/components/filters/list_filters';
 import { showTopBanner } from '@/components/modals/top_banner';
 import { CustomAppBar } from '@/components/navigation/custom_app_bar';
@@ -176,8 +176,6 @@ function OwnLotsList({
   const { colors, text } = theme;
   const isSignedIn = useIsSignedIn();
   const settings = useWatch(SettingsProvider).state;
-  const { width, fontScale } = useWindowDimensions();
-  const layout = lotCardLayout(width, fontScale);
   const listRef = useRef<FlatList<LotDto>>(null);
   const metrics = useRef({ offset: 0, content: 0, viewport: 0, isLaidOut: false });
 
@@ -249,24 +247,7 @@ function OwnLotsList({
     [onTap, isSignedIn, settings, onRefresh],
   );
 
-  // Cards have fixed heights at normal text sizes: the list can place any of them without measuring.
-  const offsets = useMemo(() => {
-    if (!layout.isFixed || layout.isStacked) return undefined;
-    const starts = [0];
-    for (const lot of lots) starts.push(starts[starts.length - 1] + lotRowHeight(lot));
-    return starts;
-  }, [lots, layout.isFixed, layout.isStacked]);
-  const getItemLayout = useMemo(
-    () =>
-      offsets === undefined
-        ? undefined
-        : (_: ArrayLike<LotDto> | null | undefined, index: number) => ({
-            length: offsets[index + 1] - offsets[index],
-            offset: offsets[index],
-            index,
-          }),
-    [offsets],
-  );
+  const getItemLayout = useLotRowLayout(lots);
 
   const isLoading = controller.isLoading || !controller.hasLoaded;
   const spinner = (
