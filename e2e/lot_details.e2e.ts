@@ -259,7 +259,7 @@ describe('lot details', () => {
     const hasLotsOverview = existsSync(path.join(__dirname, '../src/pages/lots/lots_overview_page.tsx'));
     const skip = hasLotsOverview ? false : 'the lots overview is not in this build';
     it(
-      'opens the tapped lot, swipes to the next, loads the next page at the last lot, and marks the own bid',
+      'opens the tapped lot, swipes on past the loaded page with the next one asked for once, and marks the own bid',
       { skip },
       async () => {
         const app = await openApp({ path: '/login' });
@@ -278,25 +278,34 @@ describe('lot details', () => {
           await byTestId(page, 'lots_overview_page').waitFor();
           const lots = await backendLots(4101, 1, 40);
 
-          // The 19th card opens the pager on its lot; a swipe shows the 20th, the last one loaded.
+          // Every ask for the second page, from the overview near its end or from the pager at its last lot.
+          const secondPage = '/v2/veilingen/4101/kavels?page=2&size=20&status=open&sortBy=volgNummer&sortDir=asc';
+          let secondPageAsks = 0;
+          page.on('request', (request) => {
+            if (request.url().includes(secondPage)) secondPageAsks += 1;
+          });
+
+          // The 19th card opens the pager on its lot; a swipe shows the 20th. The list draws its
+          // cards as it scrolls, so it scrolls on until the card is there.
           const card = byTestId(page, `lotcard_${lots[18].id}`);
+          for (let step = 0; step < 30 && (await card.count()) === 0; step += 1) {
+            await byTestId(page, 'lots_view').evaluate((list) => {
+              list.scrollTop += 400;
+            });
+            await page.waitForTimeout(200);
+          }
           await card.scrollIntoViewIfNeeded();
           await card.click();
           await byTestId(page, `lot_details_view_${lots[18].id}_18`).waitFor();
-          const nextPage = page.waitForRequest((request) =>
-            request
-              .url()
-              .includes('/v2/veilingen/4101/kavels?page=2&size=20&status=open&sortBy=volgNummer&sortDir=asc'),
-          );
           await swipeToNextLot(page);
           await byTestId(page, `lot_volgnummer_${lots[19].volgNummer}`).waitFor();
-          await nextPage;
           assert.match(page.url(), new RegExp(`lot=${lots[19].volgNummer}$`));
 
           // The page loaded behind the last lot: the swipe goes on to the 21st.
           await swipeToNextLot(page);
           const shown = lots[20];
           await byTestId(page, `lot_volgnummer_${shown.volgNummer}`).waitFor();
+          assert.equal(secondPageAsks, 1, 'the second page is asked for once');
           await screenshot(page, 'lot_details_swiped');
 
           const [amount] = await offeredAmounts(page);
