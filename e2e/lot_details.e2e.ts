@@ -297,13 +297,15 @@ describe('lot details', () => {
           await card.scrollIntoViewIfNeeded();
           await card.click();
           await byTestId(page, `lot_details_view_${lots[18].id}_18`).waitFor();
+          // The pager draws its neighbours too, so the address tells which lot has settled.
           await swipeToNextLot(page);
-          await byTestId(page, `lot_volgnummer_${lots[19].volgNummer}`).waitFor();
-          assert.match(page.url(), new RegExp(`lot=${lots[19].volgNummer}$`));
+          await page.waitForURL(new RegExp(`lot=${lots[19].volgNummer}$`));
 
           // The page loaded behind the last lot: the swipe goes on to the 21st.
-          await swipeToNextLot(page);
           const shown = lots[20];
+          await byTestId(page, `lot_details_view_${shown.id}_20`).waitFor({ state: 'attached' });
+          await swipeToNextLot(page);
+          await page.waitForURL(new RegExp(`lot=${shown.volgNummer}$`));
           await byTestId(page, `lot_volgnummer_${shown.volgNummer}`).waitFor();
           assert.equal(secondPageAsks, 1, 'the second page is asked for once');
           await screenshot(page, 'lot_details_swiped');
