@@ -1,6 +1,6 @@
 import { FormatException } from '../exceptions/format_exception';
 import { JsonReadException } from '../exceptions/json_read_exception';
-import { cleanHtmlContent, decodeJsonObject, readJsonList } from './helpers';
+import { cleanHtmlContent, decodeJsonObject, languageCodeOf, readJsonList } from './helpers';
 
 describe('cleanHtmlContent', () => {
   it.each([
@@ -36,5 +36,18 @@ describe('decoding answers', () => {
     expect(readJsonList(object, 'content', 'page', (n) => Number(n) * 2)).toEqual([2, 4]);
     expect(readJsonList(object, 'missing', 'page', Number)).toEqual([]);
     expect(() => readJsonList(object, 'other', 'page', Number)).toThrow(JsonReadException);
+  });
+});
+
+describe('languageCodeOf', () => {
+  it.each([
+    ['nl', 'nl'],
+    ['de-DE', 'de'],
+    ['DE', 'de'],
+    ['en_GB', 'en'],
+    ['iw-IL', 'he'],
+    ['in', 'id'],
+  ])('gives %s the code %s', (locale, code) => {
+    expect(languageCodeOf(locale)).toBe(code);
   });
 });

@@ -83,3 +83,12 @@ export interface RequestTicket {
 export function compareText(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
+
+// Old language codes some devices still report, to the codes they became.
+const deprecatedLanguageCodes: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
+
+/** The canonical language code of a locale text: "de-DE" and "DE" give "de", the old "iw" gives "he". */
+export function languageCodeOf(locale: string): string {
+  const code = locale.split(/[-_]/)[0].toLowerCase();
+  return deprecatedLanguageCodes[code] ?? code;
+}

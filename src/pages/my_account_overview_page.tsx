@@ -10,23 +10,18 @@ import { MyAccountUserDataPassword } from '@/components/forms/my_account_user_da
 import { MyAccountHeading } from '@/components/headings/my_account_heading';
 import { CustomAppBar } from '@/components/navigation/custom_app_bar';
 import { signOutToAuctions } from '@/components/navigation/sign_out';
-import { SettingsApp, useSettingsAppHandlers } from '@/components/sections/settings_app';
+import { SettingsAppSection } from '@/components/sections/settings_app';
 import { SettingsDev } from '@/components/sections/settings_dev';
 import { AppRefreshControl } from '@/components/views/app_refresh_control';
 import { translate } from '@/config/translations';
 import type { PasswordDto } from '@/dto/password_dto';
 import type { UserDto } from '@/dto/user_dto';
+import { languageCodeOf } from '@/helpers/helpers';
+import { useIsMounted } from '@/helpers/use_is_mounted';
 import { AuthProvider } from '@/providers/auth/auth_provider';
 import { useWatch } from '@/providers/provider_tree';
 import { SettingsProvider } from '@/providers/settings/settings_provider';
 import { useAppTheme } from '@/styles/theme';
-
-/** Old language codes some devices still report, to the ones the country tables are kept under. */
-const deprecatedLanguages: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
-const languageOf = (locale: string) => {
-  const code = locale.split(/[-_]/)[0].toLowerCase();
-  return deprecatedLanguages[code] ?? code;
-};
 
 const noCountries: Readonly<Record<string, string>> = {};
 
@@ -40,22 +35,14 @@ export function MyAccountOverviewPage() {
   const { colors } = useAppTheme();
   const settings = useWatch(SettingsProvider);
   const auth = useWatch(AuthProvider);
-  const isDisposed = useRef(false);
+  const isMounted = useIsMounted();
   const countriesRequested = useRef(false);
   const [isRefreshing, setRefreshing] = useState(false);
   const [isSigningOut, setSigningOut] = useState(false);
-  const handlers = useSettingsAppHandlers(isDisposed);
 
-  const { locale, isDarkMode, isDev, countries } = settings.state;
+  const { locale, isDev, countries } = settings.state;
   const user = auth.state.user;
-  const language = languageOf(locale);
-
-  useEffect(() => {
-    isDisposed.current = false;
-    return () => {
-      isDisposed.current = true;
-    };
-  }, []);
+  const language = languageCodeOf(locale);
 
   // The address form's country table: asked for once per visit, and only when missing.
   useEffect(() => {
@@ -66,22 +53,20 @@ export function MyAccountOverviewPage() {
     void settings.fetchCountriesData();
   }, [countries, language, settings]);
 
-  const onRefresh = useCallback(async () => {
-    if (isDisposed.current) return;
+  const onRefresh = async () => {
     setRefreshing(true);
     await auth.fetchUserData();
-    if (!isDisposed.current) setRefreshing(false);
-  }, [auth]);
+    if (isMounted.current) setRefreshing(false);
+  };
 
   const saveUser = useCallback((next: UserDto) => auth.updateUser(next), [auth]);
   const savePassword = useCallback((password: PasswordDto) => auth.updatePassword(password), [auth]);
 
-  const logout = useCallback(async () => {
-    if (isDisposed.current) return;
+  const logout = async () => {
     setSigningOut(true);
     await signOutToAuctions(auth);
-    if (!isDisposed.current) setSigningOut(false);
-  }, [auth]);
+    if (isMounted.current) setSigningOut(false);
+  };
 
   const bidName = user?.biedNaam ? user.biedNaam : translate('myAccountOverviewPage.heading.unknownBidName');
 
@@ -109,16 +94,7 @@ export function MyAccountOverviewPage() {
             <SettingsDev />
           </SectionCard>
         )}
-        <SectionCard>
-          <SettingsApp
-            headingBuilder={sectionHeading}
-            locale={locale}
-            {...handlers}
-            appearance={isDarkMode ? 1 : 0}
-            oneClickBidding={user?.oneclickbidding ? 1 : 0}
-            isSignedIn={user !== undefined}
-          />
-        </SectionCard>
+        <SettingsAppSection />
         <SectionCard>
           <MyAccountUserDataGeneral user={user} onSave={saveUser} headingBuilder={sectionHeading} />
         </SectionCard>

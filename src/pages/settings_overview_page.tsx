@@ -1,41 +1,29 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { SectionCard, sectionHeading } from '@/components/cards/section_card';
 import { SettingsHeading } from '@/components/headings/settings_heading';
 import { CustomAppBar } from '@/components/navigation/custom_app_bar';
-import { SettingsApp, useSettingsAppHandlers } from '@/components/sections/settings_app';
+import { SettingsAppSection } from '@/components/sections/settings_app';
 import { AppRefreshControl } from '@/components/views/app_refresh_control';
 import { translate } from '@/config/translations';
-import { AuthProvider } from '@/providers/auth/auth_provider';
+import { languageCodeOf } from '@/helpers/helpers';
+import { useIsMounted } from '@/helpers/use_is_mounted';
 import { useWatch } from '@/providers/provider_tree';
 import { SettingsProvider } from '@/providers/settings/settings_provider';
 import { useAppTheme } from '@/styles/theme';
-
-const languageOf = (locale: string) => locale.split(/[-_]/)[0].toLowerCase();
 
 /** Language, appearance and one-click bidding, for every user. */
 export function SettingsOverviewPage() {
   const { colors } = useAppTheme();
   const settings = useWatch(SettingsProvider);
-  const auth = useWatch(AuthProvider);
   const [isRefreshing, setRefreshing] = useState(false);
-  const isDisposed = useRef(false);
+  const isMounted = useIsMounted();
   // Languages this screen has asked country data for.
   const askedLanguages = useRef(new Set<string>());
   const forgetAskedLanguages = useCallback(() => askedLanguages.current.clear(), []);
-  const handlers = useSettingsAppHandlers(isDisposed, { onLanguageChosen: forgetAskedLanguages });
 
-  const { locale, isDarkMode, countries } = settings.state;
-  const language = languageOf(locale);
-  const user = auth.state.user;
-
-  useEffect(() => {
-    isDisposed.current = false;
-    return () => {
-      isDisposed.current = true;
-    };
-  }, []);
+  const { locale, countries } = settings.state;
+  const language = languageCodeOf(locale);
 
   useEffect(() => {
     if (askedLanguages.current.has(language)) return;
@@ -44,12 +32,11 @@ export function SettingsOverviewPage() {
     if (map === undefined || Object.keys(map).length === 0) void settings.fetchCountriesData();
   }, [countries, language, settings]);
 
-  const onRefresh = useCallback(async () => {
-    if (isDisposed.current) return;
+  const onRefresh = async () => {
     setRefreshing(true);
     await settings.fetchCountriesData();
-    if (!isDisposed.current) setRefreshing(false);
-  }, [settings]);
+    if (isMounted.current) setRefreshing(false);
+  };
 
   return (
     <View testID="settings_overview_page" style={[styles.screen, { backgroundColor: colors.screenBackground }]}>
@@ -69,16 +56,7 @@ export function SettingsOverviewPage() {
         }
       >
         <SettingsHeading />
-        <SectionCard>
-          <SettingsApp
-            headingBuilder={sectionHeading}
-            locale={locale}
-            {...handlers}
-            appearance={isDarkMode ? 1 : 0}
-            oneClickBidding={user?.oneclickbidding ? 1 : 0}
-            isSignedIn={user !== undefined}
-          />
-        </SectionCard>
+        <SettingsAppSection onLanguageChosen={forgetAskedLanguages} />
       </ScrollView>
     </View>
   );

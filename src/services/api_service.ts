@@ -14,6 +14,7 @@ import { InvalidPhoneException } from '../exceptions/invalid_phone_exception';
 import { UnauthorizedException } from '../exceptions/unauthorized_exception';
 import { UserUpdateException } from '../exceptions/user_update_exception';
 import { ValidatePhoneException } from '../exceptions/validate_phone_exception';
+import { languageCodeOf } from '../helpers/helpers';
 import { SettingsProvider } from '../providers/settings/settings_provider';
 import { type ApiResponse, FetchHttpClient, type HttpClient, type HttpRequest } from './http_client';
 
@@ -119,7 +120,7 @@ export class ApiService {
 
   /** Canonical language code of the settings' locale, the first segment of every service path. */
   protected get languageCode(): string {
-    return this.settings.state.locale.split(/[-_]/)[0].toLowerCase();
+    return languageCodeOf(this.settings.state.locale);
   }
 
   getApiUrl(path: string): string {

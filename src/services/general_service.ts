@@ -14,6 +14,7 @@ import type { BidStepDto } from '../dto/bid_step_dto';
 import type { LotDto } from '../dto/lot_dto';
 import type { HostType } from '../enums/host_enum';
 import { FormatException } from '../exceptions/format_exception';
+import { languageCodeOf } from '../helpers/helpers';
 import { serverClock } from './server_clock';
 
 export type Translate = (key: string, args?: Record<string, unknown>) => string;
@@ -184,7 +185,7 @@ export class GeneralService {
   /** The abbreviated month name in the language of the texts; "" gives "". */
   getMonthShort(iso: string): string {
     if (iso === '') return '';
-    const language = this._language().split(/[-_]/)[0].toLowerCase();
+    const language = languageCodeOf(this._language());
     return format(this.getTimeObject(iso), 'MMM', { locale: dateLocales[language] ?? enUS });
   }
 

@@ -19,6 +19,7 @@ import { locator } from '@/config/injection';
 import { translate } from '@/config/translations';
 import type { AuctionDto } from '@/dto/auction_dto';
 import { AuctionStatus } from '@/enums/status_enum';
+import { languageCodeOf } from '@/helpers/helpers';
 import { shareSheet } from '@/platform/share_sheet';
 import { AuctionProvider } from '@/providers/auction/auction_provider';
 import { useProvider, useWatch } from '@/providers/provider_tree';
@@ -205,7 +206,7 @@ export const AuctionListCard = memo(function AuctionListCard({
   const share = useCallback(async () => {
     paneRef.current?.close();
     const { hostType, locale } = settings.state;
-    const url = locator.get(GeneralService).shareAuctionUri(hostType, locale.split(/[-_]/)[0], auction.id);
+    const url = locator.get(GeneralService).shareAuctionUri(hostType, languageCodeOf(locale), auction.id);
     const outcome = await shareSheet.shareLink(url, auction.naam);
     if (outcome === 'copied') showTopBanner(true, translate('general.linkCopied'));
     if (outcome === 'failed') showTopBanner(false, translate('general.errors.unknownErrorMessage'));

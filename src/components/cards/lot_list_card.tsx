@@ -19,6 +19,7 @@ import { locator } from '@/config/injection';
 import { translate } from '@/config/translations';
 import type { LotDto } from '@/dto/lot_dto';
 import type { AuctionStatus } from '@/enums/status_enum';
+import { languageCodeOf } from '@/helpers/helpers';
 import { shareSheet } from '@/platform/share_sheet';
 import { LotProvider } from '@/providers/lot/lot_provider';
 import { useProvider } from '@/providers/provider_tree';
@@ -170,7 +171,7 @@ export const LotListCard = memo(function LotListCard({
 
   const share = useCallback(async () => {
     paneRef.current?.close();
-    const language = settings.locale.split(/[-_]/)[0].toLowerCase();
+    const language = languageCodeOf(settings.locale);
     const url = locator.get(GeneralService).shareLotUri(settings.hostType, language, auctionId, volgNummer);
     const outcome = await shareSheet.shareLink(url, lotTitle(lot));
     if (outcome === 'copied') showTopBanner(true, translate('general.linkCopied'));

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, type TextInputProps, View } from 'react-native';
 import { CodeField, useClearByFocusCell } from 'react-native-confirmation-code-field';
 import Animated, { Easing, ZoomIn } from 'react-native-reanimated';
 
 import { translate } from '@/config/translations';
 import { failureMessage } from '@/helpers/failure_message';
+import { useIsMounted } from '@/helpers/use_is_mounted';
 import { AuthProvider } from '@/providers/auth/auth_provider';
 import { useWatch } from '@/providers/provider_tree';
 import { useAppTheme } from '@/styles/theme';
@@ -38,15 +39,8 @@ export function MfaForm({ onSignedIn }: MfaFormProps) {
   const [code, setCode] = useState('');
   const [isChecking, setChecking] = useState(false);
   const [failure, setFailure] = useState<string>();
-  const isMounted = useRef(true);
+  const isMounted = useIsMounted();
   const [clearProps, onCellLayout] = useClearByFocusCell({ value: code, setValue: setCode });
-
-  useEffect(
-    () => () => {
-      isMounted.current = false;
-    },
-    [],
-  );
 
   const submit = async (digits: string) => {
     setChecking(true);

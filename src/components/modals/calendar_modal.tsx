@@ -10,6 +10,7 @@ import { Button } from '@/components/buttons/button';
 import { DropdownFormFieldItem } from '@/components/forms/dropdown_form_field_item';
 import { Icon } from '@/components/views/icon';
 import { i18n, translate } from '@/config/translations';
+import { languageCodeOf } from '@/helpers/helpers';
 import type { CalendarDate } from '@/services/general_service';
 import { useAppTheme } from '@/styles/theme';
 
@@ -18,7 +19,8 @@ type Language = keyof typeof dateLocales;
 
 /** The calendar's month and day names in the app's language, taken from date-fns. */
 function useCalendarLanguage(): Language {
-  const language = (i18n.language.split(/[-_]/)[0] in dateLocales ? i18n.language.split(/[-_]/)[0] : 'en') as Language;
+  const code = languageCodeOf(i18n.language);
+  const language: Language = code in dateLocales ? (code as Language) : 'en';
   if (LocaleConfig.locales[language] === undefined) {
     const locale = dateLocales[language];
     const months = Array.from({ length: 12 }, (_, month) => new Date(2001, month, 1));

@@ -1,11 +1,14 @@
-import { type ReactNode, type RefObject, useCallback } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { SectionCard, sectionHeading } from '@/components/cards/section_card';
 import { DropdownFormFieldItem, type DropdownValue } from '@/components/forms/dropdown_form_field_item';
 import { translate } from '@/config/translations';
 import { UserDto } from '@/dto/user_dto';
+import { languageCodeOf } from '@/helpers/helpers';
+import { useIsMounted } from '@/helpers/use_is_mounted';
 import { AuthProvider } from '@/providers/auth/auth_provider';
-import { useProvider } from '@/providers/provider_tree';
+import { useProvider, useWatch } from '@/providers/provider_tree';
 import { SettingsProvider } from '@/providers/settings/settings_provider';
 import { useAppTheme } from '@/styles/theme';
 
@@ -37,38 +40,33 @@ export interface SettingsAppHandlers {
   onOneClickBiddingChanged: (value: DropdownValue) => void;
 }
 
-/**
- * What the choices of `SettingsApp` do, for every screen that shows it. Once
- * `isDisposed` is set (the screen went) they do nothing.
- */
-export function useSettingsAppHandlers(
-  isDisposed: RefObject<boolean>,
-  { onLanguageChosen }: { onLanguageChosen?: () => void } = {},
-): SettingsAppHandlers {
+/** What the choices of `SettingsApp` do; once the screen went they do nothing. */
+function useSettingsAppHandlers(onLanguageChosen?: () => void): SettingsAppHandlers {
   const settings = useProvider(SettingsProvider);
   const auth = useProvider(AuthProvider);
+  const isMounted = useIsMounted();
 
   const onLanguageChanged = useCallback(
     (value: DropdownValue) => {
-      if (isDisposed.current) return;
+      if (!isMounted.current) return;
       onLanguageChosen?.();
       void settings.setLocale(String(value));
     },
-    [isDisposed, onLanguageChosen, settings],
+    [isMounted, onLanguageChosen, settings],
   );
 
   const onAppearanceChanged = useCallback(
     (value: DropdownValue) => {
-      if (isDisposed.current) return;
+      if (!isMounted.current) return;
       void settings.setDarkMode(value === 1);
     },
-    [isDisposed, settings],
+    [isMounted, settings],
   );
 
   const onOneClickBiddingChanged = useCallback(
     (value: DropdownValue) => {
       const current = auth.state.user;
-      if (isDisposed.current || current === undefined) return;
+      if (!isMounted.current || current === undefined) return;
       // The session records a failed update in its own state; the choice then shows the stored value again.
       void (async () => {
         try {
@@ -78,10 +76,29 @@ export function useSettingsAppHandlers(
         }
       })();
     },
-    [auth, isDisposed],
+    [auth, isMounted],
   );
 
   return { onLanguageChanged, onAppearanceChanged, onOneClickBiddingChanged };
+}
+
+/** `SettingsApp` in its card, showing and changing the stored settings, for every screen that holds it. */
+export function SettingsAppSection({ onLanguageChosen }: { onLanguageChosen?: () => void }) {
+  const { locale, isDarkMode } = useWatch(SettingsProvider).state;
+  const user = useWatch(AuthProvider).state.user;
+  const handlers = useSettingsAppHandlers(onLanguageChosen);
+  return (
+    <SectionCard>
+      <SettingsApp
+        headingBuilder={sectionHeading}
+        locale={locale}
+        {...handlers}
+        appearance={isDarkMode ? 1 : 0}
+        oneClickBidding={user?.oneclickbidding ? 1 : 0}
+        isSignedIn={user !== undefined}
+      />
+    </SectionCard>
+  );
 }
 
 /** Language, appearance and, for a signed-in user, one-click bidding. */
@@ -110,7 +127,7 @@ export function SettingsApp({
       {headingBuilder(translate('settingsOverviewPage.settingsApp.title'))}
       <DropdownFormFieldItem
         elementKey="language_dropdown"
-        value={locale.split(/[-_]/)[0].toLowerCase()}
+        value={languageCodeOf(locale)}
         options={languageOptions}
         onChanged={onLanguageChanged}
         label={translate('settingsOverviewPage.settingsApp.language')}

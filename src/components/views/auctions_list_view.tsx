@@ -9,6 +9,7 @@ import { AppRefreshControl } from '@/components/views/app_refresh_control';
 import { FailureView } from '@/components/views/failure_view';
 import { pushNamed } from '@/config/routes';
 import type { AuctionDto } from '@/dto/auction_dto';
+import { useIsMounted } from '@/helpers/use_is_mounted';
 import { AuctionProvider } from '@/providers/auction/auction_provider';
 import { useWatch } from '@/providers/provider_tree';
 import { useAppTheme } from '@/styles/theme';
@@ -54,14 +55,7 @@ export function AuctionsListView({ status, isRefreshing, onRefresh }: AuctionsLi
   // One auction opens at a time, however often it is tapped.
   const [openingId, setOpeningId] = useState<number>();
   const isOpening = useRef(false);
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
-
+  const isMounted = useIsMounted();
   const open = useCallback(
     async (auction: AuctionDto, isShown: () => boolean) => {
       if (isOpening.current) return;
@@ -78,7 +72,7 @@ export function AuctionsListView({ status, isRefreshing, onRefresh }: AuctionsLi
         if (isMounted.current) setOpeningId(undefined);
       }
     },
-    [auctions],
+    [auctions, isMounted],
   );
   const onOpen = useCallback((auction: AuctionDto, isShown: () => boolean) => void open(auction, isShown), [open]);
 

@@ -22,6 +22,7 @@ import { LotDetailsView } from '@/components/views/lot_details_view/lot_details_
 import { lotAddressParams, readLotAddress } from '@/config/lot_links';
 import { navigationExtras, type RouteExtras } from '@/config/navigation_extras';
 import type { LotDto } from '@/dto/lot_dto';
+import { useIsMounted } from '@/helpers/use_is_mounted';
 import { AuctionProvider } from '@/providers/auction/auction_provider';
 import { LotProvider } from '@/providers/lot/lot_provider';
 import type { LotListKey } from '@/providers/lot/lot_state';
@@ -137,16 +138,9 @@ export function LotDetailsPager({ kind, testID }: LotDetailsPagerProps) {
   const [width, setWidth] = useState(0);
   const requestedIndex = useRef(0);
   const latestIndex = useRef(0);
-  const isMounted = useRef(true);
+  const isMounted = useIsMounted();
   const hasGoneBack = useRef(false);
   const listRef = useRef<FlatList<LotDto>>(null);
-
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
 
   // A lot named by the address but not in the list is read on its own.
   useEffect(() => {
@@ -158,7 +152,7 @@ export function LotDetailsPager({ kind, testID }: LotDetailsPagerProps) {
       if (isRead && lot !== undefined) setLinked({ lot, isLoading: false });
       else setLinked({ error: lotsProvider.state.connectionError, isLoading: false });
     })();
-  }, [address, linked, lotsProvider]);
+  }, [address, isMounted, linked, lotsProvider]);
 
   // Once started, the lot state's current lot is the first page's lot.
   const hasStarted = useRef(false);
@@ -222,7 +216,7 @@ export function LotDetailsPager({ kind, testID }: LotDetailsPagerProps) {
       }
       askForMore(index, count, lot);
     },
-    [lots, kind, lotsProvider, search, askForMore],
+    [lots, kind, lotsProvider, search, askForMore, isMounted],
   );
 
   const onScroll = useCallback(

@@ -6,6 +6,7 @@ import { StorageItemDto } from '../../dto/storage_item_dto';
 import { type HostType, hostTypes } from '../../enums/host_enum';
 import { listViewTypeFromString } from '../../enums/list_view_enum';
 import { ConnectionFailedException } from '../../exceptions/connection_failed_exception';
+import { languageCodeOf } from '../../helpers/helpers';
 import { appStore } from '../../platform/app_store';
 import { urlLauncher } from '../../platform/url_launcher';
 import { compareVersions } from '../../services/general_service';
@@ -14,9 +15,6 @@ import { StateNotifier } from '../change_notifier';
 import { SettingsState, type StoreVersionInfo } from './settings_state';
 
 const supportedLanguages = ['en', 'nl', 'de'];
-
-/** Canonical language code of a locale text ("de-DE" and "DE" give "de"). */
-const languageOf = (locale: string) => locale.split(/[-_]/)[0].toLowerCase();
 
 /** Preferences and the few values many screens share. */
 export class SettingsProvider extends StateNotifier<SettingsState> {
@@ -41,7 +39,7 @@ export class SettingsProvider extends StateNotifier<SettingsState> {
       this._apply({ locale: stored });
       return;
     }
-    const device = languageOf(getLocales()[0]?.languageCode ?? 'en');
+    const device = languageCodeOf(getLocales()[0]?.languageCode ?? 'en');
     // The countries are left to the screens that show them: no screen of the start does.
     this._apply({ locale: supportedLanguages.includes(device) ? device : 'en' });
   }
@@ -112,7 +110,7 @@ export class SettingsProvider extends StateNotifier<SettingsState> {
    * and calling codes) load on first use, so they stay out of the start.
    */
   async fetchCountriesData(): Promise<void> {
-    const language = languageOf(this._state.locale);
+    const language = languageCodeOf(this._state.locale);
     try {
       const { allCountries } = await import('../../helpers/country_data');
       const blocked = CountryConfigurations.blockedCountries;

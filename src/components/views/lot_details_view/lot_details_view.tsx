@@ -11,6 +11,7 @@ import { routeLocations } from '@/config/routes';
 import type { CombiLotDto } from '@/dto/combi_lot_dto';
 import type { LotDto } from '@/dto/lot_dto';
 import { failureMessage } from '@/helpers/failure_message';
+import { languageCodeOf } from '@/helpers/helpers';
 import { lotShareAddress } from '@/platform/lot_share_address';
 import { shareSheet } from '@/platform/share_sheet';
 import { AuctionProvider } from '@/providers/auction/auction_provider';
@@ -141,7 +142,7 @@ export const LotDetailsView = memo(function LotDetailsView({ lot, source, isActi
     const { hostType, locale } = settings.state;
     const websiteLink = locator
       .get(GeneralService)
-      .shareLotUri(hostType, locale.split(/[-_]/)[0], auctionId, volgNummer);
+      .shareLotUri(hostType, languageCodeOf(locale), auctionId, volgNummer);
     const { auction, lot: lotNumber } = lotAddressParams(auctionId, volgNummer);
     const appPath = `${routeLocations['lot-details']}?auction=${auction}&lot=${encodeURIComponent(lotNumber)}`;
     const url = lotShareAddress.of(websiteLink, appPath);
