@@ -2,6 +2,8 @@
  * The session's real objects wired to a running emulator, as the registry
  * wires them in the app, with the cookie client's debug log captured.
  */
+import { configureDependencies } from '../src/config/dependencies';
+import { locator } from '../src/config/injection';
 import { HostType } from '../src/enums/host_enum';
 import { secureStore } from '../src/platform/secure_store';
 import { AuthProvider } from '../src/providers/auth/auth_provider';
@@ -16,6 +18,16 @@ import { secureStoreControl } from './mocks/secure_store';
 /** Settings pointed at the emulator, over the test run's in-memory secure store. */
 export async function emulatorSettings(emulatorUrl: string, storage = new StorageService(secureStore)) {
   const settings = new SettingsProvider(storage);
+  await settings.setHostType(HostType.custom);
+  await settings.setCustomEndpointUrl(emulatorUrl);
+  return settings;
+}
+
+/** The app's registry afresh, its settings pointed at the emulator. */
+export async function registryOnEmulator(emulatorUrl: string): Promise<SettingsProvider> {
+  locator.reset();
+  configureDependencies();
+  const settings = locator.get(SettingsProvider);
   await settings.setHostType(HostType.custom);
   await settings.setCustomEndpointUrl(emulatorUrl);
   return settings;

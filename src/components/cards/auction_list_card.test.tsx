@@ -1,16 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { configureDependencies } from '@/config/dependencies';
-import { locator } from '@/config/injection';
 import { AuctionDto } from '@/dto/auction_dto';
-import { HostType } from '@/enums/host_enum';
 import { AuctionStatus } from '@/enums/status_enum';
 import { AuctionProvider } from '@/providers/auction/auction_provider';
-import { SettingsProvider } from '@/providers/settings/settings_provider';
+import { type SettingsProvider } from '@/providers/settings/settings_provider';
 import { GeneralService } from '@/services/general_service';
 
 import { startEmulator, type TestEmulator } from '../../../test/emulator';
 import { renderWithProviders } from '../../../test/render';
+import { registryOnEmulator } from '../../../test/session_stack';
 import { AuctionListCard, getAuctionClosingText } from './auction_list_card';
 
 // Texts as "key {args}", so each case names the rule it hit.
@@ -82,11 +80,7 @@ describe('AuctionListCard', () => {
   afterAll(() => emulator.stop());
 
   beforeEach(async () => {
-    locator.reset();
-    configureDependencies();
-    settings = locator.get(SettingsProvider);
-    await settings.setHostType(HostType.custom);
-    await settings.setCustomEndpointUrl(emulator.url);
+    settings = await registryOnEmulator(emulator.url);
     auctions = new AuctionProvider();
   });
 

@@ -1,18 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as banners from '@/components/modals/top_banner';
-import { configureDependencies } from '@/config/dependencies';
-import { locator } from '@/config/injection';
 import * as routes from '@/config/routes';
 import { AuctionDto } from '@/dto/auction_dto';
-import { HostType } from '@/enums/host_enum';
 import { UserUpdateException } from '@/exceptions/user_update_exception';
 import { AuctionProvider } from '@/providers/auction/auction_provider';
 import { AuctionState } from '@/providers/auction/auction_state';
-import { SettingsProvider } from '@/providers/settings/settings_provider';
+import { type SettingsProvider } from '@/providers/settings/settings_provider';
 
 import { startEmulator, type TestEmulator } from '../../../test/emulator';
 import { renderWithProviders } from '../../../test/render';
+import { registryOnEmulator } from '../../../test/session_stack';
 import { auctionsListContent, AuctionsListView } from './auctions_list_view';
 
 describe('auctionsListContent', () => {
@@ -65,11 +63,7 @@ describe('AuctionsListView', () => {
   afterAll(() => emulator.stop());
 
   beforeEach(async () => {
-    locator.reset();
-    configureDependencies();
-    settings = locator.get(SettingsProvider);
-    await settings.setHostType(HostType.custom);
-    await settings.setCustomEndpointUrl(emulator.url);
+    settings = await registryOnEmulator(emulator.url);
     auctions = new AuctionProvider();
   });
   afterEach(async () => {
