@@ -15,6 +15,7 @@ import {
   pullToRefresh,
   resetEmulator,
   screenshot,
+  touchDrag,
 } from './browser';
 
 interface WireAuction {
@@ -71,17 +72,7 @@ const isChecked = (page: Page, filter: string) => byTestId(page, filter).getAttr
 async function swipeOpen(page: Page, cardTestId: string) {
   const box = await byTestId(page, cardTestId).boundingBox();
   assert.ok(box);
-  const y = box.y + box.height / 2;
-  const touch = await page.context().newCDPSession(page);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 20, y }] });
-  for (let step = 1; step <= 20; step += 1) {
-    await touch.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: box.x + 20 + step * 12, y }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touchDrag(page, { x: box.x + 20, y: box.y + box.height / 2 }, 240);
   return box;
 }
 

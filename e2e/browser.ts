@@ -2,7 +2,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContextOptions, chromium, type Locator, type Page } from 'playwright-core';
 
 export const baseUrl = (process.env.E2E_BASE_URL ?? 'http://localhost:3101').replace(/\/$/, '');
 
@@ -79,13 +79,30 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
 /** The element with a test id (react-native-web renders testID as data-testid). */
 export const byTestId = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]`);
 
+/** A finger dragging sideways from a point, in small steps as a real finger moves. */
+export async function touchDrag(page: Page, from: { x: number; y: number }, distanceX: number, steps = 20) {
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= steps; step += 1) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x + (distanceX * step) / steps, y: from.y }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
 /**
  * Pulls a list down from its top and lets go, as a finger would (headless Chromium has
  * no native pull gesture for a div; the app's web refresh control follows the mouse).
  */
-export async function pullToRefresh(page: Page, listTestId: string): Promise<void> {
-  const box = await byTestId(page, listTestId).boundingBox();
-  if (!box) throw new Error(`${listTestId} is not on the screen`);
+export async function pullToRefresh(page: Page, listTestIdOrList: string | Locator): Promise<void> {
+  const list = typeof listTestIdOrList === 'string' ? byTestId(page, listTestIdOrList) : listTestIdOrList;
+  await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not on the screen');
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 20);
   await page.mouse.down();

@@ -14,12 +14,14 @@ import {
   expectNoAxeViolations,
   type OpenApp,
   openApp,
+  pullToRefresh,
   resetEmulator,
   returningUser,
   screenshot,
   signIn,
   testAccounts,
   testPassword,
+  touchDrag,
 } from './browser';
 
 const password = testPassword;
@@ -69,20 +71,15 @@ async function backendLots(auctionId: number, fromPage: number, count: number): 
   return lots.slice(0, count);
 }
 
-/** A finger's swipe to the left over the lower half of the pager, where no picture takes it. */
+/**
+ * A sideways swipe over the lower half of the pager, where no picture takes it. Headless
+ * Chromium scrolls nothing by synthesised touch, so it is a trackpad's sideways swipe.
+ */
 async function swipeToNextLot(page: Page) {
   const box = await byTestId(page, 'lot_details_pager').boundingBox();
   assert.ok(box);
-  const touch = await page.context().newCDPSession(page);
-  await touch.send('Input.synthesizeScrollGesture', {
-    x: Math.round(box.x + box.width * 0.8),
-    y: Math.round(box.y + box.height * 0.75),
-    xDistance: -Math.round(box.width * 0.6),
-    yDistance: 0,
-    gestureSourceType: 'touch',
-    speed: 1200,
-  });
-  await touch.detach();
+  await page.mouse.move(Math.round(box.x + box.width * 0.8), Math.round(box.y + box.height * 0.75));
+  await page.mouse.wheel(Math.round(box.width * 0.6), 0);
 }
 
 const lotAddress = (auctionId: number, lotNumber: string) =>
@@ -450,7 +447,7 @@ describe('lot details', () => {
         await screenshot(page, 'lot_registration_pending');
 
         await approveRegistration(bidder, 4102);
-        await pullToRefresh(page, 'lotdetails_list_');
+        await pullToRefresh(page, page.locator('[data-testid^="lotdetails_list_"]').first());
         await byTestId(page, 'bid_icon').waitFor({ timeout: 15_000 });
         assert.equal(await byTestId(page, 'bid_icon').getAttribute('aria-disabled'), null);
       } finally {
@@ -552,18 +549,7 @@ const picturesLoaded = (page: Page) =>
 /** A finger's swipe to the left across the middle of the screen. */
 async function swipeLeft(page: Page) {
   const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
-  const touch = await page.context().newCDPSession(page);
-  const y = Math.round(height / 2);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: width * 0.8, y }] });
-  for (let step = 1; step <= 10; step += 1) {
-    await touch.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: width * 0.8 - step * width * 0.06, y }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
+  await touchDrag(page, { x: width * 0.8, y: Math.round(height / 2) }, -width * 0.6, 10);
 }
 
 /** Two fingers spreading apart in the middle of the screen. */
@@ -578,17 +564,4 @@ async function pinch(page: Page, scaleFactor: number) {
     gestureSourceType: 'touch',
   });
   await touch.detach();
-}
-
-/** Drags the list down from its top, as a finger would, until it refreshes. */
-async function pullToRefresh(page: Page, testIdPrefix: string) {
-  const list = page.locator(`[data-testid^="${testIdPrefix}"]`).first();
-  await list.evaluate((element) => element.scrollTo({ top: 0 }));
-  const box = await list.boundingBox();
-  assert.ok(box);
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, box.y + 20 + step * 25);
-  await page.mouse.up();
 }

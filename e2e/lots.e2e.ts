@@ -17,6 +17,7 @@ import {
   returningUser,
   screenshot,
   signIn,
+  touchDrag,
 } from './browser';
 
 interface WireEvent {
@@ -149,17 +150,7 @@ async function swipeOpen(page: Page, testId: string) {
   await page.waitForTimeout(300);
   const box = await card.boundingBox();
   assert.ok(box);
-  const y = box.y + box.height / 2;
-  const touch = await page.context().newCDPSession(page);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 90, y }] });
-  for (let step = 1; step <= 20; step += 1) {
-    await touch.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: box.x + 90 + step * 12, y }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touchDrag(page, { x: box.x + 90, y: box.y + box.height / 2 }, 240);
   await page.waitForTimeout(600);
 }
 
