@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { after, afterEach, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   approveRegistration,
@@ -102,11 +102,11 @@ async function openLot(
   return app;
 }
 
-/** The offered amounts of the bidding control, as numbers. */
-const offeredAmounts = (page: Page) =>
-  byTestId(page, 'bid_amount').evaluate((select) =>
-    [...(select as HTMLSelectElement).options].map((option) => Number(option.value)),
-  );
+/** The offered amounts of the bidding control, as numbers; within `scope` where the pager draws more lots. */
+const offeredAmounts = (scope: Page | Locator) =>
+  scope
+    .locator('[data-testid="bid_amount"]')
+    .evaluate((select) => [...(select as HTMLSelectElement).options].map((option) => Number(option.value)));
 
 const highestBidText = (page: Page) => byTestId(page, 'highest_bid_text').first().innerText();
 
@@ -300,21 +300,23 @@ describe('lot details', () => {
 
           // The page loaded behind the last lot: the swipe goes on to the 21st.
           const shown = lots[20];
-          await byTestId(page, `lot_details_view_${shown.id}_20`).waitFor({ state: 'attached' });
+          const shownView = byTestId(page, `lot_details_view_${shown.id}_20`);
+          await shownView.waitFor({ state: 'attached' });
           await swipeToNextLot(page);
           await page.waitForURL(new RegExp(`lot=${shown.volgNummer}$`));
           await byTestId(page, `lot_volgnummer_${shown.volgNummer}`).waitFor();
           assert.equal(secondPageAsks, 1, 'the second page is asked for once');
           await screenshot(page, 'lot_details_swiped');
 
-          const [amount] = await offeredAmounts(page);
-          await byTestId(page, 'bid_icon').click();
+          // The pager draws the neighbours' bidding controls too: these are the shown lot's.
+          const [amount] = await offeredAmounts(shownView);
+          await shownView.locator('[data-testid="bid_icon"]').click();
           await byTestId(page, 'confirm_bid').click();
           await byTestId(page, 'bid_sheet').waitFor({ state: 'detached' });
-          await byTestId(page, 'not_allowed_to_bid_text').waitFor();
+          await shownView.locator('[data-testid="not_allowed_to_bid_text"]').waitFor();
           assert.equal((await backendLot(4101, shown.volgNummer)).hoogsteBod, amount);
 
-          await byTestId(page, 'app_bar_back').click();
+          await byTestId(page, 'lot_details_page').locator('[data-testid="app_bar_back"]').click();
           await byTestId(page, 'lots_overview_page').waitFor();
           const ownBid = byTestId(page, `lotcard_own_bid_${shown.id}`);
           await ownBid.waitFor({ timeout: 15_000 });

@@ -1,17 +1,16 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/buttons/button';
-import { closeOpenSwipePane, LotListCard } from '@/components/cards/lot_list_card';
+import { closeOpenSwipePane } from '@/components/cards/lot_list_card';
 import { useLotRowLayout } from '@/components/cards/lot_row_layout';
+import { useLotCardRenderer } from '@/components/cards/use_lot_card_renderer';
 import { AppRefreshControl } from '@/components/views/app_refresh_control';
 import { FailureView } from '@/components/views/failure_view';
 import { translate } from '@/config/translations';
 import type { LotDto } from '@/dto/lot_dto';
-import { useIsSignedIn } from '@/providers/auth/use_is_signed_in';
 import { useWatch } from '@/providers/provider_tree';
 import { SearchLotProvider } from '@/providers/search/search_lot_provider';
-import { SettingsProvider } from '@/providers/settings/settings_provider';
 import { useAppTheme } from '@/styles/theme';
 
 export interface SearchResultsProps {
@@ -57,8 +56,6 @@ export function SearchResults({
   const { searchList, isLoading, error } = useWatch(SearchLotProvider).state;
   const lots = useMemo(() => searchList?.data ?? [], [searchList]);
   const listRef = useRef<FlatList<LotDto>>(null);
-  const isSignedIn = useIsSignedIn();
-  const settings = useWatch(SettingsProvider).state;
   const getItemLayout = useLotRowLayout(lots);
   const onScrollBeginDrag = useCallback(() => {
     closeOpenSwipePane();
@@ -69,19 +66,7 @@ export function SearchResults({
     listRef.current?.scrollToOffset({ offset: 0, animated: false });
   }, [scrollToTopSignal]);
 
-  const renderLot = useCallback<ListRenderItem<LotDto>>(
-    ({ item, index }) => (
-      <LotListCard
-        lot={item}
-        index={index}
-        onTap={onLotTapped}
-        isSignedIn={isSignedIn}
-        settings={settings}
-        onRefresh={onRefresh}
-      />
-    ),
-    [onLotTapped, onRefresh, isSignedIn, settings],
-  );
+  const renderLot = useLotCardRenderer(onLotTapped, onRefresh);
 
   if (lots.length === 0) {
     if (isLoading || isTyping) {

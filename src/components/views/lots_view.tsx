@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   FlatList,
   type LayoutChangeEvent,
-  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
@@ -12,8 +11,9 @@ import {
   View,
 } from 'react-native';
 
-import { closeOpenSwipePane, LotListCard } from '@/components/cards/lot_list_card';
+import { closeOpenSwipePane } from '@/components/cards/lot_list_card';
 import { useLotRowLayout } from '@/components/cards/lot_row_layout';
+import { useLotCardRenderer } from '@/components/cards/use_lot_card_renderer';
 import { ListFilters } from '@/components/filters/list_filters';
 import { LotHeading } from '@/components/headings/lot_heading';
 import { AppRefreshControl } from '@/components/views/app_refresh_control';
@@ -23,10 +23,8 @@ import { translate } from '@/config/translations';
 import type { LotDto } from '@/dto/lot_dto';
 import { AuctionStatus } from '@/enums/status_enum';
 import { AuctionProvider } from '@/providers/auction/auction_provider';
-import { useIsSignedIn } from '@/providers/auth/use_is_signed_in';
 import { LotProvider } from '@/providers/lot/lot_provider';
 import { useWatch } from '@/providers/provider_tree';
-import { SettingsProvider } from '@/providers/settings/settings_provider';
 import { useAppTheme } from '@/styles/theme';
 
 export interface LotsViewProps {
@@ -73,8 +71,6 @@ export const LotsView = memo(function LotsView({
   const { colors, text } = useAppTheme();
   const { lotsList, connectionError } = useWatch(LotProvider).state;
   const auctionStatus = useWatch(AuctionProvider).state.currentAuction?.status ?? AuctionStatus.open;
-  const settings = useWatch(SettingsProvider).state;
-  const isSignedIn = useIsSignedIn();
   const [headerHeight, setHeaderHeight] = useState(0);
   const data = useMemo(() => lotsList?.data ?? [], [lotsList]);
 
@@ -85,20 +81,7 @@ export const LotsView = memo(function LotsView({
   // The heading sits inside the list, above the first row.
   const getItemLayout = useLotRowLayout(data, headerHeight);
 
-  const renderCard = useCallback<ListRenderItem<LotDto>>(
-    ({ item, index }) => (
-      <LotListCard
-        lot={item}
-        index={index}
-        onTap={onCardTap}
-        isSignedIn={isSignedIn}
-        settings={settings}
-        auctionStatus={auctionStatus}
-        onRefresh={onCardRefresh}
-      />
-    ),
-    [onCardTap, isSignedIn, settings, auctionStatus, onCardRefresh],
-  );
+  const renderCard = useLotCardRenderer(onCardTap, onCardRefresh, auctionStatus);
 
   const header = useMemo(
     () => (

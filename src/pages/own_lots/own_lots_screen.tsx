@@ -5,7 +5,6 @@ import {
   ActivityIndicator,
   FlatList,
   type LayoutChangeEvent,
-  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
@@ -15,8 +14,9 @@ import {
 } from 'react-native';
 
 import { Button } from '@/components/buttons/button';
-import { closeOpenSwipePane, LotListCard } from '@/components/cards/lot_list_card';
+import { closeOpenSwipePane } from '@/components/cards/lot_list_card';
 import { useLotRowLayout } from '@/components/cards/lot_row_layout';
+import { useLotCardRenderer } from '@/components/cards/use_lot_card_renderer';
 import { ListFilters } from '@/components/filters/list_filters';
 import { showTopBanner } from '@/components/modals/top_banner';
 import { CustomAppBar } from '@/components/navigation/custom_app_bar';
@@ -29,9 +29,6 @@ import { go } from '@/config/routes';
 import type { TranslationKey } from '@/config/translations';
 import type { LotDto } from '@/dto/lot_dto';
 import { failureMessage } from '@/helpers/failure_message';
-import { useIsSignedIn } from '@/providers/auth/use_is_signed_in';
-import { useWatch } from '@/providers/provider_tree';
-import { SettingsProvider } from '@/providers/settings/settings_provider';
 import { useAppTheme } from '@/styles/theme';
 
 import type { OwnLotsController } from './own_lots_controller';
@@ -174,8 +171,6 @@ function OwnLotsList({
   const { t } = useTranslation();
   const theme = useAppTheme();
   const { colors, text } = theme;
-  const isSignedIn = useIsSignedIn();
-  const settings = useWatch(SettingsProvider).state;
   const listRef = useRef<FlatList<LotDto>>(null);
   const metrics = useRef({ offset: 0, content: 0, viewport: 0, isLaidOut: false });
 
@@ -233,19 +228,7 @@ function OwnLotsList({
 
   const onTap = useCallback((lot: LotDto) => void controller.openLot(lot), [controller]);
   const onRefresh = useCallback(() => void controller.handleRefresh(), [controller]);
-  const renderItem = useCallback<ListRenderItem<LotDto>>(
-    ({ item, index }) => (
-      <LotListCard
-        lot={item}
-        index={index}
-        onTap={onTap}
-        isSignedIn={isSignedIn}
-        settings={settings}
-        onRefresh={onRefresh}
-      />
-    ),
-    [onTap, isSignedIn, settings, onRefresh],
-  );
+  const renderItem = useLotCardRenderer(onTap, onRefresh);
 
   const getItemLayout = useLotRowLayout(lots);
 
