@@ -3,7 +3,7 @@
  * module a package's entry pulls in, so these rules keep the first download small.
  */
 import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, sep } from 'node:path';
 
 const root = join(__dirname, '..');
 
@@ -64,6 +64,18 @@ const rules: readonly Rule[] = [
       /(^|\/)country_data$/.test(module) ||
       ((module.startsWith('libphonenumber-js') || module.startsWith('i18n-iso-countries')) &&
         !path.endsWith(join('helpers', 'country_data.ts'))),
+  },
+  {
+    what: 'a screen of lots by a route but through import() of pages/lot_screens (they load as one chunk)',
+    forbidden: (module, path) =>
+      path.startsWith(`app${sep}`) && /^@\/pages\/(lots|bids_list|favorites|search)\//.test(module),
+  },
+  {
+    what: 'the camera library but in the scanner and the phone camera permission (the browser asks without it)',
+    forbidden: (module, path) =>
+      module.startsWith('expo-camera') &&
+      path !== join('src', 'components', 'search', 'qr_code_scanner_dialog.tsx') &&
+      path !== join('src', 'platform', 'camera_permission.ts'),
   },
 ];
 

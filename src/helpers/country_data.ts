@@ -3,6 +3,10 @@ import enCountryNames from 'i18n-iso-countries/langs/en.json';
 // The small numbering data: the calling codes are all this needs.
 import { getCountryCallingCode, isSupportedCountry } from 'libphonenumber-js/min';
 
+// The phone checks take the numbering from here, so it loads in one chunk with the
+// countries: a library that two lazily loaded chunks share is loaded at start.
+export * as phoneNumbering from 'libphonenumber-js/min';
+
 export interface Country {
   /** ISO 3166-1 alpha-2 code. */
   code: string;

@@ -1,3 +1,3 @@
-import { MyBidsLotDetailsPage } from '@/pages/bids_list/my_bids_lot_details_page';
+import { lazyScreen } from '@/components/views/lazy_screen';
 
-export default MyBidsLotDetailsPage;
+export default lazyScreen(() => import('@/pages/lot_screens').then((module) => module.MyBidsLotDetailsPage));

@@ -1,3 +1,3 @@
-import { MyBidsOverviewPage } from '@/pages/bids_list/my_bids_overview_page';
+import { lazyScreen } from '@/components/views/lazy_screen';
 
-export default MyBidsOverviewPage;
+export default lazyScreen(() => import('@/pages/lot_screens').then((module) => module.MyBidsOverviewPage));

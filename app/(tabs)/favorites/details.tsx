@@ -1,3 +1,3 @@
-import { MyFavoritesLotDetailsPage } from '@/pages/favorites/my_favorites_lot_details_page';
+import { lazyScreen } from '@/components/views/lazy_screen';
 
-export default MyFavoritesLotDetailsPage;
+export default lazyScreen(() => import('@/pages/lot_screens').then((module) => module.MyFavoritesLotDetailsPage));

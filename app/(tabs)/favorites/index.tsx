@@ -1,3 +1,3 @@
-import { MyFavoritesOverviewPage } from '@/pages/favorites/my_favorites_overview_page';
+import { lazyScreen } from '@/components/views/lazy_screen';
 
-export default MyFavoritesOverviewPage;
+export default lazyScreen(() => import('@/pages/lot_screens').then((module) => module.MyFavoritesOverviewPage));

@@ -1,3 +1,3 @@
-import { SearchLotDetailsPage } from '@/pages/search/search_lot_details_page';
+import { lazyScreen } from '@/components/views/lazy_screen';
 
-export default SearchLotDetailsPage;
+export default lazyScreen(() => import('@/pages/lot_screens').then((module) => module.SearchLotDetailsPage));

@@ -1,5 +1,3 @@
-import { SearchOverviewPage } from '@/pages/search/search_overview_page';
+import { lazyScreen } from '@/components/views/lazy_screen';
 
-export default function Screen() {
-  return <SearchOverviewPage />;
-}
+export default lazyScreen(() => import('@/pages/lot_screens').then((module) => module.SearchOverviewPage));

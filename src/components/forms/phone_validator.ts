@@ -8,7 +8,7 @@ let numbering: typeof PhoneNumbering | undefined;
 
 /** Loads the numbering data, kept out of the start-up bundle; the forms with phone fields ask for it as they open. */
 export async function loadPhoneNumbering(): Promise<void> {
-  numbering ??= await import('libphonenumber-js/min');
+  numbering ??= (await import('@/helpers/country_data')).phoneNumbering;
 }
 
 /**

@@ -1,3 +1,3 @@
-import { LotDetailsPage } from '@/pages/lots/lot_details_page';
+import { lazyScreen } from '@/components/views/lazy_screen';
 
-export default LotDetailsPage;
+export default lazyScreen(() => import('@/pages/lot_screens').then((module) => module.LotDetailsPage));

@@ -1,5 +1,3 @@
-import { LotsOverviewPage } from '@/pages/lots/lots_overview_page';
+import { lazyScreen } from '@/components/views/lazy_screen';
 
-export default function Screen() {
-  return <LotsOverviewPage />;
-}
+export default lazyScreen(() => import('@/pages/lot_screens').then((module) => module.LotsOverviewPage));

@@ -1,3 +1,3 @@
-import { LotLinkPage } from '@/pages/lots/lot_link_page';
+import { lazyScreen } from '@/components/views/lazy_screen';
 
-export default LotLinkPage;
+export default lazyScreen(() => import('@/pages/lot_screens').then((module) => module.LotLinkPage));
