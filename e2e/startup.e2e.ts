@@ -26,6 +26,16 @@ const requestsSince = (offset: number) =>
     .map((line) => /^([A-Z]+ \S+) \d{3} /.exec(line)?.[1])
     .filter((request): request is string => request !== undefined);
 
+/** Code of later screens, each by a text only it holds, that the start must not load. */
+const laterCode = [
+  ['the bottom sheet', 'cannot be used out of the BottomSheet'],
+  ['error reporting', '__SENTRY__'],
+  ['the HTML renderer', 'TRenderEngine'],
+  ['the picture carousel', 'react-native-reanimated-carousel'],
+  ['the phone numbering', 'INVALID_COUNTRY'],
+  ['the code reader', 'ZXing'],
+] as const;
+
 describe('start-up', () => {
   before(resetEmulator);
   afterEach(clearEmulatorFaults);
@@ -48,7 +58,7 @@ describe('start-up', () => {
     }
   });
 
-  it('sends each start-up request once and loads no sheet or error-reporting code before the first card', async () => {
+  it('sends each start-up request once and loads no code of later screens before the first card', async () => {
     const logged = emulatorLog().length;
     const { page, close } = await openApp({ storage: returningUser });
     try {
@@ -64,8 +74,7 @@ describe('start-up', () => {
       assert.ok(scriptsBeforeCard.length > 0);
       for (const script of scriptsBeforeCard) {
         const code = await (await fetch(`${baseUrl}${script.slice('GET '.length)}`)).text();
-        assert.equal(code.includes('cannot be used out of the BottomSheet'), false, `bottom sheet in ${script}`);
-        assert.equal(code.includes('__SENTRY__'), false, `error reporting in ${script}`);
+        for (const [what, marker] of laterCode) assert.equal(code.includes(marker), false, `${what} in ${script}`);
       }
     } finally {
       await close();

@@ -1,4 +1,3 @@
-import { setZXingModuleOverrides } from 'barcode-detector';
 import { Asset } from 'expo-asset';
 
 import type { ScannerCamera } from './scanner_camera.types';
@@ -38,9 +37,13 @@ export const scannerCamera = {
     if (isPrepared) return;
     isPrepared = true;
     const url = Asset.fromModule(readerWasm).uri;
-    setZXingModuleOverrides({
-      locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? url : prefix + path),
-    });
+    // Loaded the way the camera view loads it, so the reader stays in one lazily loaded chunk;
+    // this asks first, so the reader is told where its WebAssembly is before any scan.
+    void import('barcode-detector').then(({ setZXingModuleOverrides }) =>
+      setZXingModuleOverrides({
+        locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? url : prefix + path),
+      }),
+    );
     watchCameraStarts();
   },
   release() {
