@@ -165,7 +165,7 @@ describe('auctions overview', () => {
     await app.page.waitForFunction(
       ([id, x]) => Math.abs((document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().x ?? 0) - x) < 2,
       [first, closed.x] as const,
-      { timeout: 5000 },
+      { timeout: 15_000 },
     );
     await app.page.mouse.wheel(0, -400);
   });

@@ -267,9 +267,9 @@ describe('lot details', () => {
           const auctionCard = byTestId(page, 'auctioncard_4101');
           await auctionCard.scrollIntoViewIfNeeded();
           // A card may show its swipe hint at first; a tap on the open pane only closes it.
-          for (let attempt = 0; attempt < 5; attempt += 1) {
+          // Once the lots screen opens (it may still be loading its code) the card is covered.
+          for (let attempt = 0; attempt < 5 && (await auctionCard.isVisible()); attempt += 1) {
             await auctionCard.click();
-            if (await byTestId(page, 'lots_overview_page').isVisible()) break;
             await page.waitForTimeout(1000);
           }
           await byTestId(page, 'lots_overview_page').waitFor();
