@@ -152,6 +152,8 @@ describe('auctions overview', () => {
   });
 
   it('closes an open swipe pane when the list scrolls', async () => {
+    // From the top: the list scrolls only a little further than it shows, so from its end a wheel moves nothing.
+    await byTestId(app.page, 'auctions_list_scroll').evaluate((list) => list.scrollTo({ top: 0 }));
     const [first] = await cardIds(app.page);
     const closed = await byTestId(app.page, first).boundingBox();
     assert.ok(closed);
