@@ -185,6 +185,10 @@ export async function axeViolations(page: Page, scope: AxeScope = {}): Promise<A
 
 /** Fails with a readable list when the page breaks a WCAG 2.1 A or AA rule. */
 export async function expectNoAxeViolations(page: Page, where: string, scope: AxeScope = {}): Promise<void> {
+  // react-native-web names a modal a dialog only once it has finished opening; the check looks at it then.
+  await page.waitForFunction(() => document.querySelector('[aria-modal="true"]:not([role])') === null, undefined, {
+    timeout: 5000,
+  });
   const violations = await axeViolations(page, scope);
   if (violations.length === 0) return;
   const lines = violations.flatMap((violation) => [
