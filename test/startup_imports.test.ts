@@ -77,6 +77,13 @@ const rules: readonly Rule[] = [
       path !== join('src', 'components', 'search', 'qr_code_scanner_dialog.tsx') &&
       path !== join('src', 'platform', 'camera_permission.ts'),
   },
+  {
+    what: 'the localization module but in the phone device language (on the web it formats numbers at start)',
+    forbidden: (module, path) =>
+      module === 'expo-localization' &&
+      !path.endsWith('.test.ts') &&
+      path !== join('src', 'platform', 'device_language.ts'),
+  },
 ];
 
 describe('start-up imports', () => {

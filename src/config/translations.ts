@@ -1,10 +1,10 @@
-import { getLocales } from 'expo-localization';
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import de from '../../assets/i18n/de.json';
 import en from '../../assets/i18n/en.json';
 import nl from '../../assets/i18n/nl.json';
+import { deviceLanguageCode } from '../platform/device_language';
 import type { TranslationKey } from './translation_keys';
 
 export type { TranslationKey } from './translation_keys';
@@ -19,7 +19,7 @@ export function isSupportedLanguage(code: unknown): code is SupportedLanguage {
 
 /** The device's language when the app has texts for it, else the fallback. */
 export function deviceLanguage(): SupportedLanguage {
-  const code = getLocales()[0]?.languageCode;
+  const code = deviceLanguageCode();
   return isSupportedLanguage(code) ? code : fallbackLanguage;
 }
 

@@ -1,5 +1,3 @@
-import { getLocales } from 'expo-localization';
-
 import { Configurations } from '../../config/configurations';
 import { CountryConfigurations } from '../../config/country_configurations';
 import { StorageItemDto } from '../../dto/storage_item_dto';
@@ -8,6 +6,7 @@ import { listViewTypeFromString } from '../../enums/list_view_enum';
 import { ConnectionFailedException } from '../../exceptions/connection_failed_exception';
 import { languageCodeOf } from '../../helpers/helpers';
 import { appStore } from '../../platform/app_store';
+import { deviceLanguageCode } from '../../platform/device_language';
 import { urlLauncher } from '../../platform/url_launcher';
 import { compareVersions } from '../../services/general_service';
 import { StorageKeys, type StorageService } from '../../services/storage_service';
@@ -39,7 +38,7 @@ export class SettingsProvider extends StateNotifier<SettingsState> {
       this._apply({ locale: stored });
       return;
     }
-    const device = languageCodeOf(getLocales()[0]?.languageCode ?? 'en');
+    const device = languageCodeOf(deviceLanguageCode() ?? 'en');
     // The countries are left to the screens that show them: no screen of the start does.
     this._apply({ locale: supportedLanguages.includes(device) ? device : 'en' });
   }
