@@ -17,6 +17,14 @@ config.transformer.babelTransformerPath = require.resolve('react-native-svg-tran
 config.resolver.assetExts = [...config.resolver.assetExts.filter((ext) => ext !== 'svg'), 'wasm'];
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
+// A module is evaluated where it is first used rather than where it is imported, so the start
+// runs only the code the first screen calls (modules with side effects keep their place).
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 // Failures show their class name ("Instance of 'ConnectionFailedException'"), so the
 // minifier must keep class names.
 config.transformer.minifierConfig = { ...config.transformer.minifierConfig, keep_classnames: true };
