@@ -63,6 +63,9 @@ describe('start-up', () => {
     const { page, close } = await openApp({ storage: returningUser });
     try {
       await page.locator('[data-testid^="auctioncard_"]').first().waitFor();
+      // The animation library may be in the start's scripts for later screens, but it must not
+      // have run: its worklet runtime marks the page as soon as it is evaluated.
+      assert.equal(await page.evaluate(() => '__RUNTIME_KIND' in globalThis), false, 'the animation library ran');
       const scriptsBeforeCard = requestsSince(logged).filter((request) => request.endsWith('.js'));
       // Whatever the start still sends after the first card.
       await page.waitForTimeout(1500);

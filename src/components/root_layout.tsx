@@ -2,12 +2,12 @@ import { Slot } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppRoot, main } from '../main';
 import { appRestart } from '../platform/app_restart';
 import { errorReporting } from '../platform/error_reporting';
+import { GestureRoot } from '../platform/gesture_root';
 import { ProviderTree } from '../providers/provider_tree';
 import { MainComponent } from './main_component';
 import { TopBannerHost } from './modals/top_banner';
@@ -31,7 +31,7 @@ export function RootLayout() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         {root === undefined ? (
           <SplashView isDarkMode={false} failure={startFailure} onRetry={() => void appRestart.restart()} />
@@ -46,7 +46,7 @@ export function RootLayout() {
           </I18nextProvider>
         )}
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

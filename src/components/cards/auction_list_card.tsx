@@ -9,7 +9,8 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+// Drawn with React Native's own animation, so the first screen's cards need no animation library.
+import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { Button } from '@/components/buttons/button';
 import { showTopBanner } from '@/components/modals/top_banner';
@@ -154,7 +155,7 @@ export const AuctionListCard = memo(function AuctionListCard({
   const { auctionsStatus } = useWatch(AuctionProvider).state;
   const settings = useProvider(SettingsProvider);
   const { width, fontScale } = useWindowDimensions();
-  const paneRef = useRef<SwipeableMethods | null>(null);
+  const paneRef = useRef<Swipeable | null>(null);
   const isMounted = useRef(true);
   const paneListeners = useRef<{ opened?: () => void; closed?: () => void }>({});
   const paneState = useRef({ isOpen: false, draggedAt: 0 });
@@ -270,7 +271,7 @@ export const AuctionListCard = memo(function AuctionListCard({
         if (paneState.current.isOpen) void share();
       }}
     >
-      <ReanimatedSwipeable
+      <Swipeable
         ref={paneRef}
         friction={1.5}
         leftThreshold={40}
@@ -347,7 +348,7 @@ export const AuctionListCard = memo(function AuctionListCard({
             </View>
           </View>
         </Button>
-      </ReanimatedSwipeable>
+      </Swipeable>
     </Pressable>
   );
 });

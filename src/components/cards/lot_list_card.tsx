@@ -8,7 +8,8 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+// Drawn with React Native's own animation, so the first screen's cards need no animation library.
+import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { Button } from '@/components/buttons/button';
 import { lotClosingLine, LotClosingTime } from '@/components/items/lot_closing_time';
@@ -153,7 +154,7 @@ export const LotListCard = memo(function LotListCard({
   const { width, fontScale } = useWindowDimensions();
   const layout = lotCardLayout(width, fontScale);
   const lots = useProvider(LotProvider);
-  const paneRef = useRef<SwipeableMethods | null>(null);
+  const paneRef = useRef<Swipeable | null>(null);
   const paneState = useRef({ isOpen: false, draggedAt: 0 });
   const frame = useRef<View>(null);
   const frameLeft = useRef(0);
@@ -295,7 +296,7 @@ export const LotListCard = memo(function LotListCard({
       onPress={onFramePress}
       style={[styles.outer, isOwnBid && styles.outerWithOwnBid]}
     >
-      <ReanimatedSwipeable
+      <Swipeable
         ref={paneRef}
         friction={1.5}
         leftThreshold={40}
@@ -369,7 +370,7 @@ export const LotListCard = memo(function LotListCard({
             />
           </View>
         </Button>
-      </ReanimatedSwipeable>
+      </Swipeable>
       {isOwnBid && (
         <View pointerEvents="none" style={styles.ownBidBox}>
           <Text

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { Animated, Easing, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import Beeldmerk from '../../../assets/images/beeldmerk.svg';
 import { failureMessage } from '../../helpers/failure_message';
@@ -34,11 +33,19 @@ export function SplashView({ progress, failure, isDarkMode, onRetry }: SplashVie
   const { t } = useTranslation();
   const { colors } = themeFor(isDarkMode);
   const [trackWidth, setTrackWidth] = useState(0);
-  const fill = useSharedValue(0);
+  // React Native's own animation: the splash is drawn before an animation library need load.
+  const [fill] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    fill.value = withTiming((progress ?? 0) * trackWidth, { duration: 500, easing: Easing.inOut(Easing.ease) });
+    const animation = Animated.timing(fill, {
+      toValue: (progress ?? 0) * trackWidth,
+      duration: 500,
+      easing: Easing.inOut(Easing.ease),
+      // A width cannot be animated natively.
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
   }, [fill, progress, trackWidth]);
-  const fillStyle = useAnimatedStyle(() => ({ width: fill.value }));
   // The side margins give way on a narrow screen or with large text.
   const { width, fontScale } = useWindowDimensions();
   const isNarrow = width / fontScale < 300;
@@ -64,7 +71,7 @@ export function SplashView({ progress, failure, isDarkMode, onRetry }: SplashVie
         onLayout={(event) => setTrackWidth(event.nativeEvent.layout.width)}
         style={[styles.track, { backgroundColor: colors.track, opacity: progress === undefined ? 0 : 1 }]}
       >
-        <Animated.View style={[styles.fill, fillStyle]} />
+        <Animated.View style={[styles.fill, { width: fill }]} />
       </View>
       {failure !== undefined && <FailureBox failure={failure} isDarkMode={isDarkMode} onRetry={onRetry} />}
     </ScrollView>

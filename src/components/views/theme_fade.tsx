@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { themeFor } from '../../styles/theme';
 
@@ -14,23 +13,29 @@ export const themeFadeMs = 200;
 export function ThemeFade({ isDarkMode }: { isDarkMode: boolean }) {
   const shown = useRef(isDarkMode);
   const [previous, setPrevious] = useState<boolean>();
-  const opacity = useSharedValue(0);
+  const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (shown.current === isDarkMode) return;
     setPrevious(shown.current);
     shown.current = isDarkMode;
-    opacity.value = 1;
-    opacity.value = withTiming(0, { duration: themeFadeMs, easing: Easing.linear });
+    opacity.setValue(1);
+    const animation = Animated.timing(opacity, {
+      toValue: 0,
+      duration: themeFadeMs,
+      easing: Easing.linear,
+      useNativeDriver: true,
+    });
+    animation.start();
+    return () => animation.stop();
   }, [isDarkMode, opacity]);
 
-  const fadeStyle = useAnimatedStyle(() => ({ opacity: opacity.value }));
   if (previous === undefined) return null;
   return (
     <Animated.View
       testID="theme_fade"
       pointerEvents="none"
-      style={[StyleSheet.absoluteFill, { backgroundColor: themeFor(previous).colors.screenBackground }, fadeStyle]}
+      style={[StyleSheet.absoluteFill, { backgroundColor: themeFor(previous).colors.screenBackground, opacity }]}
     />
   );
 }
