@@ -128,7 +128,14 @@ const watchForFirstCard = `(() => {
   const check = () => {
     const card = document.querySelector(${JSON.stringify(firstCardSelector)});
     const box = card && card.getBoundingClientRect();
-    if (box && box.width > 0 && box.height > 0 && box.top < window.innerHeight && box.bottom > 0) {
+    // On screen and not covered (the app is drawn under the splash before the splash goes).
+    const isOnTop = (box) => {
+      const x = box.left + box.width / 2;
+      const y = Math.min(Math.max(box.top, 0) + 10, window.innerHeight - 1);
+      const top = document.elementFromPoint(x, y);
+      return top !== null && card.contains(top) && getComputedStyle(card).visibility === 'visible';
+    };
+    if (box && box.width > 0 && box.height > 0 && box.top < window.innerHeight && box.bottom > 0 && isOnTop(box)) {
       window.__benchFirstCard(performance.now());
       return;
     }

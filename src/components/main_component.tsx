@@ -2,7 +2,7 @@ import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import type { i18n as I18n } from 'i18next';
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { documentLanguage } from '../platform/document_language';
 import { AuctionProvider } from '../providers/auction/auction_provider';
@@ -91,40 +91,51 @@ export interface MainComponentProps {
 export function MainComponent({ translations, startup, children }: MainComponentProps) {
   const settings = useWatch(SettingsProvider).state;
   const state = useStartup(startup);
-  const { isInitialized, errorText, error, progress } = state.state;
-  const { language, isSettled } = useLanguage(translations, isInitialized ? settings.locale : undefined);
+  const { isInitialized, isPrepared, errorText, error, progress } = state.state;
+  const { language, isSettled } = useLanguage(translations, isPrepared ? settings.locale : undefined);
   const theme = themeFor(settings.isDarkMode);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
 
-  // A failed start-up keeps the splash with its error and "Retry": an app opened
-  // offline shows why it cannot start instead of empty screens. The splash also
-  // stays for the moment the texts take to switch to the settings' language.
-  if (!isInitialized || !isSettled) {
-    return (
-      <>
-        <StatusBar style={settings.isDarkMode ? 'light' : 'dark'} />
-        <SplashView
-          progress={progress}
-          failure={errorText === undefined ? undefined : { error, detail: errorText }}
-          isDarkMode={settings.isDarkMode}
-          onRetry={() => void state._initializeApp()}
-        />
-      </>
-    );
-  }
-
+  // The routed app is drawn under the splash while the splash waits out its time, so
+  // the first screen is ready when the splash goes. A failed start-up keeps the splash
+  // with its error and "Retry": an app opened offline shows why it cannot start
+  // instead of empty screens. The splash also stays for the moment the texts take to
+  // switch to the settings' language.
+  const isAppDrawn = isPrepared && isSettled;
+  const isSplashShown = !isInitialized || !isSettled;
   return (
-    <AppLanguageContext.Provider value={language}>
-      <ThemeProvider value={navTheme}>
-        <StatusBar style="dark" />
-        <View style={[styles.app, { backgroundColor: theme.colors.screenBackground }]}>
-          {children}
-          <ThemeFade isDarkMode={settings.isDarkMode} />
+    <>
+      <StatusBar style={isSplashShown && settings.isDarkMode ? 'light' : 'dark'} />
+      {isAppDrawn && (
+        <AppLanguageContext.Provider value={language}>
+          <ThemeProvider value={navTheme}>
+            <View
+              aria-hidden={isSplashShown}
+              style={[styles.app, { backgroundColor: theme.colors.screenBackground }, isSplashShown && underSplash]}
+            >
+              {children}
+              <ThemeFade isDarkMode={settings.isDarkMode} />
+            </View>
+          </ThemeProvider>
+        </AppLanguageContext.Provider>
+      )}
+      {isSplashShown && (
+        <View style={StyleSheet.absoluteFill}>
+          <SplashView
+            progress={progress}
+            failure={errorText === undefined ? undefined : { error, detail: errorText }}
+            isDarkMode={settings.isDarkMode}
+            onRetry={() => void state._initializeApp()}
+          />
         </View>
-      </ThemeProvider>
-    </AppLanguageContext.Provider>
+      )}
+    </>
   );
 }
+
+// The app under the splash is laid out but not shown: in the browser it then takes no focus
+// and no pointer, and it is out of the accessibility tree (phones hide it from screen readers).
+const underSplash = Platform.select<ViewStyle>({ web: { visibility: 'hidden' } as ViewStyle, default: {} });
 
 const styles = StyleSheet.create({
   app: { flex: 1 },

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { ConnectionFailedException } from '../exceptions/connection_failed_exception';
 import { failureMessage } from '../helpers/failure_message';
 import { MainComponentState, type StartupDependencies } from './main_component_state';
@@ -11,6 +13,8 @@ interface FakeOptions {
   failCookies?: boolean;
   /** What the stored developer flag says; a failure for an unreadable one. */
   isDeveloper?: boolean | Error;
+  /** The splash's fixed wait; over at once unless given. */
+  splashWait?: Promise<void>;
 }
 
 /** Records every call of the start-up in order; the session fakes the outcome of a token refresh. */
@@ -77,7 +81,10 @@ function fakes(options: FakeOptions = {}) {
     },
     errorReporting,
     buildNumber: () => ('buildNumber' in options ? (options.buildNumber ?? null) : '12'),
-    delay: record('delay'),
+    delay: async (ms) => {
+      calls.push(`delay(${ms})`);
+      await options.splashWait;
+    },
     log: (line) => logs.push(line),
   };
   const state = new MainComponentState(deps);
@@ -116,6 +123,17 @@ describe('MainComponentState start-up', () => {
     expect(state.currentStep).toBe(7);
     expect(state.state).toMatchObject({ isInitialized: true, errorText: undefined, progress: 1 });
     expect(logs).toEqual(['✅ Cookie store cleared', '✅ Secure storage cleared']);
+  });
+
+  it('is prepared for the first screen while the splash waits, and initialized after the wait', async () => {
+    let endWait = () => {};
+    const { state, calls } = fakes({ splashWait: new Promise((resolve) => (endWait = resolve)) });
+    const started = state._initializeApp();
+    await waitFor(() => expect(calls).toContain('delay(500)'));
+    expect(state.state).toMatchObject({ isPrepared: true, isInitialized: false });
+    endWait();
+    await started;
+    expect(state.state).toMatchObject({ isPrepared: true, isInitialized: true });
   });
 
   it.each([

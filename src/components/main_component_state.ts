@@ -48,6 +48,8 @@ export class StartupStatus {
     readonly progress = 0,
     /** The failure itself, which the splash turns into a sentence. */
     readonly error: unknown = undefined,
+    /** Everything the first screen needs is in; the splash only waits out its time. */
+    readonly isPrepared = false,
   ) {
     Object.freeze(this);
   }
@@ -86,6 +88,7 @@ export class MainComponentState extends StateNotifier<StartupStatus> {
       this._updateProgress();
       // The first screen's list loads during the fixed wait instead of after it.
       this._deps.auctions.prefetchOpenAuctions();
+      if (!this.isDisposed) this._set({ isPrepared: true });
       await this._deps.delay(500);
       if (!this.isDisposed) this._set({ isInitialized: true, errorText: undefined, error: undefined });
     } catch (error) {
@@ -208,8 +211,8 @@ export class MainComponentState extends StateNotifier<StartupStatus> {
     }
   }
 
-  private _set(changes: Partial<Pick<StartupStatus, 'isInitialized' | 'errorText' | 'progress' | 'error'>>): void {
+  private _set(changes: Partial<StartupStatus>): void {
     const next = { ...this._state, ...changes };
-    this.setState(new StartupStatus(next.isInitialized, next.errorText, next.progress, next.error));
+    this.setState(new StartupStatus(next.isInitialized, next.errorText, next.progress, next.error, next.isPrepared));
   }
 }
