@@ -84,6 +84,15 @@ const rules: readonly Rule[] = [
       !path.endsWith('.test.ts') &&
       path !== join('src', 'platform', 'device_language.ts'),
   },
+  {
+    what: 'the gesture library by its index but in lazily loaded sheets and the gallery (the browser would evaluate it all at start)',
+    forbidden: (module, path) =>
+      module === 'react-native-gesture-handler' &&
+      !/(filters\/filters_dialog|modals\/(modal_sheet|bid_sheet)|lot_details_view\/full_screen_gallery)\.tsx$/.test(
+        path,
+      ) &&
+      path !== join('src', 'platform', 'gesture_root.tsx'),
+  },
 ];
 
 describe('start-up imports', () => {
