@@ -127,15 +127,13 @@ function build(served: Served, env: Record<string, string>): void {
 const watchForFirstCard = `(() => {
   const check = () => {
     const card = document.querySelector(${JSON.stringify(firstCardSelector)});
-    const box = card && card.getBoundingClientRect();
-    // On screen and not covered (the app is drawn under the splash before the splash goes).
-    const isOnTop = (box) => {
-      const x = box.left + box.width / 2;
-      const y = Math.min(Math.max(box.top, 0) + 10, window.innerHeight - 1);
-      const top = document.elementFromPoint(x, y);
-      return top !== null && card.contains(top) && getComputedStyle(card).visibility === 'visible';
-    };
-    if (box && box.width > 0 && box.height > 0 && box.top < window.innerHeight && box.bottom > 0 && isOnTop(box)) {
+    // The app is drawn under the splash before the splash goes: a card counts once the splash
+    // is gone and the card is shown. The cheap test first, so the check adds no layout work
+    // while the start is still busy.
+    const isUncovered = card && !document.querySelector('[data-testid="splash_screen"]');
+    const box = isUncovered && card.getBoundingClientRect();
+    if (box && box.width > 0 && box.height > 0 && box.top < window.innerHeight && box.bottom > 0 &&
+        getComputedStyle(card).visibility === 'visible') {
       window.__benchFirstCard(performance.now());
       return;
     }
