@@ -21,6 +21,7 @@ import { translate } from '@/config/translations';
 import type { AuctionDto } from '@/dto/auction_dto';
 import { AuctionStatus } from '@/enums/status_enum';
 import { languageCodeOf } from '@/helpers/helpers';
+import { hasNativeAnimation } from '@/helpers/native_animation';
 import { shareSheet } from '@/platform/share_sheet';
 import { AuctionProvider } from '@/providers/auction/auction_provider';
 import { useProvider, useWatch } from '@/providers/provider_tree';
@@ -273,6 +274,7 @@ export const AuctionListCard = memo(function AuctionListCard({
     >
       <Swipeable
         ref={paneRef}
+        useNativeAnimations={hasNativeAnimation}
         friction={1.5}
         leftThreshold={40}
         overshootLeft={false}

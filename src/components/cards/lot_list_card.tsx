@@ -21,6 +21,7 @@ import { translate } from '@/config/translations';
 import type { LotDto } from '@/dto/lot_dto';
 import type { AuctionStatus } from '@/enums/status_enum';
 import { languageCodeOf } from '@/helpers/helpers';
+import { hasNativeAnimation } from '@/helpers/native_animation';
 import { shareSheet } from '@/platform/share_sheet';
 import { LotProvider } from '@/providers/lot/lot_provider';
 import { useProvider } from '@/providers/provider_tree';
@@ -298,6 +299,7 @@ export const LotListCard = memo(function LotListCard({
     >
       <Swipeable
         ref={paneRef}
+        useNativeAnimations={hasNativeAnimation}
         friction={1.5}
         leftThreshold={40}
         overshootLeft={false}

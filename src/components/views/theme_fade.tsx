@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
+import { hasNativeAnimation } from '../../helpers/native_animation';
 import { themeFor } from '../../styles/theme';
 
 export const themeFadeMs = 200;
@@ -24,7 +25,7 @@ export function ThemeFade({ isDarkMode }: { isDarkMode: boolean }) {
       toValue: 0,
       duration: themeFadeMs,
       easing: Easing.linear,
-      useNativeDriver: true,
+      useNativeDriver: hasNativeAnimation,
     });
     animation.start();
     return () => animation.stop();
