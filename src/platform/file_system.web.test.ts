@@ -52,9 +52,9 @@ describe('the web file system', () => {
   it('keeps the cookie store across a restart', async () => {
     const folder = `${await fileSystem.documentsPath()}/.cookies`;
     await fileSystem.makeDirectory(folder);
-    const store = await CookieStore.open(fileSystem, folder);
+    const store = CookieStore.open(fileSystem, folder);
     await store.saveFromResponse('http://localhost:3000/rest/jwt', ['refresh-token=r1; Path=/rest/jwt']);
-    const reopened = await CookieStore.open(fileSystem, folder);
+    const reopened = CookieStore.open(fileSystem, folder);
     expect(await reopened.loadForRequest('http://localhost:3000/rest/jwt/refresh')).toBe('refresh-token=r1');
   });
 });

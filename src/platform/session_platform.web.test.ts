@@ -20,11 +20,11 @@ describe('the web build', () => {
     expect(sessionPlatform.storesTokens).toBe(false);
     const folder = `${await sessionPlatform.cookieFiles.documentsPath()}/.cookies`;
     await sessionPlatform.cookieFiles.makeDirectory(folder);
-    const store = await CookieStore.open(sessionPlatform.cookieFiles, folder);
+    const store = CookieStore.open(sessionPlatform.cookieFiles, folder);
     await store.saveRefreshToken('r1', 'http://localhost:8081/rest/');
     expect(await sessionPlatform.cookieFiles.list(folder)).toEqual(['localhost.json']);
     // The jar reopened over the same files, as when the registry creates it again.
-    const again = await CookieStore.open(sessionPlatform.cookieFiles, folder);
+    const again = CookieStore.open(sessionPlatform.cookieFiles, folder);
     expect(await again.loadForRequest('http://localhost:8081/rest/jwt/refresh')).toBe('refresh-token=r1');
     await again.removeRefreshToken('http://localhost:8081/rest/');
     expect(await sessionPlatform.cookieFiles.list(folder)).toEqual([]);

@@ -83,6 +83,27 @@ describe('the cookie store', () => {
     expect(await (await NetworkModule.provideCookieJar()).loadForRequest(refresh)).toBe('');
   });
 
+  it('wipes the files before its first use, and then opens empty', async () => {
+    await (await NetworkModule.provideCookieJar()).saveFromResponse(refresh, ['refresh-token=r1; Path=/rest/jwt']);
+    const store = await NetworkModule.provideCookieJar();
+    await store.removeAllCookies();
+    expect(fs.readdirSync(await cookieFolder())).toEqual([]);
+    expect(await store.loadForRequest(refresh)).toBe('');
+  });
+
+  it('reads its files again on the next use when they could not be read', async () => {
+    await (await NetworkModule.provideCookieJar()).saveFromResponse(refresh, ['refresh-token=r1; Path=/rest/jwt']);
+    let isReadable = false;
+    const files = {
+      ...fileSystem,
+      list: (folder: string) => (isReadable ? fileSystem.list(folder) : Promise.reject(new Error('busy'))),
+    };
+    const store = await NetworkModule.provideCookieJar(files);
+    await expect(store.loadForRequest(refresh)).rejects.toThrow('busy');
+    isReadable = true;
+    expect(await store.loadForRequest(refresh)).toBe('refresh-token=r1');
+  });
+
   it('opens despite a damaged file and skips cookies the address may not set', async () => {
     fs.mkdirSync(await cookieFolder(), { recursive: true });
     fs.writeFileSync(`${await cookieFolder()}/broken.json`, '{not json');

@@ -1,8 +1,11 @@
-import { Cookie, CookieJar } from 'tough-cookie';
+import type { Cookie, CookieJar } from 'tough-cookie';
 
 import { Configurations } from '../config/configurations';
 import type { FileSystem } from '../platform/file_system.types';
-import { FileCookieStore } from './cookies/file_cookie_store';
+import { deleteCookieFiles } from './cookies/cookie_files';
+import type * as FileCookieJar from './cookies/file_cookie_jar';
+
+type JarModule = typeof FileCookieJar;
 
 export const refreshTokenCookieName = 'refresh-token';
 
@@ -19,32 +22,57 @@ function jarUrl(url: string): string {
 
 /**
  * The app's one persistent cookie jar: domain and path matching, expiry and
- * Set-Cookie parsing come from tough-cookie; the cookies live in files.
+ * Set-Cookie parsing come from tough-cookie; the cookies live in files. The
+ * library and the files are loaded when a cookie is first needed, so a start
+ * that makes no session call (a start of the web build) never loads them.
  */
 export class CookieStore {
-  private constructor(private readonly _jar: CookieJar) {}
+  private _opened?: Promise<{ jar: CookieJar; library: JarModule }>;
+  // A wipe before the jar opens deletes the files; the jar opens only after it.
+  private _wiped: Promise<void> = Promise.resolve();
 
-  /** Opens the store over the cookie files in the folder (which must exist). */
-  static async open(files: FileSystem, folder: string): Promise<CookieStore> {
-    const store = await FileCookieStore.open(files, folder);
-    return new CookieStore(new CookieJar(store, { looseMode: true }));
+  private constructor(
+    private readonly _files: FileSystem,
+    private readonly _folder: string,
+  ) {}
+
+  /** The store over the cookie files in the folder (which must exist); nothing is read yet. */
+  static open(files: FileSystem, folder: string): CookieStore {
+    return new CookieStore(files, folder.replace(/\/+$/, ''));
+  }
+
+  private _open(): Promise<{ jar: CookieJar; library: JarModule }> {
+    this._opened ??= this._wiped
+      .then(() => import('./cookies/file_cookie_jar'))
+      .then(async (library) => ({ jar: await library.openFileCookieJar(this._files, this._folder), library }))
+      .catch((error: unknown) => {
+        // The next call tries again.
+        this._opened = undefined;
+        throw error;
+      });
+    return this._opened;
+  }
+
+  private async _jar(): Promise<CookieJar> {
+    return (await this._open()).jar;
   }
 
   /** Keeps every cookie of the Set-Cookie values; a cookie the address may not set is skipped. */
   async saveFromResponse(url: string, setCookies: readonly string[]): Promise<void> {
+    const jar = await this._jar();
     for (const setCookie of setCookies) {
-      await this._jar.setCookie(setCookie, jarUrl(url), { ignoreError: true });
+      await jar.setCookie(setCookie, jarUrl(url), { ignoreError: true });
     }
   }
 
   /** The Cookie header text for a request to the address; empty when no cookie matches. */
-  loadForRequest(url: string): Promise<string> {
-    return this._jar.getCookieString(jarUrl(url));
+  async loadForRequest(url: string): Promise<string> {
+    return (await this._jar()).getCookieString(jarUrl(url));
   }
 
   /** The stored cookies a request to the address would carry. */
-  cookiesFor(url: string): Promise<Cookie[]> {
-    return this._jar.getCookies(jarUrl(url));
+  async cookiesFor(url: string): Promise<Cookie[]> {
+    return (await this._jar()).getCookies(jarUrl(url));
   }
 
   /**
@@ -53,20 +81,21 @@ export class CookieStore {
    * Secure, without expiry. Fails where a Secure cookie cannot be kept.
    */
   async saveRefreshToken(refreshToken: string, url: string): Promise<void> {
-    const cookie = new Cookie({
+    const { jar, library } = await this._open();
+    const cookie = new library.Cookie({
       key: refreshTokenCookieName,
       value: refreshToken,
       path: '/rest/jwt',
       httpOnly: true,
       secure: true,
     });
-    await this._jar.setCookie(cookie, jarUrl(url));
+    await jar.setCookie(cookie, jarUrl(url));
   }
 
   /** Removes every refresh-token cookie of the address's host, from the jar and its files. */
   async removeRefreshToken(url: string): Promise<void> {
     const host = new URL(url).hostname;
-    const store = this._jar.store;
+    const { store } = await this._jar();
     for (const cookie of await store.getAllCookies()) {
       if (cookie.key !== refreshTokenCookieName || cookie.domain !== host) continue;
       await store.removeCookie(cookie.domain, cookie.path, cookie.key);
@@ -74,7 +103,10 @@ export class CookieStore {
   }
 
   /** Empties the jar and its files (the wipe after a new build). */
-  removeAllCookies(): Promise<void> {
-    return this._jar.removeAllCookies();
+  async removeAllCookies(): Promise<void> {
+    if (this._opened) return (await this._jar()).removeAllCookies();
+    const wipe = deleteCookieFiles(this._files, this._folder);
+    this._wiped = wipe.catch(() => undefined);
+    return wipe;
   }
 }

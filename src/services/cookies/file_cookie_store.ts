@@ -1,6 +1,7 @@
 import { Cookie, MemoryCookieStore, Store } from 'tough-cookie';
 
 import type { FileSystem } from '../../platform/file_system.types';
+import { cookieFileNameOf, deleteCookieFiles } from './cookie_files';
 
 type Callback<T> = (error: Error | null, result?: T) => void;
 type Nullable<T> = T | null | undefined;
@@ -14,8 +15,6 @@ function settle<T>(work: Promise<T>, callback?: Callback<T>): Promise<T> | undef
   );
   return undefined;
 }
-
-const fileNameOf = (domain: string) => `${encodeURIComponent(domain)}.json`;
 
 /**
  * tough-cookie's store kept in memory and written through to one JSON file
@@ -151,13 +150,9 @@ export class FileCookieStore extends Store {
   override removeAllCookies(): Promise<void>;
   override removeAllCookies(callback: Callback<void>): void;
   override removeAllCookies(callback?: Callback<void>): Promise<void> | void {
-    const work = this._memory.removeAllCookies().then(() =>
-      this._queue(async () => {
-        for (const name of await this._files.list(this._folder)) {
-          await this._files.delete(`${this._folder}/${name}`);
-        }
-      }),
-    );
+    const work = this._memory
+      .removeAllCookies()
+      .then(() => this._queue(() => deleteCookieFiles(this._files, this._folder)));
     return settle(work, callback);
   }
 
@@ -172,7 +167,7 @@ export class FileCookieStore extends Store {
     if (domain == null) return Promise.resolve();
     return this._queue(async () => {
       const cookies = (await this._memory.getAllCookies()).filter((cookie) => cookie.domain === domain);
-      const path = `${this._folder}/${fileNameOf(domain)}`;
+      const path = `${this._folder}/${cookieFileNameOf(domain)}`;
       if (cookies.length > 0) {
         await this._files.writeText(path, JSON.stringify(cookies.map((cookie) => cookie.toJSON())));
       } else if (await this._files.exists(path)) {
