@@ -59,7 +59,8 @@ module.exports = defineConfig([
     rules: {
       'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',
-      'import/no-cycle': 'error',
+      // A cycle through import() is safe here: it runs at run time, after both modules have loaded.
+      'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
       'prettier/prettier': 'error',
     },
   },

@@ -29,11 +29,13 @@ const requestsSince = (offset: number) =>
 /** Code of later screens, each by a text only it holds, that the start must not load. */
 const laterCode = [
   ['the bottom sheet', 'cannot be used out of the BottomSheet'],
+  ['the animation library', '[Reanimated]'],
   ['error reporting', '__SENTRY__'],
   ['the HTML renderer', 'TRenderEngine'],
   ['the picture carousel', 'react-native-reanimated-carousel'],
   ['the phone numbering', 'INVALID_COUNTRY'],
   ['the code reader', 'ZXing'],
+  ['the cookie library', 'Cookie has domain set to a public suffix'],
 ] as const;
 
 describe('start-up', () => {
@@ -63,9 +65,6 @@ describe('start-up', () => {
     const { page, close } = await openApp({ storage: returningUser });
     try {
       await page.locator('[data-testid^="auctioncard_"]').first().waitFor();
-      // The animation library may be in the start's scripts for later screens, but it must not
-      // have run: its worklet runtime marks the page as soon as it is evaluated.
-      assert.equal(await page.evaluate(() => '__RUNTIME_KIND' in globalThis), false, 'the animation library ran');
       const scriptsBeforeCard = requestsSince(logged).filter((request) => request.endsWith('.js'));
       // Whatever the start still sends after the first card.
       await page.waitForTimeout(1500);

@@ -47,10 +47,13 @@ const rules: readonly Rule[] = [
     forbidden: (module) => module.startsWith('@sentry/'),
   },
   {
-    what: 'a bottom sheet but through components/modals/sheets (the web build loads them together on first open)',
+    what: 'a bottom sheet but through components/modals/sheets (the web build loads them with the lot screens on first open)',
     forbidden: (module, path) =>
-      /(^|\/)(filters_dialog|modal_sheet|bid_sheet)$/.test(module) &&
-      !/components\/modals\/sheet_modules\.ts$/.test(path),
+      (/(^|\/)(filters_dialog|modal_sheet|bid_sheet)$/.test(module) &&
+        !/components\/modals\/sheet_modules\.ts$/.test(path)) ||
+      (/(^|\/)sheet_modules$/.test(module) &&
+        path !== join('src', 'components', 'modals', 'sheets.tsx') &&
+        path !== join('src', 'pages', 'lot_screens.ts')),
   },
   {
     what: 'the bottom-sheet library outside the sheets themselves',
@@ -92,6 +95,18 @@ const rules: readonly Rule[] = [
         path,
       ) &&
       path !== join('src', 'platform', 'gesture_root.tsx'),
+  },
+  {
+    what: 'the animation library but in the picture carousel of the lot screens',
+    forbidden: (module, path) =>
+      module.startsWith('react-native-reanimated') &&
+      path !== join('src', 'components', 'views', 'lot_details_view', 'image_carousel.tsx'),
+  },
+  {
+    what: 'the cookie library but in the cookie jar, which the cookie store loads by import() on first use',
+    forbidden: (module, path) =>
+      (module.startsWith('tough-cookie') && !/services\/cookies\/file_cookie_(jar|store)\.ts$/.test(path)) ||
+      (/(^|\/)file_cookie_(jar|store)$/.test(module) && !path.endsWith(join('cookies', 'file_cookie_jar.ts'))),
   },
 ];
 

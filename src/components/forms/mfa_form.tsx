@@ -1,10 +1,20 @@
-import { useState } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, Text, type TextInputProps, View } from 'react-native';
+import { type ReactNode, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  Text,
+  type TextInputProps,
+  type TextStyle,
+  View,
+} from 'react-native';
 import { CodeField, useClearByFocusCell } from 'react-native-confirmation-code-field';
-import Animated, { Easing, ZoomIn } from 'react-native-reanimated';
 
 import { translate } from '@/config/translations';
 import { failureMessage } from '@/helpers/failure_message';
+import { hasNativeAnimation } from '@/helpers/native_animation';
 import { useIsMounted } from '@/helpers/use_is_mounted';
 import { AuthProvider } from '@/providers/auth/auth_provider';
 import { useWatch } from '@/providers/provider_tree';
@@ -12,7 +22,7 @@ import { useAppTheme } from '@/styles/theme';
 
 export const codeLength = 6;
 
-const newDigit = ZoomIn.duration(180).easing(Easing.in(Easing.ease));
+const digitGrowMs = 180;
 
 // Android's SMS code autofill and iOS's and the browsers' one-time-code suggestion.
 const oneTimeCode = Platform.select<TextInputProps['autoComplete']>({ android: 'sms-otp', default: 'one-time-code' });
@@ -26,6 +36,20 @@ export function mfaChannel(type: string | undefined): string {
 
 /** Digits only, at most six: a pasted "246 810" or "Code: 246810" becomes the code. */
 export const codeDigits = (text: string) => text.replace(/\D/g, '').slice(0, codeLength);
+
+/** A typed digit grows into its cell. */
+function NewDigit({ children, style }: { children: ReactNode; style: TextStyle[] }) {
+  const [scale] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(scale, {
+      toValue: 1,
+      duration: digitGrowMs,
+      easing: Easing.in(Easing.ease),
+      useNativeDriver: hasNativeAnimation,
+    }).start();
+  }, [scale]);
+  return <Animated.Text style={[...style, { transform: [{ scale }] }]}>{children}</Animated.Text>;
+}
 
 export interface MfaFormProps {
   /** The second factor succeeded and the user is signed in. */
@@ -104,11 +128,7 @@ export function MfaForm({ onSignedIn }: MfaFormProps) {
               isFocused && styles.focusedCell,
             ]}
           >
-            {symbol !== '' && (
-              <Animated.Text entering={newDigit} style={[styles.digit, { color: colors.primaryText }]}>
-                {symbol}
-              </Animated.Text>
-            )}
+            {symbol !== '' && <NewDigit style={[styles.digit, { color: colors.primaryText }]}>{symbol}</NewDigit>}
           </View>
         )}
       />

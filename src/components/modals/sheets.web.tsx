@@ -6,7 +6,8 @@ import type { ModalSheetProps } from './modal_sheet';
 
 /**
  * The bottom-sheet library is a large part of the web start-up and no first screen shows a
- * sheet open: each sheet's code is fetched when it first opens, and stays for its closing.
+ * sheet open: each sheet's code is fetched when it first opens, and stays for its closing. The
+ * sheets come with the screens of lots, which share the animation library with them.
  */
 function loadedOnFirstOpen<P extends { isOpen: boolean }>(load: () => Promise<ComponentType<P>>) {
   const Sheet = lazy(() => load().then((component) => ({ default: component })));
@@ -23,13 +24,13 @@ function loadedOnFirstOpen<P extends { isOpen: boolean }>(load: () => Promise<Co
 }
 
 export const FiltersDialog = loadedOnFirstOpen<FiltersDialogProps>(() =>
-  import('./sheet_modules').then((module) => module.FiltersDialog),
+  import('@/pages/lot_screens').then((module) => module.FiltersDialog),
 );
 
 export const ModalSheet = loadedOnFirstOpen<ModalSheetProps>(() =>
-  import('./sheet_modules').then((module) => module.ModalSheet),
+  import('@/pages/lot_screens').then((module) => module.ModalSheet),
 );
 
 export const BidSheet = loadedOnFirstOpen<BidSheetProps>(() =>
-  import('./sheet_modules').then((module) => module.BidSheet),
+  import('@/pages/lot_screens').then((module) => module.BidSheet),
 );
