@@ -60,6 +60,35 @@ describe('start-up', () => {
     }
   });
 
+  it('plays the swipe hint on the third card only once the splash has gone', async () => {
+    const { page, close } = await openApp();
+    try {
+      // Watched in the page frame by frame: how far the third card moves while covered, and after.
+      const shifts = await page.evaluate(
+        () =>
+          new Promise<{ covered: number; shown: number }>((resolve) => {
+            const shift = { covered: 0, shown: 0 };
+            const until = performance.now() + 15_000;
+            const step = () => {
+              const cards = document.querySelectorAll('[data-testid^="auctioncard_"]');
+              if (cards.length >= 3) {
+                const moved = cards[2].getBoundingClientRect().x - cards[0].getBoundingClientRect().x;
+                const phase = document.querySelector('[data-testid="splash_screen"]') ? 'covered' : 'shown';
+                shift[phase] = Math.max(shift[phase], moved);
+              }
+              if (shift.shown > 40 || performance.now() > until) resolve(shift);
+              else requestAnimationFrame(step);
+            };
+            step();
+          }),
+      );
+      assert.equal(shifts.covered, 0, 'the hint played under the splash');
+      assert.ok(shifts.shown > 40, 'the hint did not play');
+    } finally {
+      await close();
+    }
+  });
+
   it('sends each start-up request once and loads no code of later screens before the first card', async () => {
     const logged = emulatorLog().length;
     const { page, close } = await openApp({ storage: returningUser });

@@ -88,6 +88,12 @@ const rules: readonly Rule[] = [
       path !== join('src', 'platform', 'device_language.ts'),
   },
   {
+    what: "the gesture library's swipe pane but in the phones' swipe pane (the browser's needs no gesture library)",
+    forbidden: (module, path) =>
+      module.startsWith('react-native-gesture-handler/') &&
+      path !== join('src', 'components', 'cards', 'swipe_pane.tsx'),
+  },
+  {
     what: 'the gesture library by its index but in lazily loaded sheets and the gallery (the browser would evaluate it all at start)',
     forbidden: (module, path) =>
       module === 'react-native-gesture-handler' &&

@@ -12,6 +12,7 @@ import { useProvider, useWatch } from '../providers/provider_tree';
 import { SettingsProvider } from '../providers/settings/settings_provider';
 import type { AppTheme } from '../styles/app_theme';
 import { themeFor } from '../styles/theme';
+import { AppCover, AppCoverProvider } from './app_cover';
 import { MainComponentState, type StartupDependencies } from './main_component_state';
 import { SplashView } from './views/splash_view';
 import { ThemeFade } from './views/theme_fade';
@@ -103,20 +104,26 @@ export function MainComponent({ translations, startup, children }: MainComponent
   // switch to the settings' language.
   const isAppDrawn = isPrepared && isSettled;
   const isSplashShown = !isInitialized || !isSettled;
+  const [cover] = useState(() => new AppCover(true));
+  useEffect(() => {
+    if (!isSplashShown) cover.uncover();
+  }, [cover, isSplashShown]);
   return (
     <>
       <StatusBar style={isSplashShown && settings.isDarkMode ? 'light' : 'dark'} />
       {isAppDrawn && (
         <AppLanguageContext.Provider value={language}>
-          <ThemeProvider value={navTheme}>
-            <View
-              aria-hidden={isSplashShown}
-              style={[styles.app, { backgroundColor: theme.colors.screenBackground }, isSplashShown && underSplash]}
-            >
-              {children}
-              <ThemeFade isDarkMode={settings.isDarkMode} />
-            </View>
-          </ThemeProvider>
+          <AppCoverProvider value={cover}>
+            <ThemeProvider value={navTheme}>
+              <View
+                aria-hidden={isSplashShown}
+                style={[styles.app, { backgroundColor: theme.colors.screenBackground }, isSplashShown && underSplash]}
+              >
+                {children}
+                <ThemeFade isDarkMode={settings.isDarkMode} />
+              </View>
+            </ThemeProvider>
+          </AppCoverProvider>
         </AppLanguageContext.Provider>
       )}
       {isSplashShown && (

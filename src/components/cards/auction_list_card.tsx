@@ -9,9 +9,8 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-// Drawn with React Native's own animation, so the first screen's cards need no animation library.
-import Swipeable from 'react-native-gesture-handler/Swipeable';
 
+import { useAppCover } from '@/components/app_cover';
 import { Button } from '@/components/buttons/button';
 import { showTopBanner } from '@/components/modals/top_banner';
 import { Icon, type IconName } from '@/components/views/icon';
@@ -30,6 +29,7 @@ import { GeneralService } from '@/services/general_service';
 import { ImageService } from '@/services/image_service';
 import { type AppTheme, useAppTheme } from '@/styles/theme';
 
+import { SwipePane, type SwipePaneHandle } from './swipe_pane';
 import { swipePaneClosed, swipePaneOpened } from './swipe_pane_tracker';
 
 /** What the closing rules need of the general service. */
@@ -155,8 +155,9 @@ export const AuctionListCard = memo(function AuctionListCard({
   // Redrawn with the auction state: the closing line's time left, hidden on the closed list.
   const { auctionsStatus } = useWatch(AuctionProvider).state;
   const settings = useProvider(SettingsProvider);
+  const cover = useAppCover();
   const { width, fontScale } = useWindowDimensions();
-  const paneRef = useRef<Swipeable | null>(null);
+  const paneRef = useRef<SwipePaneHandle | null>(null);
   const isMounted = useRef(true);
   const paneListeners = useRef<{ opened?: () => void; closed?: () => void }>({});
   const paneState = useRef({ isOpen: false, draggedAt: 0 });
@@ -182,28 +183,32 @@ export const AuctionListCard = memo(function AuctionListCard({
   useEffect(() => {
     if (!isThird) return;
     let isCancelled = false;
-    const frame = requestAnimationFrame(() => {
-      void (async () => {
-        const pane = paneRef.current;
-        if (isCancelled || !pane || settings.state.amountOfSlidesPerformed >= hintLimit) return;
-        pane.openLeft();
-        await waitFor((resolve) => (paneListeners.current.opened = resolve), paneAnimationMs);
-        await delay(hintPauseMs);
-        if (!isMounted.current) return;
-        try {
-          pane.close();
-          await waitFor((resolve) => (paneListeners.current.closed = resolve), paneAnimationMs);
-        } catch {
-          // The hint is a courtesy; it still counts.
-        }
-        settings.increaseAmountOfSlidesPerformed();
-      })();
+    let frame: number | undefined;
+    const showHint = async () => {
+      const pane = paneRef.current;
+      if (isCancelled || !pane || settings.state.amountOfSlidesPerformed >= hintLimit) return;
+      pane.openLeft();
+      await waitFor((resolve) => (paneListeners.current.opened = resolve), paneAnimationMs);
+      await delay(hintPauseMs);
+      if (!isMounted.current) return;
+      try {
+        pane.close();
+        await waitFor((resolve) => (paneListeners.current.closed = resolve), paneAnimationMs);
+      } catch {
+        // The hint is a courtesy; it still counts.
+      }
+      settings.increaseAmountOfSlidesPerformed();
+    };
+    // Shown once the splash has gone: under it the hint would play unseen and still count.
+    const stopWaiting = cover.whenUncovered(() => {
+      frame = requestAnimationFrame(() => void showHint());
     });
     return () => {
       isCancelled = true;
-      cancelAnimationFrame(frame);
+      stopWaiting();
+      if (frame !== undefined) cancelAnimationFrame(frame);
     };
-  }, [isThird, settings]);
+  }, [isThird, settings, cover]);
 
   const share = useCallback(async () => {
     paneRef.current?.close();
@@ -272,7 +277,7 @@ export const AuctionListCard = memo(function AuctionListCard({
         if (paneState.current.isOpen) void share();
       }}
     >
-      <Swipeable
+      <SwipePane
         ref={paneRef}
         useNativeAnimations={hasNativeAnimation}
         friction={1.5}
@@ -350,7 +355,7 @@ export const AuctionListCard = memo(function AuctionListCard({
             </View>
           </View>
         </Button>
-      </Swipeable>
+      </SwipePane>
     </Pressable>
   );
 });

@@ -8,8 +8,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-// Drawn with React Native's own animation, so the first screen's cards need no animation library.
-import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { Button } from '@/components/buttons/button';
 import { lotClosingLine, LotClosingTime } from '@/components/items/lot_closing_time';
@@ -31,6 +29,7 @@ import { ImageService } from '@/services/image_service';
 import { palette } from '@/styles/palette';
 import { type AppTheme, useAppTheme } from '@/styles/theme';
 
+import { SwipePane, type SwipePaneHandle } from './swipe_pane';
 import { closeOpenSwipePane, swipePaneClosed, swipePaneOpened } from './swipe_pane_tracker';
 
 export { closeOpenSwipePane };
@@ -155,7 +154,7 @@ export const LotListCard = memo(function LotListCard({
   const { width, fontScale } = useWindowDimensions();
   const layout = lotCardLayout(width, fontScale);
   const lots = useProvider(LotProvider);
-  const paneRef = useRef<Swipeable | null>(null);
+  const paneRef = useRef<SwipePaneHandle | null>(null);
   const paneState = useRef({ isOpen: false, draggedAt: 0 });
   const frame = useRef<View>(null);
   const frameLeft = useRef(0);
@@ -297,7 +296,7 @@ export const LotListCard = memo(function LotListCard({
       onPress={onFramePress}
       style={[styles.outer, isOwnBid && styles.outerWithOwnBid]}
     >
-      <Swipeable
+      <SwipePane
         ref={paneRef}
         useNativeAnimations={hasNativeAnimation}
         friction={1.5}
@@ -372,7 +371,7 @@ export const LotListCard = memo(function LotListCard({
             />
           </View>
         </Button>
-      </Swipeable>
+      </SwipePane>
       {isOwnBid && (
         <View pointerEvents="none" style={styles.ownBidBox}>
           <Text

@@ -23,6 +23,10 @@ export interface SplashViewProps {
   onRetry?: () => void;
 }
 
+// One element for every redraw: the progress redraws the splash at each step, and React
+// skips an element it has drawn already.
+const brandMark = <Beeldmerk width="100%" height="100%" />;
+
 /**
  * The start-up screen: the brand mark on its orange card, the progress bar and,
  * after a failure, what went wrong with "Retry" and the technical details on
@@ -58,7 +62,7 @@ export function SplashView({ progress, failure, isDarkMode, onRetry }: SplashVie
       contentContainerStyle={[styles.page, isNarrow && styles.pageNarrow]}
     >
       <View accessibilityRole="image" aria-label={t('general.brandMark')} style={styles.card}>
-        <Beeldmerk width="100%" height="100%" />
+        {brandMark}
       </View>
       <View
         testID="splash_progress"
