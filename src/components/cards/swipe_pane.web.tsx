@@ -10,8 +10,6 @@ const settleMs = 220;
 const tossMs = 50;
 // A drag takes the pane over from the card only once it clearly goes sideways.
 const dragSlop = 10;
-// The click that ends a drag must not press the card it started on.
-const clickAfterDragMs = 300;
 
 /** Where a drag that ends leaves the pane: open when it has come far enough, counting the flick. */
 export function settlesOpen({
@@ -116,7 +114,8 @@ export function SwipePane({ ref, children, ...props }: SwipePaneProps & { ref?: 
     const element = host.current as unknown as HTMLElement | null;
     if (!element) return;
     let drag: Drag | undefined;
-    let swallowClickUntil = 0;
+    // A mouse drag ends in a click on the card it started on, which must not press it.
+    let isDragClick = false;
 
     const onPointerDown = (event: PointerEvent) => {
       if (drag || event.button !== 0) return;
@@ -163,7 +162,11 @@ export function SwipePane({ ref, children, ...props }: SwipePaneProps & { ref?: 
       const ended = drag;
       drag = undefined;
       if (!ended.isSideways) return;
-      swallowClickUntil = Date.now() + clickAfterDragMs;
+      if (event.pointerType === 'mouse') {
+        // The browser sends that click right after this event, in the same task.
+        isDragClick = true;
+        setTimeout(() => (isDragClick = false), 0);
+      }
       const { friction = 1, leftThreshold } = latest.current;
       const width = actionsWidth() ?? 0;
       settle.current(
@@ -179,7 +182,7 @@ export function SwipePane({ ref, children, ...props }: SwipePaneProps & { ref?: 
       );
     };
     const onClick = (event: MouseEvent) => {
-      if (Date.now() < swallowClickUntil) event.stopPropagation();
+      if (isDragClick) event.stopPropagation();
     };
 
     element.addEventListener('pointerdown', onPointerDown);
