@@ -76,6 +76,18 @@ async function swipeOpen(page: Page, cardTestId: string) {
   return box;
 }
 
+/** The card's box once it has come to rest: a pane may still be closing. */
+async function restingBox(page: Page, cardTestId: string) {
+  let last = await byTestId(page, cardTestId).boundingBox();
+  for (let look = 0; look < 30; look += 1) {
+    await page.waitForTimeout(100);
+    const box = await byTestId(page, cardTestId).boundingBox();
+    if (box && last && Math.abs(box.x - last.x) < 0.5) return box;
+    last = box;
+  }
+  return last;
+}
+
 describe('auctions overview', () => {
   let app: OpenApp;
 
@@ -155,7 +167,7 @@ describe('auctions overview', () => {
     // From the top: the list scrolls only a little further than it shows, so from its end a wheel moves nothing.
     await byTestId(app.page, 'auctions_list_scroll').evaluate((list) => list.scrollTo({ top: 0 }));
     const [first] = await cardIds(app.page);
-    const closed = await byTestId(app.page, first).boundingBox();
+    const closed = await restingBox(app.page, first);
     assert.ok(closed);
     await swipeOpen(app.page, first);
     await app.page.waitForFunction(
