@@ -36,10 +36,13 @@ const cardIds = (page: Page) =>
     cards.map((card) => card.getAttribute('data-testid') ?? '').filter((id) => /^auctioncard_\d+$/.test(id)),
   );
 
+/** Waits until the cards on screen are the first ones expected, in order, and the splash has gone. */
 async function waitForCards(page: Page, expected: number[]) {
   const wanted = expected.map((id) => `auctioncard_${id}`);
   await page.waitForFunction(
     (ids) => {
+      // The app is drawn under the splash before it goes; until then it takes no tap.
+      if (document.querySelector('[data-testid="splash_screen"]')) return false;
       const shown = [...document.querySelectorAll('[data-testid^="auctioncard_"]')]
         .map((card) => card.getAttribute('data-testid') ?? '')
         .filter((id) => /^auctioncard_\d+$/.test(id));
