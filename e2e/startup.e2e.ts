@@ -64,24 +64,22 @@ describe('start-up', () => {
     const { page, close } = await openApp();
     try {
       // Watched in the page frame by frame: how far the third card moves while covered, and after.
-      const shifts = await page.evaluate(
-        () =>
-          new Promise<{ covered: number; shown: number }>((resolve) => {
-            const shift = { covered: 0, shown: 0 };
-            const until = performance.now() + 15_000;
-            const step = () => {
-              const cards = document.querySelectorAll('[data-testid^="auctioncard_"]');
-              if (cards.length >= 3) {
-                const moved = cards[2].getBoundingClientRect().x - cards[0].getBoundingClientRect().x;
-                const phase = document.querySelector('[data-testid="splash_screen"]') ? 'covered' : 'shown';
-                shift[phase] = Math.max(shift[phase], moved);
-              }
-              if (shift.shown > 40 || performance.now() > until) resolve(shift);
-              else requestAnimationFrame(step);
-            };
-            step();
-          }),
-      );
+      // A string, since tsx's helpers in a compiled function would not exist in the page.
+      const shifts = (await page.evaluate(`new Promise((resolve) => {
+        const shift = { covered: 0, shown: 0 };
+        const until = performance.now() + 15000;
+        const step = () => {
+          const cards = document.querySelectorAll('[data-testid^="auctioncard_"]');
+          if (cards.length >= 3) {
+            const moved = cards[2].getBoundingClientRect().x - cards[0].getBoundingClientRect().x;
+            const phase = document.querySelector('[data-testid="splash_screen"]') ? 'covered' : 'shown';
+            shift[phase] = Math.max(shift[phase], moved);
+          }
+          if (shift.shown > 40 || performance.now() > until) resolve(shift);
+          else requestAnimationFrame(step);
+        };
+        step();
+      })`)) as { covered: number; shown: number };
       assert.equal(shifts.covered, 0, 'the hint played under the splash');
       assert.ok(shifts.shown > 40, 'the hint did not play');
     } finally {
