@@ -264,10 +264,10 @@ export const AuctionListCard = memo(function AuctionListCard({
   const isStacked = textWidth < stackedBelowWidth;
 
   return (
-    // The pane keeps an empty layer over its leading actions that takes taps on some
-    // platforms (the browser); such a tap reaches this frame, and while the pane is
-    // open the only thing there is the share action. Not a control of its own: no
-    // role, no tab stop.
+    // The gesture library's pane keeps an empty layer over its leading actions that
+    // can take taps; such a tap reaches this frame, and while the pane is open the
+    // only thing there is the share action. Not a control of its own: no role, no tab
+    // stop.
     <Pressable
       accessible={false}
       focusable={false}

@@ -229,8 +229,9 @@ export const LotListCard = memo(function LotListCard({
     [lot.id, lot.favoriet, isSignedIn, colors, theme, share, toggleFavorite, favoriteLabel],
   );
 
-  // The browser hands a tap on an open pane's action to this frame, not to the action:
-  // it goes to the action under the pointer (they share the leading half of the card).
+  // The gesture library's pane can hand a tap on an open pane's action to this frame, not
+  // to the action: it goes to the action under the pointer (they share the leading half
+  // of the card).
   // Measured when the pane opens, not on every layout: in the browser a measure forces a
   // layout of the page, and a list lays out cards all the time while it scrolls.
   const measureFrame = useCallback(() => {

@@ -118,7 +118,8 @@ export function SwipePane({ ref, children, ...props }: SwipePaneProps & { ref?: 
     let isDragClick = false;
 
     const onPointerDown = (event: PointerEvent) => {
-      if (drag || event.button !== 0) return;
+      // A press that never went sideways may have ended outside the pane, unseen: a new one replaces it.
+      if (drag?.isSideways || event.button !== 0) return;
       const { pointerId, clientX, clientY, timeStamp } = event;
       drag = {
         pointerId,
