@@ -147,6 +147,12 @@ describe('login screen', () => {
       const code = byTestId(page, 'mfa_code');
       assert.equal(await code.getAttribute('autocomplete'), 'one-time-code');
       await code.pressSequentially('2468');
+      // Each typed digit grows into its cell, up to its full size.
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[data-testid="mfa_dialog"] div')].some(
+          (cell) => cell.textContent === '8' && getComputedStyle(cell).transform === 'matrix(1, 0, 0, 1, 0, 0)',
+        ),
+      );
       await screenshot(page, `mfa_dialog_${options === dark ? 'dark' : 'light'}`);
       await expectNoAxeViolations(page, 'the second-factor dialog');
 

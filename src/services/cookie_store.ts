@@ -24,7 +24,7 @@ function jarUrl(url: string): string {
  * The app's one persistent cookie jar: domain and path matching, expiry and
  * Set-Cookie parsing come from tough-cookie; the cookies live in files. The
  * library and the files are loaded when a cookie is first needed, so a start
- * that makes no session call (a start of the web build) never loads them.
+ * that makes no session call (a web start without a session) never loads them.
  */
 export class CookieStore {
   private _opened?: Promise<{ jar: CookieJar; library: JarModule }>;
