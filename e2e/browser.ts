@@ -247,11 +247,8 @@ export const testAccounts = {
  */
 export async function signIn(page: Page, account: TestAccount = testAccounts.bidder): Promise<void> {
   const email = byTestId(page, 'login_email');
-  // The app is drawn under the splash first: look once it shows.
-  await page
-    .locator('[data-testid="login_email"], [data-testid="authentication_page_item"]')
-    .first()
-    .waitFor({ timeout: 30_000 });
+  // The app is drawn under the splash first: look once its tab bar shows.
+  await page.locator('[data-testid$="_page_item"]').first().waitFor({ timeout: 30_000 });
   if (!(await email.isVisible())) {
     const loginTab = byTestId(page, 'authentication_page_item');
     if (await loginTab.isVisible()) await loginTab.click();

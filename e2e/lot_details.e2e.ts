@@ -199,6 +199,13 @@ describe('lot details', () => {
         await byTestId(page, 'combi_lot_child_5c1').click();
         await byTestId(page, 'lot_volgnummer_5c1').waitFor();
         await byTestId(page, 'combi_lot_bid').waitFor();
+        // The part fades in over 200 ms; its colours count once it is whole.
+        await page.waitForFunction(() => {
+          const view = document
+            .querySelector('[data-testid="combi_lot_bid"]')
+            ?.closest('[data-testid*="lot_details_view"]');
+          return view !== null && view !== undefined && getComputedStyle(view).opacity === '1';
+        });
         await expectNoAxeViolations(page, 'a combination part');
       } finally {
         await combination.close();

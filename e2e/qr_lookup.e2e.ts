@@ -57,10 +57,11 @@ const liveCameraTracks = (page: Page) =>
         .filter((track) => track.readyState === 'live').length,
   );
 
-async function openScanner(page: Page) {
+/** Opens the scanner; `readsAtOnce` when the camera films a lot's code, which may close it before a look. */
+async function openScanner(page: Page, { readsAtOnce = false } = {}) {
   await byTestId(page, 'search_overview_page').waitFor({ timeout: 30_000 });
   await byTestId(page, 'open_qr_code_camera').click();
-  await byTestId(page, 'qr_code_scanner_dialog').waitFor({ timeout: 10_000 });
+  if (!readsAtOnce) await byTestId(page, 'qr_code_scanner_dialog').waitFor({ timeout: 10_000 });
 }
 
 /** The search pager shows the lot (or, while the pager is not built, its route). */
@@ -83,7 +84,7 @@ describe('QR lookup', () => {
       app.page.on('request', (request) => requests.push(request.url()));
       await recordCameraStreams(app.page);
       await app.page.reload();
-      await openScanner(app.page);
+      await openScanner(app.page, { readsAtOnce: true });
       await expectSearchPagerAt(app.page, await lotId(4101, '12'));
       const reader = requests.filter((url) => url.endsWith('.wasm'));
       assert.equal(reader.length, 1);
@@ -103,7 +104,7 @@ describe('QR lookup', () => {
     const link = `${baseUrl}/nl/veilingen/4102/kavels/3`;
     const app = await openApp({ path: '/search', chromiumArgs: fakeCamera(link, 'link') });
     try {
-      await openScanner(app.page);
+      await openScanner(app.page, { readsAtOnce: true });
       await expectSearchPagerAt(app.page, await lotId(4102, '3'));
     } finally {
       await app.close();
