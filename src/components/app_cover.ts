@@ -10,10 +10,6 @@ export class AppCover {
 
   constructor(private _isCovered: boolean) {}
 
-  get isCovered(): boolean {
-    return this._isCovered;
-  }
-
   uncover(): void {
     if (!this._isCovered) return;
     this._isCovered = false;
