@@ -9,27 +9,33 @@ function table(type: string, firstId: number, rows: [number, number][]): BidStep
   return rows.map(([vanafBedrag, minimaleVerhoging], i) => ({ id: firstId + i, vanafBedrag, minimaleVerhoging, type }));
 }
 
-export const bidStepTables: Record<string, BidStepRow[]> = {
-  NORMAAL: table('NORMAAL', 1, [
-    [0, 5],
-    [100, 10],
-    [500, 25],
-    [1000, 50],
-    [5000, 100],
-    [10000, 250],
-    [25000, 500],
-  ]),
-  HOOG: table('HOOG', 21, [
-    [0, 25],
-    [500, 50],
-    [2500, 100],
-    [10000, 250],
-    [50000, 1000],
-  ]),
-};
+export const bidStepTables = new Map<string, BidStepRow[]>([
+  [
+    'NORMAAL',
+    table('NORMAAL', 1, [
+      [0, 5],
+      [100, 10],
+      [500, 25],
+      [1000, 50],
+      [5000, 100],
+      [10000, 250],
+      [25000, 500],
+    ]),
+  ],
+  [
+    'HOOG',
+    table('HOOG', 21, [
+      [0, 25],
+      [500, 50],
+      [2500, 100],
+      [10000, 250],
+      [50000, 1000],
+    ]),
+  ],
+]);
 
 export function stepTable(type: string): BidStepRow[] {
-  return bidStepTables[type] ?? bidStepTables.NORMAAL;
+  return bidStepTables.get(type) ?? bidStepTables.get('NORMAAL')!;
 }
 
 /** The row that applies to an amount: the last one starting at or below it, else the first. */

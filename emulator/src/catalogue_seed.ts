@@ -326,19 +326,15 @@ function plate(random: Random, prefix?: string): string {
   return prefix ? `${prefix}-${random.int(10, 99)}-${l()}${l()}` : `${l()}${l()}-${random.int(100, 999)}-${l()}`;
 }
 
+// Build years and registration dates count from a fixed year, so a lot's title reads the same whatever the date.
+const catalogueYear = 2026;
+
 function isoDate(year: number, random: Random): string {
   return `${year}-${String(random.int(1, 12)).padStart(2, '0')}-${String(random.int(1, 28)).padStart(2, '0')}`;
 }
 
-function kavelData(
-  random: Random,
-  data: DataKind,
-  kind: Kind,
-  make: string,
-  model: string,
-  anchorYear: number,
-): KavelDataSeed {
-  const year = anchorYear - random.int(1, 18);
+function kavelData(random: Random, data: DataKind, kind: Kind, make: string, model: string): KavelDataSeed {
+  const year = catalogueYear - random.int(1, 18);
   const base: KavelDataSeed = {
     kavelDataType: data,
     merk: make,
@@ -694,7 +690,6 @@ export function buildCatalogue(anchor: number, options: CatalogueOptions = {}): 
   const lots: LotSeed[] = [];
   let lotId = 50001;
   let eventId = 801;
-  const anchorYear = new Date(anchor).getUTCFullYear();
 
   plans.forEach((plan, planIndex) => {
     const adres: AddressSeed = {
@@ -777,7 +772,7 @@ export function buildCatalogue(anchor: number, options: CatalogueOptions = {}): 
         const kind = random.pick(group.kinds);
         const make = random.pick(group.makes);
         const model = random.pick(group.models);
-        const data = kavelData(random, kind.data, kind, make, model, anchorYear);
+        const data = kavelData(random, kind.data, kind, make, model);
         const multiple = kind.data === 'ALGEMEEN' && groupId === 7 && random.chance(0.3) ? 4 : 1;
         const yearSuffix = kind.data === 'VOERTUIG' || kind.data === 'TRACTOR' ? ` (${data.bouwjaar})` : '';
         const prefix = multiple > 1 ? `${multiple}x ` : '';

@@ -4,7 +4,7 @@ import { createEmulator } from './server';
 
 function usage(problem: string): never {
   process.stderr.write(
-    `${problem}\nUsage: tsx emulator/src/main.ts [--port N] [--simulate-bidders] [--registration-delay-ms N] [--token-ttl-s N] [--web-root DIR] [--origin URL]... [--open-control] [--large-auction N] [--exit-with-stdin]\n`,
+    `${problem}\nUsage: tsx emulator/src/main.ts [--port N] [--simulate-bidders] [--registration-delay-ms N] [--token-ttl-s N] [--refresh-ttl-s N] [--web-root DIR] [--origin URL]... [--open-control] [--large-auction N] [--exit-with-stdin]\n`,
   );
   process.exit(2);
 }
@@ -15,6 +15,7 @@ function parseArgs(argv: string[]) {
     simulateBidders: false,
     registrationDelayMs: undefined as number | undefined,
     tokenTtlS: undefined as number | undefined,
+    refreshTtlS: undefined as number | undefined,
     webRoot: undefined as string | undefined,
     largeAuctionLots: undefined as number | undefined,
     origins: [] as string[],
@@ -40,6 +41,9 @@ function parseArgs(argv: string[]) {
         break;
       case '--token-ttl-s':
         args.tokenTtlS = number(flag, argv[++i]);
+        break;
+      case '--refresh-ttl-s':
+        args.refreshTtlS = number(flag, argv[++i]);
         break;
       case '--web-root':
         if (!argv[i + 1]) usage('--web-root needs a folder.');
@@ -75,6 +79,7 @@ async function main() {
     simulateBidders: args.simulateBidders,
     registrationDelayMs: args.registrationDelayMs,
     tokenTtlS: args.tokenTtlS,
+    refreshTtlS: args.refreshTtlS,
     webRoot: args.webRoot,
     largeAuctionLots: args.largeAuctionLots,
     origins: args.origins.length > 0 ? args.origins : undefined,

@@ -22,6 +22,8 @@ export interface EmulatorOptions {
   registrationDelayMs?: number;
   /** Lifetime of access tokens in seconds. Default 900. */
   tokenTtlS?: number;
+  /** Lifetime of refresh tokens in seconds. Default 30 days. */
+  refreshTtlS?: number;
   /** Serve the app's web build from this folder at "/". */
   webRoot?: string;
   /** Where the request log goes; one line per request. Default stdout. */
@@ -102,6 +104,7 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
     simulateBidders: options.simulateBidders ?? false,
     registrationDelayMs: options.registrationDelayMs ?? 10_000,
     tokenTtlS: options.tokenTtlS ?? 900,
+    refreshTtlS: options.refreshTtlS ?? 30 * 24 * 3600,
     webRoot: options.webRoot,
     log: options.log ?? ((line: string) => process.stdout.write(`${line}\n`)),
     largeAuctionLots: options.largeAuctionLots,
@@ -112,7 +115,7 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
   const timers = new Set<NodeJS.Timeout>();
   const context: EmulatorContext = {
     world: new World(clock, { largeAuctionLots: resolved.largeAuctionLots }),
-    sessions: new Sessions(clock, resolved.tokenTtlS),
+    sessions: new Sessions(clock, resolved.tokenTtlS, resolved.refreshTtlS),
     clock,
     faults: new FaultInjector(),
     options: resolved,

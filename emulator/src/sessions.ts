@@ -9,15 +9,25 @@ interface PendingMfa {
   expiresAt: number;
 }
 
+interface RefreshGrant {
+  userId: number;
+  expiresAt: number;
+}
+
+/** Sessions one user may hold at once; signing in again beyond this ends the oldest. */
+const maxSessionsPerUser = 50;
+
 /** Access tokens (HMAC-signed JWTs), refresh tokens and pending second factors. */
 export class Sessions {
   private secret = randomBytes(32);
-  private refreshTokens = new Map<string, number>();
+  // Both in order of issue (Map keeps insertion order), so the oldest are found first.
+  private refreshTokens = new Map<string, RefreshGrant>();
   private pendingMfa = new Map<string, PendingMfa>();
 
   constructor(
     private readonly clock: Clock,
     private readonly tokenTtlS: number,
+    private readonly refreshTtlS: number,
   ) {}
 
   reset(): void {
@@ -60,13 +70,22 @@ export class Sessions {
   }
 
   issueRefreshToken(userId: number): string {
+    this.dropExpired();
+    const held = [...this.refreshTokens].filter(([, grant]) => grant.userId === userId);
+    for (const [oldest] of held.slice(0, Math.max(0, held.length - maxSessionsPerUser + 1)))
+      this.refreshTokens.delete(oldest);
     const token = randomBytes(24).toString('base64url');
-    this.refreshTokens.set(token, userId);
+    this.refreshTokens.set(token, { userId, expiresAt: this.clock.now() + this.refreshTtlS * 1000 });
     return token;
   }
 
+  /** The user of a valid refresh token; an expired one is dropped on the way. */
   userOfRefreshToken(token: string | undefined): number | undefined {
-    return token ? this.refreshTokens.get(token) : undefined;
+    const grant = token ? this.refreshTokens.get(token) : undefined;
+    if (!grant) return undefined;
+    if (grant.expiresAt > this.clock.now()) return grant.userId;
+    this.refreshTokens.delete(token!);
+    return undefined;
   }
 
   revokeRefreshToken(token: string | undefined): boolean {
@@ -74,6 +93,7 @@ export class Sessions {
   }
 
   startMfa(userId: number): string {
+    this.dropExpired();
     const token = randomBytes(18).toString('base64url');
     this.pendingMfa.set(token, { userId, expiresAt: this.clock.now() + 10 * 60_000 });
     return token;
@@ -92,6 +112,12 @@ export class Sessions {
 
   get counts() {
     return { refreshTokens: this.refreshTokens.size, pendingMfa: this.pendingMfa.size };
+  }
+
+  private dropExpired(): void {
+    const now = this.clock.now();
+    for (const [token, grant] of this.refreshTokens) if (grant.expiresAt <= now) this.refreshTokens.delete(token);
+    for (const [token, pending] of this.pendingMfa) if (pending.expiresAt <= now) this.pendingMfa.delete(token);
   }
 
   private sign(data: string): string {

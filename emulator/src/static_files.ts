@@ -136,7 +136,7 @@ export function createStaticFiles() {
       const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
       const canCompress = compressible.has(ext) && info.size >= minCompressedSize;
       const headers: Record<string, string> = {
-        'content-type': contentTypes[ext] ?? 'application/octet-stream',
+        'content-type': Object.hasOwn(contentTypes, ext) ? contentTypes[ext] : 'application/octet-stream',
         'cache-control': cacheControlOf(target, entryPage),
         etag,
       };

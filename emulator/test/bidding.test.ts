@@ -75,7 +75,7 @@ describe('bids over HTTP', () => {
     assert.equal(mine.biedingen[0].bedrag, amount);
     assert.equal(mine.biedingen[0].bieder, body.biedNaam);
     assert.ok(!Number.isNaN(Date.parse(mine.biedingen[0].datum)));
-    const table = bidStepTables[mine.biedstapType];
+    const table = bidStepTables.get(mine.biedstapType)!;
     assert.ok(table.some((row) => row.minimaleVerhoging === mine.verhoging));
     const anonymous = await lot(4101, before.volgNummer);
     assert.equal(anonymous.isHoogsteBod, false);

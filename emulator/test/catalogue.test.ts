@@ -151,6 +151,27 @@ describe('catalogue', () => {
       const upcoming = await api.json<LotPage>('/rest/nl/v2/veilingen/4106/kavels?page=1&size=10&status=komend');
       assert.ok(upcoming.totalElements > 0);
     });
+
+    // Words that name a property of every object must not reach a lookup as anything but unknown words.
+    for (const word of ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'nonsense']) {
+      it(`refuses the unknown status "${word}" with 400 wherever a list takes one`, async () => {
+        for (const path of [
+          `/rest/nl/v2/veilingen/4101/kavels?page=1&size=10&status=${word}`,
+          `/rest/nl/v2/kavels/zoeken?zoekTerm=tractor&page=1&size=10&status=${word}`,
+          `/rest/nl/veilingen?status=${word}&domein=ZALDORA`,
+        ]) {
+          const response = await api.call(path);
+          assert.equal(response.status, 400, path);
+          assert.equal(typeof ((await response.json()) as { melding?: unknown }).melding, 'string');
+        }
+      });
+    }
+
+    it('gives no bid-step table and no page for a word every object knows', async () => {
+      const steps = await api.json<{ biedstappen: unknown }>('/rest/nl/biedstappen?type=__proto__');
+      assert.deepEqual(steps.biedstappen, []);
+      assert.equal((await api.call('/rest/nl/pagina/constructor/ZALDORA')).status, 404);
+    });
   });
 
   it('sends lots as the backend does: category object, premium type, specifics, nested auction', async () => {

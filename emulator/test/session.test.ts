@@ -8,7 +8,7 @@ const googleToken = (claims: Record<string, unknown>) =>
   googleTokenPrefix + Buffer.from(JSON.stringify(claims)).toString('base64url');
 
 describe('sessions', () => {
-  const api = useEmulator({ tokenTtlS: 60 });
+  const api = useEmulator({ tokenTtlS: 60, refreshTtlS: 3600 });
   const login = (email: string, password = defaultPassword) =>
     api.call('/rest/jwt/j_spring_security_check', {
       method: 'POST',
@@ -126,6 +126,31 @@ describe('sessions', () => {
     const after = await api.call('/rest/jwt/refresh', { headers: { cookie: `refresh-token=${refresh}` } });
     assert.equal(after.status, 401);
     assert.equal(typeof ((await after.json()) as { foutmelding: string }).foutmelding, 'string');
+  });
+
+  it('lets a refresh token expire after its lifetime and drops it', async () => {
+    const { refresh } = await api.signIn('bieder@example.com');
+    const refreshWith = () => api.call('/rest/jwt/refresh', { headers: { cookie: `refresh-token=${refresh}` } });
+    assert.equal((await refreshWith()).status, 200);
+    const held = api.emulator.context.sessions.counts.refreshTokens;
+    api.emulator.context.clock.setOffset(3_601_000);
+    try {
+      assert.equal((await refreshWith()).status, 401);
+      assert.equal(api.emulator.context.sessions.counts.refreshTokens, held - 1);
+    } finally {
+      api.emulator.context.clock.setOffset(0);
+    }
+  });
+
+  it('keeps a bounded number of sessions per user, however often they sign in', async () => {
+    const first = await api.signIn('bieder@example.com');
+    for (let i = 0; i < 60; i++) await api.signIn('bieder@example.com');
+    const last = await api.signIn('bieder@example.com');
+    const refreshWith = (refresh: string) =>
+      api.call('/rest/jwt/refresh', { headers: { cookie: `refresh-token=${refresh}` } });
+    assert.equal((await refreshWith(first.refresh)).status, 401, 'the oldest session has ended');
+    assert.equal((await refreshWith(last.refresh)).status, 200);
+    assert.ok(api.emulator.context.sessions.counts.refreshTokens <= 50 + 10);
   });
 
   it('refuses a refresh without a cookie', async () => {

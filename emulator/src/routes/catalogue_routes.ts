@@ -11,24 +11,28 @@ import { type AuctionStatus, compareVolgNummer, type Lot, type LotStatus } from 
 
 type Params = { lang: string; id: string; nr: string; name: string; domein: string };
 
-const auctionStatusWords: Record<string, AuctionStatus> = {
-  open: 'open',
-  komend: 'upcoming',
-  upcoming: 'upcoming',
-  gesloten: 'closed',
-  closed: 'closed',
-};
+// Query words are looked up in Maps, so "__proto__" or "constructor" is just an unknown word.
+const auctionStatusWords = new Map<string, AuctionStatus>([
+  ['open', 'open'],
+  ['komend', 'upcoming'],
+  ['upcoming', 'upcoming'],
+  ['gesloten', 'closed'],
+  ['closed', 'closed'],
+]);
 
 // "open" lists everything that has not closed yet, so an upcoming auction shows its lots too.
-const lotStatusFilter: Record<string, (s: LotStatus) => boolean> = {
-  open: (s) => s !== 'gesloten',
-  komend: (s) => s === 'komend',
-  upcoming: (s) => s === 'komend',
-  gesloten: (s) => s === 'gesloten',
-  closed: (s) => s === 'gesloten',
-};
+const lotStatusFilter = new Map<string, (s: LotStatus) => boolean>([
+  ['open', (s) => s !== 'gesloten'],
+  ['komend', (s) => s === 'komend'],
+  ['upcoming', (s) => s === 'komend'],
+  ['gesloten', (s) => s === 'gesloten'],
+  ['closed', (s) => s === 'gesloten'],
+]);
 
-const combiPages: Record<string, true> = { combinatiekavels: true, 'kombi-lose': true, 'combination-lots': true };
+const combiPages = new Set(['combinatiekavels', 'kombi-lose', 'combination-lots']);
+
+const unknownStatus = (reply: FastifyReply, status: string) =>
+  sendJson(reply, 400, { melding: `Unknown status "${status}".` });
 
 const combiPage: Record<Lang, { titel: string; content: string }> = {
   nl: {
@@ -69,7 +73,8 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: EmulatorConte
     const page = Math.max(1, queryInt(query, 'page', 1));
     const size = Math.min(100, Math.max(1, queryInt(query, 'size', 10)));
     const status = queryValue(query, 'status');
-    const filter = status ? lotStatusFilter[status] : undefined;
+    const filter = status ? lotStatusFilter.get(status) : undefined;
+    if (status && !filter) return unknownStatus(reply, status);
     const sortBy = queryValue(query, 'sortBy') ?? 'volgNummer';
     const descending = (queryValue(query, 'sortDir') ?? 'asc').toLowerCase() === 'desc';
     const byNumber = (a: Lot, b: Lot) => a.auctionId - b.auctionId || compareVolgNummer(a.volgNummer, b.volgNummer);
@@ -106,10 +111,12 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: EmulatorConte
   app.get<{ Params: Params }>('/rest/:lang/veilingen', async (request, reply) => {
     const lang = langParam(request, reply);
     if (!lang) return reply;
-    const status = auctionStatusWords[queryValue(request.query, 'status') ?? 'open'];
+    const word = queryValue(request.query, 'status') || 'open';
+    const status = auctionStatusWords.get(word);
+    if (!status) return unknownStatus(reply, word);
     const domein = queryValue(request.query, 'domein');
     const auctions = [...world.auctions.values()]
-      .filter((a) => (!domein || domein === 'ZALDORA') && (!status || world.auctionStatus(a) === status))
+      .filter((a) => (!domein || domein === 'ZALDORA') && world.auctionStatus(a) === status)
       .sort((a, b) =>
         status === 'closed' ? b.firstClosingMs - a.firstClosingMs : a.firstClosingMs - b.firstClosingMs,
       );
@@ -195,7 +202,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: EmulatorConte
     const lang = langParam(request, reply);
     if (!lang) return reply;
     const type = queryValue(request.query, 'type') || 'NORMAAL';
-    return sendJson(reply, 200, { biedstappen: bidStepTables[type] ?? [] });
+    return sendJson(reply, 200, { biedstappen: bidStepTables.get(type) ?? [] });
   });
 
   app.get<{ Params: Params }>('/rest/:lang/v2/veilingen/:id/kavels', async (request, reply) => {
@@ -281,7 +288,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: EmulatorConte
   app.get<{ Params: Params }>('/rest/:lang/pagina/:name/:domein', async (request, reply) => {
     const lang = langParam(request, reply);
     if (!lang) return reply;
-    if (!combiPages[request.params.name] || request.params.domein !== 'ZALDORA')
+    if (!combiPages.has(request.params.name) || request.params.domein !== 'ZALDORA')
       return sendJson(reply, 404, { melding: message('NOT_FOUND', lang) });
     return sendJson(reply, 200, combiPage[lang]);
   });
