@@ -19,6 +19,9 @@ import { ImageService } from '../src/services/image_service';
 import { LotService } from '../src/services/lot_service';
 import { StorageService } from '../src/services/storage_service';
 
+/** A week from now: fixtures stay open whatever the date the tests run on. */
+const inAWeekIso = () => new Date(Date.now() + 7 * 24 * 3_600_000).toISOString();
+
 /** A lot as the backend would send it, with the given fields changed. */
 export function lotFixture(json: Record<string, unknown> = {}): LotDto {
   return LotDto.fromJsonCustom({
@@ -29,7 +32,7 @@ export function lotFixture(json: Record<string, unknown> = {}): LotDto {
     hoogsteBod: 1250,
     isHoogsteBod: false,
     favoriet: false,
-    sluitingsDatumISO: '2030-01-01T18:00:00Z',
+    sluitingsDatumISO: inAWeekIso(),
     imageList: [],
     veiling: { id: 4101, naam: 'Landbouwmachines', status: 'open' },
     ...json,
@@ -41,7 +44,7 @@ export function auctionFixture(json: Record<string, unknown> = {}): AuctionDto {
     id: 4101,
     naam: 'Agricultural machinery and tractors – Oosterbroek',
     zichtbareKavels: 142,
-    sluitingsDatumISO: '2030-01-01T18:00:00Z',
+    sluitingsDatumISO: inAWeekIso(),
     omschrijving: '<p>Online auction of agricultural machinery.</p>',
     status: 'open',
     ...json,
