@@ -88,6 +88,44 @@ describe('GeneralService', () => {
       expect(new GeneralService().getTimeLeftWithSeconds(local(3 * minute + 7 * second))).toBe('Closes in 3 min 7 s');
     });
 
+    // In Dutch time: the night the clocks go forward has 23 hours, the night they go back 25.
+    it.each([
+      [
+        'forward, closing within the short night',
+        '2031-03-30T00:30:00Z',
+        '2031-03-31T00:00:00Z',
+        'general.timeLeft.hours {"hours":23}',
+      ],
+      [
+        'forward, closing after it',
+        '2031-03-30T00:30:00Z',
+        '2031-03-31T01:00:00Z',
+        'general.timeLeft.day {"days":1,"time":"03:00"}',
+      ],
+      [
+        'back, closing after the long night',
+        '2031-10-26T00:30:00Z',
+        '2031-10-27T01:00:00Z',
+        'general.timeLeft.day {"days":1,"time":"02:00"}',
+      ],
+      [
+        'back, in the repeated hour',
+        '2031-10-26T00:59:00Z',
+        '2031-10-26T01:30:00Z',
+        'general.timeLeft.minutes {"minutes":31}',
+      ],
+      [
+        'at the last minute of the year',
+        '2031-12-31T22:59:00Z',
+        '2032-01-01T23:30:00Z',
+        'general.timeLeft.day {"days":1,"time":"00:30"}',
+      ],
+      ['on 29 February', '2032-02-28T23:00:00Z', '2032-02-29T22:59:00Z', 'general.timeLeft.hours {"hours":23}'],
+    ])('getTimeLeft across a change of the clocks or the date: %s', async (_, at, closing, text) => {
+      jest.setSystemTime(new Date(at));
+      await inTimeZone('Europe/Amsterdam', () => expect(service.getTimeLeft(closing)).toBe(text));
+    });
+
     it("counts from the backend's clock, not the device's", () => {
       // The backend runs 5 minutes ahead: a closing 8 device minutes away is 3 minutes away.
       const ahead = new GeneralService(
