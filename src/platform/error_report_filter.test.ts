@@ -79,3 +79,37 @@ it.each([
 ])('cuts %s to %s', (url, expected) => {
   expect(scrubUrl(url)).toBe(expected);
 });
+
+describe('secrets of every shape in a breadcrumb', () => {
+  it.each([
+    [
+      'any value under a secret-named object',
+      { contexts: { session: { tokens: { refresh: 'r-1', kind: 'opaque' } } } },
+    ],
+    ['a list under a secret-named key', { data: { refreshTokens: ['r-1', 'r-2'] } }],
+    ['a URL-encoded pair', { message: 'redirect to /login?next=%2Fa%3Frefresh-token%3Dr-1%26x%3D1' }],
+    ['a second-factor code in a text', { message: 'POST /rest/jwt/verify token=m-1&code=r-1' }],
+    ['a second-factor code under its key', { data: { code: 'r-1' } }],
+    ['a Google access token', { message: 'google answered ya29.a0AfH6SMBr-1xYz_0123456789' }],
+    ['a Google refresh token', { data: { arguments: ['kept 1//0gr-1AbCdEfGhIjKl'] } }],
+  ])('%s', (_, breadcrumb) => {
+    expect(JSON.stringify(scrubBreadcrumb(breadcrumb))).not.toMatch(/r-1|r-2/);
+  });
+
+  it('keeps the rest of the breadcrumb readable', () => {
+    expect(
+      scrubBreadcrumb({ category: 'fetch', data: { method: 'GET', status_code: 404, postcode: '1234AB' } }),
+    ).toEqual({ category: 'fetch', data: { method: 'GET', status_code: 404, postcode: '1234AB' } });
+  });
+
+  it('cleans 1 MB of text in under 100 ms', () => {
+    const text = 'token'.repeat(2 ** 18);
+    let best = Infinity;
+    for (let run = 0; run < 3; run += 1) {
+      const start = performance.now();
+      scrubBreadcrumb({ message: text, data: { url: text } });
+      best = Math.min(best, performance.now() - start);
+    }
+    expect(best).toBeLessThan(100);
+  });
+});

@@ -1,10 +1,11 @@
-import { maskTokens } from '../services/debug_logger';
+import { isSecretName, maskTokens } from '../services/debug_logger';
 
 /*
  * Error reports leave the device, so nothing secret may ride along: the
  * Google ID token travels in a query string, the session in Authorization and
  * Cookie headers, passwords in request bodies. Every breadcrumb and event is
- * cleaned before it is kept or sent.
+ * cleaned before it is kept or sent, in time linear in its size: the filter
+ * runs on every breadcrumb, however long its texts.
  */
 
 type Bag = Record<string, unknown>;
@@ -28,16 +29,16 @@ const droppedKeys = new Set([
   'query_string',
 ]);
 const addressKeys = new Set(['url', 'to', 'from', 'href']);
-const secretKey = /token|jwt|passw|wachtwoord|secret|^code$/i;
 
 /** The address without its query and fragment: a query may carry a token. */
 export function scrubUrl(url: string): string {
-  return maskTokens(url.split(/[?#]/)[0]);
+  const end = url.search(/[?#]/);
+  return maskTokens(end < 0 ? url : url.slice(0, end));
 }
 
 function scrub(value: unknown, key: string, depth: number): unknown {
   if (typeof value === 'string') {
-    if (secretKey.test(key)) return hidden;
+    if (isSecretName(key)) return hidden;
     return addressKeys.has(key.toLowerCase()) ? scrubUrl(value) : maskTokens(value);
   }
   if (typeof value !== 'object' || value === null) return value;
@@ -46,7 +47,8 @@ function scrub(value: unknown, key: string, depth: number): unknown {
   const out: Bag = {};
   for (const [name, inner] of Object.entries(value)) {
     if (droppedKeys.has(name.toLowerCase())) continue;
-    out[name] = secretKey.test(name) && typeof inner !== 'object' ? hidden : scrub(inner, name, depth + 1);
+    // Whatever a secret's name holds is secret, also an object of tokens ("tokens": { "refresh": … }).
+    out[name] = isSecretName(name) ? hidden : scrub(inner, name, depth + 1);
   }
   return out;
 }

@@ -1,4 +1,4 @@
-import { DebugLogger, maskBody, maskHeaders, maskUrl } from './debug_logger';
+import { DebugLogger, maskBody, maskHeaders, maskTokens, maskUrl } from './debug_logger';
 import { ApiResponse } from './http_client';
 
 describe('masking', () => {
@@ -148,5 +148,60 @@ describe('secrets of every shape', () => {
     expect(log).toContain('page=1');
     expect(log).toContain('refresh-token=***; Path=/rest/jwt; HttpOnly');
     expect(log).toContain('session=***');
+  });
+});
+
+describe('maskTokens', () => {
+  const jwt = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2ln-bmF0_dXJl';
+  it.each([
+    ['a JWT in a sentence', `copied ${jwt} here`, 'copied *** here'],
+    ['a JWT glued to a word', `x${jwt}.y`, 'x***.y'],
+    ['a bearer credential', 'Authorization: Bearer abc.def', 'Authorization: Bearer ***'],
+    ['a JSON pair', '{"access_token":"a1","page":2}', '{"access_token":"***","page":2}'],
+    ['a form pair', 'user=a&refresh-token=r1&x=1', 'user=a&refresh-token=***&x=1'],
+    ['a pair with blanks', "password : 'Veiling!2024'", "password : '***'"],
+    [
+      'a percent-encoded pair',
+      'next=%2Fa%3Frefresh-token%3Dr1%26page%3D2',
+      'next=%2Fa%3Frefresh-token%3D***%26page%3D2',
+    ],
+    [
+      'a pair in an address',
+      'https://h/a?redirect=https://x/?access_token=t1&b=2',
+      'https://h/a?redirect=https://x/?access_token=***&b=2',
+    ],
+    ['a second-factor code', 'verify code=246810 sent', 'verify code=*** sent'],
+    ['an MFA code by its own name', 'mfa_code: 246810', 'mfa_code: ***'],
+    ['a Google access token', 'got ya29.a0AfH6SMBx-Yz_1234567890 back', 'got *** back'],
+    ['a Google refresh token', 'kept 1//0gAbCdEfGhIjKlMnOp', 'kept ***'],
+    ['a Google authorisation code', 'code 4/0AX4XfWh-abcdefghijkl', 'code ***'],
+    ['no secret at all', 'postcode=1234AB&barcode=42&page=3', 'postcode=1234AB&barcode=42&page=3'],
+    ['a secret word without a value', 'the token expired', 'the token expired'],
+  ])('%s', (_, text, expected) => {
+    expect(maskTokens(text)).toBe(expected);
+  });
+
+  // Texts that took time in the square of their length when the patterns could backtrack.
+  const oneMegabyte = (unit: string) => unit.repeat(Math.ceil(2 ** 20 / unit.length)).slice(0, 2 ** 20);
+  const bestOf = (runs: number, work: () => void) => {
+    let best = Infinity;
+    for (let run = 0; run < runs; run += 1) {
+      const start = performance.now();
+      work();
+      best = Math.min(best, performance.now() - start);
+    }
+    return best;
+  };
+
+  it.each([
+    ['word characters', oneMegabyte('a')],
+    ['JWT starts', oneMegabyte('eyJ')],
+    ['JWT starts and dots', oneMegabyte('eyJ.')],
+    ['secret names', oneMegabyte('token')],
+    ['a secret name before blanks', `token${' '.repeat(2 ** 20)}`],
+    ['bearer words', oneMegabyte('Bearer ')],
+    ['encoded pairs', oneMegabyte('refresh-token%3D%')],
+  ])('masks 1 MB of %s in under 100 ms', (_, text) => {
+    expect(bestOf(3, () => maskTokens(text))).toBeLessThan(100);
   });
 });

@@ -10,28 +10,74 @@ const hidden = '***';
 /**
  * Names of form fields, JSON keys, query values and cookies that hold
  * passwords, codes or tokens: any name that speaks of a token, a JWT, a
- * password or a secret, and the second-factor "code".
+ * password or a secret, and the second-factor code ("code", "mfa_code"; not
+ * "postcode").
  */
-const secretName = /token|jwt|passw|wachtwoord|secret|api[-_]?key|^code$/i;
+const secretWord = /token|jwt|passw|wachtwoord|secret|api[-_]?key/i;
+const codeName = /^(?:(?:mfa|otp|totp|2fa|verification)[-_]?)?code$/i;
 
-const isSecretKey = (key: string) => secretName.test(key);
+export const isSecretName = (name: string) => secretWord.test(name) || codeName.test(name);
 
 /** Header names whose whole value is a credential. */
 const secretHeader = /^(authorization|proxy-authorization|x-bridge-.*)$|token|secret|api[-_]?key|auth/i;
 
-// A JWT's header is base64url of '{"...', so every JWT starts with "eyJ".
-const jwtShape = /eyJ[\w-]*\.[\w-]*\.[\w-]*/g;
+/*
+ * Every pattern below runs in time linear in the text: each regular expression
+ * either consumes what it scans or fails at once, and the pieces with a choice
+ * (a JWT's dots, a name's separator) are taken apart by hand. The log and the
+ * error reports mask every text they keep, long ones included.
+ */
+
+// Runs of the characters a JWT is made of; a JWT's header is base64url of '{"...', so it starts with "eyJ".
+const tokenRun = /[\w.-]+/g;
 const bearerShape = /\b(Bearer)\s+[^\s",;]+/gi;
-// "token=…", "refresh-token: …", '"access_token":"…"' in any text.
-const secretPairShape =
-  /(["']?[\w-]*(?:token|jwt|passw|wachtwoord|secret|api[-_]?key)[\w-]*["']?\s*[:=]\s*["']?)([^"'&;,\s}]+)/gi;
+// Google's tokens that are no JWTs: access tokens, refresh tokens and authorisation codes.
+const googleShape = /\b(?:ya29\.[\w.-]{10,}|1\/\/0[\w-]{10,}|4\/0A[\w-]{10,})/g;
+// "token=…", "refresh-token: …", '"access_token":"…"', "refresh-token%3D…" in any text.
+const nameRun = /[\w-]+/g;
+const separator = /(?:["']|%2[27])?\s*(?:[:=]|%3[ad])\s*(?:["']|%2[27])?/iy;
+// A value ends where its pair does, also at a percent-encoded end ("%26" for "&").
+const pairValue = /(?:[^"'&;,\s}%]|%(?!2[0267c]|3b|7d))+/iy;
+
+/** header.payload.signature inside one run: from "eyJ" through the two dots after it. */
+function maskJwtsInRun(run: string): string {
+  const parts = run.split('.');
+  const kept: string[] = [];
+  for (let i = 0; i < parts.length; i += 1) {
+    const start = parts[i].indexOf('eyJ');
+    if (start >= 0 && i + 2 < parts.length) {
+      kept.push(`${parts[i].slice(0, start)}${hidden}`);
+      i += 2;
+    } else {
+      kept.push(parts[i]);
+    }
+  }
+  return kept.join('.');
+}
+
+function maskSecretPairs(text: string): string {
+  let masked = '';
+  let copiedUpTo = 0;
+  nameRun.lastIndex = 0;
+  for (let match = nameRun.exec(text); match !== null; match = nameRun.exec(text)) {
+    if (!isSecretName(match[0])) continue;
+    separator.lastIndex = nameRun.lastIndex;
+    if (!separator.test(text)) continue;
+    pairValue.lastIndex = separator.lastIndex;
+    if (!pairValue.test(text)) continue;
+    masked += `${text.slice(copiedUpTo, separator.lastIndex)}${hidden}`;
+    copiedUpTo = pairValue.lastIndex;
+    nameRun.lastIndex = pairValue.lastIndex;
+  }
+  return copiedUpTo === 0 ? text : masked + text.slice(copiedUpTo);
+}
 
 /** Anything shaped like a token, wherever it stands in a text. */
 export function maskTokens(text: string): string {
-  return text
-    .replace(jwtShape, hidden)
-    .replace(bearerShape, (_, scheme: string) => `${scheme} ${hidden}`)
-    .replace(secretPairShape, (_, name: string) => `${name}${hidden}`);
+  const withoutJwts = text.includes('eyJ')
+    ? text.replace(tokenRun, (run) => (run.includes('eyJ') ? maskJwtsInRun(run) : run))
+    : text;
+  return maskSecretPairs(withoutJwts.replace(bearerShape, `$1 ${hidden}`).replace(googleShape, hidden));
 }
 
 /** Cookie texts keep their names and attributes; only the values go. */
@@ -57,7 +103,7 @@ export function maskUrl(url: string): string {
     .split('&')
     .map((pair) => {
       const [key] = pair.split('=');
-      return isSecretKey(decodeURIComponentSafe(key)) ? `${key}=${hidden}` : pair;
+      return isSecretName(decodeURIComponentSafe(key)) ? `${key}=${hidden}` : pair;
     })
     .join('&');
   return `${url.slice(0, queryStart)}?${query}`;
@@ -90,7 +136,7 @@ function maskJson(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskJson);
   if (typeof value !== 'object' || value === null) return value;
   return Object.fromEntries(
-    Object.entries(value).map(([key, inner]) => [key, isSecretKey(key) ? hidden : maskJson(inner)]),
+    Object.entries(value).map(([key, inner]) => [key, isSecretName(key) ? hidden : maskJson(inner)]),
   );
 }
 
@@ -105,7 +151,7 @@ export function maskBody(body: string | undefined, contentType: string | undefin
       .split('&')
       .map((pair) => {
         const [key] = pair.split('=');
-        return isSecretKey(decodeURIComponentSafe(key)) ? `${key}=${hidden}` : pair;
+        return isSecretName(decodeURIComponentSafe(key)) ? `${key}=${hidden}` : pair;
       })
       .join('&');
   }
