@@ -1,12 +1,22 @@
 // Builds the web app into dist/ for a given default host type (5 = the local emulator).
 import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 
-// Against the local emulator, Google sign-in goes through the emulator's identity provider.
-function emulatorGoogleSettings(env) {
-  const origin = `http://${env.EMULATOR_WEB_HOST ?? 'localhost'}:${env.EMULATOR_PORT ?? '3000'}`;
+const require = createRequire(import.meta.url);
+// The build defaults are TypeScript; tsx lets this script read them, as app.config.ts does.
+require('tsx/cjs');
+const { buildDefaults } = require('../src/config/build_defaults.ts');
+
+/**
+ * Against the local emulator, Google sign-in goes through the emulator's identity provider,
+ * and its pages (payment, registration) may be opened besides the build's own hosts.
+ */
+function emulatorSettings(env) {
+  const host = `${env.EMULATOR_WEB_HOST ?? 'localhost'}:${env.EMULATOR_PORT ?? '3000'}`;
   return {
-    GOOGLE_ISSUER: env.GOOGLE_ISSUER ?? `${origin}/oauth/google`,
+    GOOGLE_ISSUER: env.GOOGLE_ISSUER ?? `http://${host}/oauth/google`,
     GOOGLE_WEB_CLIENT_ID: env.GOOGLE_WEB_CLIENT_ID ?? 'veilinghal-web.emulator',
+    OPENABLE_HOSTS: env.OPENABLE_HOSTS ?? [...buildDefaults.openableHosts, host].join(','),
   };
 }
 
@@ -16,10 +26,10 @@ function emulatorGoogleSettings(env) {
  * @param {{ defaultHostType?: string, outDir?: string, env?: Record<string, string>, logToStderr?: boolean }} [options]
  */
 export function buildWeb({ defaultHostType = '5', outDir = 'dist', env = {}, logToStderr = false } = {}) {
-  const google = defaultHostType === '5' ? emulatorGoogleSettings({ ...process.env, ...env }) : {};
+  const emulator = defaultHostType === '5' ? emulatorSettings({ ...process.env, ...env }) : {};
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     stdio: logToStderr ? ['ignore', 2, 2] : 'inherit',
-    env: { ...process.env, ...google, EXPO_OFFLINE: '1', CI: '1', DEFAULT_HOST_TYPE: defaultHostType, ...env },
+    env: { ...process.env, ...emulator, EXPO_OFFLINE: '1', CI: '1', DEFAULT_HOST_TYPE: defaultHostType, ...env },
   });
   if (result.status !== 0) throw new Error(`web build failed (${result.status})`);
 }

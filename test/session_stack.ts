@@ -2,6 +2,8 @@
  * The session's real objects wired to a running emulator, as the registry
  * wires them in the app, with the cookie client's debug log captured.
  */
+import { buildDefaults } from '../src/config/build_defaults';
+import { Configurations } from '../src/config/configurations';
 import { configureDependencies } from '../src/config/dependencies';
 import { locator } from '../src/config/injection';
 import { HostType } from '../src/enums/host_enum';
@@ -64,8 +66,17 @@ export function withSessionStack({ quiet = false }: { quiet?: boolean } = {}) {
   const session = {} as { emulator: TestEmulator; stack: SessionStack };
   beforeAll(async () => {
     session.emulator = await startEmulator();
+    // As a build against the emulator does: its payment and registration pages may be opened.
+    const settings = Configurations.buildSettings;
+    Configurations.configure({
+      ...settings,
+      openableHosts: [...settings.openableHosts, new URL(session.emulator.url).host],
+    });
   });
-  afterAll(() => session.emulator.stop());
+  afterAll(async () => {
+    Configurations.configure(buildDefaults);
+    await session.emulator.stop();
+  });
   beforeEach(async () => {
     await session.emulator.reset();
     secureStoreControl.clear();

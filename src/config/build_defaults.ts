@@ -39,6 +39,12 @@ export interface BuildSettings {
   readTimeoutMs: number;
   /** How long a bid may take; a bid whose answer does not come in time is settled by reading the lot. */
   bidTimeoutMs: number;
+  /**
+   * The hosts ("name" or "name:port", as `URL.host` writes them) whose pages the
+   * app opens in the browser: the auction house's and the payment provider's.
+   * The environment gives them separated by commas.
+   */
+  openableHosts: readonly string[];
 }
 
 export const buildDefaults: BuildSettings = {
@@ -60,16 +66,31 @@ export const buildDefaults: BuildSettings = {
   googleIosClientId: '',
   readTimeoutMs: 15_000,
   bidTimeoutMs: 30_000,
+  openableHosts: [
+    'www.veilinghal.example',
+    'acc.veilinghal.example',
+    'perf.veilinghal.example',
+    'test.veilinghal.example',
+    // The payment provider's payment pages.
+    'betalen.rabobank.nl',
+  ],
 };
 
 const envName = (key: string) => key.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase();
 
 /** The defaults with every setting that the environment names replaced. */
 export function buildSettingsFromEnv(env: Record<string, string | undefined>): BuildSettings {
-  const settings: Record<string, string | number> = { ...buildDefaults };
+  const settings: Record<string, unknown> = { ...buildDefaults };
   for (const key of Object.keys(buildDefaults) as (keyof BuildSettings)[]) {
     const value = env[envName(key)];
     if (value === undefined) continue;
+    if (Array.isArray(buildDefaults[key])) {
+      settings[key] = value
+        .split(',')
+        .map((item) => item.trim())
+        .filter((item) => item !== '');
+      continue;
+    }
     if (typeof buildDefaults[key] !== 'number') {
       settings[key] = value;
       continue;

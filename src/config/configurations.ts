@@ -45,20 +45,53 @@ export const Configurations = {
    * as the phone emulator sees it, which is the local emulator.
    */
   keepsSecureCookies(url: string): boolean {
-    const address = addressOf(url);
+    const address = parseAddress(url);
     if (address === undefined) return false;
-    if (address.scheme === 'https') return true;
-    return isLoopback(address.host) || address.host === settings.emulatorHost.toLowerCase();
+    return address.protocol === 'https:' || (address.protocol === 'http:' && isLocalMachine(address.hostname));
+  },
+
+  /**
+   * An absolute http(s) address without a user name or password, as the
+   * platform's URL parser reads it; undefined for anything else. Addresses the
+   * app hands to the browser are opened as read here (`href`), so what is
+   * opened is what was checked.
+   */
+  webAddress(text: string): URL | undefined {
+    // No address the app opens holds blanks or control characters; the parser would drop some silently.
+    if (/[\s\u0000-\u001f\u007f]/.test(text)) return undefined;
+    const address = parseAddress(text);
+    if (address === undefined || (address.protocol !== 'https:' && address.protocol !== 'http:')) return undefined;
+    return address.username === '' && address.password === '' ? address : undefined;
+  },
+
+  /**
+   * An outside page the app opens (a payment or registration page, a link in
+   * an invoice), as it is to be opened, or undefined when it may not be: a web
+   * address over https (plain http only to this device or the local emulator)
+   * whose host is one of the build's openable hosts.
+   */
+  openableAddress(text: string): string | undefined {
+    const address = Configurations.webAddress(text);
+    if (address === undefined || !Configurations.keepsSecureCookies(address.href)) return undefined;
+    return settings.openableHosts.includes(address.host) ? address.href : undefined;
   },
 };
 
-/** Scheme and host of an http(s) address, lower case; by hand, as React Native's URL is partial. */
-function addressOf(url: string): { scheme: 'http' | 'https'; host: string } | undefined {
-  const match = /^(https?):\/\/(?:[^@/?#]*@)?(\[[^\]/?#]*\]|[^:/?#]*)/i.exec(url.trim());
-  if (!match || match[2] === '') return undefined;
-  return { scheme: match[1].toLowerCase() as 'http' | 'https', host: match[2].toLowerCase() };
+/** The platform's own URL parser (WHATWG); undefined for text it cannot read as an absolute address. */
+function parseAddress(text: string): URL | undefined {
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
+  }
 }
 
-function isLoopback(hostname: string): boolean {
-  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+/** This device (loopback) or the development machine as the phone emulator sees it. */
+function isLocalMachine(hostname: string): boolean {
+  return (
+    hostname === 'localhost' ||
+    hostname === '[::1]' ||
+    /^127(\.\d{1,3}){3}$/.test(hostname) ||
+    hostname === settings.emulatorHost.toLowerCase()
+  );
 }

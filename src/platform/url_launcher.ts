@@ -1,15 +1,21 @@
 import { Linking } from 'react-native';
 
+import { Configurations } from '../config/configurations';
 import type { UrlLauncher } from './url_launcher.types';
 
 // Only web pages leave the app: no other scheme of an outside address may start another app.
-const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
+// They are opened as the parser reads them, so what is opened is what was checked.
+const webHref = (url: string) => Configurations.webAddress(url)?.href;
 
-const canLaunch = async (url: string) => isWebAddress(url) && Linking.canOpenURL(url);
+const canLaunch = async (url: string) => {
+  const href = webHref(url);
+  return href !== undefined && Linking.canOpenURL(href);
+};
 
 async function launch(url: string): Promise<boolean> {
-  if (!(await canLaunch(url))) return false;
-  await Linking.openURL(url);
+  const href = webHref(url);
+  if (href === undefined || !(await Linking.canOpenURL(href))) return false;
+  await Linking.openURL(href);
   return true;
 }
 

@@ -20,8 +20,8 @@ describe('in a browser', () => {
     await expect(webUrlLauncher.launch('https://pay.example/x')).resolves.toBe(false);
   });
 
-  it('opens no other scheme', async () => {
-    await expect(webUrlLauncher.launch('javascript:alert(1)')).resolves.toBe(false);
+  it.each(['javascript:alert(1)', 'https://www.veilinghal.example@evil.test/'])('does not open %s', async (url) => {
+    await expect(webUrlLauncher.launch(url)).resolves.toBe(false);
     expect(open).not.toHaveBeenCalled();
   });
 });

@@ -348,19 +348,3 @@ describe('compareVersions', () => {
     expect(Math.sign(compareVersions(a, b))).toBe(sign);
   });
 });
-
-describe('isOpenableAddress', () => {
-  const service = new GeneralService(keyed, () => 'en');
-  it.each([
-    ['https://pay.example/checkout?id=1', true],
-    ['http://localhost:3101/betalen/VF10231', true],
-    ['http://10.0.2.2:3000/betalen/VF10231', true],
-    ['http://pay.example/checkout', false],
-    ['javascript:alert(1)', false],
-    ['intent://pay#Intent;end', false],
-    ['https://pay.example/ check', false],
-    ['', false],
-  ])('%s: %s', (url, expected) => {
-    expect(service.isOpenableAddress(url)).toBe(expected);
-  });
-});

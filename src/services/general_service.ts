@@ -172,16 +172,6 @@ export class GeneralService {
     return `${date.day}-${date.month}-${date.year}`;
   }
 
-  /**
-   * Addresses the app hands to the browser (payment pages, links in an invoice):
-   * https, or plain http only to the local emulator, on this device or on the
-   * development machine as the phone emulator sees it. Anything else (another
-   * scheme, plain http elsewhere) is refused.
-   */
-  isOpenableAddress(url: string): boolean {
-    return !/\s/.test(url) && Configurations.keepsSecureCookies(url);
-  }
-
   /** The abbreviated month name in the language of the texts; "" gives "". */
   getMonthShort(iso: string): string {
     if (iso === '') return '';

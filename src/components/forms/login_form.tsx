@@ -166,10 +166,12 @@ export function LoginForm({ onLoginSuccess }: LoginFormProps) {
   const onRegister = async () => {
     const { hostType, customEndpointUrl } = settings.state;
     // The English registration page, whatever the app's language.
-    const url = `${Configurations.getEndpoint(hostType, { customEndpointUrl })}/en/register`;
+    const url = Configurations.openableAddress(
+      `${Configurations.getEndpoint(hostType, { customEndpointUrl })}/en/register`,
+    );
     let isOpened = false;
     try {
-      isOpened = await urlLauncher.launch(url);
+      isOpened = url !== undefined && (await urlLauncher.launch(url));
     } catch (error) {
       console.log(`❌ Could not launch register page: ${String(error)}`);
     }

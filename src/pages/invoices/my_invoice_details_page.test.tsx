@@ -119,6 +119,16 @@ describe('MyInvoiceDetailsPage', () => {
       translate('myInvoiceDetailsPage.cannotOpenPayment'),
     ],
     [
+      'a host the build does not open',
+      { body: '{"omniKassaUrl":"https://betalen.evil.test/x"}' },
+      translate('myInvoiceDetailsPage.cannotOpenPayment'),
+    ],
+    [
+      'a host hidden behind user information',
+      { body: '{"omniKassaUrl":"https://betalen.rabobank.nl@evil.test/x"}' },
+      translate('myInvoiceDetailsPage.cannotOpenPayment'),
+    ],
+    [
       'plain http to another machine',
       { body: '{"omniKassaUrl":"http://pay.example/x"}' },
       translate('myInvoiceDetailsPage.cannotOpenPayment'),

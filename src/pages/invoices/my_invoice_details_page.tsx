@@ -7,7 +7,7 @@ import { AppBarBackButton } from '@/components/navigation/app_bar_back_button';
 import { CustomAppBar } from '@/components/navigation/custom_app_bar';
 import { FailureView } from '@/components/views/failure_view';
 import { Icon } from '@/components/views/icon';
-import { locator } from '@/config/injection';
+import { Configurations } from '@/config/configurations';
 import { go } from '@/config/routes';
 import { translate } from '@/config/translations';
 import type { InvoiceDto } from '@/dto/invoice_dto';
@@ -18,7 +18,6 @@ import { shareSheet } from '@/platform/share_sheet';
 import { urlLauncher } from '@/platform/url_launcher';
 import { InvoiceProvider } from '@/providers/invoice/invoice_provider';
 import { useWatch } from '@/providers/provider_tree';
-import { GeneralService } from '@/services/general_service';
 import { type AppTheme, useAppTheme } from '@/styles/theme';
 
 import { invoiceStatusText } from '../../components/cards/invoice_list_card';
@@ -64,7 +63,6 @@ export function MyInvoiceDetailsPage() {
   const theme = useAppTheme();
   const { colors, text } = theme;
   const invoices = useWatch(InvoiceProvider);
-  const general = locator.get(GeneralService);
   const { currentInvoice, pdfPath, pdfError } = invoices.state;
   const [showFailed, setShowFailed] = useState(false);
   const [isPaying, setPaying] = useState(false);
@@ -113,18 +111,19 @@ export function MyInvoiceDetailsPage() {
         fail(translate('myInvoiceDetailsPage.alreadyPaid'));
         return;
       }
-      if (!general.isOpenableAddress(url) || !(await launch.canLaunch(url))) {
+      const address = Configurations.openableAddress(url);
+      if (address === undefined || !(await launch.canLaunch(address))) {
         fail(translate('myInvoiceDetailsPage.cannotOpenPayment'));
         return;
       }
-      if (await launch.launch(url)) paymentStarted.current = true;
+      if (await launch.launch(address)) paymentStarted.current = true;
       else fail(translate('myInvoiceDetailsPage.cannotOpenPayment'));
     } catch {
       fail(translate('myInvoiceDetailsPage.paymentOpenFailed'));
     } finally {
       if (isMounted.current) setPaying(false);
     }
-  }, [currentInvoice, general, invoices]);
+  }, [currentInvoice, invoices]);
 
   const share = useCallback(async () => {
     if (pdfPath === undefined || invoiceNumber === undefined) return;
@@ -143,12 +142,10 @@ export function MyInvoiceDetailsPage() {
   }, []);
 
   // Links inside an invoice go to the browser only when they are safe addresses.
-  const onPressLink = useCallback(
-    (url: string) => {
-      if (general.isOpenableAddress(url)) void urlLauncher.launch(url);
-    },
-    [general],
-  );
+  const onPressLink = useCallback((url: string) => {
+    const address = Configurations.openableAddress(url);
+    if (address !== undefined) void urlLauncher.launch(address);
+  }, []);
 
   const action = paymentActionOf(currentInvoice);
   const payColours = payButtonColours(theme);

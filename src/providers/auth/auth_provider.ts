@@ -345,12 +345,15 @@ export class AuthProvider extends StateNotifier<AuthState> {
   private async _openRegistration(account: SocialAccount, endpoint: string, language: string): Promise<void> {
     const id = account.socialLogins[0]?.idAtSocialLoginProvider ?? '';
     const e = encodeURIComponent;
-    const url =
+    const url = Configurations.openableAddress(
       `${endpoint}/${language}/registreren?email-adres=${e(account.email)}&provider=GOOGLE&id=${e(id)}` +
-      `&gebruikerType=PARTICULIER&voornaam=${e(account.voornaam)}&naam=${e(account.naam)}` +
-      `&voorletters=${e(account.voorletters)}`;
+        `&gebruikerType=PARTICULIER&voornaam=${e(account.voornaam)}&naam=${e(account.naam)}` +
+        `&voorletters=${e(account.voorletters)}`,
+    );
     try {
-      if (!(await urlLauncher.launch(url))) throw new GeneralException('Cannot launch registration URL');
+      if (url === undefined || !(await urlLauncher.launch(url))) {
+        throw new GeneralException('Cannot launch registration URL');
+      }
     } catch (error) {
       this._apply({ authError: new GeneralException(`Failed to launch registration page: ${String(error)}`) });
     }
