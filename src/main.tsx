@@ -9,6 +9,7 @@ import { configureDependencies } from './config/dependencies';
 import { locator } from './config/injection';
 import { deviceLanguage, i18n } from './config/translations';
 import { StorageItemDto } from './dto/storage_item_dto';
+import { appRestart } from './platform/app_restart';
 import { errorReporting } from './platform/error_reporting';
 import { googleSignIn } from './platform/google_sign_in';
 import { AuctionProvider } from './providers/auction/auction_provider';
@@ -64,6 +65,8 @@ function startupServices(): RegistryStartupDependencies {
     googleSignIn,
     errorReporting,
     buildNumber: () => Application.nativeBuildVersion,
+    defaultHostType: Configurations.buildSettings.defaultHostType,
+    restart: () => appRestart.restart(),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     log: (line) => console.log(line),
   };

@@ -133,6 +133,7 @@ export function MainComponent({ translations, startup, children }: MainComponent
             failure={errorText === undefined ? undefined : { error, detail: errorText }}
             isDarkMode={settings.isDarkMode}
             onRetry={() => void state._initializeApp()}
+            onUseDefaultHost={state.isOnChosenHost ? () => void state.useDefaultHost() : undefined}
           />
         </View>
       )}

@@ -1,5 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
+import { HostType } from '../enums/host_enum';
 import { ConnectionFailedException } from '../exceptions/connection_failed_exception';
 import { failureMessage } from '../helpers/failure_message';
 import { MainComponentState, type StartupDependencies } from './main_component_state';
@@ -15,6 +16,8 @@ interface FakeOptions {
   isDeveloper?: boolean | Error;
   /** The splash's fixed wait; over at once unless given. */
   splashWait?: Promise<void>;
+  /** The host type the settings hold (the build's default, production, unless given). */
+  hostType?: HostType;
 }
 
 /** Records every call of the start-up in order; the session fakes the outcome of a token refresh. */
@@ -39,6 +42,8 @@ function fakes(options: FakeOptions = {}) {
       fetchLocale: record('fetchLocale'),
       fetchListView: record('fetchListView'),
       setIsDev: (isDev: boolean) => void calls.push(`setIsDev(${isDev})`),
+      state: { hostType: options.hostType ?? HostType.production },
+      setHostType: record('setHostType'),
     },
     auth: {
       get state() {
@@ -81,6 +86,8 @@ function fakes(options: FakeOptions = {}) {
     },
     errorReporting,
     buildNumber: () => ('buildNumber' in options ? (options.buildNumber ?? null) : '12'),
+    defaultHostType: HostType.production,
+    restart: record('restart'),
     delay: async (ms) => {
       calls.push(`delay(${ms})`);
       await options.splashWait;
@@ -271,5 +278,21 @@ describe('MainComponentState failure and retry', () => {
     state.dispose();
     await running;
     expect(state.state.isInitialized).toBe(false);
+  });
+});
+
+describe('MainComponentState on a chosen host', () => {
+  it.each([
+    [HostType.production, false],
+    [HostType.custom, true],
+    [HostType.androidLocal, true],
+  ])('with %s offers the default host: %s', (hostType, offered) => {
+    expect(fakes({ hostType }).state.isOnChosenHost).toBe(offered);
+  });
+
+  it('goes back to the default host and starts the program again', async () => {
+    const { state, calls } = fakes({ hostType: HostType.custom });
+    await state.useDefaultHost();
+    expect(calls).toEqual([`setHostType(${HostType.production})`, 'restart']);
   });
 });

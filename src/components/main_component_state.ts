@@ -1,3 +1,4 @@
+import { type HostType, hostTypes } from '../enums/host_enum';
 import { GeneralException } from '../exceptions/app_exception';
 import type { ErrorReporting } from '../platform/error_reporting.types';
 import type { GoogleAccount } from '../platform/google_sign_in.types';
@@ -13,6 +14,8 @@ export interface StartupDependencies {
     fetchLocale(): Promise<void>;
     fetchListView(): Promise<void>;
     setIsDev(isDev: boolean): void;
+    readonly state: { readonly hostType: HostType };
+    setHostType(hostType: HostType): Promise<void>;
   };
   auth: {
     readonly state: { readonly auth?: unknown };
@@ -35,6 +38,10 @@ export interface StartupDependencies {
   errorReporting: Pick<ErrorReporting, 'captureException' | 'addBreadcrumb'>;
   /** The package's build number as the platform gives it (null where there is none, as on the web). */
   buildNumber(): string | null | undefined;
+  /** Position of the host type the build uses when none is chosen. */
+  defaultHostType: number;
+  /** Starts the whole program again. */
+  restart(): Promise<void>;
   delay(ms: number): Promise<void>;
   log(line: string): void;
 }
@@ -97,6 +104,18 @@ export class MainComponentState extends StateNotifier<StartupStatus> {
     } finally {
       this._isRunning = false;
     }
+  }
+
+  /** Whether a host other than the build's default was chosen (a developer's), which a failed start may blame. */
+  get isOnChosenHost(): boolean {
+    return this._deps.settings.state.hostType !== hostTypes[this._deps.defaultHostType];
+  }
+
+  /** The way out of a host that cannot be reached: the build's default host, and the program afresh. */
+  async useDefaultHost(): Promise<void> {
+    const defaultHost = hostTypes[this._deps.defaultHostType];
+    if (defaultHost !== undefined) await this._deps.settings.setHostType(defaultHost);
+    await this._deps.restart();
   }
 
   _updateProgress({ incrementStep = true }: { incrementStep?: boolean } = {}): void {

@@ -1,10 +1,12 @@
 import { router } from 'expo-router';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoginForm } from '@/components/forms/login_form';
 import { CustomAppBar } from '@/components/navigation/custom_app_bar';
 import { go, locationAfterLogin, returnToParam } from '@/config/routes';
+import { AuthProvider } from '@/providers/auth/auth_provider';
+import { useWatch } from '@/providers/provider_tree';
 import { useAppTheme } from '@/styles/theme';
 
 import BrandMark from '../../assets/images/beeldmerk.svg';
@@ -18,6 +20,7 @@ export interface AuthenticationPageProps {
 export function AuthenticationPage({ returnTo }: AuthenticationPageProps) {
   const { t } = useTranslation();
   const { colors, cardElevation } = useAppTheme();
+  const { isSignOutPending } = useWatch(AuthProvider).state;
 
   const handleLoginSuccess = () => {
     const destination = locationAfterLogin(returnTo);
@@ -40,6 +43,11 @@ export function AuthenticationPage({ returnTo }: AuthenticationPageProps) {
               <BrandMark width={88} height={88} aria-hidden />
             </View>
           </View>
+          {isSignOutPending && (
+            <Text testID="sign_out_pending" role="status" style={[styles.notice, { color: colors.onSurface }]}>
+              {t('authentication.signOutPending')}
+            </Text>
+          )}
           <View style={styles.form}>
             <LoginForm onLoginSuccess={handleLoginSuccess} />
           </View>
@@ -65,4 +73,5 @@ const styles = StyleSheet.create({
   markRow: { alignItems: 'center' },
   markCard: { padding: 16, borderRadius: 16 },
   form: { marginTop: 24, marginHorizontal: 24 },
+  notice: { marginTop: 24, marginHorizontal: 24, fontSize: 14, lineHeight: 20 },
 });

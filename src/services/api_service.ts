@@ -36,11 +36,13 @@ export interface ParsedCookie {
 
 type TokenSource = () => string | undefined;
 type SessionRenewal = () => Promise<boolean>;
+type RequestGate = () => Promise<void>;
 
 // The session state installs itself here once it exists; until then no token is sent.
 let sessionTokenSource: TokenSource = () => undefined;
 let sessionRenewal: SessionRenewal | undefined;
 let runningRenewal: Promise<boolean> | undefined;
+let requestGate: RequestGate | undefined;
 
 export function setSessionTokenSource(source: TokenSource): void {
   sessionTokenSource = source;
@@ -52,6 +54,20 @@ export function setSessionTokenSource(source: TokenSource): void {
  */
 export function setSessionRenewal(renewal: SessionRenewal | undefined): void {
   sessionRenewal = renewal;
+}
+
+/**
+ * What every request but a sign-out waits for before it is sent: the session
+ * state sends a sign-out that could not reach the backend first. The gate
+ * never fails.
+ */
+export function setRequestGate(gate: RequestGate | undefined): void {
+  requestGate = gate;
+}
+
+/** Waits for the gate; every request of the app's clients passes it. */
+export function passRequestGate(): Promise<void> {
+  return requestGate?.() ?? Promise.resolve();
 }
 
 /** One renewal at a time: every request that met the expired token waits for the same one. */
@@ -79,6 +95,8 @@ interface Send {
   /** A token of the caller's own; absent: the session's, which a 401 may renew. */
   token?: string;
   timeoutMs?: number;
+  /** A sign-out: what the request gate holds other requests back for, so it does not wait itself. */
+  isSignOut?: boolean;
 }
 
 /** Every Set-Cookie value of a response; values React Native folded into one are split again. */
@@ -172,8 +190,12 @@ export class ApiService {
     return this._send({ method: 'PUT', url, headers: {} });
   }
 
-  deleteApiCall(headers: Headers, url: string): Promise<ApiResponse> {
-    return this._send({ method: 'DELETE', url, headers });
+  deleteApiCall(
+    headers: Headers,
+    url: string,
+    { isSignOut = false }: { isSignOut?: boolean } = {},
+  ): Promise<ApiResponse> {
+    return this._send({ method: 'DELETE', url, headers, isSignOut });
   }
 
   /** True: usable. False: an unhandled status. Otherwise fails with the matching typed failure. */
@@ -252,7 +274,8 @@ export class ApiService {
    * the renewal ended the session: the backend refused the request without
    * processing it, so sending it again is safe. Once only.
    */
-  private async _send({ method, url, headers, body, token, timeoutMs }: Send): Promise<ApiResponse> {
+  private async _send({ method, url, headers, body, token, timeoutMs, isSignOut = false }: Send): Promise<ApiResponse> {
+    if (!isSignOut) await passRequestGate();
     const build = (): HttpRequest => ({
       method,
       url,

@@ -140,6 +140,32 @@ describe('logout', () => {
   });
 });
 
+describe('endSession', () => {
+  it.each([
+    ['an answer', true, undefined],
+    ['a refusal of an unknown token', true, { status: 401, body: '{"status":401}' }],
+    ['a gateway answer', false, { status: 504, body: '<html>Gateway Timeout</html>' }],
+    ['a server fault', false, { status: 500, body: '{}' }],
+    ["a page that is not the backend's", false, { status: 200, body: '<html>Sign in to the Wi-Fi</html>' }],
+  ])('after %s: ended %s', async (_, ended, fault) => {
+    const { cookie } = (await session.stack.authService.userLogin('bieder@example.com', password))!;
+    if (fault) await session.emulator.fault({ path: '^jwt$', method: 'DELETE', ...fault });
+    await expect(session.stack.authService.endSession(cookie!.value)).resolves.toBe(ended);
+  });
+
+  it('is not ended without a connection', async () => {
+    const offline = new AuthenticationService(
+      session.stack.cookieClient,
+      session.stack.cookieStore,
+      session.stack.settings,
+      {
+        send: () => Promise.reject(new TypeError('Network request failed')),
+      },
+    );
+    await expect(offline.endSession('r')).resolves.toBe(false);
+  });
+});
+
 it('never sends an Authorization header, even while a session token is held', async () => {
   setSessionTokenSource(() => 'held-token');
   const cookieTransport = new RecordingClient();

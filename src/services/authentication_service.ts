@@ -10,6 +10,7 @@ import {
   type JsonObject,
   parseCookie,
   type ParsedCookie,
+  passRequestGate,
   type RequestTimeouts,
   setCookieValues,
 } from './api_service';
@@ -96,7 +97,8 @@ export class AuthenticationService extends ApiService {
     }
   }
 
-  private _sendWithCookies(request: Omit<HttpRequest, 'timeoutMs'>): Promise<ApiResponse> {
+  private async _sendWithCookies(request: Omit<HttpRequest, 'timeoutMs'>): Promise<ApiResponse> {
+    await passRequestGate();
     return this.cookieClient.send({ ...request, timeoutMs: this.timeoutMs('readTimeoutMs') });
   }
 
@@ -163,10 +165,37 @@ export class AuthenticationService extends ApiService {
 
   /** Sends the refresh token as a hand-built cookie: this request does not use the cookie jar. */
   async logout(refreshToken: string): Promise<string | undefined> {
+    const response = await this._signOut(refreshToken);
+    return this.checkStatusCode(response) ? response.body : undefined;
+  }
+
+  /**
+   * Ends the session of a refresh token at the backend. True once the backend
+   * has answered, also with a refusal: a token it does not know is no session
+   * either. False when the backend was not reached (no connection, a time-out,
+   * a gateway's or a server's fault, a page that is not the backend's answer).
+   */
+  async endSession(refreshToken: string): Promise<boolean> {
+    let response: ApiResponse;
+    try {
+      response = await this._signOut(refreshToken);
+    } catch {
+      return false;
+    }
+    if (response.status >= 500) return false;
+    try {
+      JSON.parse(response.body);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Where the browser keeps the cookie it sends it itself; elsewhere it goes by hand. */
+  private _signOut(refreshToken: string): Promise<ApiResponse> {
     const cookie: Record<string, string> = this.browserKeepsRefreshCookie
       ? {}
       : { Cookie: `${refreshTokenCookieName}=${refreshToken}` };
-    const response = await this.deleteApiCall({ ...formHeaders, ...cookie }, this.getApiUrl('jwt'));
-    return this.checkStatusCode(response) ? response.body : undefined;
+    return this.deleteApiCall({ ...formHeaders, ...cookie }, this.getApiUrl('jwt'), { isSignOut: true });
   }
 }

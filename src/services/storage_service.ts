@@ -14,6 +14,12 @@ export const StorageKeys = {
   customEndpointUrl: 'azk_app_custom_endpoint_url',
   savedBuildNumber: 'saved_build_number',
   recentSearches: 'azk_recent_searches',
+  /**
+   * Sign-outs that could not reach the backend, a JSON list: the refresh tokens
+   * to revoke on phones, the marker "browser-cookie" in the web build (the
+   * browser sends the cookie itself), so no secret is written there.
+   */
+  pendingSignOut: 'azk_pending_sign_out',
 } as const;
 
 const allKeys = Object.values(StorageKeys);

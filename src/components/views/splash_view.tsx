@@ -21,6 +21,8 @@ export interface SplashViewProps {
   failure?: StartupFailure;
   isDarkMode: boolean;
   onRetry?: () => void;
+  /** Offered beside "Retry" when the start-up ran against a chosen host, which may be the fault. */
+  onUseDefaultHost?: () => void;
 }
 
 // One element for every redraw: the progress redraws the splash at each step, and React
@@ -33,7 +35,7 @@ const brandMark = <Beeldmerk width="100%" height="100%" />;
  * request. Its texts follow the translation loader, which speaks the device's
  * language until the settings are read.
  */
-export function SplashView({ progress, failure, isDarkMode, onRetry }: SplashViewProps) {
+export function SplashView({ progress, failure, isDarkMode, onRetry, onUseDefaultHost }: SplashViewProps) {
   const { t } = useTranslation();
   const { colors } = themeFor(isDarkMode);
   const [trackWidth, setTrackWidth] = useState(0);
@@ -77,7 +79,9 @@ export function SplashView({ progress, failure, isDarkMode, onRetry }: SplashVie
       >
         <Animated.View style={[styles.fill, { width: fill }]} />
       </View>
-      {failure !== undefined && <FailureBox failure={failure} isDarkMode={isDarkMode} onRetry={onRetry} />}
+      {failure !== undefined && (
+        <FailureBox failure={failure} isDarkMode={isDarkMode} onRetry={onRetry} onUseDefaultHost={onUseDefaultHost} />
+      )}
     </ScrollView>
   );
 }
@@ -87,9 +91,8 @@ function FailureBox({
   failure,
   isDarkMode,
   onRetry,
-}: Required<Pick<SplashViewProps, 'failure' | 'isDarkMode'>> & {
-  onRetry?: () => void;
-}) {
+  onUseDefaultHost,
+}: Required<Pick<SplashViewProps, 'failure' | 'isDarkMode'>> & Pick<SplashViewProps, 'onRetry' | 'onUseDefaultHost'>) {
   const { t } = useTranslation();
   const { colors } = themeFor(isDarkMode);
   const [isShowingDetails, setShowingDetails] = useState(false);
@@ -101,14 +104,27 @@ function FailureBox({
           {failureMessage(failure.error, t).message}
         </Text>
       </View>
-      <Button
-        testID="splash_retry"
-        label={t('startup.retry')}
-        icon="refresh"
-        onPress={onRetry}
-        style={styles.retry}
-        textStyle={styles.retryLabel}
-      />
+      <View style={styles.actions}>
+        <Button
+          testID="splash_retry"
+          label={t('startup.retry')}
+          icon="refresh"
+          onPress={onRetry}
+          style={styles.action}
+          textStyle={styles.actionLabel}
+        />
+        {onUseDefaultHost !== undefined && (
+          <Button
+            testID="splash_default_host"
+            variant="outlined"
+            label={t('startup.defaultHost')}
+            icon="dns"
+            onPress={onUseDefaultHost}
+            style={styles.action}
+            textStyle={styles.actionLabel}
+          />
+        )}
+      </View>
       <Button
         testID="splash_details"
         variant="text"
@@ -150,8 +166,9 @@ const styles = StyleSheet.create({
   errorTexts: { alignSelf: 'stretch', alignItems: 'center' },
   errorTitle: { fontSize: 16, fontWeight: '700', textAlign: 'center', marginBottom: 6 },
   errorText: { fontSize: 14, textAlign: 'center', lineHeight: 20 },
-  retry: { marginTop: 16, minWidth: 140 },
-  retryLabel: { fontSize: 16, fontWeight: '500' },
+  actions: { marginTop: 16, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
+  action: { minWidth: 140 },
+  actionLabel: { fontSize: 16, fontWeight: '500' },
   detailsToggle: { marginTop: 8 },
   details: { marginTop: 4, fontSize: 12, lineHeight: 18, textAlign: 'center' },
 });

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { fileSystemControl } from '../../../test/mocks/expo_file_system';
@@ -244,15 +245,20 @@ describe('second factor', () => {
     expect(session.stack.auth.state.mfaError?.message).toBe('No MFA token available');
   });
 
-  it('marks a developer and keeps the mark across sign-outs', async () => {
+  it('marks a developer for the session only: the mark goes at sign-out', async () => {
     await signIn('dev@example.com');
     expect(session.stack.auth.isDev).toBe(true);
     expect(session.stack.settings.state.isDev).toBe(true);
     expect(stored(StorageKeys.devUser)).toBe('1');
-    await session.stack.auth.logout();
-    expect(stored(StorageKeys.devUser)).toBe('1');
     // A stored "1" makes every later check true, whatever the roles.
     await expect(session.stack.auth.isDeveloper({ jsonData: { autorisaties: [] } })).resolves.toBe(true);
+
+    await session.stack.auth.logout();
+    expect(stored(StorageKeys.devUser)).toBeUndefined();
+    expect(session.stack.auth.isDev).toBe(false);
+    expect(session.stack.settings.state.isDev).toBe(false);
+    await signIn('bieder@example.com');
+    expect(session.stack.settings.state.isDev).toBe(false);
   });
 });
 
@@ -331,21 +337,57 @@ describe('logout', () => {
     await expect(session.stack.authService.tokenRefresh(refreshToken)).resolves.toBeUndefined();
   });
 
-  it('signs out offline and leaves no token anywhere on the device', async () => {
+  /** A sign-out that does not reach the backend: the gateway in front of it answers instead. */
+  const signOutUnreached = async () => {
+    await session.emulator.fault({ path: '^jwt$', method: 'DELETE', status: 504, body: 'Gateway Timeout' });
+    const onDone = jest.fn();
+    await session.stack.auth.logout(onDone);
+    expect(onDone).toHaveBeenCalledTimes(1);
+  };
+
+  it('signs out on the device when the backend cannot be reached, keeping only the sign-out to send', async () => {
     await signIn('bieder@example.com');
     const { token, refreshToken } = session.stack.auth.state.auth!;
     expect(fileSystemControl.allText()).toContain(refreshToken);
-    jest.spyOn(session.stack.authService, 'logout').mockRejectedValueOnce(new TypeError('Network request failed'));
-    const onDone = jest.fn();
-    await session.stack.auth.logout(onDone);
+    await signOutUnreached();
 
-    expect(onDone).toHaveBeenCalledTimes(1);
-    expect(session.stack.auth.state.auth).toBeUndefined();
-    expect(session.stack.auth.state.user).toBeUndefined();
-    const everything = [...secureStoreControl.entries().values(), fileSystemControl.allText()].join('\n');
+    expect(session.stack.auth.state).toMatchObject({ auth: undefined, user: undefined, isSignOutPending: true });
+    // The refresh token waits in the secure store to be revoked, and is no session anywhere.
+    expect(stored(StorageKeys.pendingSignOut)).toBe(JSON.stringify([refreshToken]));
+    const elsewhere = [...secureStoreControl.entries()]
+      .filter(([key]) => key !== StorageKeys.pendingSignOut)
+      .map(([, value]) => value);
+    const everything = [...elsewhere, fileSystemControl.allText()].join('\n');
     expect(everything).not.toContain(refreshToken);
     expect(everything).not.toContain(token);
     expect(await session.stack.cookieStore.cookiesFor(`${session.emulator.url}/rest/jwt/refresh`)).toEqual([]);
+  });
+
+  it('sends a pending sign-out before the next request, so the token is refused from then on', async () => {
+    await signIn('bieder@example.com');
+    const { refreshToken } = session.stack.auth.state.auth!;
+    await signOutUnreached();
+    await session.emulator.clearFaults();
+
+    // Any request of the app's clients: here the refresh itself, which then meets an ended session.
+    await expect(session.stack.authService.tokenRefresh(refreshToken)).resolves.toBeUndefined();
+    expect(session.stack.auth.state.isSignOutPending).toBe(false);
+    expect(stored(StorageKeys.pendingSignOut)).toBeUndefined();
+  });
+
+  it('keeps a sign-out pending while the backend still does not answer it, also across a restart', async () => {
+    await signIn('bieder@example.com');
+    const { refreshToken } = session.stack.auth.state.auth!;
+    await signOutUnreached();
+    await session.stack.accountService.getUserData().catch(() => undefined);
+    expect(session.stack.auth.state.isSignOutPending).toBe(true);
+
+    await session.emulator.clearFaults();
+    const restarted = await sessionStack(session.emulator.url);
+    await waitFor(() => expect(restarted.auth.state.isSignOutPending).toBe(true));
+    await restarted.accountService.getUserData().catch(() => undefined);
+    expect(restarted.auth.state.isSignOutPending).toBe(false);
+    await expect(restarted.authService.tokenRefresh(refreshToken)).resolves.toBeUndefined();
   });
 
   it('signs out locally when no refresh token is stored', async () => {

@@ -12,6 +12,8 @@ import { InvalidAuthException } from '../../exceptions/invalid_auth_exception';
 import { InvalidMfaException } from '../../exceptions/invalid_mfa_exception';
 import { UserPasswordUpdateException } from '../../exceptions/user_password_update_exception';
 import { UserUpdateException } from '../../exceptions/user_update_exception';
+import { connectivity } from '../../platform/connectivity';
+import type { StopListening } from '../../platform/connectivity.types';
 import type { GoogleAccount } from '../../platform/google_sign_in.types';
 import { sessionPlatform } from '../../platform/session_platform';
 import { urlLauncher } from '../../platform/url_launcher';
@@ -19,6 +21,7 @@ import { AccountService } from '../../services/account_service';
 import {
   type JsonObject,
   type ParsedCookie,
+  setRequestGate,
   setSessionRenewal,
   setSessionTokenSource,
 } from '../../services/api_service';
@@ -76,6 +79,11 @@ export interface AuthProviderServices {
  * A request refused with 401 renews the access token once through the API
  * client's renewal hook; a refused renewal ends the session on this device
  * and sets `sessionExpired`.
+ *
+ * Sign-out always ends the session on this device. One that cannot reach the
+ * backend stays pending (stored, `isSignOutPending`) and is sent before any
+ * other request of the app's clients, and when the network may be back, until
+ * the backend has answered it.
  */
 export class AuthProvider extends StateNotifier<AuthState> {
   private readonly _storage: StorageService;
@@ -84,6 +92,12 @@ export class AuthProvider extends StateNotifier<AuthState> {
   private _updateError: Error | undefined;
   private _isDev = false;
   private _signingIn: Promise<void> | undefined;
+  /** Refresh tokens whose sign-out has not reached the backend (the marker where the browser holds the cookie). */
+  private _pendingSignOuts: string[] = [];
+  private readonly _pendingSignOutsRead: Promise<void>;
+  private _sendingSignOuts: Promise<void> | undefined;
+  private _storingSignOuts: Promise<void> = Promise.resolve();
+  private _stopWaitingForNetwork: StopListening | undefined;
 
   constructor(
     private readonly _authService: AuthenticationService,
@@ -96,6 +110,8 @@ export class AuthProvider extends StateNotifier<AuthState> {
     this._settings = services.settings ?? locator.get(SettingsProvider);
     setSessionTokenSource(() => this._state.auth?.token);
     setSessionRenewal(() => this._renewSession());
+    setRequestGate(() => this._sendPendingSignOuts());
+    this._pendingSignOutsRead = this._readPendingSignOuts();
   }
 
   /** The one test of "signed in": the session holds the user record. */
@@ -197,6 +213,8 @@ export class AuthProvider extends StateNotifier<AuthState> {
       await this._discardSession();
       throw error;
     }
+    // The browser's cookie is this session's now: a pending sign-out by that cookie would end it.
+    if (this._authService.browserKeepsRefreshCookie) await this._forgetPendingSignOut(browserCookieMarker);
   }
 
   /** Places the cookie, stores the tokens, sets the identity and loads the user. */
@@ -240,7 +258,7 @@ export class AuthProvider extends StateNotifier<AuthState> {
       const auth = AuthDto.fromJson({ ...decoded, refreshToken });
       const isDev = await this.isDeveloper({ jsonData: decoded });
       await this._startSession(auth);
-      // The developer flag outlives sign-out, so it is written only once the session is complete.
+      // The developer flag belongs to this session, so it is written only once the session is complete.
       if (isDev) {
         await this._storage.writeSecureData(new StorageItemDto({ key: StorageKeys.devUser, value: '1' }));
         this._settings.setIsDev(true);
@@ -410,6 +428,7 @@ export class AuthProvider extends StateNotifier<AuthState> {
     if (this._state.auth !== current) return false;
     if (answer === undefined) {
       await this._discardSession();
+      await this._forgetDeveloper();
       this._apply({ sessionExpired: true });
       return false;
     }
@@ -495,22 +514,112 @@ export class AuthProvider extends StateNotifier<AuthState> {
 
   /**
    * Signs out at the backend and always locally, even offline: the tokens
-   * leave the store and the refresh cookie the jar and its files. Keeps the
-   * developer flag.
+   * leave the store, the refresh cookie the jar and its files, and the
+   * developer settings go with the developer. A sign-out the backend did not
+   * get stays pending until it can be sent.
    */
   async logout(onDone?: Callback): Promise<void> {
     const refreshToken = await this._refreshTokenInUse();
-    if (refreshToken !== undefined) {
-      try {
-        await this._authService.logout(refreshToken);
-      } catch {
-        // Signing out on this device never depends on the backend.
-      }
-    }
     // Without a refresh token there is nothing to end at the backend, but this device still forgets the session.
+    if (refreshToken !== undefined && !(await this._authService.endSession(refreshToken))) {
+      await this._addPendingSignOut(this._authService.browserKeepsRefreshCookie ? browserCookieMarker : refreshToken);
+    }
     await this._discardSession();
+    await this._forgetDeveloper();
     this.notifyListeners();
     onDone?.();
+  }
+
+  /** The developer settings belong to whoever unlocked them. */
+  private async _forgetDeveloper(): Promise<void> {
+    this._isDev = false;
+    this._settings.setIsDev(false);
+    await this._storage.deleteSecureDataKeys([StorageKeys.devUser]).catch(() => undefined);
+  }
+
+  private async _readPendingSignOuts(): Promise<void> {
+    let stored: unknown;
+    try {
+      stored = JSON.parse((await this._storage.readSecureData(StorageKeys.pendingSignOut)) ?? '[]');
+    } catch {
+      return;
+    }
+    if (!Array.isArray(stored)) return;
+    this._pendingSignOuts = [
+      ...stored.filter((token): token is string => typeof token === 'string'),
+      ...this._pendingSignOuts,
+    ];
+    this._pendingSignOutsChanged();
+  }
+
+  /**
+   * The request gate: sends the pending sign-outs, one run at a time for every
+   * request that waits. Those the backend still does not get stay pending; it
+   * never fails.
+   */
+  private _sendPendingSignOuts(): Promise<void> {
+    this._sendingSignOuts ??= this._trySendingPendingSignOuts().finally(() => {
+      this._sendingSignOuts = undefined;
+    });
+    return this._sendingSignOuts;
+  }
+
+  private async _trySendingPendingSignOuts(): Promise<void> {
+    await this._pendingSignOutsRead;
+    for (const token of [...this._pendingSignOuts]) {
+      const isEnded = await this._authService.endSession(token === browserCookieMarker ? '' : token);
+      if (!isEnded) return;
+      await this._forgetPendingSignOut(token);
+    }
+  }
+
+  private async _addPendingSignOut(token: string): Promise<void> {
+    await this._pendingSignOutsRead;
+    this._pendingSignOuts = [...this._pendingSignOuts, token];
+    await this._storePendingSignOuts();
+  }
+
+  private async _forgetPendingSignOut(token: string): Promise<void> {
+    await this._pendingSignOutsRead;
+    if (!this._pendingSignOuts.includes(token)) return;
+    this._pendingSignOuts = this._pendingSignOuts.filter((pending) => pending !== token);
+    await this._storePendingSignOuts();
+  }
+
+  /**
+   * Phones keep the tokens in the secure store; the web build keeps only the
+   * marker (page scripts read its storage), so a token of a backend on another
+   * origin is pending for the page's life only.
+   */
+  private _storePendingSignOuts(): Promise<void> {
+    this._pendingSignOutsChanged();
+    this._storingSignOuts = this._storingSignOuts.then(async () => {
+      const kept = this._pendingSignOuts.filter(
+        (token) => sessionPlatform.storesTokens || token === browserCookieMarker,
+      );
+      try {
+        if (kept.length === 0) await this._storage.deleteSecureDataKeys([StorageKeys.pendingSignOut]);
+        else
+          await this._storage.writeSecureData(
+            new StorageItemDto({ key: StorageKeys.pendingSignOut, value: JSON.stringify(kept) }),
+          );
+      } catch {
+        // Still pending in memory: sent before this run's next request.
+      }
+    });
+    return this._storingSignOuts;
+  }
+
+  /** Says so in the state, and listens for the network while anything is pending. */
+  private _pendingSignOutsChanged(): void {
+    const isPending = this._pendingSignOuts.length > 0;
+    if (isPending && this._stopWaitingForNetwork === undefined) {
+      this._stopWaitingForNetwork = connectivity.onMaybeBackOnline(() => void this._sendPendingSignOuts());
+    } else if (!isPending && this._stopWaitingForNetwork !== undefined) {
+      this._stopWaitingForNetwork();
+      this._stopWaitingForNetwork = undefined;
+    }
+    if (this._state.isSignOutPending !== isPending) this._apply({ isSignOutPending: isPending });
   }
   setAuthError(authError: Error | undefined): void {
     this._apply({ authError });

@@ -10,6 +10,8 @@ interface AuthStateFields {
   mfaError: Error | undefined;
   /** The session ended because its renewal was refused: the user is to be told to sign in again. */
   sessionExpired: boolean;
+  /** Signed out on this device, but the sign-out has not reached the backend yet. */
+  isSignOutPending: boolean;
 }
 
 export interface AuthStateChanges {
@@ -20,6 +22,7 @@ export interface AuthStateChanges {
   authError?: Error | undefined;
   mfaError?: Error | undefined;
   sessionExpired?: boolean;
+  isSignOutPending?: boolean;
   authSetNull?: boolean;
   userSetNull?: boolean;
   mfaSetNull?: boolean;
@@ -33,6 +36,7 @@ export class AuthState implements Readonly<AuthStateFields> {
   readonly authError: Error | undefined = undefined;
   readonly mfaError: Error | undefined = undefined;
   readonly sessionExpired: boolean = false;
+  readonly isSignOutPending: boolean = false;
 
   constructor(fields: Partial<AuthStateFields> = {}) {
     Object.assign(this, fields);
@@ -54,6 +58,7 @@ export class AuthState implements Readonly<AuthStateFields> {
       authError: 'authError' in changes ? changes.authError : this.authError,
       mfaError: 'mfaError' in changes ? changes.mfaError : this.mfaError,
       sessionExpired: changes.sessionExpired ?? this.sessionExpired,
+      isSignOutPending: changes.isSignOutPending ?? this.isSignOutPending,
     });
   }
 }
