@@ -16,7 +16,7 @@ import { AuctionProvider } from './providers/auction/auction_provider';
 import { AuthProvider } from './providers/auth/auth_provider';
 import { BidProvider } from './providers/bidding/bid_provider';
 import { CategoryProvider } from './providers/category/category_provider';
-import { InvoiceProvider } from './providers/invoice/invoice_provider';
+import { InvoiceProvider, removeInvoiceFiles } from './providers/invoice/invoice_provider';
 import { LotProvider } from './providers/lot/lot_provider';
 import type { ProviderEntry } from './providers/provider_tree';
 import { ScrollProvider } from './providers/scroll/scroll_provider';
@@ -62,6 +62,7 @@ function startupServices(): RegistryStartupDependencies {
       deleteAllData: () => storage.deleteAllData(),
     },
     cookies,
+    removeInvoiceFiles: () => removeInvoiceFiles(),
     googleSignIn,
     errorReporting,
     buildNumber: () => Application.nativeBuildVersion,

@@ -18,6 +18,7 @@ interface FakeOptions {
   splashWait?: Promise<void>;
   /** The host type the settings hold (the build's default, production, unless given). */
   hostType?: HostType;
+  failInvoiceFiles?: boolean;
 }
 
 /** Records every call of the start-up in order; the session fakes the outcome of a token refresh. */
@@ -78,6 +79,9 @@ function fakes(options: FakeOptions = {}) {
         if (options.failCookies) throw new Error('disk full');
       },
     },
+    removeInvoiceFiles: record('removeInvoiceFiles', () => {
+      if (options.failInvoiceFiles) throw new Error('read-only folder');
+    }),
     googleSignIn: {
       signInSilently: async () => {
         calls.push('signInSilently');
@@ -109,7 +113,14 @@ function fakes(options: FakeOptions = {}) {
   };
 }
 
-const settingsSteps = ['fetchHostType', 'fetchCustomEndpointUrl', 'initializeSettings', 'fetchCategories'];
+// Leftover invoice files go first, then the settings load.
+const settingsSteps = [
+  'removeInvoiceFiles',
+  'fetchHostType',
+  'fetchCustomEndpointUrl',
+  'initializeSettings',
+  'fetchCategories',
+];
 const finalSteps = ['fetchDarkMode', 'fetchLocale', 'fetchListView', 'prefetchOpenAuctions', 'delay(500)'];
 const sevenths = (...steps: number[]) => steps.map((step) => step / 7);
 
@@ -159,6 +170,13 @@ describe('MainComponentState start-up', () => {
     const { state, calls } = fakes({ buildNumber: '13', savedBuildNumber: '12' });
     await state._initializeApp();
     expect(calls.slice(0, 3)).toEqual(['removeAllCookies', 'deleteAllData', 'saveBuildNumber("13")']);
+  });
+
+  it('logs leftover invoice files it cannot delete and starts all the same', async () => {
+    const { state, logs } = fakes({ failInvoiceFiles: true });
+    await state._initializeApp();
+    expect(state.state.isInitialized).toBe(true);
+    expect(logs).toContain('❌ Failed to delete leftover invoice files: Error: read-only folder');
   });
 
   it('logs a failed cookie wipe and still clears the secure store', async () => {

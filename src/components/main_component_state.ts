@@ -34,6 +34,8 @@ export interface StartupDependencies {
     deleteAllData(): Promise<void>;
   };
   cookies: { removeAllCookies(): Promise<void> };
+  /** Deletes the invoice PDFs an earlier run may have left (one that ended with an invoice open). */
+  removeInvoiceFiles(): Promise<void>;
   googleSignIn: { signInSilently(): Promise<GoogleAccount | null> };
   errorReporting: Pick<ErrorReporting, 'captureException' | 'addBreadcrumb'>;
   /** The package's build number as the platform gives it (null where there is none, as on the web). */
@@ -91,6 +93,7 @@ export class MainComponentState extends StateNotifier<StartupStatus> {
     try {
       this._updateProgress({ incrementStep: false });
       await this.clearDataIfVersionChanged();
+      await this._removeInvoiceFiles();
       await this._initializeAuthAndData();
       this._updateProgress();
       // The first screen's list loads during the fixed wait instead of after it.
@@ -164,6 +167,15 @@ export class MainComponentState extends StateNotifier<StartupStatus> {
       log('✅ Secure storage cleared');
     } catch (error) {
       log(`❌ Failed to clear secure storage: ${String(error)}`);
+    }
+  }
+
+  /** A leftover PDF is no reason not to start: a failure is only logged. */
+  private async _removeInvoiceFiles(): Promise<void> {
+    try {
+      await this._deps.removeInvoiceFiles();
+    } catch (error) {
+      this._deps.log(`❌ Failed to delete leftover invoice files: ${String(error)}`);
     }
   }
 

@@ -1,36 +1,44 @@
-import { CookieStore } from '../services/cookie_store';
-import { fileSystem } from './file_system.web';
+import type { FileSystem } from './file_system.types';
 
 /** A Storage over a Map, like the browser's localStorage. */
 class MemoryStorage {
-  private readonly _items = new Map<string, string>();
+  readonly items = new Map<string, string>();
   get length() {
-    return this._items.size;
+    return this.items.size;
   }
   key(index: number) {
-    return [...this._items.keys()][index] ?? null;
+    return [...this.items.keys()][index] ?? null;
   }
   getItem(key: string) {
-    return this._items.get(key) ?? null;
+    return this.items.get(key) ?? null;
   }
   setItem(key: string, value: string) {
-    this._items.set(key, String(value));
+    this.items.set(key, String(value));
   }
   removeItem(key: string) {
-    this._items.delete(key);
+    this.items.delete(key);
   }
 }
 
-beforeEach(() => {
-  Object.defineProperty(globalThis, 'window', {
-    value: { localStorage: new MemoryStorage() },
-    configurable: true,
-    writable: true,
+let storage: MemoryStorage;
+
+/** The module as a page loads it, over the page's storage. */
+function loadFileSystem(): FileSystem {
+  let loaded: FileSystem | undefined;
+  jest.isolateModules(() => {
+    loaded = (jest.requireActual('./file_system.web') as { fileSystem: FileSystem }).fileSystem;
   });
+  return loaded!;
+}
+
+beforeEach(() => {
+  storage = new MemoryStorage();
+  Object.defineProperty(globalThis, 'window', { value: { localStorage: storage }, configurable: true, writable: true });
 });
 
 describe('the web file system', () => {
   it('keeps texts and bytes, lists a folder and deletes', async () => {
+    const fileSystem = loadFileSystem();
     const docs = await fileSystem.documentsPath();
     await fileSystem.makeDirectory(`${docs}/.cookies/`);
     await fileSystem.writeText(`${docs}/.cookies/a.json`, 'Renée');
@@ -49,12 +57,12 @@ describe('the web file system', () => {
     await expect(fileSystem.readText(`${docs}/none`)).rejects.toThrow();
   });
 
-  it('keeps the cookie store across a restart', async () => {
-    const folder = `${await fileSystem.documentsPath()}/.cookies`;
-    await fileSystem.makeDirectory(folder);
-    const store = CookieStore.open(fileSystem, folder);
-    await store.saveFromResponse('http://localhost:3000/rest/jwt', ['refresh-token=r1; Path=/rest/jwt']);
-    const reopened = CookieStore.open(fileSystem, folder);
-    expect(await reopened.loadForRequest('http://localhost:3000/rest/jwt/refresh')).toBe('refresh-token=r1');
+  it("writes nothing to the page's storage, and removes the files earlier builds left there", async () => {
+    storage.setItem('fs:file:/temporary/invoice_VF10231.pdf', 'bJVBERi0=');
+    storage.setItem('fs:dir:/temporary', '');
+    storage.setItem('azk_app_language', 'nl');
+    const fileSystem = loadFileSystem();
+    await fileSystem.writeBytes(`${await fileSystem.temporaryPath()}/invoice_VF10232.pdf`, Uint8Array.from([37]));
+    expect([...storage.items.keys()]).toEqual(['azk_app_language']);
   });
 });

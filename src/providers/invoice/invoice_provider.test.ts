@@ -5,7 +5,7 @@ import { fileSystemControl } from '../../../test/mocks/expo_file_system';
 import { password, withSessionStack } from '../../../test/session_stack';
 import { InvoiceStatus } from '../../enums/invoice_status_enum';
 import { fileSystem } from '../../platform/file_system';
-import { InvoiceProvider, pdfFileName } from './invoice_provider';
+import { InvoiceProvider, pdfFileName, removeInvoiceFiles } from './invoice_provider';
 import { InvoiceState } from './invoice_state';
 
 let invoices: InvoiceProvider;
@@ -208,7 +208,18 @@ it('remembers the invoice chosen for the details screen', async () => {
   expect(invoices.state.currentInvoice).toBe(second);
 });
 
-it('forgets the invoices and deletes their files when the user signs out', async () => {
+it('deletes the invoice PDFs a run left behind, and nothing else', async () => {
+  const folder = await fileSystem.temporaryPath();
+  for (const name of ['invoice_VF10231.pdf', 'temp.pdf', 'photo.jpg']) {
+    await fileSystem.writeBytes(`${folder}/${name}`, Uint8Array.from([37]));
+  }
+  await removeInvoiceFiles(fileSystem);
+  expect(await fileSystem.list(folder)).toEqual(['photo.jpg']);
+});
+
+it('forgets the invoices and deletes their files when the user signs out, also those of an earlier run', async () => {
+  const leftover = `${await fileSystem.temporaryPath()}${pdfFileName('VF00001')}`;
+  await fileSystem.writeBytes(leftover, Uint8Array.from([37]));
   const watching = new InvoiceProvider(session.stack.accountService, fileSystem, session.stack.auth);
   await watching.fetchMyInvoices();
   const [first] = watching.state.invoices;
@@ -220,4 +231,5 @@ it('forgets the invoices and deletes their files when the user signs out', async
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(watching.state).toEqual(new InvoiceState());
   expect(fs.existsSync(fileSystemControl.pathOf(path))).toBe(false);
+  expect(fs.existsSync(fileSystemControl.pathOf(leftover))).toBe(false);
 });

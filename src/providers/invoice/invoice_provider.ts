@@ -28,6 +28,19 @@ function decodePage(text: string): { invoices: InvoiceDto[]; isLast: boolean } {
 /** Each invoice its own file, so the PDF shown is always the one asked for; the name keeps to safe characters. */
 export const pdfFileName = (invoiceNumber: string) => `/invoice_${invoiceNumber.replace(/[^A-Za-z0-9_-]/g, '_')}.pdf`;
 
+// The names this app gives invoice PDFs, and the one name of earlier builds.
+const isInvoiceFile = (name: string) => /^invoice_[A-Za-z0-9_-]*\.pdf$/.test(name) || name === 'temp.pdf';
+
+/**
+ * Deletes every invoice PDF in the temporary folder, also those a run that
+ * ended with an invoice open left behind. Files that cannot be deleted stay.
+ */
+export async function removeInvoiceFiles(files: FileSystem = fileSystem): Promise<void> {
+  const folder = await files.temporaryPath();
+  const names = (await files.list(folder)).filter(isInvoiceFile);
+  await Promise.all(names.map((name) => files.delete(`${folder}/${name}`).catch(() => undefined)));
+}
+
 /** The session as this state sees it: whose invoices are held. */
 export interface InvoiceSession extends ChangeNotifier {
   readonly state: { readonly user?: { readonly id: number } };
@@ -181,7 +194,7 @@ export class InvoiceProvider extends StateNotifier<InvoiceState> {
     if (shown !== undefined) await this.deleteMyInvoice(shown);
   }
 
-  /** Forgets every invoice and deletes every PDF written; answers still under way are dropped. */
+  /** Forgets every invoice and deletes every invoice PDF on the device; answers still under way are dropped. */
   async clear(): Promise<void> {
     this._generation += 1;
     this._pdfRequest += 1;
@@ -189,6 +202,7 @@ export class InvoiceProvider extends StateNotifier<InvoiceState> {
     this._written.clear();
     this.setState(new InvoiceState());
     await Promise.all(paths.map((path) => this._deleteQuietly(path)));
+    await removeInvoiceFiles(this._files).catch(() => undefined);
   }
 
   private async _deleteQuietly(path: string): Promise<void> {
