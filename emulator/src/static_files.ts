@@ -50,6 +50,40 @@ export const cacheControl = {
   other: 'public, max-age=3600',
 } as const;
 
+/**
+ * The app's policy when the backend is the page's own origin (docs/web_hosting.md gives it for
+ * a host with the backend elsewhere). No 'unsafe-eval': the two eval calls of the entry bundle run
+ * only outside a browser (Node's crypto) or in development (split bundles by fetch). WebAssembly
+ * for the QR code reader needs 'wasm-unsafe-eval'; react-native-web writes its rules into a style
+ * element of its own at run time, hence 'unsafe-inline' for styles only. The PDF viewer frames a
+ * blob of the document. No page may frame the app (`frame-ancestors`), so no bid can be clicked
+ * through a frame.
+ */
+export const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "media-src 'self' blob:",
+  "frame-src 'self' blob:",
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/** What every file of the web build is sent with. */
+export const webSecurityHeaders: Readonly<Record<string, string>> = {
+  'content-security-policy': contentSecurityPolicy,
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'strict-origin-when-cross-origin',
+  // The camera is the QR scanner's, on the app's own origin; nothing else of the device is asked for.
+  'permissions-policy': 'camera=(self), microphone=(), geolocation=(), payment=(), usb=(), display-capture=()',
+};
+
 function cacheControlOf(file: string, entryPage: string): string {
   if (file === entryPage) return cacheControl.entryPage;
   return hashedName.test(file) ? cacheControl.hashed : cacheControl.other;
@@ -136,6 +170,7 @@ export function createStaticFiles() {
       const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
       const canCompress = compressible.has(ext) && info.size >= minCompressedSize;
       const headers: Record<string, string> = {
+        ...webSecurityHeaders,
         'content-type': Object.hasOwn(contentTypes, ext) ? contentTypes[ext] : 'application/octet-stream',
         'cache-control': cacheControlOf(target, entryPage),
         etag,

@@ -44,6 +44,30 @@ describe('sessions', () => {
     assert.match(sent, /^refresh-token=[^;]+; Path=\/rest\/jwt; HttpOnly; Secure$/);
   });
 
+  it('marks every session answer as not to be stored: sign-in, second factor, refresh, Google, sign-out', async () => {
+    const signIn = await login('bieder@example.com');
+    const cookie = signIn.headers
+      .getSetCookie()
+      .find((c) => c.startsWith('refresh-token='))!
+      .split(';')[0];
+    const mfaToken = (await latin1(await login('sms@example.com'))).mfaToken as string;
+    const answers = [
+      signIn,
+      await login('bieder@example.com', 'wrong'),
+      await api.call('/rest/jwt/verify', { method: 'POST', form: { token: mfaToken, code: mfaCode } }),
+      await api.call('/rest/jwt/refresh', { headers: { cookie } }),
+      await api.call('/rest/nl/login/google', {
+        method: 'POST',
+        json: { code: googleToken({ sub: '1', email: 'google.compleet@example.com' }) },
+      }),
+      await api.call('/rest/jwt', { method: 'DELETE', headers: { cookie } }),
+    ];
+    assert.deepEqual(
+      answers.map((answer) => [answer.status, answer.headers.get('cache-control')]),
+      [200, 400, 200, 200, 200, 200].map((status) => [status, 'no-store']),
+    );
+  });
+
   it('accepts credentials holding form characters', async () => {
     const response = await login('bieder@example.com', 'wrong&pass=+ word');
     assert.equal(response.status, 400);

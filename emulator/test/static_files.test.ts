@@ -97,6 +97,22 @@ describe('web build serving', () => {
     assert.deepEqual(answer.body, files[picture]);
   });
 
+  it('sends the security headers with every file, the entry page and a revalidation included', async () => {
+    for (const [path, extra] of [
+      ['/', {}],
+      [bundle, {}],
+      [picture, {}],
+      ['/', { 'if-none-match': '*' }],
+    ] as const) {
+      const { headers } = await rawGet(api.origin + path, extra);
+      assert.match(String(headers['content-security-policy']), /frame-ancestors 'none'/);
+      assert.doesNotMatch(String(headers['content-security-policy']), /'unsafe-eval'/);
+      assert.equal(headers['x-content-type-options'], 'nosniff');
+      assert.equal(headers['referrer-policy'], 'strict-origin-when-cross-origin');
+      assert.match(String(headers['permissions-policy']), /^camera=\(self\), microphone=\(\)/);
+    }
+  });
+
   it('answers a revalidation of an unchanged file with 304 and no body', async () => {
     for (const path of ['/', bundle]) {
       const first = await rawGet(api.origin + path, { 'accept-encoding': 'br' });

@@ -14,6 +14,13 @@ describe('lot addresses', () => {
     [{ auction: '0', lot: '5' }, undefined],
     [{ auction: '4101', lot: '../5' }, undefined],
     [{ auction: '4101', lot: '5?x=1' }, undefined],
+    [{ auction: '4101', lot: '5/6' }, undefined],
+    [{ auction: '4101\u0000', lot: '5' }, undefined],
+    [
+      { auction: '2147483647', lot: '5' },
+      { auctionId: 2147483647, lotNumber: '5' },
+    ],
+    [{ auction: '2147483648', lot: '5' }, undefined],
     [{ auction: ['4101'], lot: '5' }, undefined],
   ])('%j names %j', (params, address) => {
     expect(readLotAddress(params)).toEqual(address);

@@ -14,6 +14,8 @@ export interface LotAddress {
 // Lot numbers are short codes of letters and digits ("12", "30c1"); nothing that could leave a path segment.
 const lotNumberPattern = /^[0-9A-Za-z-]{1,16}$/;
 const auctionIdPattern = /^[1-9][0-9]{0,9}$/;
+// The backend's ids are 32-bit integers: a larger number names no auction.
+const largestId = 2 ** 31 - 1;
 
 /** The website's words for auctions and lots, in every language it speaks. */
 const auctionWords: ReadonlySet<string> = new Set(['veilingen', 'auctions', 'auktionen']);
@@ -22,8 +24,13 @@ const languages: ReadonlySet<string> = new Set(['nl', 'en', 'de']);
 
 function lotAddressOf(auction: unknown, lot: unknown): LotAddress | undefined {
   if (typeof auction !== 'string' || typeof lot !== 'string') return undefined;
-  if (!auctionIdPattern.test(auction) || !lotNumberPattern.test(lot)) return undefined;
+  if (!auctionIdPattern.test(auction) || Number(auction) > largestId || !lotNumberPattern.test(lot)) return undefined;
   return { auctionId: Number(auction), lotNumber: lot };
+}
+
+/** Whether the parameters try to name a lot (a malformed one included), rather than none at all. */
+export function namesSomeLot(params: { auction?: unknown; lot?: unknown }): boolean {
+  return params.auction !== undefined || params.lot !== undefined;
 }
 
 /** The lot a pager's address names, when both parameters are well formed. */
@@ -36,17 +43,27 @@ export function lotAddressParams(auctionId: number, lotNumber: string): { auctio
   return { auction: String(auctionId), lot: lotNumber };
 }
 
-/** The lot a website link names: language, the word for auctions, the auction, the word for lots, the lot. */
-export function readShareLink(segments: {
+export interface ShareLinkSegments {
   language?: unknown;
   auctions?: unknown;
   auctionId?: unknown;
   lots?: unknown;
   lotNumber?: unknown;
-}): LotAddress | undefined {
-  const { language, auctions, lots } = segments;
-  if (typeof language !== 'string' || !languages.has(language)) return undefined;
-  if (typeof auctions !== 'string' || !auctionWords.has(auctions)) return undefined;
-  if (typeof lots !== 'string' || !lotWords.has(lots)) return undefined;
-  return lotAddressOf(segments.auctionId, segments.lotNumber);
+}
+
+/** Whether the segments are a website lot link by their words (language, auctions, lots), whatever the ids. */
+export function isShareLink({ language, auctions, lots }: ShareLinkSegments): boolean {
+  return (
+    typeof language === 'string' &&
+    languages.has(language) &&
+    typeof auctions === 'string' &&
+    auctionWords.has(auctions) &&
+    typeof lots === 'string' &&
+    lotWords.has(lots)
+  );
+}
+
+/** The lot a website link names: language, the word for auctions, the auction, the word for lots, the lot. */
+export function readShareLink(segments: ShareLinkSegments): LotAddress | undefined {
+  return isShareLink(segments) ? lotAddressOf(segments.auctionId, segments.lotNumber) : undefined;
 }

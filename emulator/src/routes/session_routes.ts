@@ -46,6 +46,11 @@ export function readGoogleToken(token: string | undefined): GoogleClaims | undef
   }
 }
 
+/** Answers that carry tokens or end a session are never kept by a browser or a proxy. */
+const noStore = {
+  onSend: async (_request: unknown, reply: FastifyReply) => void reply.header('cache-control', 'no-store'),
+};
+
 export function registerSessionRoutes(app: FastifyInstance, ctx: EmulatorContext): void {
   const { world, sessions } = ctx;
 
@@ -57,7 +62,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: EmulatorContext
     return latin1 ? sendLatin1Json(reply, 200, body) : sendJson(reply, 200, body);
   };
 
-  app.post('/rest/jwt/j_spring_security_check', async (request, reply) => {
+  app.post('/rest/jwt/j_spring_security_check', noStore, async (request, reply) => {
     const lang = headerLang(request);
     const form = (request.body ?? {}) as Record<string, unknown>;
     const email = typeof form.j_username === 'string' ? form.j_username : '';
@@ -84,7 +89,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: EmulatorContext
     return signedIn(reply, user, true);
   });
 
-  app.post('/rest/jwt/verify', async (request, reply) => {
+  app.post('/rest/jwt/verify', noStore, async (request, reply) => {
     const lang = headerLang(request);
     const form = (request.body ?? {}) as Record<string, unknown>;
     const token = typeof form.token === 'string' ? form.token : '';
@@ -99,7 +104,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: EmulatorContext
     return signedIn(reply, user, false);
   });
 
-  app.get('/rest/jwt/refresh', async (request, reply) => {
+  app.get('/rest/jwt/refresh', noStore, async (request, reply) => {
     const userId = sessions.userOfRefreshToken(refreshTokenOf(request));
     const user = userId === undefined ? undefined : world.users.get(userId);
     if (!user || !user.actief) {
@@ -113,7 +118,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: EmulatorContext
     return sendJson(reply, 200, authJson(world, user, sessions.issueAccessToken(user.id, user.email)));
   });
 
-  app.delete('/rest/jwt', async (request, reply) => {
+  app.delete('/rest/jwt', noStore, async (request, reply) => {
     const revoked = sessions.revokeRefreshToken(refreshTokenOf(request));
     reply.header('set-cookie', [clearedRefreshCookie()]);
     return sendJson(reply, 200, {
@@ -123,58 +128,62 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: EmulatorContext
     });
   });
 
-  app.post<{ Params: { lang: string; provider: string } }>('/rest/:lang/login/:provider', async (request, reply) => {
-    const lang: Lang | undefined = langParam(request, reply);
-    if (!lang) return reply;
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    const token = queryValue(request.query, 'accessToken') ?? (typeof body.code === 'string' ? body.code : undefined);
-    const claims = request.params.provider === 'google' ? readGoogleToken(token) : undefined;
-    if (!claims) return sendJson(reply, 200, { result: 'FOUT', melding: message('GOOGLE_TOKEN_INVALID', lang) });
-    let user = [...world.users.values()].find((u) => u.googleSub === claims.sub) ?? world.userByEmail(claims.email);
-    if (!user) {
-      // An unknown Google account becomes a new account whose details still have to be completed.
-      const id = Math.max(...world.users.keys()) + 1;
-      const voornaam = claims.given_name ?? claims.email.split('@')[0];
-      const naam = claims.family_name ?? '';
-      user = {
-        ...world.users.get(1008)!,
-        id,
-        email: claims.email,
-        voornaam,
-        naam,
-        voorletters: voornaam ? `${voornaam[0]}.` : '',
-        biedNaam: `${voornaam} ${naam}`.trim(),
-        password: '',
-        googleSub: claims.sub,
-        accountGegevensCompleet: false,
-        extra: {},
-      };
-      world.users.set(id, user);
-    }
-    user.googleSub = claims.sub;
-    if (!user.actief)
+  app.post<{ Params: { lang: string; provider: string } }>(
+    '/rest/:lang/login/:provider',
+    noStore,
+    async (request, reply) => {
+      const lang: Lang | undefined = langParam(request, reply);
+      if (!lang) return reply;
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      const token = queryValue(request.query, 'accessToken') ?? (typeof body.code === 'string' ? body.code : undefined);
+      const claims = request.params.provider === 'google' ? readGoogleToken(token) : undefined;
+      if (!claims) return sendJson(reply, 200, { result: 'FOUT', melding: message('GOOGLE_TOKEN_INVALID', lang) });
+      let user = [...world.users.values()].find((u) => u.googleSub === claims.sub) ?? world.userByEmail(claims.email);
+      if (!user) {
+        // An unknown Google account becomes a new account whose details still have to be completed.
+        const id = Math.max(...world.users.keys()) + 1;
+        const voornaam = claims.given_name ?? claims.email.split('@')[0];
+        const naam = claims.family_name ?? '';
+        user = {
+          ...world.users.get(1008)!,
+          id,
+          email: claims.email,
+          voornaam,
+          naam,
+          voorletters: voornaam ? `${voornaam[0]}.` : '',
+          biedNaam: `${voornaam} ${naam}`.trim(),
+          password: '',
+          googleSub: claims.sub,
+          accountGegevensCompleet: false,
+          extra: {},
+        };
+        world.users.set(id, user);
+      }
+      user.googleSub = claims.sub;
+      if (!user.actief)
+        return sendJson(reply, 200, {
+          result: 'FOUT',
+          code: 'AUTH/ACCOUNT_INACTIVE',
+          melding: message('ACCOUNT_INACTIVE', lang),
+        });
+      reply.header('set-cookie', [refreshCookie(sessions.issueRefreshToken(user.id))]);
       return sendJson(reply, 200, {
-        result: 'FOUT',
-        code: 'AUTH/ACCOUNT_INACTIVE',
-        melding: message('ACCOUNT_INACTIVE', lang),
+        token: sessions.issueAccessToken(user.id, user.email),
+        voornaam: user.voornaam,
+        naam: user.naam,
+        voorletters: user.voorletters,
+        accountGegevensCompleet: user.accountGegevensCompleet,
+        socialLogins: [
+          {
+            id: 7000 + user.id,
+            gebruikerId: user.id,
+            type: 'GOOGLE',
+            idAtSocialLoginProvider: claims.sub,
+            email: user.email,
+          },
+        ],
+        'email-adres': user.email,
       });
-    reply.header('set-cookie', [refreshCookie(sessions.issueRefreshToken(user.id))]);
-    return sendJson(reply, 200, {
-      token: sessions.issueAccessToken(user.id, user.email),
-      voornaam: user.voornaam,
-      naam: user.naam,
-      voorletters: user.voorletters,
-      accountGegevensCompleet: user.accountGegevensCompleet,
-      socialLogins: [
-        {
-          id: 7000 + user.id,
-          gebruikerId: user.id,
-          type: 'GOOGLE',
-          idAtSocialLoginProvider: claims.sub,
-          email: user.email,
-        },
-      ],
-      'email-adres': user.email,
-    });
-  });
+    },
+  );
 }

@@ -111,6 +111,21 @@ describe('LotDetailsPage', () => {
     expect(await screen.findByTestId('lot_not_found')).toBeTruthy();
     other.unmount();
   });
+
+  it.each([
+    ['a path out of the segment', 'auction=4101&lot=..%2F5'],
+    ['an encoded slash', 'auction=4101&lot=5%2F6'],
+    ['a NUL character', 'auction=4101%00&lot=5'],
+    ['a huge number', 'auction=99999999999999999999&lot=5'],
+    ["a number past the backend's ids", 'auction=4294967296&lot=5'],
+    ['no lot at all', 'auction=4101'],
+  ])('says there is no such lot for an address with %s, and asks the backend nothing', async (_, query) => {
+    const { http, entries } = stateObjects();
+    const view = renderPager(LotDetailsPage, entries, `/auctions/lots/details?${query}`);
+    expect(await screen.findByTestId('lot_not_found')).toBeTruthy();
+    expect(http.requests).toEqual([]);
+    view.unmount();
+  });
 });
 
 describe('the other pagers', () => {

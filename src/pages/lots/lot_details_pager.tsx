@@ -19,7 +19,7 @@ import { CustomAppBar } from '@/components/navigation/custom_app_bar';
 import { FailureView } from '@/components/views/failure_view';
 import { Icon } from '@/components/views/icon';
 import { LotDetailsView } from '@/components/views/lot_details_view/lot_details_view';
-import { lotAddressParams, readLotAddress } from '@/config/lot_links';
+import { lotAddressParams, namesSomeLot, readLotAddress } from '@/config/lot_links';
 import { navigationExtras, type RouteExtras } from '@/config/navigation_extras';
 import type { LotDto } from '@/dto/lot_dto';
 import { useIsMounted } from '@/helpers/use_is_mounted';
@@ -110,6 +110,8 @@ export function LotDetailsPager({ kind, testID }: LotDetailsPagerProps) {
     navigationExtras.get(routeOf[kind]),
   );
   const [address] = useState(() => readLotAddress(params));
+  // An address whose ids name no lot (malformed, forged) is a lot that is not there, not a wait.
+  const [namesNoLot] = useState(() => address === undefined && namesSomeLot(params));
   const paged = usePagedList(kind);
   const currentLot = useWatch(LotProvider).state.currentLot;
 
@@ -313,7 +315,7 @@ export function LotDetailsPager({ kind, testID }: LotDetailsPagerProps) {
   let body;
   if (linked?.error !== undefined) {
     body = <FailureView error={linked.error} onRetry={() => setLinked({ isLoading: true })} />;
-  } else if (linked !== undefined && !linked.isLoading && linked.lot === undefined) {
+  } else if (namesNoLot || (linked !== undefined && !linked.isLoading && linked.lot === undefined)) {
     body = (
       <Text testID="lot_not_found" style={[styles.notFound, { color: colors.onBackground }]}>
         {t('lotDetailsPage.view.lotNotFound')}

@@ -1,12 +1,13 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
 
-import { lotAddressParams, readShareLink } from '@/config/lot_links';
+import { isShareLink, lotAddressParams, readShareLink } from '@/config/lot_links';
 import { initialLocation, routeLocations } from '@/config/routes';
 
 /**
  * A website lot link ("/nl/veilingen/4101/kavels/5", shared from the app)
- * opened in the app: it shows that lot in the lots pager. Anything else that
- * looks like one opens the auctions.
+ * opened in the app: it shows that lot in the lots pager, which also tells
+ * that a link with ids no lot has ("..%2F", "%00", a huge number) names no
+ * lot. Any other address of this shape opens the auctions.
  */
 export function LotLinkPage() {
   const segments = useLocalSearchParams<{
@@ -16,14 +17,12 @@ export function LotLinkPage() {
     lots: string;
     lotNumber: string;
   }>();
+  if (!isShareLink(segments)) return <Redirect href={initialLocation} />;
   const address = readShareLink(segments);
-  if (address === undefined) return <Redirect href={initialLocation} />;
-  return (
-    <Redirect
-      href={{
-        pathname: routeLocations['lot-details'],
-        params: lotAddressParams(address.auctionId, address.lotNumber),
-      }}
-    />
-  );
+  // The pager reads the ids again and shows "Lot not found" for those that name no lot.
+  const params =
+    address === undefined
+      ? { auction: String(segments.auctionId ?? ''), lot: String(segments.lotNumber ?? '') }
+      : lotAddressParams(address.auctionId, address.lotNumber);
+  return <Redirect href={{ pathname: routeLocations['lot-details'], params }} />;
 }
