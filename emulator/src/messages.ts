@@ -79,6 +79,7 @@ export const messages = {
     'This e-mail address is already in use.',
     'Diese E-Mail-Adresse wird bereits verwendet.',
   ),
+  TOO_LONG: t('Deze waarde is te lang.', 'This value is too long.', 'Dieser Wert ist zu lang.'),
   MOBIEL_INVALID: t(
     'Vul een geldig mobiel nummer in: een + gevolgd door 8 tot 15 cijfers.',
     'Enter a valid mobile number: a + followed by 8 to 15 digits.',

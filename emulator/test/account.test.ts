@@ -31,6 +31,9 @@ describe('account', () => {
       ['a mobile number without +', { mobiel: '0612345678' }, 'mobiel'],
       ['a mobile number that is too short', { mobiel: '+31 6 12' }, 'mobiel'],
       ['a mobile number with letters', { mobiel: '+31 6 1234abcd' }, 'mobiel'],
+      ['a bidding name longer than its column', { biedNaam: 'b'.repeat(51) }, 'biedNaam'],
+      ['a street line longer than its column', { adres: 'a'.repeat(100_000) }, 'adres'],
+      ['a postcode longer than its column', { postcode: '12345-67890' }, 'postcode'],
     ];
     for (const [name, change, veld] of refusals) {
       it(`refuses ${name} with "Validation failed" on "${veld}"`, async () => {
@@ -63,6 +66,26 @@ describe('account', () => {
       assert.equal(saved.woonplaats, 'Lindewoude');
       assert.equal(saved.oneclickbidding, true);
       assert.equal((await api.json('/rest/nl/mijnazk/mijngegevens', { token })).mobiel, '+31 6 2345 6789');
+    });
+
+    it('keeps texts as long as their columns', async () => {
+      const { token } = await api.signIn('bieder@example.com');
+      const user = await api.json('/rest/nl/mijnazk/mijngegevens', { token });
+      const longest = {
+        biedNaam: 'b'.repeat(50),
+        naam: 'n'.repeat(100),
+        postcode: '12345-6789',
+        woonplaats: 'w'.repeat(100),
+      };
+      const saved = await api.json('/rest/nl/mijnazk/mijngegevens', {
+        method: 'POST',
+        token,
+        json: { ...user, ...longest },
+      });
+      assert.deepEqual(
+        Object.keys(longest).map((key) => saved[key]),
+        Object.values(longest),
+      );
     });
   });
 

@@ -1,7 +1,7 @@
 import { loadPhoneNumbering, phoneValidator } from '../components/forms/phone_validator';
 import type { TranslationKey } from './translations';
 import { translate } from './translations';
-import { type Validator, ValidatorConfigurations } from './validator_configurations';
+import { FieldLimits, lengthErrors, type Validator, ValidatorConfigurations } from './validator_configurations';
 
 const V = ValidatorConfigurations;
 
@@ -66,5 +66,26 @@ describe('ValidatorConfigurations', () => {
     ['secret1', 'secret1', undefined],
   ] as const)('the check %j of the new password %j gives %s', (check, newPassword, key) => {
     expect(V.newPasswordCheckValidator(() => newPassword)(check)).toBe(key === undefined ? undefined : translate(key));
+  });
+
+  const tooLong = (max: number) => translate('validators.tooLong', { max });
+  it.each([
+    ['a 100,000-character e-mail address', V.emailValidator, `${'a'.repeat(100_000)}@example.com`, FieldLimits.email],
+    ['a login e-mail address past the limit', V.loginEmailValidator, `${'a'.repeat(250)}@ex.nl`, FieldLimits.email],
+    ['a phone number past the limit', phoneValidator('NL'), '+31 6 1234 5678 9012 3', FieldLimits.phone],
+    [
+      'a custom endpoint past the limit',
+      V.customEndpointValidator,
+      `https://${'a'.repeat(2048)}`,
+      FieldLimits.customEndpoint,
+    ],
+  ])('refuses %s, naming the limit', (_, validator, value, max) => {
+    expect(validator(value)).toBe(tooLong(max));
+  });
+
+  it('names every field past its limit, and only those', () => {
+    expect(lengthErrors({ city: 'c'.repeat(101), zipcode: '1234 AB' }, { city: 100, zipcode: 10 })).toEqual({
+      city: tooLong(100),
+    });
   });
 });

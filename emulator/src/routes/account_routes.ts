@@ -20,6 +20,19 @@ function validMobile(value: string): boolean {
   return mobilePattern.test(value) && digits >= 8 && digits <= 15;
 }
 
+/** The most characters the account's columns keep; a longer text is refused, not cut. */
+export const longestText: Readonly<Record<string, number>> = {
+  email: 254,
+  telefoon: 20,
+  mobiel: 20,
+  biedNaam: 50,
+  voorletters: 20,
+  naam: 100,
+  adres: 100,
+  postcode: 10,
+  woonplaats: 100,
+};
+
 const textFields = [
   'adres',
   'naam',
@@ -105,6 +118,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: EmulatorContext
       return sendJson(reply, 400, { melding: 'Bad request' });
     const b = body as Record<string, unknown>;
     const errors: [string, MessageKey][] = [];
+    for (const [field, longest] of Object.entries(longestText)) {
+      const value = b[field];
+      if (typeof value === 'string' && value.length > longest) errors.push([field, 'TOO_LONG']);
+    }
     if (b.email !== undefined) {
       const email = typeof b.email === 'string' ? b.email.trim() : '';
       const other = world.userByEmail(email);

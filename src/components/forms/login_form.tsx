@@ -5,6 +5,7 @@ import isEmail from 'validator/lib/isEmail';
 
 import { Configurations } from '@/config/configurations';
 import type { TranslationKey } from '@/config/translations';
+import { FieldLimits } from '@/config/validator_configurations';
 import type { MfaDto } from '@/dto/mfa_dto';
 import { toException } from '@/exceptions/app_exception';
 import { GoogleSignInNotConfiguredException } from '@/exceptions/google_sign_in_not_configured_exception';
@@ -224,6 +225,7 @@ export function LoginForm({ onLoginSuccess }: LoginFormProps) {
         value={email}
         onChangeText={setEmail}
         error={errors.email && t(errors.email)}
+        maxLength={FieldLimits.email}
         keyboardType="email-address"
         inputMode="email"
         autoCapitalize="none"

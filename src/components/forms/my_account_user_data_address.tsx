@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/buttons/button';
 import { translate } from '@/config/translations';
+import { FieldLimits, lengthErrors } from '@/config/validator_configurations';
 import { UserDto } from '@/dto/user_dto';
 import { AuthProvider } from '@/providers/auth/auth_provider';
 import { useProvider } from '@/providers/provider_tree';
@@ -36,11 +37,24 @@ export function MyAccountUserDataAddress({ user, countries, onSave, headingBuild
   const [city, setCity] = useState(user?.woonplaats ?? '');
   // Undefined until the user picks a country.
   const [pickedCountry, setPickedCountry] = useState<string>();
+  const [errors, setErrors] = useState<Partial<Record<'address' | 'zipcode' | 'city', string>>>({});
   const { isSaving, run } = useFormSave(texts);
+
+  // What was said about the old text no longer applies.
+  const change = (set: (text: string) => void, key: keyof typeof errors) => (text: string) => {
+    set(text);
+    setErrors((current) => (key in current ? { ...current, [key]: undefined } : current));
+  };
 
   const save = useCallback(async () => {
     const current = auth.state.user;
     if (current === undefined) return;
+    const found = lengthErrors(
+      { address, zipcode, city },
+      { address: FieldLimits.address, zipcode: FieldLimits.zipcode, city: FieldLimits.city },
+    );
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
     await run(async () => {
       await onSave(
         UserDto.fromCustomJson({
@@ -64,7 +78,9 @@ export function MyAccountUserDataAddress({ user, countries, onSave, headingBuild
         elementKey="my_account_address"
         label={translate('myAccountOverviewPage.userData.address.address')}
         value={address}
-        onChangeText={setAddress}
+        onChangeText={change(setAddress, 'address')}
+        error={errors.address}
+        maxLength={FieldLimits.address}
         autoComplete="street-address"
         stacked
       />
@@ -72,7 +88,9 @@ export function MyAccountUserDataAddress({ user, countries, onSave, headingBuild
         elementKey="my_account_zipcode"
         label={translate('myAccountOverviewPage.userData.address.zipcode')}
         value={zipcode}
-        onChangeText={setZipcode}
+        onChangeText={change(setZipcode, 'zipcode')}
+        error={errors.zipcode}
+        maxLength={FieldLimits.zipcode}
         autoComplete="postal-code"
         autoCapitalize="characters"
       />
@@ -80,7 +98,9 @@ export function MyAccountUserDataAddress({ user, countries, onSave, headingBuild
         elementKey="my_account_city"
         label={translate('myAccountOverviewPage.userData.address.city')}
         value={city}
-        onChangeText={setCity}
+        onChangeText={change(setCity, 'city')}
+        error={errors.city}
+        maxLength={FieldLimits.city}
       />
       <DropdownFormFieldItemCountry
         elementKey="my_account_country"

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/components/buttons/button';
 import { signOutToAuctions } from '@/components/navigation/sign_out';
 import { translate } from '@/config/translations';
-import { ValidatorConfigurations } from '@/config/validator_configurations';
+import { FieldLimits, ValidatorConfigurations } from '@/config/validator_configurations';
 import { UserDto } from '@/dto/user_dto';
 import { AuthProvider } from '@/providers/auth/auth_provider';
 import { useProvider } from '@/providers/provider_tree';
@@ -133,6 +133,7 @@ export function MyAccountUserDataContacts({ user, onSave, headingBuilder }: User
         value={fields.email}
         onChangeText={change('email')}
         error={errors.email}
+        maxLength={FieldLimits.email}
         keyboardType="email-address"
         autoComplete="email"
         textContentType="emailAddress"
@@ -148,6 +149,7 @@ export function MyAccountUserDataContacts({ user, onSave, headingBuilder }: User
         value={fields.phone}
         onChangeText={change('phone')}
         error={errors.phone}
+        maxLength={FieldLimits.phone}
         keyboardType="phone-pad"
         autoComplete="tel"
         textContentType="telephoneNumber"
@@ -159,6 +161,7 @@ export function MyAccountUserDataContacts({ user, onSave, headingBuilder }: User
         value={fields.mobile}
         onChangeText={change('mobile')}
         error={errors.mobile}
+        maxLength={FieldLimits.phone}
         keyboardType="phone-pad"
         autoComplete="tel"
         textContentType="telephoneNumber"

@@ -5,6 +5,7 @@ import { Button } from '@/components/buttons/button';
 import { AccountConfigurations } from '@/config/account_configurations';
 import { locator } from '@/config/injection';
 import { translate } from '@/config/translations';
+import { FieldLimits, lengthErrors } from '@/config/validator_configurations';
 import { UserDto } from '@/dto/user_dto';
 import { genderToWire, GenderType } from '@/enums/gender_enum';
 import { AuthProvider } from '@/providers/auth/auth_provider';
@@ -56,6 +57,13 @@ function fieldsOf(user: UserDto | undefined): GeneralFields {
   };
 }
 
+type TextKey = 'bidName' | 'initials' | 'lastName';
+const textLimits: Record<TextKey, number> = {
+  bidName: FieldLimits.bidName,
+  initials: FieldLimits.initials,
+  lastName: FieldLimits.lastName,
+};
+
 /** What the form shows of a record: a record that differs only elsewhere (a new token) keeps what was typed. */
 const shownOf = (user: UserDto | undefined) => JSON.stringify(fieldsOf(user));
 
@@ -64,6 +72,7 @@ export function MyAccountUserDataGeneral({ user, onSave, headingBuilder }: UserD
   const auth = useProvider(AuthProvider);
   const [fields, setFields] = useState(() => fieldsOf(user));
   const [filledFrom, setFilledFrom] = useState(() => shownOf(user));
+  const [errors, setErrors] = useState<Partial<Record<TextKey, string>>>({});
   const { isSaving, run } = useFormSave(texts);
 
   // A record with other values than the form was filled from fills it again.
@@ -75,14 +84,23 @@ export function MyAccountUserDataGeneral({ user, onSave, headingBuilder }: UserD
 
   const change = useCallback(
     <K extends keyof GeneralFields>(key: K) =>
-      (value: GeneralFields[K]) =>
-        setFields((current) => ({ ...current, [key]: value })),
+      (value: GeneralFields[K]) => {
+        setFields((current) => ({ ...current, [key]: value }));
+        // What was said about the old text no longer applies.
+        setErrors((current) => (key in current ? { ...current, [key]: undefined } : current));
+      },
     [],
   );
 
   const save = useCallback(async () => {
     const current = auth.state.user;
     if (current === undefined) return;
+    const found = lengthErrors(
+      { bidName: fields.bidName, initials: fields.initials, lastName: fields.lastName },
+      textLimits,
+    );
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
     await run(async () => {
       const general = locator.get(GeneralService);
       const record = UserDto.fromCustomJson({
@@ -111,6 +129,8 @@ export function MyAccountUserDataGeneral({ user, onSave, headingBuilder }: UserD
         label={translate('myAccountOverviewPage.userData.general.bidName')}
         value={fields.bidName}
         onChangeText={change('bidName')}
+        error={errors.bidName}
+        maxLength={FieldLimits.bidName}
         autoComplete="username"
       />
       <TextFormFieldItem
@@ -118,6 +138,8 @@ export function MyAccountUserDataGeneral({ user, onSave, headingBuilder }: UserD
         label={translate('myAccountOverviewPage.userData.general.initials')}
         value={fields.initials}
         onChangeText={change('initials')}
+        error={errors.initials}
+        maxLength={FieldLimits.initials}
         autoCapitalize="characters"
       />
       <TextFormFieldItem
@@ -125,6 +147,8 @@ export function MyAccountUserDataGeneral({ user, onSave, headingBuilder }: UserD
         label={translate('myAccountOverviewPage.userData.general.lastName')}
         value={fields.lastName}
         onChangeText={change('lastName')}
+        error={errors.lastName}
+        maxLength={FieldLimits.lastName}
         autoComplete="family-name"
       />
       <DropdownFormFieldItemGeneric

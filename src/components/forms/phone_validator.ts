@@ -2,7 +2,7 @@
 import type * as PhoneNumbering from 'libphonenumber-js/min';
 
 import { translate } from '@/config/translations';
-import type { Validator } from '@/config/validator_configurations';
+import { FieldLimits, maxLengthValidator, type Validator } from '@/config/validator_configurations';
 
 let numbering: typeof PhoneNumbering | undefined;
 
@@ -18,7 +18,7 @@ export async function loadPhoneNumbering(): Promise<void> {
  */
 export function phoneValidator(defaultCountry?: string): Validator {
   const region = defaultCountry?.toUpperCase();
-  return (value) => {
+  return maxLengthValidator(FieldLimits.phone, (value) => {
     if (value === undefined || value === '') return translate('validators.emptyPhone');
     // Until the numbering data has arrived the backend's own check decides.
     if (numbering === undefined) return undefined;
@@ -29,5 +29,5 @@ export function phoneValidator(defaultCountry?: string): Validator {
       country === undefined ? undefined : { defaultCountry: country },
     );
     return number?.isPossible() ? undefined : translate('validators.invalidPhone');
-  };
+  });
 }

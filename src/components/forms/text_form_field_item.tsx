@@ -30,6 +30,8 @@ export interface TextFormFieldItemProps {
   /** The label above a full-width field, instead of at its left. */
   stacked?: boolean;
   hint?: string;
+  /** The most characters the field takes (the backend's limit for it). */
+  maxLength?: number;
   keyboardType?: KeyboardTypeOptions;
   autoComplete?: TextInputProps['autoComplete'];
   textContentType?: TextInputProps['textContentType'];
@@ -58,6 +60,7 @@ export function TextFormFieldItem({
   secure = false,
   stacked = false,
   hint,
+  maxLength,
   keyboardType,
   autoComplete,
   textContentType,
@@ -95,6 +98,7 @@ export function TextFormFieldItem({
           aria-invalid={hasError}
           placeholder={hint}
           placeholderTextColor={colors.tertiary}
+          maxLength={maxLength}
           secureTextEntry={secure}
           keyboardType={keyboardType}
           autoComplete={autoComplete}

@@ -4,6 +4,7 @@ import * as topBanner from '@/components/modals/top_banner';
 import { locator } from '@/config/injection';
 import * as routes from '@/config/routes';
 import { translate } from '@/config/translations';
+import { FieldLimits } from '@/config/validator_configurations';
 import { UserDto } from '@/dto/user_dto';
 import { AuthProvider } from '@/providers/auth/auth_provider';
 import { useWatch } from '@/providers/provider_tree';
@@ -230,5 +231,51 @@ describe('the address form', () => {
     );
     const items = screen.getByTestId('my_account_country').props.items as { label: string }[];
     expect(items.map((item) => item.label)).toEqual([translate('general.loading')]);
+  });
+});
+
+describe('the length limits of the fields', () => {
+  const limited: [form: 'general' | 'contacts' | 'address', testID: string, limit: number, save: string][] = [
+    ['general', 'my_account_bid_name', FieldLimits.bidName, 'save_user_general_data_button'],
+    ['general', 'my_account_initials', FieldLimits.initials, 'save_user_general_data_button'],
+    ['general', 'my_account_last_name', FieldLimits.lastName, 'save_user_general_data_button'],
+    ['contacts', 'my_account_email', FieldLimits.email, 'save_user_contacts_data_button'],
+    ['contacts', 'my_account_phone', FieldLimits.phone, 'save_user_contacts_data_button'],
+    ['contacts', 'my_account_mobile_phone', FieldLimits.phone, 'save_user_contacts_data_button'],
+    ['address', 'my_account_address', FieldLimits.address, 'save_user_address_data_button'],
+    ['address', 'my_account_zipcode', FieldLimits.zipcode, 'save_user_address_data_button'],
+    ['address', 'my_account_city', FieldLimits.city, 'save_user_address_data_button'],
+  ];
+
+  it.each(limited)(
+    '%s: %s takes %i characters, and a longer text is refused before saving',
+    async (form, testID, limit, save) => {
+      const onSave = jest.spyOn(auth(), 'updateUser');
+      renderWithProviders(<Forms only={form} />, { settings: session.stack.settings, entries: entries() });
+      expect(screen.getByTestId(testID).props.maxLength).toBe(limit);
+
+      // A pasted or programmatic text is not cut by the field: the save says what is wrong.
+      fireEvent.changeText(screen.getByTestId(testID), '1'.repeat(limit + 1));
+      await press(save);
+      expect(screen.getByTestId(`${testID}_error`)).toHaveTextContent(translate('validators.tooLong', { max: limit }));
+      expect(onSave).not.toHaveBeenCalled();
+    },
+  );
+
+  it('fit the backend: every field at its limit is saved as it is', async () => {
+    const longest = {
+      biedNaam: 'b'.repeat(FieldLimits.bidName),
+      voorletters: 'V'.repeat(FieldLimits.initials),
+      naam: 'n'.repeat(FieldLimits.lastName),
+      adres: 'a'.repeat(FieldLimits.address),
+      postcode: '12345-6789'.slice(0, FieldLimits.zipcode),
+      woonplaats: 'w'.repeat(FieldLimits.city),
+      telefoon: `+31 ${'6'.repeat(FieldLimits.phone - 4)}`,
+      email: `${'e'.repeat(64)}@${'d'.repeat(63)}.${'x'.repeat(63)}.${'y'.repeat(FieldLimits.email - 64 - 1 - 63 - 1 - 63 - 1)}`,
+    };
+    await auth().updateUser(withUser(longest));
+    expect(auth().updateError).toBeUndefined();
+    const kept = await stored();
+    expect(Object.keys(longest).map((key) => kept[key])).toEqual(Object.values(longest));
   });
 });

@@ -9,7 +9,7 @@ import { showTopBanner } from '@/components/modals/top_banner';
 import { Icon } from '@/components/views/icon';
 import { Configurations } from '@/config/configurations';
 import { translate } from '@/config/translations';
-import { ValidatorConfigurations } from '@/config/validator_configurations';
+import { FieldLimits, ValidatorConfigurations } from '@/config/validator_configurations';
 import { HostType, hostTypes } from '@/enums/host_enum';
 import { useIsMounted } from '@/helpers/use_is_mounted';
 import { appRestart } from '@/platform/app_restart';
@@ -108,6 +108,7 @@ export function SettingsDev() {
         onBlur={() => void saveEndpoint()}
         onSubmitEditing={() => void saveEndpoint()}
         error={error}
+        maxLength={FieldLimits.customEndpoint}
         hint="https://"
         keyboardType="url"
         autoCapitalize="none"
