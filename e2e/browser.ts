@@ -167,7 +167,8 @@ export interface AxeScope {
 
 /** Violations of the WCAG 2.1 A and AA rules on the page as it is now. */
 export async function axeViolations(page: Page, scope: AxeScope = {}): Promise<AxeViolation[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  // Evaluated, not added as a script element: the served Content-Security-Policy allows no inline script.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   return page.evaluate(async (exclude) => {
     const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<unknown> } }).axe;
     const context = exclude.length === 0 ? document : { include: [document], exclude: exclude.map((s) => [s]) };
@@ -277,4 +278,13 @@ export async function openAccount(page: Page, account: TestAccount = testAccount
 export function emulatorLog(): string {
   const file = process.env.E2E_EMULATOR_LOG;
   return file ? readFileSync(file, 'utf8') : '';
+}
+
+/** The browser's PDF viewer has drawn the invoice (it loads as an extension frame, then renders). */
+export async function pdfShown(page: Page): Promise<void> {
+  await byTestId(page, 'invoice_pdf').locator('iframe').waitFor({ timeout: 15_000 });
+  const viewer = () => page.frames().find((frame) => frame.url().startsWith('chrome-extension://'));
+  for (let tries = 0; tries < 100 && viewer() === undefined; tries++) await page.waitForTimeout(100);
+  await viewer()?.waitForLoadState('load');
+  await page.waitForTimeout(2500);
 }

@@ -10,6 +10,7 @@ import {
   openAccount,
   type OpenApp,
   openApp,
+  pdfShown,
   resetEmulator,
   screenshot,
   testAccounts,
@@ -27,15 +28,6 @@ async function scrollToTheEnd(page: Page) {
     await page.waitForTimeout(600);
   }
   return count;
-}
-
-/** The browser's PDF viewer has drawn the document (it loads as an extension frame, then renders). */
-async function pdfShown(page: Page) {
-  await byTestId(page, 'invoice_pdf').locator('iframe').waitFor({ timeout: 15_000 });
-  const viewer = () => page.frames().find((frame) => frame.url().startsWith('chrome-extension://'));
-  for (let tries = 0; tries < 100 && viewer() === undefined; tries++) await page.waitForTimeout(100);
-  await viewer()?.waitForLoadState('load');
-  await page.waitForTimeout(2500);
 }
 
 async function openInvoices(page: Page) {

@@ -1,7 +1,4 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -15,19 +12,7 @@ import {
   resetEmulator,
   screenshot,
 } from './browser';
-import { writeQrVideo } from './qr_video';
-
-const folder = mkdtempSync(path.join(tmpdir(), 'qr-camera-'));
-
-/** Chromium with a camera that films a picture of the QR code of `text`, allowed without asking. */
-function fakeCamera(text: string, name: string): string[] {
-  const video = writeQrVideo(text, path.join(folder, `${name}.y4m`));
-  return [
-    '--use-fake-device-for-media-stream',
-    `--use-file-for-fake-video-capture=${video}`,
-    '--use-fake-ui-for-media-stream',
-  ];
-}
+import { fakeCamera } from './qr_video';
 
 async function lotId(auctionId: number, lotNumber: string): Promise<number> {
   const response = await fetch(`${baseUrl}/rest/en/v2/veilingen/${auctionId}/kavels/${lotNumber}`);

@@ -1,5 +1,7 @@
 // A picture of a QR code as a video file for Chromium's fake camera (a Y4M of one frame, which Chromium repeats).
-import { writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import QRCode from 'qrcode';
 
@@ -28,4 +30,17 @@ export function writeQrVideo(text: string, file: string): string {
   const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\nFRAME\n`, 'ascii');
   writeFileSync(file, Buffer.concat([header, luma, chroma]));
   return file;
+}
+
+let folder: string | undefined;
+
+/** Chromium with a camera that films a picture of the QR code of `text`, allowed without asking. */
+export function fakeCamera(text: string, name: string): string[] {
+  folder ??= mkdtempSync(path.join(tmpdir(), 'qr-camera-'));
+  const video = writeQrVideo(text, path.join(folder, `${name}.y4m`));
+  return [
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+    '--use-fake-ui-for-media-stream',
+  ];
 }

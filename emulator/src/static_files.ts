@@ -51,24 +51,22 @@ export const cacheControl = {
 } as const;
 
 /**
- * The app's policy when the backend is the page's own origin (docs/web_hosting.md gives it for
- * a host with the backend elsewhere). No 'unsafe-eval': the two eval calls of the entry bundle run
- * only outside a browser (Node's crypto) or in development (split bundles by fetch). WebAssembly
- * for the QR code reader needs 'wasm-unsafe-eval'; react-native-web writes its rules into a style
- * element of its own at run time, hence 'unsafe-inline' for styles only. The PDF viewer frames a
- * blob of the document. No page may frame the app (`frame-ancestors`), so no bid can be clicked
+ * The app's policy with the backend on the page's own origin, as docs/web_hosting.md sets it out
+ * for hosts. No 'unsafe-eval': the two eval calls of the entry bundle run only outside a browser
+ * (Node's crypto) or in development (split bundles by fetch). The QR code reader compiles
+ * WebAssembly ('wasm-unsafe-eval'); react-native-web and the libraries fill style elements of their
+ * own at run time ('unsafe-inline' for styles only). Some pictures are data addresses; the PDF
+ * viewer frames a blob of the document. No page may frame the app, so no bid can be clicked
  * through a frame.
  */
 export const contentSecurityPolicy = [
   "default-src 'self'",
   "script-src 'self' 'wasm-unsafe-eval'",
   "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "font-src 'self' data:",
+  "img-src 'self' data:",
+  "font-src 'self'",
   "connect-src 'self'",
-  "media-src 'self' blob:",
-  "frame-src 'self' blob:",
-  "worker-src 'self' blob:",
+  'frame-src blob:',
   "object-src 'none'",
   "base-uri 'none'",
   "form-action 'self'",

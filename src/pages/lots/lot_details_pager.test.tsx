@@ -13,6 +13,7 @@ import { createTestProviders } from '../../../test/render';
 import { MyFavoritesLotDetailsPage } from '../favorites/my_favorites_lot_details_page';
 import { SearchLotDetailsPage } from '../search/search_lot_details_page';
 import { LotDetailsPage } from './lot_details_page';
+import { LotLinkPage } from './lot_link_page';
 
 let backend: CatalogueBackend;
 const pageWidth = 390;
@@ -124,6 +125,28 @@ describe('LotDetailsPage', () => {
     const view = renderPager(LotDetailsPage, entries, `/auctions/lots/details?${query}`);
     expect(await screen.findByTestId('lot_not_found')).toBeTruthy();
     expect(http.requests).toEqual([]);
+    view.unmount();
+  });
+
+  it.each([
+    ['/nl/veilingen/4101/kavels/..%2F5', 'lot_not_found'],
+    ['/en/auctions/99999999999999999999/lots/5', 'lot_not_found'],
+    ['/de/auktionen/4101/lose/5%00', 'lot_not_found'],
+    ['/nl/veilingen/4101/kavels/5', 'lot_volgnummer_5'],
+  ])('opens the website link %s in the pager, which shows %s', async (url, shown) => {
+    const { entries } = stateObjects();
+    const { wrapper } = createTestProviders({ entries, settings: backend.settings });
+    const view = renderRouter(
+      {
+        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+        index: () => null,
+        'auctions/lots/details': LotDetailsPage,
+        '[language]/[auctions]/[auctionId]/[lots]/[lotNumber]': LotLinkPage,
+      },
+      { initialUrl: url, wrapper },
+    );
+    if (shown !== 'lot_not_found') await layOut();
+    expect(await screen.findByTestId(shown)).toBeTruthy();
     view.unmount();
   });
 });
