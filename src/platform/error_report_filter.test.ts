@@ -1,3 +1,4 @@
+import { bestOfMs } from '../../test/timing';
 import { scrubBreadcrumb, scrubEvent, scrubUrl } from './error_report_filter';
 
 const idToken = 'eyJhbGciOiJSUzI1NiJ9.eyJlbWFpbCI6ImdAZXhhbXBsZS5jb20ifQ.Z29vZ2xlLXNpZ25hdHVyZQ';
@@ -104,12 +105,6 @@ describe('secrets of every shape in a breadcrumb', () => {
 
   it('cleans 1 MB of text in under 100 ms', () => {
     const text = 'token'.repeat(2 ** 18);
-    let best = Infinity;
-    for (let run = 0; run < 3; run += 1) {
-      const start = performance.now();
-      scrubBreadcrumb({ message: text, data: { url: text } });
-      best = Math.min(best, performance.now() - start);
-    }
-    expect(best).toBeLessThan(100);
+    expect(bestOfMs(3, () => scrubBreadcrumb({ message: text, data: { url: text } }))).toBeLessThan(100);
   });
 });

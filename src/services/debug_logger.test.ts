@@ -1,3 +1,4 @@
+import { bestOfMs } from '../../test/timing';
 import { DebugLogger, maskBody, maskHeaders, maskTokens, maskUrl } from './debug_logger';
 import { ApiResponse } from './http_client';
 
@@ -183,15 +184,6 @@ describe('maskTokens', () => {
 
   // Texts that took time in the square of their length when the patterns could backtrack.
   const oneMegabyte = (unit: string) => unit.repeat(Math.ceil(2 ** 20 / unit.length)).slice(0, 2 ** 20);
-  const bestOf = (runs: number, work: () => void) => {
-    let best = Infinity;
-    for (let run = 0; run < runs; run += 1) {
-      const start = performance.now();
-      work();
-      best = Math.min(best, performance.now() - start);
-    }
-    return best;
-  };
 
   it.each([
     ['word characters', oneMegabyte('a')],
@@ -202,6 +194,6 @@ describe('maskTokens', () => {
     ['bearer words', oneMegabyte('Bearer ')],
     ['encoded pairs', oneMegabyte('refresh-token%3D%')],
   ])('masks 1 MB of %s in under 100 ms', (_, text) => {
-    expect(bestOf(3, () => maskTokens(text))).toBeLessThan(100);
+    expect(bestOfMs(3, () => maskTokens(text))).toBeLessThan(100);
   });
 });
