@@ -71,14 +71,24 @@ describe('invoices', () => {
   it('opens an unpaid invoice with its PDF, and pay opens the payment page in a new tab', async () => {
     const { page } = app;
     const number = await firstWithStatus(page, 'Unpaid');
+    // The blobs the page makes, kept by address: the served policy lets no script fetch one back.
+    await page.evaluate(`(() => {
+      window.createdBlobs = {};
+      const create = URL.createObjectURL.bind(URL);
+      URL.createObjectURL = (blob) => {
+        const url = create(blob);
+        window.createdBlobs[url] = blob;
+        return url;
+      };
+    })()`);
     await byTestId(page, `invoicecard_${number}`).click();
     await byTestId(page, 'invoices_details_page').waitFor();
     const frame = byTestId(page, 'invoice_pdf').locator('iframe');
     await frame.waitFor({ timeout: 15_000 });
     // The browser's own viewer shows the document from a blob of the downloaded file.
     const header = await frame.evaluate(async (element) => {
-      const response = await fetch((element as HTMLIFrameElement).src);
-      return new TextDecoder().decode((await response.arrayBuffer()).slice(0, 5));
+      const blobs = (window as unknown as { createdBlobs: Record<string, Blob> }).createdBlobs;
+      return new TextDecoder().decode(await blobs[(element as HTMLIFrameElement).src].slice(0, 5).arrayBuffer());
     });
     assert.equal(header, '%PDF-');
     assert.equal(await page.getByText(number, { exact: true }).first().isVisible(), true);

@@ -57,15 +57,18 @@ export const cacheControl = {
  * WebAssembly ('wasm-unsafe-eval'); react-native-web and the libraries fill style elements of their
  * own at run time ('unsafe-inline' for styles only). Some pictures are data addresses; the PDF
  * viewer frames a blob of the document. No page may frame the app, so no bid can be clicked
- * through a frame.
+ * through a frame. As its CORS layer does, the emulator lets the app talk to another emulator on
+ * this machine (a developer's custom origin); a host names the auction house's own hosts there.
  */
+const localOrigins = 'http://localhost:* http://127.0.0.1:*';
+
 export const contentSecurityPolicy = [
   "default-src 'self'",
   "script-src 'self' 'wasm-unsafe-eval'",
   "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data:",
+  `img-src 'self' data: ${localOrigins}`,
   "font-src 'self'",
-  "connect-src 'self'",
+  `connect-src 'self' ${localOrigins}`,
   'frame-src blob:',
   "object-src 'none'",
   "base-uri 'none'",
