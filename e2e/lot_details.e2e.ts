@@ -348,14 +348,17 @@ describe('lot details', () => {
         await byTestId(page, 'bid_amount').selectOption(String(amount));
         await byTestId(page, 'bid_icon').click();
         await byTestId(page, 'bid_sheet').waitFor();
-        assert.equal(await byTestId(page, 'cost_your_bid').innerText(), `Your bid\n€ ${amount},00`);
+        assert.equal(
+          await byTestId(page, 'cost_your_bid').innerText(),
+          `Your bid\n€ ${amount.toLocaleString('en-GB')}.00`,
+        );
         await screenshot(page, 'lot_bid_sheet');
         await expectNoAxeViolations(page, 'the bid sheet');
         await byTestId(page, 'confirm_bid').click();
         await byTestId(page, 'bid_sheet').waitFor({ state: 'detached' });
         await page.waitForFunction(
           (expected) => document.querySelector('[data-testid="highest_bid_text"]')?.textContent === expected,
-          `€ ${amount},-`,
+          `€ ${amount.toLocaleString('en-GB')}`,
         );
         const after = await backendLot(4101, '8');
         assert.equal(after.hoogsteBod, amount);
@@ -374,7 +377,7 @@ describe('lot details', () => {
         await byTestId(page, 'bid_sheet_budget').fill('100');
         await byTestId(page, 'bid_sheet_budget_result').waitFor();
         const chosen = Number(await byTestId(page, 'bid_sheet_amount').inputValue());
-        const total = (await byTestId(page, 'cost_total').innerText()).replace(/[^\d,]/g, '').replace(',', '.');
+        const total = (await byTestId(page, 'cost_total').innerText()).replace(/[^\d.]/g, '');
         assert.ok(Number(total) <= 100, `the total ${total} stays within the budget`);
         const offered = await offeredAmounts(page);
         const next = offered[offered.indexOf(chosen) + 1];
@@ -425,7 +428,7 @@ describe('lot details', () => {
         await byTestId(page, 'bid_icon').click();
         await page.waitForFunction(
           (expected) => document.querySelector('[data-testid="highest_bid_text"]')?.textContent === expected,
-          `€ ${amount},-`,
+          `€ ${amount.toLocaleString('en-GB')}`,
         );
         assert.equal(await byTestId(page, 'bid_sheet').count(), 0);
         assert.equal((await backendLot(4101, '10')).hoogsteBod, amount);

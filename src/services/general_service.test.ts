@@ -195,19 +195,36 @@ describe('GeneralService', () => {
     });
   });
 
-  it.each([
-    [1234.5, '1.234,50'],
-    [0, '0,00'],
-    [1234567.891, '1.234.567,89'],
-    [999.999, '1.000,00'],
-    [12, '12,00'],
-    [1.005, '1,01'],
-    [0.1 + 0.2, '0,30'],
-    [-1234.5, '-1.234,50'],
-    [-0.004, '0,00'],
-    [100000, '100.000,00'],
-  ])('formatPrice(%p) is %s', (amount, expected) => {
-    expect(service.formatPrice(amount)).toBe(expected);
+  describe('money', () => {
+    const inLanguage = (language: string) => new GeneralService(keyed, () => language);
+
+    it.each([
+      ['nl', 10250, '€ 10.250,-', '€ 10.250,00'],
+      ['de', 10250, '€ 10.250,-', '€ 10.250,00'],
+      ['en', 10250, '€ 10,250', '€ 10,250.00'],
+      ['nl', 1234.5, '€ 1.235,-', '€ 1.234,50'],
+      ['en', 1234567.891, '€ 1,234,568', '€ 1,234,567.89'],
+      ['nl', 999.999, '€ 1.000,-', '€ 1.000,00'],
+      ['nl', 1.005, '€ 1,-', '€ 1,01'],
+      ['nl', 0.1 + 0.2, '€ 0,-', '€ 0,30'],
+      ['nl', 0, '€ 0,-', '€ 0,00'],
+      ['de', -1234.5, '€ -1.235,-', '€ -1.234,50'],
+      ['nl', -0.004, '€ 0,-', '€ 0,00'],
+      // Another language writes as English does.
+      ['fr', 10500, '€ 10,500', '€ 10,500.00'],
+    ])('in %s, %p is %s whole and %s with cents', (language, amount, whole, withCents) => {
+      expect(inLanguage(language).formatMoney(amount)).toBe(whole);
+      expect(inLanguage(language).formatMoney(amount, { withCents: true })).toBe(withCents);
+    });
+
+    it.each([
+      ['nl', 1, '1'],
+      ['nl', 2.0, '2'],
+      ['de', 1500, '1.500'],
+      ['en', 1500, '1,500'],
+    ])('in %s, the quantity %p is %s', (language, quantity, expected) => {
+      expect(inLanguage(language).formatQuantity(quantity)).toBe(expected);
+    });
   });
 
   describe('share links', () => {

@@ -26,6 +26,32 @@ const backendNow = (): number => serverClock.now();
 
 const dateLocales: Readonly<Record<string, Locale>> = { nl, de, en: enUS };
 
+/** The number conventions of each language of the texts; others write English. */
+const numberLocales: Readonly<Record<string, string>> = { nl: 'nl-NL', de: 'de-DE', en: 'en-GB' };
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+/** The language whose number conventions apply: one of the texts' languages, else English. */
+function numberLanguageOf(locale: string): string {
+  const language = languageCodeOf(locale);
+  return language in numberLocales ? language : 'en';
+}
+
+/** A grouped number with exactly this many decimals, made once per language and precision. */
+function numberFormat(language: string, digits: number): Intl.NumberFormat {
+  const locale = numberLocales[language];
+  const key = `${locale}/${digits}`;
+  let formatter = numberFormats.get(key);
+  if (formatter === undefined) {
+    formatter = new Intl.NumberFormat(locale, {
+      minimumFractionDigits: digits,
+      maximumFractionDigits: digits,
+      useGrouping: true,
+    });
+    numberFormats.set(key, formatter);
+  }
+  return formatter;
+}
+
 const msPerSecond = 1000;
 const msPerMinute = 60 * msPerSecond;
 const msPerHour = 60 * msPerMinute;
@@ -186,19 +212,26 @@ export class GeneralService {
   }
 
   /**
-   * Dutch notation with two decimals (1.234,50), built by hand: the phone's
-   * JavaScript engine may lack the locale data `Intl` would need.
+   * Money in the language of the texts, the one way the app writes it: whole
+   * euros (bids, highest bids, steps) as "€ 10.250,-" in Dutch and German and
+   * "€ 10,250" in English; amounts with cents (costs, invoices) as
+   * "€ 10.500,00" and "€ 10,500.00". A whole form rounds to the euro.
    */
-  formatPrice(amount: number): string {
-    if (Number.isNaN(amount)) return 'NaN';
-    if (!Number.isFinite(amount)) return amount > 0 ? '∞' : '-∞';
-    // toPrecision undoes the binary error of the multiplication (1.005 * 100 = 100.4999…).
-    const cents = Math.round(Number((Math.abs(amount) * 100).toPrecision(15)));
-    const euros = Math.floor(cents / 100).toString();
-    const grouped = euros.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-    const decimals = (cents % 100).toString().padStart(2, '0');
-    const sign = amount < 0 && cents > 0 ? '-' : '';
-    return `${sign}${grouped},${decimals}`;
+  formatMoney(amount: number, { withCents = false }: { withCents?: boolean } = {}): string {
+    const language = numberLanguageOf(this._language());
+    const digits = withCents ? 2 : 0;
+    // toPrecision undoes the binary error of a product (1.005 * 100 = 100.4999…) before rounding.
+    const scale = 10 ** digits;
+    const rounded = Number.isFinite(amount)
+      ? (Math.sign(amount) * Math.round(Number((Math.abs(amount) * scale).toPrecision(15)))) / scale + 0
+      : amount;
+    const number = numberFormat(language, digits).format(rounded);
+    return withCents || language === 'en' ? `€ ${number}` : `€ ${number},-`;
+  }
+
+  /** A quantity (a lot's "afname") as the whole number it is, grouped in the language of the texts. */
+  formatQuantity(quantity: number): string {
+    return numberFormat(numberLanguageOf(this._language()), 0).format(quantity);
   }
 
   /** The auction's public page on a host (never a custom address: shared links must work for others). */

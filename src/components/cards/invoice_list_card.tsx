@@ -48,8 +48,6 @@ function dateOf(datum: string): string {
   }
 }
 
-export const formatAmount = (amount: number) => `€ ${locator.get(GeneralService).formatPrice(amount)}`;
-
 export interface InvoiceListCardProps {
   invoice: InvoiceDto;
 }
@@ -61,7 +59,7 @@ export const InvoiceListCard = memo(function InvoiceListCard({ invoice }: Invoic
   const invoices = useProvider(InvoiceProvider);
   const date = dateOf(invoice.datum);
   const status = invoiceStatusText(invoice.status);
-  const amount = formatAmount(invoice.totaalBedrag);
+  const amount = locator.get(GeneralService).formatMoney(invoice.totaalBedrag, { withCents: true });
 
   // The visible texts are the button's name, in the order they show.
   const meta = `#${invoice.factuurNummer}  -  ${date}  -  `;

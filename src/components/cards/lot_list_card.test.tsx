@@ -39,7 +39,7 @@ describe('LotListCard', () => {
     const { onTap, card } = renderCard(lot);
     expect(screen.getByTestId('lotcard_badge_50001')).toHaveTextContent('4101-7');
     expect(screen.getByText('Tractor Veldkamp 5100 S (2012)')).toBeTruthy();
-    expect(screen.getByTestId('lotcard_bid_50001')).toHaveTextContent('Highest bid: €1250,-');
+    expect(screen.getByTestId('lotcard_bid_50001')).toHaveTextContent('Highest bid: € 1,250');
     expect(screen.getByTestId('lot_closing_50001')).toHaveTextContent(/Closes in/);
     fireEvent.press(card);
     expect(onTap).toHaveBeenCalledWith(lot, 4);

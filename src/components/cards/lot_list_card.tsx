@@ -88,10 +88,10 @@ export function lotTitle(lot: Pick<LotDto, 'naam' | 'kavelData'>): string {
   return lot.naam === '' ? lot.kavelData.naam : lot.naam;
 }
 
-/** "Highest bid: €1250,-", or "No bids yet". */
+/** "Highest bid: € 1.250,-", or "No bids yet". */
 export function bidLine(lot: Pick<LotDto, 'aantalBiedingen' | 'hoogsteBod'>): string {
   if (lot.aantalBiedingen === 0) return translate('general.auctionOrLotStatus.noBidsYet');
-  return `${translate('lotsOverviewPage.lotCard.highestBid')}: €${Math.round(lot.hoogsteBod)},-`;
+  return `${translate('lotsOverviewPage.lotCard.highestBid')}: ${locator.get(GeneralService).formatMoney(lot.hoogsteBod)}`;
 }
 
 function ownBidColours(isHighest: boolean) {

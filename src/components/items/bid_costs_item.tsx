@@ -23,7 +23,7 @@ export interface BidCostsItemProps {
 }
 
 const general = new GeneralService();
-const euros = (amount: number) => `€ ${general.formatPrice(amount)}`;
+const euros = (amount: number) => general.formatMoney(amount, { withCents: true });
 
 function CostRow({
   label,
@@ -74,18 +74,13 @@ export const BidCostsItem = memo(function BidCostsItem({
           <View style={[styles.divider, { backgroundColor: colors.divider }]} />
         </>
       )}
-      <CostRow
-        testID="cost_your_bid"
-        label={t('lotDetailsPage.bidModal.yourBid')}
-        value={`€ ${amount},00`}
-        style={line}
-      />
+      <CostRow testID="cost_your_bid" label={t('lotDetailsPage.bidModal.yourBid')} value={euros(amount)} style={line} />
       {showsQuantity && (
         <>
           <CostRow
             testID="cost_quantity"
             label={t('lotDetailsPage.bidModal.afname')}
-            value={lot.afname.toFixed(2)}
+            value={general.formatQuantity(lot.afname)}
             style={line}
           />
           <CostRow

@@ -102,7 +102,7 @@ describe('BiddingWidget', () => {
     fireEvent.changeText(await screen.findByTestId('bid_sheet_budget'), '155');
     expect(shownIn('bid_sheet_amount')).toBe('150');
     fireEvent.changeText(screen.getByTestId('bid_sheet_budget'), '50');
-    expect(screen.getByTestId('bid_sheet_budget_result').props.children).toBe('No bid fits within € 50,00 in total');
+    expect(screen.getByTestId('bid_sheet_budget_result').props.children).toBe('No bid fits within € 50.00 in total');
   });
 
   // The border is decoration, hidden from screen readers.

@@ -168,8 +168,8 @@ export function BiddingWidget({
   const isBusy = isPlacing || bids.state.isBidding(lot.veiling.id, lot.volgNummer);
   const isDisabled = !canBid || isBusy;
   const hammerLabel = isOneClick
-    ? t('lotDetailsPage.bidding.placeBidAtOnce', { amount: selected })
-    : t('lotDetailsPage.bidding.placeBid', { amount: selected });
+    ? t('lotDetailsPage.bidding.placeBidAtOnce', { amount: general.formatMoney(selected ?? 0) })
+    : t('lotDetailsPage.bidding.placeBid', { amount: general.formatMoney(selected ?? 0) });
 
   return (
     <View testID={testID} style={styles.area}>
@@ -177,9 +177,6 @@ export function BiddingWidget({
         {canBid && selected !== undefined ? (
           <>
             <View style={styles.row}>
-              <Text style={[text.titleLarge, { color: colors.onSurface }]} aria-hidden>
-                €
-              </Text>
               <View style={[styles.pickerBox, { borderColor: colors.divider, backgroundColor: colors.primaryFilled }]}>
                 <Picker
                   testID="bid_amount"
@@ -195,7 +192,7 @@ export function BiddingWidget({
                   style={[styles.picker, { color: colors.onSurface, backgroundColor: colors.primaryFilled }]}
                 >
                   {choices.map((choice) => (
-                    <Picker.Item key={choice} label={`${choice},-`} value={String(choice)} />
+                    <Picker.Item key={choice} label={general.formatMoney(choice)} value={String(choice)} />
                   ))}
                 </Picker>
               </View>
@@ -223,7 +220,7 @@ export function BiddingWidget({
               style={[text.bodySmall, styles.allIn, { color: colors.tertiary }]}
             >
               {t('lotDetailsPage.bidding.allIn', {
-                total: general.formatPrice(calculateBidCosts(selected, lot).total),
+                total: general.formatMoney(calculateBidCosts(selected, lot).total, { withCents: true }),
               })}
             </Text>
           </>

@@ -152,7 +152,7 @@ function BidSheetBody({
             style={[styles.picker, { color: colors.onSurface, backgroundColor: colors.primaryFilled }]}
           >
             {choices.map((choice) => (
-              <Picker.Item key={choice} label={`€ ${choice},-`} value={String(choice)} />
+              <Picker.Item key={choice} label={general.formatMoney(choice)} value={String(choice)} />
             ))}
           </Picker>
         </View>
@@ -166,7 +166,7 @@ function BidSheetBody({
         >
           <Icon name="info-outline" color={colors.primary} />
           <Text style={[text.body, styles.noticeText, { color: colors.onSurface }]}>
-            {t('lotDetailsPage.bidSheet.amountsChanged', { amount: changedTo })}
+            {t('lotDetailsPage.bidSheet.amountsChanged', { amount: general.formatMoney(changedTo) })}
           </Text>
         </View>
       )}
@@ -197,8 +197,8 @@ function BidSheetBody({
             style={[text.bodySmall, { color: withinBudget === undefined ? colors.errorText : colors.tertiary }]}
           >
             {withinBudget === undefined
-              ? t('lotDetailsPage.bidSheet.budgetTooLow', { budget: general.formatPrice(budget) })
-              : t('lotDetailsPage.bidSheet.budgetPicked', { amount: withinBudget })}
+              ? t('lotDetailsPage.bidSheet.budgetTooLow', { budget: general.formatMoney(budget, { withCents: true }) })
+              : t('lotDetailsPage.bidSheet.budgetPicked', { amount: general.formatMoney(withinBudget) })}
           </Text>
         )}
       </View>

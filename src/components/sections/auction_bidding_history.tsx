@@ -1,8 +1,10 @@
 import { Fragment, memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { locator } from '@/config/injection';
 import type { LotBidHistoryDto } from '@/dto/lot_bid_history_dto';
 import { displayMoment } from '@/helpers/lot_description';
+import { GeneralService } from '@/services/general_service';
 import { useAppTheme } from '@/styles/theme';
 
 /** Every bid on the lot in the backend's order: bidder and moment at the left, the amount at the right. */
@@ -22,7 +24,9 @@ export const AuctionBiddingHistory = memo(function AuctionBiddingHistory({
               <Text style={[text.titleMedium, styles.bold, { color: colors.onSurface }]}>{bid.bieder}</Text>
               <Text style={[text.bodySmall, { color: colors.tertiary }]}>{displayMoment(bid.datum)}</Text>
             </View>
-            <Text style={[text.titleMedium, styles.bold, { color: colors.onSurface }]}>{`€ ${bid.bedrag},-`}</Text>
+            <Text style={[text.titleMedium, styles.bold, { color: colors.onSurface }]}>
+              {locator.get(GeneralService).formatMoney(bid.bedrag)}
+            </Text>
           </View>
         </Fragment>
       ))}

@@ -77,7 +77,7 @@ export function BiddingRegistrationSection({
       if (outcome === BidOutcome.refused) {
         return { isPlaced: false, message: failureMessage(bidError, t).message, isNotable: true };
       }
-      const message = t(bidOutcomeTextKeys[outcome], { amount: `€ ${amount},-` });
+      const message = t(bidOutcomeTextKeys[outcome], { amount: locator.get(GeneralService).formatMoney(amount) });
       if (!isPlaced(outcome)) return { isPlaced: false, message, isNotable: true };
       // Only what the backend says after the bid reaches the screen.
       await lots.fetchCurrentLot(volgNummer, auctionId);

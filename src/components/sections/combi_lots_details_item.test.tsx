@@ -23,8 +23,8 @@ describe('CombiLotsDetailsItem', () => {
     const onTap = jest.fn();
     renderWithProviders(<CombiLotsDetailsItem lot={combination} onCombiLotTap={onTap} />);
     expect(screen.queryByText('Combination lot')).toBeNull();
-    expect(screen.getByText('Highest bid: €100,-')).toBeTruthy();
-    expect(screen.getByText('Highest bid: €0,-')).toBeTruthy();
+    expect(screen.getByText('Highest bid: € 100')).toBeTruthy();
+    expect(screen.getByText('Highest bid: € 0')).toBeTruthy();
     fireEvent.press(screen.getByTestId('combi_lot_child_5c2'));
     expect(onTap).toHaveBeenCalledWith(expect.objectContaining({ volgNummer: '5c2' }));
   });

@@ -5,6 +5,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { locator } from '@/config/injection';
 import type { CombiLotDto } from '@/dto/combi_lot_dto';
 import type { LotDto } from '@/dto/lot_dto';
+import { GeneralService } from '@/services/general_service';
 import { ImageService } from '@/services/image_service';
 import { useAppTheme } from '@/styles/theme';
 
@@ -30,7 +31,7 @@ function CombiCard({ combi, isParent, isCurrent, onPress, testID }: CombiCardPro
       : [images.fetchAssetsImage()];
   const number = isParent ? combi.volgNummer : `${t('lotDetailsPage.lotNo')} ${combi.volgNummer}`;
   // The highest bid shows whenever there is one, also when it equals the opening bid.
-  const highestBid = `${t('lotDetailsPage.highestBid')}: €${combi.hoogsteBod},-`;
+  const highestBid = `${t('lotDetailsPage.highestBid')}: ${locator.get(GeneralService).formatMoney(combi.hoogsteBod)}`;
 
   return (
     <Button

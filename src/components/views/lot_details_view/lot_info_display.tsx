@@ -29,7 +29,7 @@ function Column({ value, label, testID }: InfoColumn) {
 export const LotInfoDisplay = memo(function LotInfoDisplay({ lot }: { lot: LotDto }) {
   const { t } = useTranslation();
   const general = locator.get(GeneralService);
-  const partsTotal = `€ ${general.getCombiTotalPartsPrice(lot)},-`;
+  const partsTotal = general.formatMoney(general.getCombiTotalPartsPrice(lot));
   const second: InfoColumn[] = [];
   if (lot.isCombi) {
     second.push({
@@ -40,7 +40,7 @@ export const LotInfoDisplay = memo(function LotInfoDisplay({ lot }: { lot: LotDt
   }
   if (general.isCombiChild(lot)) {
     second.push({
-      value: `€ ${lot.combiParent?.hoogsteBod ?? 0},-`,
+      value: general.formatMoney(lot.combiParent?.hoogsteBod ?? 0),
       label: t('lotDetailsPage.combiLotBid'),
       testID: 'combi_lot_bid',
     });
@@ -50,7 +50,7 @@ export const LotInfoDisplay = memo(function LotInfoDisplay({ lot }: { lot: LotDt
       testID: 'combi_total_parts_price',
     });
   }
-  const highestBid = lot.aantalBiedingen === 0 ? t('lotDetailsPage.noBidsYet') : `€ ${lot.hoogsteBod},-`;
+  const highestBid = lot.aantalBiedingen === 0 ? t('lotDetailsPage.noBidsYet') : general.formatMoney(lot.hoogsteBod);
 
   return (
     <View style={styles.box}>
