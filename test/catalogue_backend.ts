@@ -67,7 +67,7 @@ export async function startCatalogueBackend(): Promise<CatalogueBackend> {
 /** The catalogue's state objects over the emulator, with one recording client for all their requests. */
 export function catalogueProviders(backend: CatalogueBackend) {
   const http = new RecordingHttpClient();
-  const lots = new LotProvider(new LotService(backend.settings, http), { wait: async () => {} });
+  const lots = new LotProvider(new LotService(backend.settings, http));
   const auctions = new AuctionProvider(new AuctionService(backend.settings, http));
   const scroll = new ScrollProvider();
   return { http, lots, auctions, scroll };

@@ -96,7 +96,7 @@ export async function offlineAuctionProvider(current?: AuctionDto, conditions = 
 
 /** A lot state object without a backend, holding the given current lot. */
 export function offlineLotProvider(currentLot?: LotDto, service: Partial<LotService> = {}): LotProvider {
-  const provider = new LotProvider(service as LotService, { wait: async () => {} });
+  const provider = new LotProvider(service as LotService);
   if (currentLot !== undefined) provider.setCurrentLot(currentLot);
   return provider;
 }

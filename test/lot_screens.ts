@@ -19,9 +19,9 @@ import { offlineSession } from './fixtures';
 export function lotScreenStates(settings: SettingsProvider, { http }: { http?: HttpClient } = {}) {
   const session = offlineSession(settings);
   const auctions = new AuctionProvider(new AuctionService(settings));
-  const lots = new LotProvider(new LotService(settings, http), { wait: async () => {} });
+  const lots = new LotProvider(new LotService(settings, http));
   const bids = new BidProvider(new BidService(settings), new LotService(settings), { settleRetryDelayMs: 0 });
-  const search = new SearchLotProvider(new LotService(settings));
+  const search = new SearchLotProvider(new LotService(settings), lots);
   const entries: ProviderEntry[] = [
     { token: AuthProvider, value: session.auth },
     { token: AuctionProvider, value: auctions },

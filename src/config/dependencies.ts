@@ -44,11 +44,11 @@ export function configureDependencies(): void {
   locator.registerSingletonAsync(CookieClient, async () =>
     NetworkModule.provideCookieClient(await locator.getAsync(CookieStore)),
   );
+  locator.registerSingleton(LotProvider, () => new LotProvider(locator.get(LotService)));
   locator.registerSingleton(
     SearchLotProvider,
-    () => new SearchLotProvider(locator.get(LotService), locator.get(StorageService)),
+    () => new SearchLotProvider(locator.get(LotService), locator.get(LotProvider), locator.get(StorageService)),
   );
-  locator.registerSingleton(LotProvider, () => new LotProvider(locator.get(LotService)));
   locator.registerSingletonAsync(AuthenticationService, async () =>
     NetworkModule.provideAuthenticationService(
       await locator.getAsync(CookieClient),

@@ -20,7 +20,7 @@ describe('CameraService.handleQrScanner', () => {
     const http = new RecordingHttpClient();
     const service = new LotService(backend.settings, http);
     const lotProvider = new LotProvider(service);
-    const searchLotProvider = new SearchLotProvider(service);
+    const searchLotProvider = new SearchLotProvider(service, lotProvider);
     const openSearchLot = jest.fn();
     const camera = new CameraService({ lotProvider, searchLotProvider, openSearchLot });
     const context = { isActive: jest.fn(() => true), closeDialog: jest.fn(), onLotFound: jest.fn() };

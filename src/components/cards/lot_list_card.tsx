@@ -181,15 +181,8 @@ export const LotListCard = memo(function LotListCard({
 
   const toggleFavorite = useCallback(async () => {
     paneRef.current?.close();
-    const wasFavorite = lot.favoriet;
-    lots.updateLotInList(String(auctionId), volgNummer, !wasFavorite);
-    try {
-      await lots.addToFavorites(auctionId, volgNummer);
-      onRefresh();
-    } catch {
-      lots.updateLotInList(String(auctionId), volgNummer, wasFavorite);
-    }
-  }, [lots, auctionId, volgNummer, lot.favoriet, onRefresh]);
+    if (await lots.addToFavorites(auctionId, volgNummer)) onRefresh();
+  }, [lots, auctionId, volgNummer, onRefresh]);
 
   const open = useCallback(() => {
     // A drag that ends on the card is no tap, and a tap on an open pane only closes it.

@@ -11,10 +11,8 @@ import { AuthProvider } from '@/providers/auth/auth_provider';
 import { useIsSignedIn } from '@/providers/auth/use_is_signed_in';
 import { BidProvider } from '@/providers/bidding/bid_provider';
 import { BidOutcome, bidOutcomeTextKeys, isPlaced } from '@/providers/bidding/bid_state';
-import { lotList } from '@/providers/lot/lot_page';
 import { LotProvider } from '@/providers/lot/lot_provider';
 import { useProvider, useWatch } from '@/providers/provider_tree';
-import { SearchLotProvider } from '@/providers/search/search_lot_provider';
 import { GeneralService } from '@/services/general_service';
 import {
   biddingAreaMode,
@@ -34,8 +32,6 @@ export interface BiddingRegistrationSectionProps {
   lot: LotDto;
   /** The lot's own auction. */
   auction: AuctionDto;
-  /** "search" when the lot was opened from the search results. */
-  source?: string;
   isActive: boolean;
   /** The view's refresh: the lot, the session and the view again. */
   onRefresh: () => Promise<void>;
@@ -46,7 +42,6 @@ export interface BiddingRegistrationSectionProps {
 export function BiddingRegistrationSection({
   lot,
   auction,
-  source,
   isActive,
   onRefresh,
   testID,
@@ -59,7 +54,6 @@ export function BiddingRegistrationSection({
   const bids = useProvider(BidProvider);
   const auctions = useProvider(AuctionProvider);
   const authProvider = useProvider(AuthProvider);
-  const search = useProvider(SearchLotProvider);
   const [isDialogOpen, setDialogOpen] = useState(false);
   const [isRegistering, setRegistering] = useState(false);
 
@@ -82,21 +76,9 @@ export function BiddingRegistrationSection({
       // Only what the backend says after the bid reaches the screen.
       await lots.fetchCurrentLot(volgNummer, auctionId);
       void onRefresh();
-      const fresh = lots.state.currentLot;
-      const results = search.state.searchList;
-      if (source === 'search' && results !== undefined && fresh !== undefined && fresh.id === lot.id) {
-        const position = results.data.findIndex((candidate) => candidate.id === fresh.id);
-        if (position < 0) {
-          search.updateLotInSearchList(fresh);
-        } else {
-          const data = results.data.slice();
-          data[position] = fresh;
-          search.setSearchLotsListWithDto(lotList(data, position));
-        }
-      }
       return { isPlaced: true, message, isNotable: outcome === BidOutcome.placedAfterAll };
     },
-    [bids, lots, search, onRefresh, source, volgNummer, auctionId, lot.id, t],
+    [bids, lots, onRefresh, volgNummer, auctionId, t],
   );
 
   const onBidChanged = useCallback(

@@ -10,11 +10,15 @@ import {
 
 /**
  * My favourites: the lots the user marked, open or closed. Sorted by highest
- * bid, the screen also orders what it shows, so lots added by a toggle fall into place.
+ * bid, the screen also orders what it shows, so lots added by a toggle fall
+ * into place. A lot un-starred anywhere leaves the list at once; one starred
+ * elsewhere shows when the screen is next shown, which loads the list again.
  */
 export class MyFavoritesController extends OwnLotsController {
   readonly buttonFilters: FilterSet = FilterConfigurations.getMyFavoritesFilters();
   protected readonly _listKey: OwnListKey = 'myFavoritesList';
+  /** The lot state's count of favourite changes when the list was last asked for. */
+  private _loadedVersion = 0;
 
   /** Pull, a card's change: the first page again. */
   handleRefresh(): Promise<void> {
@@ -22,6 +26,7 @@ export class MyFavoritesController extends OwnLotsController {
   }
 
   protected _fetchFirstPage(): Promise<void> {
+    this._loadedVersion = this._lots.state.favoritesVersion;
     return this._lots.fetchMyFavorites({
       page: 1,
       size: ownListPageSize,
@@ -34,10 +39,14 @@ export class MyFavoritesController extends OwnLotsController {
 
   protected _filter(lots: readonly LotDto[]): readonly LotDto[] {
     const isClosedWanted = this._status === 'closed';
-    const kept = lots.filter((lot) => this._hasClosed(lot) === isClosedWanted);
+    const kept = lots.filter((lot) => lot.favoriet && this._hasClosed(lot) === isClosedWanted);
     if (this._sortBy !== 'hoogsteBod') return kept;
     const direction = this._sortDir === 'asc' ? 1 : -1;
     return kept.sort((a, b) => direction * (a.hoogsteBod - b.hoogsteBod));
+  }
+
+  protected override _isStale(): boolean {
+    return this._lots.state.favoritesVersion !== this._loadedVersion;
   }
 
   protected _reloadsOnActiveTap(): boolean {

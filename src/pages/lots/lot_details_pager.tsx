@@ -103,7 +103,6 @@ export function LotDetailsPager({ kind, testID }: LotDetailsPagerProps) {
   const { colors } = useAppTheme();
   const lotsProvider = useProvider(LotProvider);
   const auctions = useProvider(AuctionProvider);
-  const search = useProvider(SearchLotProvider);
   const params = useLocalSearchParams<{ auction?: string; lot?: string }>();
   const navigation = useNavigation();
   const [extras] = useState<{ onGoBack?: () => void; selectedLotId?: number }>(() =>
@@ -212,13 +211,11 @@ export function LotDetailsPager({ kind, testID }: LotDetailsPagerProps) {
       }
       if (kind === 'search') {
         await lotsProvider.fetchCurrentLot(lot.volgNummer, lot.veiling.id);
-        const fresh = lotsProvider.state.currentLot;
-        if (fresh !== undefined && fresh.id === lot.id) search.updateLotInSearchList(fresh);
         return;
       }
       askForMore(index, count, lot);
     },
-    [lots, kind, lotsProvider, search, askForMore, isMounted],
+    [lots, kind, lotsProvider, askForMore, isMounted],
   );
 
   const onScroll = useCallback(
@@ -255,12 +252,7 @@ export function LotDetailsPager({ kind, testID }: LotDetailsPagerProps) {
       return (
         <View style={page}>
           <View style={[styles.fill, isBusy && styles.dimmed]}>
-            <LotDetailsView
-              testID={pageTestId(kind, item, index)}
-              lot={item}
-              source={kind === 'search' ? 'search' : undefined}
-              isActive={index === currentIndex}
-            />
+            <LotDetailsView testID={pageTestId(kind, item, index)} lot={item} isActive={index === currentIndex} />
           </View>
           {isBusy && (
             <View style={styles.overlay} pointerEvents="none">

@@ -415,20 +415,20 @@ describe('my favourites', () => {
     ]);
   });
 
-  it('loads its own list again on focus when a favourite changed elsewhere replaced it', async () => {
+  it('drops a lot un-starred elsewhere at once, and shows one starred elsewhere when it is next shown', async () => {
     const { screen, lots, http } = await openFavorites();
-    screen.handleFilterChange('highest_bid_asc', screen.sortingFilters.get('highest_bid_asc')!, screen.sortingFilters);
-    await idle(screen);
-    // The lot details toggle a favourite: the lot state shows the first 10 by lot number.
-    await lots.addToFavorites(4101, '70');
-    expect(screen.isMoreAvailable).toBe(false);
+    await lots.addToFavorites(4101, '10');
+    await lots.addToFavorites(4101, '41');
+    expect(numbers(screen.shownLots)).not.toContain('41');
+    expect(screen.storedLots).toHaveLength(20);
     http.requests.length = 0;
     screen.handleFocus();
     await idle(screen);
-    expect(pageRequests(http, 'mijnfavorieten').map((q) => [q.get('size'), q.get('sortBy')])).toEqual([
-      ['20', 'hoogsteBod'],
-    ]);
-    expect(screen.storedLots).toHaveLength(20);
-    expect(screen.isMoreAvailable).toBe(true);
+    expect(pages(http, 'mijnfavorieten')).toEqual(['1']);
+    expect(numbers(screen.shownLots).slice(0, 2)).toEqual(['10', '42']);
+    // Nothing changed since: shown again, it asks nothing.
+    screen.handleFocus();
+    await idle(screen);
+    expect(pages(http, 'mijnfavorieten')).toEqual(['1']);
   });
 });

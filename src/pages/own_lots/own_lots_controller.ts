@@ -283,13 +283,13 @@ export abstract class OwnLotsController extends ChangeNotifier {
 
   /**
    * The screen came into view (also from another section): a list that another
-   * screen loaded in its own way meanwhile (a favourite changed elsewhere) is loaded again with this screen's choice.
+   * screen loaded in its own way meanwhile, or one that changes elsewhere made
+   * stale (a favourite starred on another screen), is loaded again with this screen's choice.
    */
   handleFocus(): void {
-    if (this.isDisposed || this._isCovered || this._isLoading || this._isRestoring) return;
-    if (this._hasLoaded && this._lots.state.listQueries[this._listKey] !== undefined && !this._isListOwn()) {
-      void this._loadFirstPage();
-    }
+    if (this.isDisposed || this._isCovered || this._isLoading || this._isRestoring || !this._hasLoaded) return;
+    const isOtherList = this._lots.state.listQueries[this._listKey] !== undefined && !this._isListOwn();
+    if (isOtherList || this._isStale()) void this._loadFirstPage();
   }
 
   /** Replaces the list with page 1 of this screen's choice; false when it failed or was overtaken. */
@@ -347,6 +347,11 @@ export abstract class OwnLotsController extends ChangeNotifier {
 
   /** The return from a lot; each screen has its own refresh. */
   protected abstract _refreshOnReturn(): Promise<void>;
+
+  /** Whether changes made elsewhere since the list was loaded call for loading it again. */
+  protected _isStale(): boolean {
+    return false;
+  }
 
   /** A scroll of the user's (not a restore), before any paging. */
   protected _onUserScrolled(_offset: number): void {}

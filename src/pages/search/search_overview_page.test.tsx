@@ -25,7 +25,8 @@ function setUp() {
     fetchLotsBySearchString: jest.fn(async (_text: string) => page([lotFixture({ id: 50001 })])),
     fetchLotsOfCategory: jest.fn(async () => page([lotFixture({ id: 50002 })])),
   };
-  const search = new SearchLotProvider(service as unknown as ConstructorParameters<typeof SearchLotProvider>[0]);
+  const lots = offlineLotProvider();
+  const search = new SearchLotProvider(service as unknown as ConstructorParameters<typeof SearchLotProvider>[0], lots);
   const categories = new CategoryProvider({
     fetchCategories: async () =>
       JSON.stringify({
@@ -40,7 +41,7 @@ function setUp() {
     entries: [
       { token: SearchLotProvider, value: search },
       { token: CategoryProvider, value: categories },
-      { token: LotProvider, value: offlineLotProvider() },
+      { token: LotProvider, value: lots },
       { token: AuthProvider, value: offlineSession(settings).auth },
     ],
   });

@@ -251,10 +251,7 @@ export function SearchOverviewPage() {
       lots.setCurrentLot(undefined);
       lots.setCurrentLot(lot);
       // The lot is read fresh from its own auction, which need not be the auction opened elsewhere.
-      void lots.fetchCurrentLot(lot.volgNummer, lot.veiling.id).then(() => {
-        const fresh = lots.state.currentLot;
-        if (fresh?.id === lot.id) search.updateLotInSearchList(fresh);
-      });
+      void lots.fetchCurrentLot(lot.volgNummer, lot.veiling.id);
       const held = search.state.searchList;
       if (held !== undefined) search.setSearchLotsListWithDto(lotList(held.data, index));
       pushNamed('search-lot-details', { selectedLotId: lot.id, onGoBack: () => undefined });

@@ -13,16 +13,3 @@ export function readLotsPage(body: string): LotDto[] {
 export function lotList(data: readonly LotDto[], index = 0): ListDtoProvider<LotDto> {
   return new ListDtoProvider<LotDto>(data, index, LotDto.recordName);
 }
-
-/** A copy of the list with its first lot of the same id replaced, or undefined when the lot is not listed. */
-export function replaceLotById(
-  list: ListDtoProvider<LotDto> | undefined,
-  lot: LotDto,
-): ListDtoProvider<LotDto> | undefined {
-  if (list === undefined) return undefined;
-  const position = list.data.findIndex((candidate) => candidate.id === lot.id);
-  if (position < 0) return undefined;
-  const data = list.data.slice();
-  data[position] = lot;
-  return lotList(data, list.index);
-}

@@ -27,11 +27,10 @@ afterEach(async () => {
 
 function makeProvider({ lotsPageTimeoutMs }: { lotsPageTimeoutMs?: number } = {}) {
   const http = new RecordingHttpClient();
-  const wait = jest.fn(() => Promise.resolve());
-  const provider = new LotProvider(new LotService(backend.settings, http, { lotsPageTimeoutMs }), { wait });
+  const provider = new LotProvider(new LotService(backend.settings, http, { lotsPageTimeoutMs }));
   const announced = jest.fn();
   provider.addListener(announced);
-  return { provider, http, announced, wait };
+  return { provider, http, announced };
 }
 
 const numbers = (list: { data: readonly { volgNummer: string }[] } | undefined) =>
@@ -186,30 +185,55 @@ describe('LotProvider, my bids and favourites', () => {
     expect(numbers(provider.state.myFavoritesList)).toEqual(['3', '2', '1', '3', '2', '1']);
   });
 
-  it('toggles a favourite and shows the first page of favourites after a pause', async () => {
-    const { provider, wait, http } = makeProvider();
+  it('flips a favourite at once on every screen that shows the lot, and tells my favourites to load again', async () => {
+    const { provider, http } = makeProvider();
     await provider.fetchLots(4101, false, 1, 'open');
     const lot = provider.state.lotsList?.data.find((candidate) => !candidate.favoriet);
     if (lot === undefined) throw new Error('every lot of page 1 is a favourite');
-    await provider.addToFavorites(4101, lot.volgNummer);
-    expect(wait).toHaveBeenCalledWith(300);
-    expect(http.lastPath()).toBe(
-      'en/mijnazk/v2/mijnfavorieten?page=1&size=10&status=open&sortBy=volgNummer&sortDir=asc',
-    );
+    provider.setMyBidsListWithDto(lotList([lot]));
+    provider.setCurrentLot(lot);
+    http.requests.length = 0;
+
+    const toggled = provider.addToFavorites(4101, lot.volgNummer);
+    const shown = [
+      provider.state.lotsList?.data.find((listed) => listed.id === lot.id),
+      provider.state.myBidsList?.data[0],
+    ];
+    expect([...shown, provider.state.currentLot].map((copy) => copy?.favoriet)).toEqual([true, true, true]);
+    await expect(toggled).resolves.toBe(true);
+    expect(provider.state.favoritesVersion).toBe(1);
+    // My favourites is not replaced under a pager that may be showing it; it loads when it is next shown.
+    expect(http.requests.map((request) => request.method)).toEqual(['PUT']);
+    await provider.fetchMyFavorites();
     expect(provider.state.myFavoritesList?.data.some((favourite) => favourite.id === lot.id)).toBe(true);
   });
 
-  it('raises a failed toggle after storing it', async () => {
-    backend.signOut();
-    const { provider, wait } = makeProvider();
-    await expect(provider.addToFavorites(4101, '1')).rejects.toBeInstanceOf(UnauthorizedException);
-    expect(provider.state.connectionError).toBeInstanceOf(UnauthorizedException);
-    expect(wait).not.toHaveBeenCalled();
+  it('sends a second tap after the first, so the mark ends where the user left it', async () => {
+    const { provider, http } = makeProvider();
+    await provider.fetchLots(4101, false, 1, 'open');
+    const lot = provider.state.lotsList?.data[2];
+    if (lot === undefined) throw new Error('no lots');
+    await Promise.all([provider.addToFavorites(4101, lot.volgNummer), provider.addToFavorites(4101, lot.volgNummer)]);
+    expect(http.requests.filter((request) => request.method === 'PUT')).toHaveLength(2);
+    expect(provider.state.lotsList?.data[2].favoriet).toBe(lot.favoriet);
+    await provider.fetchCurrentLot(lot.volgNummer, 4101);
+    expect(provider.state.currentLot?.favoriet).toBe(lot.favoriet);
   });
 
-  it('raises a refused toggle too, so the mark is flipped back', async () => {
+  it.each([
+    ['refused without a session', () => backend.signOut(), UnauthorizedException],
+    ['refused for a lot the backend does not know', async () => {}, GeneralException],
+  ])('puts the mark back when the toggle is %s, and stores the failure', async (_, prepare, failure) => {
     const { provider } = makeProvider();
-    await expect(provider.addToFavorites(4101, 'onbekend')).rejects.toBeInstanceOf(GeneralException);
+    await provider.fetchLots(4101, false, 1, 'open');
+    const lot = provider.state.lotsList?.data[0];
+    if (lot === undefined) throw new Error('no lots');
+    await prepare();
+    const lotNumber = failure === GeneralException ? 'onbekend' : lot.volgNummer;
+    await expect(provider.addToFavorites(4101, lotNumber)).resolves.toBe(false);
+    expect(provider.state.lotsList?.data[0].favoriet).toBe(lot.favoriet);
+    expect(provider.state.connectionError).toBeInstanceOf(failure);
+    expect(provider.state.favoritesVersion).toBe(0);
   });
 });
 
@@ -319,20 +343,6 @@ describe('LotProvider.refreshAllLoadedPages', () => {
 });
 
 describe('LotProvider, immediate changes', () => {
-  it('flips the favourite mark of a listed lot only', async () => {
-    const { provider, announced } = makeProvider();
-    await provider.fetchLots(4101, false, 1, 'open');
-    announced.mockClear();
-    provider.updateLotInList('4101', '3', true);
-    expect(provider.state.lotsList?.data[2].favoriet).toBe(true);
-    provider.updateLotInList('4101', '3', false);
-    expect(provider.state.lotsList?.data[2].favoriet).toBe(false);
-    expect(announced).toHaveBeenCalledTimes(2);
-    provider.updateLotInList('9999', '3', true);
-    provider.updateLotInList('4101', '999', true);
-    expect(announced).toHaveBeenCalledTimes(2);
-  });
-
   it('reads the combination-lots explanation, and none when a part is missing', async () => {
     const { provider } = makeProvider();
     await provider.fetchCombiLotsExplanation();
@@ -399,35 +409,44 @@ describe('LotProvider.fetchNextPage', () => {
   });
 });
 
-describe('LotProvider, one lot in every list', () => {
-  it('flips a favourite mark in every list and in the current lot', async () => {
+describe('LotProvider, one copy of each lot', () => {
+  it('shows a lot read again in every list that holds it, and lets go of lots no list holds', async () => {
     await backend.signIn();
     const { provider } = makeProvider();
     await provider.fetchLots(4101, false, 1, 'open');
     const lot = provider.state.lotsList?.data[3];
     if (lot === undefined) throw new Error('no lots');
-    provider.setMyBidsListWithDto(lotList([lot]));
-    provider.setCurrentLot(lot);
-    provider.updateLotInList('4101', lot.volgNummer, !lot.favoriet);
-    expect(provider.state.lotsList?.data[3].favoriet).toBe(!lot.favoriet);
-    expect(provider.state.myBidsList?.data[0].favoriet).toBe(!lot.favoriet);
-    expect(provider.state.currentLot?.favoriet).toBe(!lot.favoriet);
+    provider.setMyFavoritesListWithDto(lotList([lot]));
+    await new BidService(backend.settings).bidOnLot(4101, lot.volgNummer, new GeneralService().getCurrentBid(lot));
+    const fresh = await provider.readLot(4101, lot.volgNummer);
+    expect(provider.state.lotsList?.data[3]).toBe(fresh);
+    expect(provider.state.myFavoritesList?.data[0]).toBe(fresh);
+    expect(fresh.isHoogsteBod).toBe(true);
+
+    provider.clearLotsList();
+    expect([...provider.state.records.keys()]).toEqual([`4101/${lot.volgNummer}`]);
   });
 
-  it('brings an older copy in a list up to date when the current lot already is', async () => {
+  it('never puts the older copy of a list a screen hands back over a newer record', async () => {
     const { provider, announced } = makeProvider();
     await provider.fetchLots(4101, false, 1, 'open');
     const listed = provider.state.lotsList?.data[4];
     if (listed === undefined) throw new Error('no lots');
-    const stale = listed.copyWith({ naam: 'Oud' });
-    provider.setLotsList(0, [stale]);
-    await provider.fetchCurrentLotAsync(listed.volgNummer, 4101);
+    provider.setLotsList(0, [listed.copyWith({ naam: 'Oud' })]);
+    expect(provider.state.lotsList?.data[0]).toBe(listed);
+    await provider.fetchCurrentLot(listed.volgNummer, 4101);
     announced.mockClear();
     await provider.fetchCurrentLot(listed.volgNummer, 4101);
-    expect(provider.state.lotsList?.data[0].equals(provider.state.currentLot)).toBe(true);
-    expect(announced).toHaveBeenCalledTimes(1);
-    await provider.fetchCurrentLot(listed.volgNummer, 4101);
-    expect(announced).toHaveBeenCalledTimes(1);
+    expect(announced).not.toHaveBeenCalled();
+  });
+
+  it('keeps the lists of a state that changes something else, so screens redraw nothing', async () => {
+    const { provider } = makeProvider();
+    await provider.fetchLots(4101, false, 1, 'open');
+    const before = provider.state.lotsList;
+    provider.setCurrentBid(100);
+    provider.putLots([]);
+    expect(provider.state.lotsList).toBe(before);
   });
 });
 

@@ -4,20 +4,12 @@ import { GeneralException, toException } from '../../exceptions/app_exception';
 import { compareText, decodeJsonObject, RequestGenerations } from '../../helpers/helpers';
 import type { LotService } from '../../services/lot_service';
 import { StateNotifier } from '../change_notifier';
-import { lotList, readLotsPage, replaceLotById } from './lot_page';
-import { type LotListKey, type LotListQuery, LotState, type LotStateChanges } from './lot_state';
+import { readLotsPage } from './lot_page';
+import { keepOnly, keyOfLot, type LotKey, lotKey, LotRefs, withLotChanged, withLots } from './lot_records';
+import { type LotListKey, type LotListQuery, LotState, type LotStateChanges, refsKeyOf } from './lot_state';
 
 /** Pages of the lots overview, the size `refreshAllLoadedPages` asks for again. */
 const overviewPageSize = 20;
-/** The backend needs a moment before a toggled favourite shows in the list. */
-const favoritesRefreshDelayMs = 300;
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-export interface LotProviderOptions {
-  /** How the provider waits before it refetches the favourites; tests observe it. */
-  wait?: (ms: number) => Promise<void>;
-}
 
 interface PageRequest {
   appendData: boolean;
@@ -38,9 +30,17 @@ export interface NextPageFallback {
   status: string;
 }
 
+/** Lots another state object holds references to (the search results), so they stay in the records. */
+export type LotReferences = () => Iterable<LotKey>;
+
 /**
  * Every list of lots the user pages through, the lot being looked at, the
  * combination-lots explanation and the amount about to be bid.
+ *
+ * Each lot is kept once, by auction and lot number (`LotState.records`); the
+ * lists and the current lot hold references to it, so a bid, a favourite or a
+ * lot read again applies once and shows on every screen. A record that no list
+ * refers to any more is let go.
  *
  * Overlapping fetches of one list: a fetch that replaces the list (page 1
  * without appending) makes the answers of every older fetch of that list
@@ -52,19 +52,50 @@ export class LotProvider extends StateNotifier<LotState> {
     myBidsList: new RequestGenerations(),
     myFavoritesList: new RequestGenerations(),
   };
-  private readonly _wait: (ms: number) => Promise<void>;
   private readonly _nextPages: Partial<Record<ListKey, Promise<void>>> = {};
+  private readonly _references = new Set<LotReferences>();
+  /** The favourite changes on their way, by lot: a second tap waits for the first. */
+  private readonly _favoriteChanges = new Map<LotKey, Promise<boolean>>();
 
-  constructor(
-    private readonly _service: LotService,
-    { wait = sleep }: LotProviderOptions = {},
-  ) {
+  constructor(private readonly _service: LotService) {
     super(new LotState());
-    this._wait = wait;
   }
 
+  /** Applies a change; when it changes which lots are referred to, records no one refers to go. */
   private _apply(changes: LotStateChanges, { announce = true } = {}): void {
-    this.setState(this._state.copyWith(changes), { announce });
+    let next = this._state.copyWith(changes);
+    const isReferenceChange =
+      'currentLotKey' in changes || listKeys.some((key) => refsKeyOf(key) in changes) || 'lotsHistoryStack' in changes;
+    if (isReferenceChange) {
+      const records = keepOnly(next.records, this._referencedKeys(next));
+      if (records !== next.records) next = next.copyWith({ records, connectionError: next.connectionError });
+    }
+    this.setState(next, { announce });
+  }
+
+  private _referencedKeys(state: LotState): Set<LotKey> {
+    const keys = new Set<LotKey>();
+    for (const list of listKeys) for (const key of state[refsKeyOf(list)]?.keys ?? []) keys.add(key);
+    if (state.currentLotKey !== undefined) keys.add(state.currentLotKey);
+    for (const lot of state.lotsHistoryStack ?? []) keys.add(keyOfLot(lot));
+    for (const references of this._references) for (const key of references()) keys.add(key);
+    return keys;
+  }
+
+  /** Another holder of references (the search results); returns how to stop. */
+  holdReferences(references: LotReferences): () => void {
+    this._references.add(references);
+    return () => this._references.delete(references);
+  }
+
+  /**
+   * Lots for another holder of references: fresh from the backend (they
+   * replace what is held), or handed over by a screen (only lots not held are
+   * added). Announced when a record changed.
+   */
+  putLots(lots: readonly LotDto[], { isFresh = true }: { isFresh?: boolean } = {}): void {
+    const records = withLots(this._state.records, lots, { isFresh });
+    if (records !== this._state.records) this._apply({ records, connectionError: this._state.connectionError });
   }
 
   /** The lots of an auction, page by page; a page may repeat lots of an earlier one, and they stay. */
@@ -82,7 +113,7 @@ export class LotProvider extends StateNotifier<LotState> {
         auctionId,
         fetch: (r) => this._service.fetchLotsOfAuction(auctionId, r.page, r.size, r.status, r.sortBy, r.sortDir),
         noBody: { connectionError: new GeneralException('Failed to fetch lots: null response') },
-        merge: (held, lots) => [...held, ...lots],
+        merge: (held, page) => [...held, ...page],
       },
     );
   }
@@ -100,9 +131,9 @@ export class LotProvider extends StateNotifier<LotState> {
       { appendData, page, size, status, sortBy, sortDir },
       {
         fetch: (r) => this._service.fetchMyBids(r.page, r.size, r.status, r.sortBy, r.sortDir),
-        merge: (held, lots) => {
-          const listed = new Set(held.map((lot) => lot.id));
-          return [...held, ...lots.filter((lot) => !listed.has(lot.id))];
+        merge: (held, page) => {
+          const listed = new Set(held);
+          return [...held, ...page.filter((key) => !listed.has(key))];
         },
       },
     );
@@ -125,7 +156,7 @@ export class LotProvider extends StateNotifier<LotState> {
         announceStart: false,
         prepare: (lots) =>
           status === 'closed' ? lots.sort((a, b) => compareText(a.sluitingsDatumISO, b.sluitingsDatumISO)) : lots,
-        merge: (held, lots) => [...held, ...lots],
+        merge: (held, page) => [...held, ...page],
       },
     );
   }
@@ -139,7 +170,7 @@ export class LotProvider extends StateNotifier<LotState> {
     request: PageRequest,
     how: {
       fetch: (request: PageRequest) => Promise<string | undefined>;
-      merge: (held: readonly LotDto[], page: LotDto[]) => LotDto[];
+      merge: (held: readonly LotKey[], page: readonly LotKey[]) => LotKey[];
       prepare?: (page: LotDto[]) => LotDto[];
       noBody?: LotStateChanges;
       announceStart?: boolean;
@@ -157,12 +188,14 @@ export class LotProvider extends StateNotifier<LotState> {
         changes = { ...how.noBody, isLoading: false };
       } else {
         const page = (how.prepare ?? ((lots) => lots))(readLotsPage(body));
-        const held = this._state[key];
-        const data = appends ? how.merge(held?.data ?? [], page) : page;
+        const held = this._state[refsKeyOf(key)];
+        const pageKeys = page.map(keyOfLot);
+        const keys = appends ? how.merge(held?.keys ?? [], pageKeys) : pageKeys;
         const { appendData: _, ...query } = request;
         const listQuery: LotListQuery = { ...query, auctionId: how.auctionId, isComplete: page.length < request.size };
         changes = {
-          [key]: lotList(data, held?.index ?? 0),
+          records: withLots(this._state.records, page, { isFresh: true }),
+          [refsKeyOf(key)]: new LotRefs(keys, held?.index ?? 0),
           currentPage: request.page,
           isLoading: false,
           listQueries: { ...this._state.listQueries, [key]: listQuery },
@@ -187,10 +220,10 @@ export class LotProvider extends StateNotifier<LotState> {
   fetchNextPage(key: ListKey, fallback: NextPageFallback): Promise<void> {
     const running = this._nextPages[key];
     if (running !== undefined) return running;
-    const held = this._state[key];
+    const held = this._state[refsKeyOf(key)];
     const query: LotListQuery = this._state.listQueries[key] ?? {
       auctionId: fallback.auctionId,
-      page: Math.ceil((held?.data.length ?? 0) / 10),
+      page: Math.ceil((held?.keys.length ?? 0) / 10),
       size: 10,
       status: fallback.status,
       sortBy: 'volgNummer',
@@ -218,11 +251,31 @@ export class LotProvider extends StateNotifier<LotState> {
   }
 
   /**
-   * Fetches the shown lot again. An unchanged lot changes nothing and is not
-   * announced; a changed one also replaces its copy in every list.
+   * Reads a lot afresh into the records, so every screen that shows it shows
+   * it as it is now; fails with the request's failure. An unchanged lot is not announced.
+   */
+  async readLot(auctionId: number, lotNumber: string): Promise<LotDto> {
+    const body = await this._service.fetchCurrentLot(auctionId, lotNumber);
+    if (body === undefined) throw new GeneralException('Failed to fetch lot: null response');
+    const lot = LotDto.fromJsonCustom(decodeJsonObject(body, 'lot'));
+    this.putLots([lot]);
+    return lot;
+  }
+
+  /**
+   * Reads lots again (the ones of a list closing soon), each into its record;
+   * one that fails keeps its record. True when every lot was read.
+   */
+  async readLots(lots: readonly Pick<LotDto, 'veiling' | 'volgNummer'>[]): Promise<boolean> {
+    const reads = await Promise.allSettled(lots.map((lot) => this.readLot(lot.veiling.id, lot.volgNummer)));
+    return reads.every((read) => read.status === 'fulfilled');
+  }
+
+  /**
+   * Fetches the shown lot again and makes it the current lot. An unchanged
+   * lot changes nothing and is not announced.
    */
   async fetchCurrentLot(lotNumber: string, auctionId: number): Promise<void> {
-    const remembered = this._state.currentLot;
     try {
       const body = await this._service.fetchCurrentLot(auctionId, lotNumber);
       if (body === undefined) {
@@ -230,17 +283,10 @@ export class LotProvider extends StateNotifier<LotState> {
         return;
       }
       const lot = LotDto.fromJsonCustom(decodeJsonObject(body, 'lot'));
-      const changes: LotStateChanges = {};
-      if (remembered === undefined || !lot.equals(remembered)) changes.currentLot = lot;
-      // A list may still hold an older copy even when the current lot is up to date.
-      for (const key of listKeys) {
-        const listed = this._state[key]?.data.find((candidate) => candidate.id === lot.id);
-        if (listed === undefined || listed.equals(lot)) continue;
-        const replaced = replaceLotById(this._state[key], lot);
-        if (replaced !== undefined) changes[key] = replaced;
-      }
-      if (Object.keys(changes).length === 0) return;
-      this._apply(changes);
+      const records = withLots(this._state.records, [lot], { isFresh: true });
+      const currentLotKey = keyOfLot(lot);
+      if (records === this._state.records && currentLotKey === this._state.currentLotKey) return;
+      this._apply({ records, currentLotKey });
     } catch (failure) {
       this._apply({ connectionError: toException(failure) });
     }
@@ -251,10 +297,11 @@ export class LotProvider extends StateNotifier<LotState> {
     try {
       const body = await this._service.fetchCurrentLot(auctionId, lotNumber);
       if (body === undefined) return false;
-      this._apply({ currentLot: LotDto.fromJsonCustom(decodeJsonObject(body, 'lot')) });
+      const lot = LotDto.fromJsonCustom(decodeJsonObject(body, 'lot'));
+      this._apply({ records: withLots(this._state.records, [lot], { isFresh: true }), currentLotKey: keyOfLot(lot) });
       return true;
     } catch (failure) {
-      this._apply({ connectionError: toException(failure), currentLot: undefined });
+      this._apply({ connectionError: toException(failure), currentLotKey: undefined });
       return false;
     }
   }
@@ -266,12 +313,12 @@ export class LotProvider extends StateNotifier<LotState> {
    * announced.
    */
   async refreshAllLoadedPages(auctionId: number, sortBy: string, sortDir: string, statusFilter: string): Promise<void> {
-    const old = this._state.lotsList;
-    if (old === undefined || old.data.length === 0) return;
+    const old = this._state.lotsListRefs;
+    if (old === undefined || old.keys.length === 0) return;
     const ticket = this._requests.lotsList.begin({ replaces: false });
     try {
       const status = statusFilter === 'closed' ? 'gesloten' : 'open';
-      const pageCount = Math.ceil(old.data.length / overviewPageSize);
+      const pageCount = Math.ceil(old.keys.length / overviewPageSize);
       const pages = await Promise.all(
         Array.from({ length: pageCount }, async (_, i) => {
           try {
@@ -287,60 +334,84 @@ export class LotProvider extends StateNotifier<LotState> {
           } catch {
             // kept as it was, below
           }
-          return old.data.slice(i * overviewPageSize, (i + 1) * overviewPageSize);
+          return undefined;
         }),
       );
       // A newer first page or leaving the overview wins over this refresh.
       if (!ticket.isCurrent()) return;
-      const fresh = pages.flat();
-      const unchanged = fresh.length === old.data.length && fresh.every((lot, i) => lot.equals(old.data[i]));
-      if (unchanged) return;
-      this._apply({ lotsList: lotList(fresh, this._state.lotsList?.index ?? old.index) });
+      const records = withLots(this._state.records, pages.flat().filter(isLot), { isFresh: true });
+      const keys = pages.flatMap((page, i) =>
+        page === undefined ? old.keys.slice(i * overviewPageSize, (i + 1) * overviewPageSize) : page.map(keyOfLot),
+      );
+      const isSameList = keys.length === old.keys.length && keys.every((key, i) => key === old.keys[i]);
+      if (isSameList && records === this._state.records) return;
+      const index = this._state.lotsListRefs?.index ?? old.index;
+      this._apply(isSameList ? { records } : { records, lotsListRefs: new LotRefs(keys, index) });
     } finally {
       ticket.end();
     }
   }
 
   /**
-   * The immediate local flip of a favourite mark, in every list that holds the
-   * lot and in the current lot; anything that goes wrong leaves them as they were.
+   * Toggles a lot's favourite mark. The mark flips at once on every screen that
+   * shows the lot and flips back when the backend refuses; my favourites loads
+   * again when it is next shown (its pager keeps the lot meanwhile). A second
+   * tap while one is on its way waits for it. Resolves whether the backend took it.
    */
-  updateLotInList(auctionId: string, lotNumber: string, favorite: boolean): void {
-    try {
-      const matches = (lot: LotDto) => String(lot.veiling.id) === auctionId && lot.volgNummer === lotNumber;
-      const changes: LotStateChanges = {};
-      for (const key of listKeys) {
-        const held = this._state[key];
-        const position = held?.data.findIndex(matches) ?? -1;
-        if (held === undefined || position < 0) continue;
-        const data = held.data.slice();
-        data[position] = data[position].copyWith({ favoriet: favorite });
-        changes[key] = lotList(data, held.index);
-      }
-      const current = this._state.currentLot;
-      if (current !== undefined && matches(current)) changes.currentLot = current.copyWith({ favoriet: favorite });
-      if (Object.keys(changes).length === 0) return;
-      this._apply(changes);
-    } catch {
-      // The mark is only a convenience; the next fetch shows the truth.
-    }
+  addToFavorites(auctionId: number, lotNumber: string): Promise<boolean> {
+    const key = lotKey(auctionId, lotNumber);
+    const running = this._favoriteChanges.get(key);
+    // The mark flips within this call when nothing is on its way.
+    const change =
+      running === undefined
+        ? this._toggleFavorite(auctionId, lotNumber)
+        : running.then(() => this._toggleFavorite(auctionId, lotNumber));
+    const tracked = change.finally(() => {
+      if (this._favoriteChanges.get(key) === tracked) this._favoriteChanges.delete(key);
+    });
+    this._favoriteChanges.set(key, tracked);
+    return tracked;
+  }
+
+  private async _toggleFavorite(auctionId: number, lotNumber: string): Promise<boolean> {
+    const key = lotKey(auctionId, lotNumber);
+    const favorite = !(this._state.records.get(key)?.favoriet ?? false);
+    return this._optimistic(key, {
+      optimistic: (lot) => lot.copyWith({ favoriet: favorite }),
+      rollback: (lot) => lot.copyWith({ favoriet: !favorite }),
+      request: async () => {
+        const body = await this._service.addToMyFavorites(auctionId, lotNumber);
+        if (body === undefined) throw new GeneralException('Failed to toggle favourite');
+      },
+      succeeded: { favoritesVersion: this._state.favoritesVersion + 1 },
+    });
   }
 
   /**
-   * Toggles a favourite, then shows the first page of favourites again. A
-   * refused toggle (an answer without a usable body) fails too, so the caller
-   * flips the mark back.
+   * A change shown before the backend confirms it: the optimistic record at
+   * once, the rollback (applied to the record as it is then, so a fresher read
+   * meanwhile stays) when the request fails, whose failure is stored.
    */
-  async addToFavorites(auctionId: number, lotNumber: string): Promise<void> {
+  private async _optimistic(
+    key: LotKey,
+    how: {
+      optimistic: (lot: LotDto) => LotDto;
+      rollback: (lot: LotDto) => LotDto;
+      request: () => Promise<void>;
+      succeeded?: LotStateChanges;
+    },
+  ): Promise<boolean> {
+    this._apply({ records: withLotChanged(this._state.records, key, how.optimistic) });
     try {
-      const body = await this._service.addToMyFavorites(auctionId, lotNumber);
-      if (body === undefined) throw new GeneralException('Failed to toggle favourite');
-      await this._wait(favoritesRefreshDelayMs);
-      await this.fetchMyFavorites();
+      await how.request();
+      if (how.succeeded !== undefined) this._apply(how.succeeded);
+      return true;
     } catch (failure) {
-      const error = toException(failure);
-      this._apply({ connectionError: error });
-      throw error;
+      this._apply({
+        records: withLotChanged(this._state.records, key, how.rollback),
+        connectionError: toException(failure),
+      });
+      return false;
     }
   }
 
@@ -360,8 +431,13 @@ export class LotProvider extends StateNotifier<LotState> {
     }
   }
 
+  /** A lot a screen hands over becomes the current one; a newer record of it is kept. */
   setCurrentLot(lot: LotDto | undefined): void {
-    this._apply({ currentLot: lot });
+    if (lot === undefined) {
+      this._apply({ currentLotKey: undefined });
+      return;
+    }
+    this._apply({ records: withLots(this._state.records, [lot], { isFresh: false }), currentLotKey: keyOfLot(lot) });
   }
 
   setCurrentBid(amount: number | undefined): void {
@@ -373,15 +449,23 @@ export class LotProvider extends StateNotifier<LotState> {
   }
 
   setLotsList(index: number, lots: readonly LotDto[]): void {
-    this._apply({ lotsList: lotList(lots, index) });
+    this._setList('lotsList', lots, index);
   }
 
   setMyBidsListWithDto(list: ListDtoProvider<LotDto>): void {
-    this._apply({ myBidsList: list });
+    this._setList('myBidsList', list.data, list.index);
   }
 
   setMyFavoritesListWithDto(list: ListDtoProvider<LotDto>): void {
-    this._apply({ myFavoritesList: list });
+    this._setList('myFavoritesList', list.data, list.index);
+  }
+
+  /** A list a screen hands over: it refers to the lots, whose newer records are kept. */
+  private _setList(key: ListKey, lots: readonly LotDto[], index: number): void {
+    this._apply({
+      records: withLots(this._state.records, lots, { isFresh: false }),
+      [refsKeyOf(key)]: LotRefs.of(lots, index),
+    });
   }
 
   /**
@@ -393,7 +477,7 @@ export class LotProvider extends StateNotifier<LotState> {
     requests.invalidate();
     const othersLoading = this._requests.myBidsList.pending + this._requests.myFavoritesList.pending > 0;
     const { lotsList: _, ...listQueries } = this._state.listQueries;
-    const changes: LotStateChanges = { lotsList: undefined, listQueries };
+    const changes: LotStateChanges = { lotsListRefs: undefined, listQueries };
     if (requests.pending > 0 && !othersLoading) changes.isLoading = false;
     this._apply(changes);
   }
@@ -402,3 +486,5 @@ export class LotProvider extends StateNotifier<LotState> {
     this._apply({ connectionError: undefined });
   }
 }
+
+const isLot = (lot: LotDto | undefined): lot is LotDto => lot !== undefined;

@@ -1,5 +1,6 @@
 import type { ListDtoProvider } from '../../dto/list_dto_provider';
 import type { LotDto } from '../../dto/lot_dto';
+import { keyOfLot, type LotKey, lotKey, type LotRecords, type LotRefs, resolveLots } from './lot_records';
 
 export type LotList = ListDtoProvider<LotDto>;
 
@@ -20,12 +21,13 @@ export interface LotListQuery {
 }
 
 interface LotStateFields {
-  /** The loaded lots of the current auction, with the index of the lot opened. */
-  lotsList: LotList | undefined;
-  myBidsList: LotList | undefined;
-  myFavoritesList: LotList | undefined;
+  /** The one copy of each lot held, by auction and lot number; every list and the current lot draw from it. */
+  records: LotRecords;
+  lotsListRefs: LotRefs | undefined;
+  myBidsListRefs: LotRefs | undefined;
+  myFavoritesListRefs: LotRefs | undefined;
   /** The lot shown in the lot details. */
-  currentLot: LotDto | undefined;
+  currentLotKey: LotKey | undefined;
   /** Lots visited before, for going back through combination links. */
   lotsHistoryStack: readonly LotDto[] | undefined;
   /** Title and content of the combination-lots explanation. */
@@ -39,15 +41,28 @@ interface LotStateFields {
   currentBid: number | undefined;
   /** The query each list was loaded with; absent for a list a screen set. */
   listQueries: Readonly<Partial<Record<LotListKey, LotListQuery>>>;
+  /** Grows with every favourite changed in the app, so my favourites knows to load again. */
+  favoritesVersion: number;
 }
 
 export type LotStateChanges = Partial<LotStateFields>;
 
+const refsKeys = {
+  lotsList: 'lotsListRefs',
+  myBidsList: 'myBidsListRefs',
+  myFavoritesList: 'myFavoritesListRefs',
+} as const satisfies Record<LotListKey, keyof LotStateFields>;
+
+export const refsKeyOf = (list: LotListKey) => refsKeys[list];
+
+const noRecords: LotRecords = new Map();
+
 export class LotState implements Readonly<LotStateFields> {
-  readonly lotsList: LotList | undefined = undefined;
-  readonly myBidsList: LotList | undefined = undefined;
-  readonly myFavoritesList: LotList | undefined = undefined;
-  readonly currentLot: LotDto | undefined = undefined;
+  readonly records: LotRecords = noRecords;
+  readonly lotsListRefs: LotRefs | undefined = undefined;
+  readonly myBidsListRefs: LotRefs | undefined = undefined;
+  readonly myFavoritesListRefs: LotRefs | undefined = undefined;
+  readonly currentLotKey: LotKey | undefined = undefined;
   readonly lotsHistoryStack: readonly LotDto[] | undefined = undefined;
   readonly combiLotsExplanation: readonly [string, string] | undefined = undefined;
   readonly connectionError: Error | undefined = undefined;
@@ -55,10 +70,33 @@ export class LotState implements Readonly<LotStateFields> {
   readonly isLoading: boolean = false;
   readonly currentBid: number | undefined = undefined;
   readonly listQueries: Readonly<Partial<Record<LotListKey, LotListQuery>>> = {};
+  readonly favoritesVersion: number = 0;
 
-  constructor(fields: LotStateChanges = {}) {
+  /** The loaded lots of the current auction, with the index of the lot opened (drawn from the records). */
+  readonly lotsList: LotList | undefined;
+  readonly myBidsList: LotList | undefined;
+  readonly myFavoritesList: LotList | undefined;
+  /** The lot shown in the lot details, as the records hold it. */
+  readonly currentLot: LotDto | undefined;
+
+  /** `previous`: the state this one replaces, whose lists are kept where they show the same records. */
+  constructor(fields: LotStateChanges = {}, previous?: LotState) {
     Object.assign(this, fields);
+    this.lotsList = resolveLots(this.lotsListRefs, this.records, previous?.lotsList);
+    this.myBidsList = resolveLots(this.myBidsListRefs, this.records, previous?.myBidsList);
+    this.myFavoritesList = resolveLots(this.myFavoritesListRefs, this.records, previous?.myFavoritesList);
+    this.currentLot = this.currentLotKey === undefined ? undefined : this.records.get(this.currentLotKey);
     Object.freeze(this);
+  }
+
+  /** The record of a lot, by auction and lot number. */
+  lotOf(auctionId: number, lotNumber: string): LotDto | undefined {
+    return this.records.get(lotKey(auctionId, lotNumber));
+  }
+
+  /** The latest record of a lot given by a list or a screen; the lot itself when it is not held. */
+  latest(lot: LotDto): LotDto {
+    return this.records.get(keyOfLot(lot)) ?? lot;
   }
 
   /**
@@ -67,6 +105,7 @@ export class LotState implements Readonly<LotStateFields> {
    * that does not name it clears.
    */
   copyWith(changes: LotStateChanges): LotState {
-    return new LotState({ ...this, connectionError: undefined, ...changes });
+    const { lotsList: _l, myBidsList: _b, myFavoritesList: _f, currentLot: _c, ...fields } = this;
+    return new LotState({ ...fields, connectionError: undefined, ...changes }, this);
   }
 }

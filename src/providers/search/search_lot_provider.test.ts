@@ -6,6 +6,7 @@ import { secureStore } from '../../platform/secure_store';
 import { LotService } from '../../services/lot_service';
 import { StorageKeys, StorageService } from '../../services/storage_service';
 import { lotList } from '../lot/lot_page';
+import { LotProvider } from '../lot/lot_provider';
 import { SearchLotProvider } from './search_lot_provider';
 import type { SearchLotState } from './search_lot_state';
 
@@ -19,10 +20,11 @@ afterEach(() => backend.emulator.clearFaults());
 
 function makeProvider(storage?: StorageService) {
   const http = new RecordingHttpClient();
-  const provider = new SearchLotProvider(new LotService(backend.settings, http), storage);
+  const lots = new LotProvider(new LotService(backend.settings, http));
+  const provider = new SearchLotProvider(new LotService(backend.settings, http), lots, storage);
   const seen: SearchLotState[] = [];
   provider.addListener(() => seen.push(provider.state));
-  return { provider, http, seen };
+  return { provider, lots, http, seen };
 }
 
 const ids = (provider: SearchLotProvider) => provider.state.searchList?.data.map((lot) => lot.id) ?? [];
@@ -104,16 +106,19 @@ describe('SearchLotProvider', () => {
     expect(provider.state).toMatchObject({ lastSearchString: 'tractor', currentPage: 1, isLoading: false });
   });
 
-  it('puts a fresher copy of a listed lot in place', async () => {
-    const { provider, seen } = makeProvider();
+  it("shows each result as the lot state's record of it is now", async () => {
+    const { provider, lots, seen } = makeProvider();
     await provider.fetchBySearchString('tractor');
     const listed = provider.state.searchList?.data[1];
     if (listed === undefined) throw new Error('no results');
     const count = seen.length;
-    provider.updateLotInSearchList(listed.copyWith({ favoriet: !listed.favoriet }));
-    expect(provider.state.searchList?.data[1].favoriet).toBe(!listed.favoriet);
-    provider.updateLotInSearchList(listed.copyWith({ id: -1 }));
+    lots.putLots([listed.copyWith({ hoogsteBod: listed.hoogsteBod + 100 })]);
+    expect(provider.state.searchList?.data[1].hoogsteBod).toBe(listed.hoogsteBod + 100);
+    // A lot the results do not hold changes nothing here, and the lot state letting go of its lists keeps the results.
+    lots.putLots([listed.copyWith({ volgNummer: 'elsewhere' })]);
+    lots.clearLotsList();
     expect(seen).toHaveLength(count + 1);
+    expect(provider.state.searchList?.data).toHaveLength(10);
   });
 
   it('ends paging with a short page and starts again with the next search', async () => {

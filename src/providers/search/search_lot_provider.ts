@@ -6,7 +6,9 @@ import { RequestGenerations } from '../../helpers/helpers';
 import { LotService, type SearchOrder } from '../../services/lot_service';
 import { StorageKeys, type StorageService } from '../../services/storage_service';
 import { StateNotifier } from '../change_notifier';
-import { lotList, readLotsPage, replaceLotById } from '../lot/lot_page';
+import { readLotsPage } from '../lot/lot_page';
+import type { LotProvider } from '../lot/lot_provider';
+import { LotRefs, resolveLots } from '../lot/lot_records';
 import { SearchLotState, type SearchLotStateChanges } from './search_lot_state';
 
 /** How many search texts the device remembers. */
@@ -19,7 +21,8 @@ export interface SearchPage extends SearchOrder {
 
 /**
  * Results of a text or category search, kept apart from the lot lists so a
- * search does not disturb the open auction. The first page of a search makes
+ * search does not disturb the open auction. The results refer to the lot
+ * state's one copy of each lot, so they always show the latest records. The first page of a search makes
  * the answers of every earlier search stale (typing fires searches one after
  * another, and a slow earlier answer must not replace newer results). A page
  * shorter than a full one is the last. It also keeps the last texts searched
@@ -27,15 +30,30 @@ export interface SearchPage extends SearchOrder {
  */
 export class SearchLotProvider extends StateNotifier<SearchLotState> {
   private readonly _searches = new RequestGenerations();
+  private _refs: LotRefs | undefined;
 
   constructor(
     private readonly _service: LotService,
+    private readonly _lots: LotProvider,
     private readonly _storage?: StorageService,
   ) {
     super(new SearchLotState());
+    _lots.holdReferences(() => this._refs?.keys ?? []);
+    _lots.addListener(() => this._followRecords());
   }
 
-  private _apply(changes: SearchLotStateChanges): void {
+  /** A changed record of a listed lot shows in the results (the last failure stays). */
+  private _followRecords(): void {
+    const searchList = resolveLots(this._refs, this._lots.state.records, this._state.searchList);
+    if (searchList !== this._state.searchList)
+      this.setState(this._state.copyWith({ searchList, error: this._state.error }));
+  }
+
+  private _apply(changes: SearchLotStateChanges, refs?: LotRefs): void {
+    if (refs !== undefined) {
+      this._refs = refs;
+      changes = { ...changes, searchList: resolveLots(refs, this._lots.state.records, this._state.searchList) };
+    }
     this.setState(this._state.copyWith(changes));
   }
 
@@ -59,8 +77,12 @@ export class SearchLotProvider extends StateNotifier<SearchLotState> {
     const isFirstPage = page === 1;
     const ticket = this._searches.begin({ replaces: isFirstPage });
     // A new search shows an empty list with a loading sign before it is sent.
-    this._apply({ ...start, isLoading: true, ...(isFirstPage ? { searchList: lotList([]), hasMorePages: true } : {}) });
+    this._apply(
+      { ...start, isLoading: true, ...(isFirstPage ? { hasMorePages: true } : {}) },
+      isFirstPage ? new LotRefs([]) : undefined,
+    );
     let changes: SearchLotStateChanges;
+    let refs: LotRefs | undefined;
     try {
       const body = await fetch();
       if (!ticket.isCurrent()) return;
@@ -68,13 +90,10 @@ export class SearchLotProvider extends StateNotifier<SearchLotState> {
         changes = { isLoading: false, error: new GeneralException('No data returned') };
       } else {
         const lots = readLotsPage(body);
-        const data = isFirstPage ? lots : [...(this._state.searchList?.data ?? []), ...lots];
-        changes = {
-          searchList: lotList(data),
-          currentPage: page,
-          isLoading: false,
-          hasMorePages: lots.length >= LotService.searchPageSize,
-        };
+        this._lots.putLots(lots);
+        const held = isFirstPage ? [] : (this._refs?.keys ?? []);
+        refs = new LotRefs([...held, ...LotRefs.of(lots).keys]);
+        changes = { currentPage: page, isLoading: false, hasMorePages: lots.length >= LotService.searchPageSize };
       }
     } catch (failure) {
       if (!ticket.isCurrent()) return;
@@ -82,23 +101,19 @@ export class SearchLotProvider extends StateNotifier<SearchLotState> {
     } finally {
       ticket.end();
     }
-    this._apply(changes);
+    this._apply(changes, refs);
   }
 
   /** Empties the results (the last text and category stay); answers still on their way are dropped. */
   clearSearch(): void {
     this._searches.invalidate();
-    this._apply({ searchList: lotList([]), currentPage: 1, isLoading: false, hasMorePages: true });
+    this._apply({ currentPage: 1, isLoading: false, hasMorePages: true }, new LotRefs([]));
   }
 
-  /** Puts a fresher copy of a listed lot in place; a lot that is not listed changes nothing. */
-  updateLotInSearchList(lot: LotDto): void {
-    const replaced = replaceLotById(this._state.searchList, lot);
-    if (replaced !== undefined) this._apply({ searchList: replaced });
-  }
-
+  /** The results a screen hands over (the index of the lot opened, a scanned lot); newer records are kept. */
   setSearchLotsListWithDto(list: ListDtoProvider<LotDto>): void {
-    this._apply({ searchList: list });
+    this._lots.putLots(list.data, { isFresh: false });
+    this._apply({}, LotRefs.of(list.data, list.index));
   }
 
   /** Reads the remembered search texts from the device; unreadable ones count as none. */

@@ -19,7 +19,6 @@ import { AuthProvider } from '@/providers/auth/auth_provider';
 import { useIsSignedIn } from '@/providers/auth/use_is_signed_in';
 import { LotProvider } from '@/providers/lot/lot_provider';
 import { useProvider, useWatch } from '@/providers/provider_tree';
-import { SearchLotProvider } from '@/providers/search/search_lot_provider';
 import { SettingsProvider } from '@/providers/settings/settings_provider';
 import { GeneralService } from '@/services/general_service';
 import { auctionOfLot } from '@/services/lot_details_rules';
@@ -32,8 +31,6 @@ import { LotInfoSection } from './lot_info_section';
 export interface LotDetailsViewProps {
   /** The lot of this page of the pager. */
   lot: LotDto;
-  /** "search" when the pager pages through search results. */
-  source?: string;
   /** The page is the one on screen: only it loads and refreshes. */
   isActive: boolean;
   testID?: string;
@@ -64,7 +61,7 @@ function useFadeIn(lotId: number): Animated.Value {
  * auction; the lot state's copy is taken when it is the same lot, as it is the
  * freshest. A tap on a combination card shows that lot in place.
  */
-export const LotDetailsView = memo(function LotDetailsView({ lot, source, isActive, testID }: LotDetailsViewProps) {
+export const LotDetailsView = memo(function LotDetailsView({ lot, isActive, testID }: LotDetailsViewProps) {
   const { t } = useTranslation();
   const { colors } = useAppTheme();
   const lotState = useWatch(LotProvider).state;
@@ -73,7 +70,6 @@ export const LotDetailsView = memo(function LotDetailsView({ lot, source, isActi
   const lots = useProvider(LotProvider);
   const auctions = useProvider(AuctionProvider);
   const auth = useProvider(AuthProvider);
-  const search = useProvider(SearchLotProvider);
   const settings = useProvider(SettingsProvider);
   const scroll = useRef<ScrollView>(null);
   const [isRefreshing, setRefreshing] = useState(false);
@@ -81,7 +77,8 @@ export const LotDetailsView = memo(function LotDetailsView({ lot, source, isActi
   const [combiPart, setCombiPart] = useState<{ forLotId: number; lot: LotDto } | undefined>(undefined);
 
   const shown = combiPart?.forLotId === lot.id ? combiPart.lot : lot;
-  const displayed = lotState.currentLot?.id === shown.id ? lotState.currentLot : shown;
+  // The lot state's record of the lot is the latest: a bid, a favourite or a reload anywhere shows here.
+  const displayed = lotState.latest(shown);
   const auction = auctionOfLot(displayed, auctionState.currentAuction);
   const opacity = useFadeIn(displayed.id);
 
@@ -124,19 +121,8 @@ export const LotDetailsView = memo(function LotDetailsView({ lot, source, isActi
   }, [refresh]);
 
   const onFavorite = useCallback(async () => {
-    const wasFavorite = displayed.favoriet;
-    const flip = (favorite: boolean) => {
-      lots.updateLotInList(String(auctionId), volgNummer, favorite);
-      search.updateLotInSearchList(displayed.copyWith({ favoriet: favorite }));
-    };
-    flip(!wasFavorite);
-    try {
-      await lots.addToFavorites(auctionId, volgNummer);
-      void refresh();
-    } catch {
-      flip(wasFavorite);
-    }
-  }, [displayed, lots, search, refresh, auctionId, volgNummer]);
+    if (await lots.addToFavorites(auctionId, volgNummer)) void refresh();
+  }, [lots, refresh, auctionId, volgNummer]);
 
   const onShare = useCallback(async () => {
     const { hostType, locale } = settings.state;
@@ -195,13 +181,7 @@ export const LotDetailsView = memo(function LotDetailsView({ lot, source, isActi
             onShare={() => void onShare()}
           />
           <View testID={`bidding_section_${displayed.id}`}>
-            <BiddingRegistrationSection
-              lot={displayed}
-              auction={auction}
-              source={source}
-              isActive={isActive}
-              onRefresh={refresh}
-            />
+            <BiddingRegistrationSection lot={displayed} auction={auction} isActive={isActive} onRefresh={refresh} />
           </View>
           <View style={styles.gap} />
           <AccordionSectionsWidget
