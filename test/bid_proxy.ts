@@ -1,12 +1,24 @@
 /**
- * A proxy in front of the emulator that forwards every request and, for the
- * requests it is told to spoil, lets the backend process them but loses the
- * answer: it cuts the connection ("cut") or never answers ("hold").
+ * A proxy in front of the emulator that forwards every request and spoils the
+ * ones it is told to, as a bad network or a gateway would:
+ * - "cut": the backend processes it, then the connection breaks;
+ * - "hold": the backend processes it, and no answer ever comes;
+ * - "resend": the backend processes it, the connection breaks, and the request
+ *   is sent once more (as a browser or a phone's network stack may): the
+ *   client gets the answer to that second one;
+ * - `{ delayMs }`: it reaches the backend only after the pause;
+ * - `{ status, body, reachesBackend }`: this answer instead of the backend's,
+ *   with or without the backend processing the request first.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-export type Spoil = 'cut' | 'hold';
+export type Spoil =
+  | 'cut'
+  | 'hold'
+  | 'resend'
+  | { delayMs: number }
+  | { status: number; body: string; contentType?: string; reachesBackend: boolean };
 
 export interface BidProxy {
   url: string;
@@ -34,14 +46,22 @@ export async function startBidProxy(backendUrl: string): Promise<BidProxy> {
         (entry): entry is [string, string] => !dropped.has(entry[0]) && typeof entry[1] === 'string',
       ),
     );
-    const upstream = await fetch(`${backendUrl}${request.url}`, {
-      method: request.method,
-      headers,
-      body: await bodyOf(request),
-    });
-    const answer = Buffer.from(await upstream.arrayBuffer());
+    const body = await bodyOf(request);
     const path = (request.url ?? '').split('?')[0];
     const how = [...rules].find(([end]) => path.endsWith(end))?.[1];
+    const forward = async () => {
+      const upstream = await fetch(`${backendUrl}${request.url}`, { method: request.method, headers, body });
+      return { upstream, answer: Buffer.from(await upstream.arrayBuffer()) };
+    };
+    if (typeof how === 'object' && 'status' in how) {
+      if (how.reachesBackend) await forward();
+      response.writeHead(how.status, { 'content-type': how.contentType ?? 'application/json' });
+      response.end(how.body);
+      return;
+    }
+    if (typeof how === 'object') await new Promise((resolve) => setTimeout(resolve, how.delayMs));
+    if (how === 'resend') await forward();
+    const { upstream, answer } = await forward();
     if (how === 'cut') {
       request.socket.destroy();
       return;

@@ -37,29 +37,43 @@ export interface CatalogueBackend {
   settings: SettingsProvider;
   signIn(email?: string): Promise<void>;
   signOut(): void;
+  /** Another bidder bids, on a session of their own (the app's session stays as it is). */
+  bidAs(email: string, auctionId: number, lotNumber: string, amount: number): Promise<void>;
 }
 
 export async function startCatalogueBackend(): Promise<CatalogueBackend> {
   const emulator = await startEmulator();
   const settings = await emulatorSettings(emulator.url);
+  const tokenOf = async (email: string): Promise<string> => {
+    const response = await fetch(`${emulator.url}/rest/jwt/j_spring_security_check`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ j_username: email, j_password: password }).toString(),
+    });
+    // The sign-in answer is ISO-8859-1: one byte is one character.
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const answer = JSON.parse(Array.from(bytes, (byte) => String.fromCharCode(byte)).join('')) as { token?: string };
+    if (typeof answer.token !== 'string') throw new Error(`Sign-in of ${email} gave no token`);
+    return answer.token;
+  };
   return {
     emulator,
     settings,
     async signIn(email = 'bieder@example.com') {
-      const response = await fetch(`${emulator.url}/rest/jwt/j_spring_security_check`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams({ j_username: email, j_password: password }).toString(),
-      });
-      // The sign-in answer is ISO-8859-1: one byte is one character.
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      const answer = JSON.parse(Array.from(bytes, (byte) => String.fromCharCode(byte)).join('')) as { token?: string };
-      if (typeof answer.token !== 'string') throw new Error(`Sign-in of ${email} gave no token`);
-      const token = answer.token;
+      const token = await tokenOf(email);
       setSessionTokenSource(() => token);
     },
     signOut() {
       setSessionTokenSource(() => undefined);
+    },
+    async bidAs(email, auctionId, lotNumber, amount) {
+      const response = await fetch(`${emulator.url}/rest/en/veilingen/${auctionId}/kavels/${lotNumber}/bod`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${await tokenOf(email)}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ bod: amount }),
+      });
+      const answer = (await response.json()) as { result?: string };
+      if (answer.result !== 'OK') throw new Error(`The bid of ${email} was not placed: ${JSON.stringify(answer)}`);
     },
   };
 }

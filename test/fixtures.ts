@@ -75,7 +75,7 @@ export function memorySettings(): SettingsProvider {
 
 /** A bidding state object; it sends nothing unless asked to. */
 export function offlineBidProvider(settings: SettingsProvider): BidProvider {
-  return new BidProvider(new BidService(settings), new LotService(settings));
+  return new BidProvider(new BidService(settings), new LotProvider(new LotService(settings)));
 }
 
 /** The general rules service in the registry, as the app has it (components take it from there). */

@@ -20,7 +20,7 @@ export function lotScreenStates(settings: SettingsProvider, { http }: { http?: H
   const session = offlineSession(settings);
   const auctions = new AuctionProvider(new AuctionService(settings));
   const lots = new LotProvider(new LotService(settings, http));
-  const bids = new BidProvider(new BidService(settings), new LotService(settings), { settleRetryDelayMs: 0 });
+  const bids = new BidProvider(new BidService(settings), lots, { checkScheduleMs: [0] });
   const search = new SearchLotProvider(new LotService(settings), lots);
   const entries: ProviderEntry[] = [
     { token: AuthProvider, value: session.auth },

@@ -226,7 +226,7 @@ export class ApiService {
           throw new ValidatePhoneException(textOr(body.foutmelding, raw));
         }
         if (body.foutcode === 'GEBRUIKER_REEDS_HOOGSTE_BIEDER') {
-          throw new InvalidBidException(textOr(body.foutmelding, raw));
+          throw new InvalidBidException(textOr(body.foutmelding, raw), body.foutcode);
         }
         return true;
       }

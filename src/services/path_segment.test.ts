@@ -38,7 +38,12 @@ describe('path segments from outside values', () => {
   it.each([
     ['a lot', (s: Services) => s.lots.fetchCurrentLot(4101, hostile), `en/v2/veilingen/4101/kavels/${encoded}`],
     ['a favourite', (s: Services) => s.lots.addToMyFavorites(4101, hostile), `/en/mijnazk/favorieten/4101/${encoded}`],
-    ['a bid', (s: Services) => s.bids.bidOnLot(4101, hostile, 100), `en/veilingen/4101/kavels/${encoded}/bod`],
+    [
+      'a bid',
+      (s: Services) =>
+        s.bids.bidOnLot(4101, hostile, 100).then((answer) => (answer.kind === 'placed' ? answer : undefined)),
+      `en/veilingen/4101/kavels/${encoded}/bod`,
+    ],
     ['an invoice', (s: Services) => s.account.fetchMyInvoice(hostile), `en/mijnazk/mijnfactuur/${encoded}/pdf`],
     [
       'a payment address',

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UserDto } from '@/dto/user_dto';
+import { BidOutcome } from '@/providers/bidding/bid_state';
 
 import { type CatalogueBackend, startCatalogueBackend } from '../../../test/catalogue_backend';
 import { lotFixture, registerCardServices } from '../../../test/fixtures';
 import { lotScreenStates } from '../../../test/lot_screens';
 import { renderWithProviders } from '../../../test/render';
-import { BiddingWidget, type BiddingWidgetProps, type BidReport } from './bidding_widget';
+import type { BidReport } from './bid_report';
+import { BiddingWidget, type BiddingWidgetProps } from './bidding_widget';
 
 let backend: CatalogueBackend;
 
@@ -70,7 +72,7 @@ describe('BiddingWidget', () => {
     expect(onPlaceBid).toHaveBeenCalledWith(120);
     expect(screen.queryByTestId('bid_sheet')).toBeNull();
 
-    await settle({ isPlaced: false, message: 'Uw bod is overboden.', isNotable: true });
+    await settle({ outcome: BidOutcome.refused, message: 'Uw bod is overboden.', isOutbidBefore: false });
     expect(await screen.findByText('Uw bod is overboden.')).toBeTruthy();
     expect(amountShown()).toBe('120');
   });
@@ -89,9 +91,31 @@ describe('BiddingWidget', () => {
     expect(shownIn('bid_sheet_amount')).toBe('130');
     fireEvent.press(screen.getByTestId('confirm_bid'));
     expect(onPlaceBid).toHaveBeenCalledWith(130);
-    await settle({ isPlaced: true, message: 'Your bid of € 130,- has been placed.', isNotable: false });
+    await settle({ outcome: BidOutcome.placed, message: 'Your bid of € 130 has been placed.', isOutbidBefore: false });
     await waitFor(() => expect(screen.queryByTestId('bid_sheet')).toBeNull());
     view.unmount();
+  });
+
+  it('keeps the sheet open at the new minimum when someone bid higher before the bid arrived', async () => {
+    const { view, all, onPlaceBid, settle } = setUp(false);
+    await waitFor(() => expect(amountShown()).toBe('100'));
+    fireEvent.press(screen.getByTestId('bid_icon'));
+    fireEvent.press(await screen.findByTestId('confirm_bid'));
+    expect(onPlaceBid).toHaveBeenCalledWith(100);
+    // The refusal comes with the lot read again: someone bid 110.
+    view.rerender(<BiddingWidget {...all} lot={lot(110)} />);
+    await settle({ outcome: BidOutcome.refused, message: 'Someone bid higher', isOutbidBefore: true });
+    expect(screen.getByTestId('bid_sheet')).toBeTruthy();
+    expect(shownIn('bid_sheet_amount')).toBe('120');
+    expect(screen.getByTestId('bid_sheet_amounts_changed')).toHaveTextContent(
+      /Someone bid higher — the minimum is now € 120\. Check the costs/,
+    );
+    view.unmount();
+  });
+
+  it('says under the control that a bid is being checked', async () => {
+    setUp(false, { notice: 'Your bid of € 100 is not confirmed yet — we are checking.' });
+    expect(await screen.findByTestId('bid_outcome_notice')).toHaveTextContent(/not confirmed yet/);
   });
 
   it('picks the highest amount within the budget typed in the sheet', async () => {

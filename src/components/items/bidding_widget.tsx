@@ -9,6 +9,7 @@ import type { LotDto } from '@/dto/lot_dto';
 import { failureMessage } from '@/helpers/failure_message';
 import { AuthProvider } from '@/providers/auth/auth_provider';
 import { BidProvider } from '@/providers/bidding/bid_provider';
+import { BidOutcome, isPlaced } from '@/providers/bidding/bid_state';
 import { useWatch } from '@/providers/provider_tree';
 import { calculateBidCosts } from '@/services/bid_costs';
 import { GeneralService } from '@/services/general_service';
@@ -21,16 +22,9 @@ import { BidSheet } from '../modals/sheets';
 import { showTopBanner } from '../modals/top_banner';
 import { HighestBidBorder } from '../views/highest_bid_border';
 import { Icon } from '../views/icon';
+import type { BidReport } from './bid_report';
 import { BidStatusText } from './bid_status_text';
 import { LotClosingTimeCountdown } from './lot_closing_time_countdown';
-
-/** What became of a bid, in a sentence for the user. */
-export interface BidReport {
-  isPlaced: boolean;
-  message: string;
-  /** Worth a banner: a refusal, a lost answer, or a bid placed although the connection faltered. */
-  isNotable: boolean;
-}
 
 export interface BiddingWidgetProps {
   lot: LotDto;
@@ -39,8 +33,10 @@ export interface BiddingWidgetProps {
   canBid: boolean;
   /** The page is the one on screen: only it fetches. */
   isActive: boolean;
-  /** Places a bid and, once placed, reads the lot again. */
+  /** Places a bid; resolves with its outcome, or with "checking" while the lot is read to settle it. */
   onPlaceBid: (amount: number) => Promise<BidReport>;
+  /** A sentence about the last bid that stays while it matters (being checked, or its outcome unknown). */
+  notice?: string;
   /** Called whenever the chosen amount changes. */
   onBidChanged: (amount: number) => void;
   /** Re-reads the lot (the countdown asks for it). */
@@ -88,6 +84,7 @@ export function BiddingWidget({
   onBidChanged,
   onRefresh,
   currentBid,
+  notice,
   testID,
 }: BiddingWidgetProps) {
   const { t } = useTranslation();
@@ -128,15 +125,19 @@ export function BiddingWidget({
       setPlacing(true);
       try {
         const report = await onPlaceBid(amount);
+        // Overtaken before the bid arrived: the sheet stays, at the new minimum, and says so itself.
+        if (report.isOutbidBefore && fromSheet) return;
         if (fromSheet) setSheetOpen(false);
-        if (report.isNotable) showTopBanner(report.isPlaced, report.message);
-        else AccessibilityInfo.announceForAccessibility(report.message);
-        if (report.isPlaced) await bids.fetchBidSteps(biedstapType);
+        if (report.outcome === BidOutcome.placed || report.outcome === BidOutcome.checking) {
+          AccessibilityInfo.announceForAccessibility(report.message);
+        } else {
+          showTopBanner(isPlaced(report.outcome), report.message);
+        }
       } finally {
         setPlacing(false);
       }
     },
-    [isPlacing, choices, onPlaceBid, bids, biedstapType],
+    [isPlacing, choices, onPlaceBid],
   );
 
   const onHammer = useCallback(() => {
@@ -241,6 +242,16 @@ export function BiddingWidget({
           <LotClosingTimeCountdown auctionStatus={auction.status} lot={lot} onRefresh={onRefresh} />
         </View>
       )}
+      {notice !== undefined && (
+        <Text
+          testID="bid_outcome_notice"
+          aria-live="polite"
+          accessibilityLiveRegion="polite"
+          style={[text.body, styles.notice, { color: colors.onSurface }]}
+        >
+          {notice}
+        </Text>
+      )}
       {selected !== undefined && (
         <BidSheet
           isOpen={isSheetOpen}
@@ -287,4 +298,5 @@ const styles = StyleSheet.create({
   picker: { minHeight: 44, borderWidth: 0, paddingHorizontal: 8, fontSize: 16 },
   hammer: { width: 56, height: 48, paddingHorizontal: 0 },
   allIn: { textAlign: 'center', marginTop: 8 },
+  notice: { textAlign: 'center', marginTop: 12, lineHeight: 20 },
 });

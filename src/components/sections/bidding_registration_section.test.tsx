@@ -26,10 +26,10 @@ async function registrationLot(states: ReturnType<typeof lotScreenStates>): Prom
 }
 
 function renderSection(states: ReturnType<typeof lotScreenStates>, lot: LotDto) {
-  return renderWithProviders(
-    <BiddingRegistrationSection lot={lot} auction={lot.veiling} isActive onRefresh={async () => {}} />,
-    { entries: states.entries, settings: backend.settings },
-  );
+  return renderWithProviders(<BiddingRegistrationSection lot={lot} auction={lot.veiling} isActive />, {
+    entries: states.entries,
+    settings: backend.settings,
+  });
 }
 
 describe('BiddingRegistrationSection', () => {

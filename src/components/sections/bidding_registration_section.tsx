@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -10,7 +10,7 @@ import { AuctionProvider } from '@/providers/auction/auction_provider';
 import { AuthProvider } from '@/providers/auth/auth_provider';
 import { useIsSignedIn } from '@/providers/auth/use_is_signed_in';
 import { BidProvider } from '@/providers/bidding/bid_provider';
-import { BidOutcome, bidOutcomeTextKeys, isPlaced } from '@/providers/bidding/bid_state';
+import { type BidAttempt, BidOutcome, isPlaced } from '@/providers/bidding/bid_state';
 import { LotProvider } from '@/providers/lot/lot_provider';
 import { useProvider, useWatch } from '@/providers/provider_tree';
 import { GeneralService } from '@/services/general_service';
@@ -24,7 +24,8 @@ import {
 import { useAppTheme } from '@/styles/theme';
 
 import { Button } from '../buttons/button';
-import { BiddingWidget, type BidReport } from '../items/bidding_widget';
+import { bidReportOf } from '../items/bid_report';
+import { BiddingWidget } from '../items/bidding_widget';
 import { RegistrationDialog } from '../modals/registration_dialog';
 import { showTopBanner } from '../modals/top_banner';
 
@@ -33,25 +34,18 @@ export interface BiddingRegistrationSectionProps {
   /** The lot's own auction. */
   auction: AuctionDto;
   isActive: boolean;
-  /** The view's refresh: the lot, the session and the view again. */
-  onRefresh: () => Promise<void>;
   testID?: string;
 }
 
 /** The bidding area of a lot: the registration for its auction when that is required, else the bidding control. */
-export function BiddingRegistrationSection({
-  lot,
-  auction,
-  isActive,
-  onRefresh,
-  testID,
-}: BiddingRegistrationSectionProps) {
+export function BiddingRegistrationSection({ lot, auction, isActive, testID }: BiddingRegistrationSectionProps) {
   const { t } = useTranslation();
   const { colors, text } = useAppTheme();
   const auth = useWatch(AuthProvider).state;
   const lotState = useWatch(LotProvider).state;
   const lots = useProvider(LotProvider);
   const bids = useProvider(BidProvider);
+  const bidState = useWatch(BidProvider).state;
   const auctions = useProvider(AuctionProvider);
   const authProvider = useProvider(AuthProvider);
   const [isDialogOpen, setDialogOpen] = useState(false);
@@ -62,24 +56,39 @@ export function BiddingRegistrationSection({
   const isSignedIn = useIsSignedIn();
   const registrationStatus = registrationStatusOf(auth.auth, auctionId);
 
-  const onPlaceBid = useCallback(
-    async (amount: number): Promise<BidReport> => {
-      await bids.bidOnLot(amount, volgNummer, auctionId);
-      const { lastBid, bidError } = bids.state;
-      const outcome =
-        lastBid?.auctionId === auctionId && lastBid.lotNumber === volgNummer ? lastBid.outcome : BidOutcome.refused;
-      if (outcome === BidOutcome.refused) {
-        return { isPlaced: false, message: failureMessage(bidError, t).message, isNotable: true };
-      }
-      const message = t(bidOutcomeTextKeys[outcome], { amount: locator.get(GeneralService).formatMoney(amount) });
-      if (!isPlaced(outcome)) return { isPlaced: false, message, isNotable: true };
-      // Only what the backend says after the bid reaches the screen.
-      await lots.fetchCurrentLot(volgNummer, auctionId);
-      void onRefresh();
-      return { isPlaced: true, message, isNotable: outcome === BidOutcome.placedAfterAll };
-    },
-    [bids, lots, onRefresh, volgNummer, auctionId, t],
+  // The bidding state reads the lot and its bid steps again after every outcome; the records show them.
+  const reportOf = useCallback(
+    (attempt: BidAttempt) =>
+      bidReportOf(attempt, {
+        bidError: bids.state.bidError,
+        lot: lots.state.lotOf(auctionId, volgNummer),
+        general: locator.get(GeneralService),
+        t,
+      }),
+    [bids, lots, auctionId, volgNummer, t],
   );
+  const onPlaceBid = useCallback(
+    async (amount: number) => reportOf(await bids.bidOnLot(amount, volgNummer, auctionId)),
+    [bids, reportOf, volgNummer, auctionId],
+  );
+
+  // A bid that is being checked says so under the control; its outcome, once known, in a banner.
+  const attempt = bidState.attemptOf(auctionId, volgNummer);
+  const seen = useRef(attempt);
+  useEffect(() => {
+    const before = seen.current;
+    seen.current = attempt;
+    if (attempt === undefined || before?.outcome !== BidOutcome.checking || attempt.outcome === BidOutcome.checking) {
+      return;
+    }
+    if (attempt.amount === before.amount) showTopBanner(isPlaced(attempt.outcome), reportOf(attempt).message);
+  }, [attempt, reportOf]);
+  const notice =
+    attempt?.outcome === BidOutcome.checking || attempt?.outcome === BidOutcome.unknown
+      ? reportOf(attempt).message
+      : undefined;
+  // Checks go on only while the lot's page is open.
+  useEffect(() => () => bids.stopChecking(auctionId, volgNummer), [bids, auctionId, volgNummer]);
 
   const onBidChanged = useCallback(
     (amount: number) => {
@@ -142,6 +151,7 @@ export function BiddingRegistrationSection({
       isActive={isActive}
       onPlaceBid={onPlaceBid}
       onBidChanged={onBidChanged}
+      notice={notice}
       // A page beside the one on screen never changes the current lot.
       onRefresh={() => {
         if (isActive) void lots.fetchCurrentLot(volgNummer, auctionId);

@@ -16,6 +16,7 @@ import { setSessionRenewal } from '../../services/api_service';
 import { BidService } from '../../services/bid_service';
 import { GeneralService } from '../../services/general_service';
 import { LotService } from '../../services/lot_service';
+import { LotProvider } from '../lot/lot_provider';
 import type { SettingsProvider } from '../settings/settings_provider';
 import { BidProvider } from './bid_provider';
 import { BidOutcome } from './bid_state';
@@ -33,14 +34,41 @@ afterEach(async () => {
   await backend.settings.setLocale('en');
 });
 
-function makeProvider(settings: SettingsProvider = backend.settings, { bidTimeoutMs = 30_000 } = {}) {
+/** Checks of an unclear bid, shortened: at once, then after 0.2 … 2.4 s. */
+const checkScheduleMs = [0, 200, 500, 900, 1500, 2400];
+
+function makeProvider(
+  settings: SettingsProvider = backend.settings,
+  { bidTimeoutMs = 30_000, now }: { bidTimeoutMs?: number; now?: () => number } = {},
+) {
   const http = new RecordingHttpClient();
-  const provider = new BidProvider(new BidService(settings, http, { bidTimeoutMs }), new LotService(settings), {
-    settleRetryDelayMs: 10,
-  });
+  const lots = new LotProvider(new LotService(settings));
+  const provider = new BidProvider(new BidService(settings, http, { bidTimeoutMs }), lots, { checkScheduleMs, now });
   const announced = jest.fn();
   provider.addListener(announced);
-  return { provider, http, announced };
+  // Every outcome a screen could have shown for lot 4101/2, in order.
+  const shown: BidOutcome[] = [];
+  provider.addListener(() => {
+    const outcome = provider.state.attemptOf(4101, '2')?.outcome;
+    if (outcome !== undefined && shown[shown.length - 1] !== outcome) shown.push(outcome);
+  });
+  return { provider, lots, http, announced, shown };
+}
+
+/** Bids 65 on lot 4101/2 and waits for its outcome; gives the first answer the screen got. */
+async function bidAndSettle(provider: BidProvider): Promise<BidOutcome> {
+  const answered = await provider.bidOnLot(65, '2', 4101);
+  await provider.settled(4101, '2');
+  return answered.outcome;
+}
+
+/** What my bids and the lot's record (the screen) say of the user's bid on lot 4101/2. */
+async function ownBidShown(lots: LotProvider) {
+  await lots.fetchMyBids(false, 1, 'volgNummer', 'open', { size: 200 });
+  const inMyBids = lots.state.myBidsList?.data.find(
+    (listed) => listed.veiling.id === 4101 && listed.volgNummer === '2',
+  );
+  return { inMyBids: inMyBids?.mijnBod ?? null, onScreen: lots.state.lotOf(4101, '2')?.mijnBod ?? null };
 }
 
 async function lot(auctionId: number, lotNumber: string): Promise<LotDto> {
@@ -100,40 +128,59 @@ describe('BidProvider.fetchBidSteps', () => {
 describe('BidProvider.bidOnLot', () => {
   it('places an offered amount as JSON, then refuses a bid over its own highest bid', async () => {
     await backend.signIn();
-    const { provider, http, announced } = makeProvider();
+    const { provider, http, lots } = makeProvider();
     const target = await lot(4101, '2');
     await provider.fetchBidSteps(target.biedstapType);
     const offered = new GeneralService().getBidSteps(provider.state.bidSteps, target);
 
-    await provider.bidOnLot(offered[1], '2', 4101);
+    const placed = await provider.bidOnLot(offered[1], '2', 4101);
+    expect(placed).toEqual({ auctionId: 4101, lotNumber: '2', amount: offered[1], outcome: BidOutcome.placed });
     expect(provider.state.bidError).toBeUndefined();
-    expect(provider.state.lastBid).toEqual({ auctionId: 4101, lotNumber: '2', amount: offered[1], outcome: 'placed' });
-    const sent = http.requests[http.requests.length - 1];
+    expect(provider.state.lastBid).toBe(placed);
+    const sent = http.requests.find((request) => request.method === 'POST');
     expect(sent).toMatchObject({ method: 'POST', body: JSON.stringify({ bod: offered[1] }) });
-    expect(sent.headers['Content-Type']).toBe('application/json');
-    expect(http.lastPath()).toBe('en/veilingen/4101/kavels/2/bod');
-    expect((await lot(4101, '2')).hoogsteBod).toBe(offered[1]);
+    expect(sent?.headers['Content-Type']).toBe('application/json');
+    expect(sent?.url).toContain('/rest/en/veilingen/4101/kavels/2/bod');
+    // The figures after the bid: the lot and its bid steps read again at once.
+    expect(lots.state.lotOf(4101, '2')?.hoogsteBod).toBe(offered[1]);
+    expect(http.lastPath()).toBe('en/biedstappen?type=NORMAAL');
 
-    await provider.bidOnLot(offered[5], '2', 4101);
-    expect(provider.state.bidError).toEqual(new InvalidBidException('You already hold the highest bid on this lot.'));
-    expect(provider.state.bidOutcome).toBe(BidOutcome.refused);
-    expect(announced).toHaveBeenCalledTimes(6);
+    // The lot shows a highest bid of the user's, but not this one: the refusal stands.
+    const refused = await provider.bidOnLot(offered[5], '2', 4101);
+    expect(refused).toMatchObject({ outcome: BidOutcome.refused, refusalCode: 'GEBRUIKER_REEDS_HOOGSTE_BIEDER' });
+    expect(provider.state.bidError).toEqual(
+      new InvalidBidException('You already hold the highest bid on this lot.', 'GEBRUIKER_REEDS_HOOGSTE_BIEDER'),
+    );
   });
 
-  // The status check calls these answers usable; a refusal must never pass as a placed bid.
+  // A refusal must never pass as a placed bid, and the lot is read again so the next bid is judged right.
   it.each([
-    ['below the minimum', 10, 'Your bid is too low. The minimum bid is € 65,-.'],
-    ['off the step grid', 67, 'Your bid does not match the bid steps. Choose an amount from the list.'],
-    ['not whole', 65.5, 'A bid must be a whole number of euros.'],
-  ])('stores a bid %s as refused, with the backend message', async (_, amount, message) => {
+    ['below the minimum', 10, 'Your bid is too low. The minimum bid is € 65,-.', 'BOD_TE_LAAG'],
+    ['off the step grid', 67, 'Your bid does not match the bid steps. Choose an amount from the list.', 'BOD_ONGELDIG'],
+    ['not whole', 65.5, 'A bid must be a whole number of euros.', 'BOD_ONGELDIG'],
+  ])('stores a bid %s as refused, with the backend message', async (_, amount, message, code) => {
     await backend.signIn();
-    const { provider } = makeProvider();
-    await provider.bidOnLot(amount, '2', 4101);
+    const { provider, lots } = makeProvider();
+    await expect(provider.bidOnLot(amount, '2', 4101)).resolves.toMatchObject({ refusalCode: code });
     expect(provider.state.bidError).toBeInstanceOf(InvalidBidException);
     expect(provider.state.bidError?.message).toBe(message);
     expect(String(provider.state.bidError)).toBe("Instance of 'InvalidBidException'");
     expect(provider.state.bidOutcome).toBe(BidOutcome.refused);
-    expect((await lot(4101, '2')).aantalBiedingen).toBe(0);
+    expect(lots.state.lotOf(4101, '2')?.aantalBiedingen).toBe(0);
+    expect(provider.state.bidStepsOf('NORMAAL')).toBeDefined();
+  });
+
+  it('reads the new minimum after a bid refused as too low, so the next tap is not refused again', async () => {
+    await backend.signIn();
+    const { provider, lots } = makeProvider();
+    await backend.bidAs('verzamelaar@example.com', 4101, '2', 65);
+    await provider.bidOnLot(65, '2', 4101);
+    expect(provider.state.lastBid?.refusalCode).toBe('BOD_TE_LAAG');
+    const fresh = lots.state.lotOf(4101, '2');
+    if (fresh === undefined) throw new Error('the lot was not read again');
+    const next = new GeneralService().getBidSteps(provider.state.bidStepsOf(fresh.biedstapType) ?? [], fresh)[0];
+    expect(next).toBe(70);
+    await expect(provider.bidOnLot(next, '2', 4101)).resolves.toMatchObject({ outcome: BidOutcome.placed });
   });
 
   it('clears a refusal with the next placed bid', async () => {
@@ -145,26 +192,14 @@ describe('BidProvider.bidOnLot', () => {
     expect(provider.state.bidError).toBeUndefined();
   });
 
-  it('refuses bids of a user whose phone is not validated', async () => {
-    await backend.signIn('telefoon@example.com');
+  it.each([
+    ['a user whose phone is not validated', () => backend.signIn('telefoon@example.com'), ValidatePhoneException],
+    ['a guest', async () => {}, UnauthorizedException],
+  ])('refuses the bids of %s', async (_, signIn, failure) => {
+    await signIn();
     const { provider } = makeProvider();
-    await provider.bidOnLot(65, '2', 4101);
-    expect(provider.state.bidError).toBeInstanceOf(ValidatePhoneException);
-  });
-
-  it('refuses bids without a session', async () => {
-    const { provider } = makeProvider();
-    await provider.bidOnLot(65, '2', 4101);
-    expect(provider.state.bidError).toBeInstanceOf(UnauthorizedException);
-  });
-
-  it('stores a rejected answer as a failed bid', async () => {
-    await backend.signIn();
-    await backend.emulator.fault({ path: '/bod$', status: 404, body: '{}', times: 1 });
-    const { provider } = makeProvider();
-    await provider.bidOnLot(65, '2', 4101);
-    expect(String(provider.state.bidError)).toBe('Exception: Failed to place bid');
-    expect(provider.state.bidOutcome).toBe(BidOutcome.refused);
+    await expect(provider.bidOnLot(65, '2', 4101)).resolves.toMatchObject({ outcome: BidOutcome.refused });
+    expect(provider.state.bidError).toBeInstanceOf(failure);
   });
 
   it('sends no second bid on a lot while one runs', async () => {
@@ -182,7 +217,7 @@ describe('BidProvider.bidOnLot', () => {
   });
 });
 
-describe('a bid whose answer is lost or unclear', () => {
+describe('a bid whose answer does not say', () => {
   let proxy: BidProxy;
   let viaProxy: SettingsProvider;
   beforeAll(async () => {
@@ -192,50 +227,105 @@ describe('a bid whose answer is lost or unclear', () => {
   afterAll(() => proxy.close());
   afterEach(() => proxy.clear());
 
-  it('is placed when the connection breaks after the backend took it', async () => {
+  it('is "checking" while the backend is slower than the time limit, and placed once the lot shows it', async () => {
     await backend.signIn();
-    proxy.spoil('/bod', 'cut');
-    const { provider } = makeProvider(viaProxy);
-    await provider.bidOnLot(65, '2', 4101);
-    expect(provider.state.bidOutcome).toBe(BidOutcome.placedAfterAll);
+    proxy.spoil('/bod', { delayMs: 700 });
+    const { provider, lots, shown } = makeProvider(viaProxy, { bidTimeoutMs: 300 });
+    expect(await bidAndSettle(provider)).toBe(BidOutcome.checking);
+    expect(shown).toEqual([BidOutcome.checking, BidOutcome.placedAfterAll]);
     expect(provider.state.bidError).toBeUndefined();
-    expect((await lot(4101, '2')).mijnBod).toBe(65);
-  });
-
-  it('is placed when the answer does not come in time but the backend took it', async () => {
-    await backend.signIn();
-    proxy.spoil('/bod', 'hold');
-    const { provider } = makeProvider(viaProxy, { bidTimeoutMs: 300 });
-    await provider.bidOnLot(65, '2', 4101);
-    expect(provider.state.bidOutcome).toBe(BidOutcome.placedAfterAll);
+    expect(await ownBidShown(lots)).toEqual({ inMyBids: 65, onScreen: 65 });
   });
 
   it.each([
-    ['a gateway time-out', { status: 504, body: '{}' }, ConnectionFailedException],
+    ['the connection breaks after the backend took it and the request is sent again', 'resend' as const],
+    ['the connection breaks after the backend took it', 'cut' as const],
     [
-      'a bad gateway page',
+      'a JSON 404 comes after the backend took it',
+      { status: 404, body: '{"melding":"Niet gevonden"}', reachesBackend: true },
+    ],
+    ['a JSON 429 comes after the backend took it', { status: 429, body: '{}', reachesBackend: true }],
+    ['the answer is a 200 without "OK"', { status: 200, body: '{"result":"ONBEKEND"}', reachesBackend: true }],
+  ])('is placed when %s', async (_, spoil) => {
+    await backend.signIn();
+    proxy.spoil('/bod', spoil);
+    const { provider, lots, shown } = makeProvider(viaProxy);
+    expect(await bidAndSettle(provider)).toBe(BidOutcome.placedAfterAll);
+    expect(shown).toEqual([BidOutcome.placedAfterAll]);
+    expect(provider.state.bidError).toBeUndefined();
+    expect(await ownBidShown(lots)).toEqual({ inMyBids: 65, onScreen: 65 });
+  });
+
+  it.each([
+    [
+      'a gateway answers 502 before the backend',
       { status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' },
       ConnectionFailedException,
     ],
-    ['a 200 answer without a result', { body: '{}' }, GeneralException],
-  ])('is not placed after %s when the lot does not show it', async (_, fault, failure) => {
+    ['a JSON 409 comes before the backend', { status: 409, body: '{}' }, GeneralException],
+    ['the answer cannot be read', { status: 200, body: '<html>' }, FormatException],
+  ])('is not placed when %s and the lot does not show it', async (_, answer, failure) => {
     await backend.signIn();
-    await backend.emulator.fault({ path: '/bod$', times: 1, ...fault });
-    const { provider } = makeProvider();
-    await provider.bidOnLot(65, '2', 4101);
-    expect(provider.state.bidOutcome).toBe(BidOutcome.notPlaced);
+    proxy.spoil('/bod', { ...answer, reachesBackend: false });
+    const { provider, lots, shown } = makeProvider(viaProxy);
+    expect(await bidAndSettle(provider)).toBe(BidOutcome.notPlaced);
+    expect(shown).toEqual([BidOutcome.notPlaced]);
     expect(provider.state.bidError).toBeInstanceOf(failure);
-    expect((await lot(4101, '2')).aantalBiedingen).toBe(0);
+    expect(await ownBidShown(lots)).toEqual({ inMyBids: null, onScreen: null });
   });
 
-  it('counts as not confirmed when the lot cannot be read either', async () => {
+  it("is not placed when, while it is checked, a higher bid than the user's stands without it", async () => {
+    await backend.signIn();
+    await backend.emulator.fault({ path: '/bod$', status: 504, times: 1 });
+    const { provider, lots, shown } = makeProvider();
+    await expect(provider.bidOnLot(65, '2', 4101)).resolves.toMatchObject({ outcome: BidOutcome.checking });
+    await backend.bidAs('verzamelaar@example.com', 4101, '2', 70);
+    await provider.settled(4101, '2');
+    expect(shown).toEqual([BidOutcome.checking, BidOutcome.notPlaced]);
+    expect(await ownBidShown(lots)).toEqual({ inMyBids: null, onScreen: null });
+  });
+
+  it('is not placed when the lot has closed without it', async () => {
+    await backend.signIn();
+    await backend.emulator.fault({ path: '/bod$', status: 504, times: 1 });
+    const yearAhead = () => Date.now() + 365 * 24 * 3600_000;
+    const { provider, shown } = makeProvider(backend.settings, { now: yearAhead });
+    expect(await bidAndSettle(provider)).toBe(BidOutcome.notPlaced);
+    expect(shown).toEqual([BidOutcome.notPlaced]);
+  });
+
+  it('is "unknown" when the checks run out, and my bids tells later', async () => {
+    await backend.signIn();
+    await backend.emulator.fault({ path: '/bod$', status: 504, times: 1 });
+    const { provider, lots, shown } = makeProvider();
+    await bidAndSettle(provider);
+    expect(shown).toEqual([BidOutcome.checking, BidOutcome.unknown]);
+    expect(provider.state.bidError).toBeInstanceOf(ConnectionFailedException);
+    expect(provider.state.isBidding(4101, '2')).toBe(false);
+    expect(await ownBidShown(lots)).toEqual({ inMyBids: null, onScreen: null });
+  });
+
+  it('counts as "unknown", never as not placed, when the lot cannot be read either', async () => {
     await backend.signIn();
     proxy.spoil('/bod', 'hold');
     proxy.spoil('/kavels/2', 'cut');
-    const { provider } = makeProvider(viaProxy, { bidTimeoutMs: 300 });
-    await provider.bidOnLot(65, '2', 4101);
-    expect(provider.state.bidOutcome).toBe(BidOutcome.notConfirmed);
+    const { provider, shown } = makeProvider(viaProxy, { bidTimeoutMs: 300 });
+    await bidAndSettle(provider);
+    expect(shown).toEqual([BidOutcome.checking, BidOutcome.unknown]);
     expect(provider.state.bidError).toBeInstanceOf(TimeoutException);
+  });
+
+  it("stops checking when the lot's screen closes, and sends no second bid until then", async () => {
+    await backend.signIn();
+    await backend.emulator.fault({ path: '/bod$', status: 504, times: 1 });
+    const { provider, http } = makeProvider();
+    await provider.bidOnLot(65, '2', 4101);
+    expect(provider.state.isBidding(4101, '2')).toBe(true);
+    await expect(provider.bidOnLot(70, '2', 4101)).resolves.toMatchObject({ outcome: BidOutcome.checking });
+    provider.stopChecking(4101, '2');
+    await provider.settled(4101, '2');
+    expect(provider.state.attemptOf(4101, '2')?.outcome).toBe(BidOutcome.unknown);
+    expect(http.requests.filter((request) => request.method === 'POST')).toHaveLength(1);
   });
 });
 

@@ -4,14 +4,16 @@ import type { BidStepDto } from '../../dto/bid_step_dto';
 export enum BidOutcome {
   /** The backend's answer says the bid was placed. */
   placed = 'placed',
-  /** The backend refused it, or the request was never processed; `bidError` says why. */
+  /** The backend refused it; `bidError` says why. */
   refused = 'refused',
-  /** The answer was lost, and the lot read again shows the bid: placed. */
+  /** The answer did not say, and the lot read again shows the bid: placed. */
   placedAfterAll = 'placedAfterAll',
-  /** The answer was lost, and the lot read again does not show the bid: not placed. */
+  /** The answer did not say, and the lot read again shows it cannot have been placed. */
   notPlaced = 'notPlaced',
-  /** The answer was lost and the lot could not be read either: it counts as not placed. */
-  notConfirmed = 'notConfirmed',
+  /** The answer did not say, and the lot is being read until it tells; no second bid is sent meanwhile. */
+  checking = 'checking',
+  /** The checks ran out without the lot telling: my bids will show it. */
+  unknown = 'unknown',
 }
 
 /** The sentence of each outcome the bidding screen reports itself; a refusal is told by `bidError`. */
@@ -19,22 +21,25 @@ export const bidOutcomeTextKeys = {
   [BidOutcome.placed]: 'lotDetailsPage.bidOutcome.placed',
   [BidOutcome.placedAfterAll]: 'lotDetailsPage.bidOutcome.placedAfterAll',
   [BidOutcome.notPlaced]: 'lotDetailsPage.bidOutcome.notPlaced',
-  [BidOutcome.notConfirmed]: 'lotDetailsPage.bidOutcome.notConfirmed',
+  [BidOutcome.checking]: 'lotDetailsPage.bidOutcome.checking',
+  [BidOutcome.unknown]: 'lotDetailsPage.bidOutcome.unknown',
 } as const;
 
 export const isPlaced = (outcome: BidOutcome | undefined): boolean =>
   outcome === BidOutcome.placed || outcome === BidOutcome.placedAfterAll;
 
-/** One bid and what became of it. */
+/** One bid and what became of it so far. */
 export interface BidAttempt {
   readonly auctionId: number;
   readonly lotNumber: string;
   /** Whole euros. */
   readonly amount: number;
   readonly outcome: BidOutcome;
+  /** The backend's code of a refusal ("BOD_TE_LAAG" …). */
+  readonly refusalCode?: string;
 }
 
-/** How a running bid is known: a second bid on the same lot is not sent while it runs. */
+/** How a lot's bid is known: a second bid on the same lot is not sent while one runs or is being checked. */
 export const bidKey = (auctionId: number, lotNumber: string) => `${auctionId}/${lotNumber}`;
 
 interface BidStateFields {
@@ -46,9 +51,11 @@ interface BidStateFields {
   bidError: Error | undefined;
   /** The failure of the last table fetch. */
   connectionError: Error | undefined;
-  /** The last bid that finished, with its outcome. */
+  /** The last bid that had an answer or an outcome. */
   lastBid: BidAttempt | undefined;
-  /** The lots (`bidKey`) with a bid under way. */
+  /** The last bid on each lot (`bidKey`), also one still being checked. */
+  attempts: ReadonlyMap<string, BidAttempt>;
+  /** The lots (`bidKey`) with a bid under way or being checked. */
   runningBids: readonly string[];
 }
 
@@ -58,6 +65,7 @@ export class BidState implements Readonly<BidStateFields> {
   readonly bidError: Error | undefined = undefined;
   readonly connectionError: Error | undefined = undefined;
   readonly lastBid: BidAttempt | undefined = undefined;
+  readonly attempts: ReadonlyMap<string, BidAttempt> = new Map();
   readonly runningBids: readonly string[] = [];
 
   constructor(fields: Partial<BidStateFields> = {}) {
@@ -70,9 +78,14 @@ export class BidState implements Readonly<BidStateFields> {
     return this.bidStepsByType.get(type);
   }
 
-  /** The outcome of the last bid that finished. */
+  /** The outcome of the last bid. */
   get bidOutcome(): BidOutcome | undefined {
     return this.lastBid?.outcome;
+  }
+
+  /** The last bid on a lot, also one still being checked. */
+  attemptOf(auctionId: number, lotNumber: string): BidAttempt | undefined {
+    return this.attempts.get(bidKey(auctionId, lotNumber));
   }
 
   isBidding(auctionId: number, lotNumber: string): boolean {

@@ -181,7 +181,7 @@ export const LotDetailsView = memo(function LotDetailsView({ lot, isActive, test
             onShare={() => void onShare()}
           />
           <View testID={`bidding_section_${displayed.id}`}>
-            <BiddingRegistrationSection lot={displayed} auction={auction} isActive={isActive} onRefresh={refresh} />
+            <BiddingRegistrationSection lot={displayed} auction={auction} isActive={isActive} />
           </View>
           <View style={styles.gap} />
           <AccordionSectionsWidget
