@@ -27,6 +27,9 @@ jest.mock('expo-calendar/legacy', () => ({
 // Everything observed is on screen unless a test says otherwise (./mocks/visibility).
 jest.mock('../src/platform/visibility', () => require('./mocks/visibility').visibilityMock);
 
+// The outbid buzz is recorded, not felt.
+jest.mock('../src/platform/haptics', () => ({ haptics: { outbid: jest.fn() } }));
+
 // Google sign-in's own mock of its native module is a setup file of jest.config.js.
 
 // Animations and gestures (swipe panes, sheets) without their native parts.

@@ -5,8 +5,13 @@ import type { LotDto } from '../dto/lot_dto';
 import { AuctionStatus } from '../enums/status_enum';
 
 /** The moment of an ISO-8601 text in ms; NaN for an empty or unreadable text. */
-function momentOf(iso: string): number {
+export function momentOf(iso: string): number {
   return iso.trim() === '' ? Number.NaN : Date.parse(iso);
+}
+
+/** The user has bid on the lot (the backend sends -1 or nothing otherwise). */
+export function hasOwnBid(lot: Pick<LotDto, 'mijnBod'>): boolean {
+  return lot.mijnBod !== null && lot.mijnBod !== -1;
 }
 
 /** Whether a lot still takes bids at `now`: its closing lies after it. An unreadable closing counts as closed. */

@@ -51,11 +51,14 @@ describe('LotListCard', () => {
     expect(screen.getByTestId('lotcard_bid_50001')).toHaveTextContent('No bids yet');
   });
 
+  const closed = { sluitingsDatumISO: '2020-01-01T18:00:00Z' };
   it.each([
     ['no own bid', {}, undefined, undefined],
     ['an own bid of -1', { mijnBod: -1 }, undefined, undefined],
     ['the highest bid', { mijnBod: 1250, isHoogsteBod: true }, 'Highest bid', 'rgba(46, 125, 50, 0.6)'],
     ['an outbid bid', { mijnBod: 1100, isHoogsteBod: false }, 'Outbid', 'rgba(198, 40, 40, 0.6)'],
+    ['a closed lot won', { mijnBod: 1250, isHoogsteBod: true, ...closed }, 'Won', 'rgba(46, 125, 50, 0.6)'],
+    ['a closed lot not won', { mijnBod: 1100, isHoogsteBod: false, ...closed }, 'Not won', 'rgba(198, 40, 40, 0.6)'],
   ])('with %s', (_, fields, label, border) => {
     const { card } = renderCard(lotFixture(fields));
     const ownBid = screen.queryByTestId('lotcard_own_bid_50001');

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Button } from '@/components/buttons/button';
+import { hasClosed } from '@/components/items/closing_rules';
 import { lotClosingLine, LotClosingTime } from '@/components/items/lot_closing_time';
 import { showTopBanner } from '@/components/modals/top_banner';
 import { Icon } from '@/components/views/icon';
@@ -26,6 +27,7 @@ import { useProvider } from '@/providers/provider_tree';
 import type { SettingsState } from '@/providers/settings/settings_state';
 import { GeneralService } from '@/services/general_service';
 import { ImageService } from '@/services/image_service';
+import { hasOwnBid } from '@/services/lot_details_rules';
 import { palette } from '@/styles/palette';
 import { type AppTheme, useAppTheme } from '@/styles/theme';
 
@@ -74,11 +76,6 @@ export function lotCardLayout(width: number, fontScale: number): LotCardLayout {
   return { isFixed: fontScale <= 1 && width >= 320, isStacked };
 }
 
-/** Whether the user has bid on the lot (the backend sends -1 or nothing otherwise). */
-export function hasOwnBid(lot: Pick<LotDto, 'mijnBod'>): boolean {
-  return lot.mijnBod !== null && lot.mijnBod !== -1;
-}
-
 /** The height a card's row takes in a fixed layout. */
 export function lotRowHeight(lot: Pick<LotDto, 'mijnBod'>): number {
   return cardHeight + 2 * rowPadding + (hasOwnBid(lot) ? ownBidRoom : 0);
@@ -92,6 +89,14 @@ export function lotTitle(lot: Pick<LotDto, 'naam' | 'kavelData'>): string {
 export function bidLine(lot: Pick<LotDto, 'aantalBiedingen' | 'hoogsteBod'>): string {
   if (lot.aantalBiedingen === 0) return translate('general.auctionOrLotStatus.noBidsYet');
   return `${translate('lotsOverviewPage.lotCard.highestBid')}: ${locator.get(GeneralService).formatMoney(lot.hoogsteBod)}`;
+}
+
+/** The own-bid label: leading or outbid while the lot runs, won or not once it has closed. */
+function ownBidLabel(lot: Pick<LotDto, 'isHoogsteBod' | 'sluitingsDatumISO'>): string {
+  if (hasClosed(lot.sluitingsDatumISO, locator.get(GeneralService))) {
+    return translate(lot.isHoogsteBod ? 'lotsOverviewPage.lotCard.won' : 'lotsOverviewPage.lotCard.notWon');
+  }
+  return translate(lot.isHoogsteBod ? 'lotsOverviewPage.lotCard.highestBid' : 'lotsOverviewPage.lotCard.overBid');
 }
 
 function ownBidColours(isHighest: boolean) {
@@ -262,9 +267,7 @@ export const LotListCard = memo(function LotListCard({
 
   const isOwnBid = hasOwnBid(lot);
   const ownBid = ownBidColours(lot.isHoogsteBod);
-  const ownBidText = lot.isHoogsteBod
-    ? translate('lotsOverviewPage.lotCard.highestBid')
-    : translate('lotsOverviewPage.lotCard.overBid');
+  const ownBidText = ownBidLabel(lot);
   const title = lotTitle(lot);
   const bid = bidLine(lot);
   const badge = `${auctionId}-${volgNummer}`;

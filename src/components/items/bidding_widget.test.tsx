@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UserDto } from '@/dto/user_dto';
+import { haptics } from '@/platform/haptics';
 import { BidOutcome } from '@/providers/bidding/bid_state';
 
 import { type CatalogueBackend, startCatalogueBackend } from '../../../test/catalogue_backend';
@@ -116,6 +117,22 @@ describe('BiddingWidget', () => {
   it('says under the control that a bid is being checked', async () => {
     setUp(false, { notice: 'Your bid of € 100 is not confirmed yet — we are checking.' });
     expect(await screen.findByTestId('bid_outcome_notice')).toHaveTextContent(/not confirmed yet/);
+  });
+
+  it('says at once when a reload shows the user was outbid, buzzes and moves the amount to the new minimum', async () => {
+    const leading = lot(90).copyWith({ isHoogsteBod: true, mijnBod: 90 });
+    const { view, all } = setUp(false, { lot: leading, canBid: false });
+    expect(screen.queryByTestId('outbid_notice')).toBeNull();
+    view.rerender(<BiddingWidget {...all} canBid lot={lot(130).copyWith({ mijnBod: 90 })} />);
+    expect(await screen.findByTestId('outbid_notice')).toHaveTextContent(
+      'You were outbid — the highest bid is now € 130.',
+    );
+    expect(haptics.outbid).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(amountShown()).toBe('140'));
+    // Leading again, the notice goes.
+    view.rerender(<BiddingWidget {...all} lot={lot(140).copyWith({ mijnBod: 140, isHoogsteBod: true })} />);
+    expect(screen.queryByTestId('outbid_notice')).toBeNull();
+    view.unmount();
   });
 
   it('picks the highest amount within the budget typed in the sheet', async () => {

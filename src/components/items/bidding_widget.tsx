@@ -7,13 +7,14 @@ import { locator } from '@/config/injection';
 import type { AuctionDto } from '@/dto/auction_dto';
 import type { LotDto } from '@/dto/lot_dto';
 import { failureMessage } from '@/helpers/failure_message';
+import { haptics } from '@/platform/haptics';
 import { AuthProvider } from '@/providers/auth/auth_provider';
 import { BidProvider } from '@/providers/bidding/bid_provider';
 import { BidOutcome, isPlaced } from '@/providers/bidding/bid_state';
 import { useWatch } from '@/providers/provider_tree';
 import { calculateBidCosts } from '@/services/bid_costs';
 import { GeneralService } from '@/services/general_service';
-import { isLotOpen } from '@/services/lot_details_rules';
+import { hasOwnBid, isLotOpen } from '@/services/lot_details_rules';
 import { useAppTheme } from '@/styles/theme';
 
 import HammerIcon from '../../../assets/icon/tilted_white_one_black_hammer.svg';
@@ -39,8 +40,8 @@ export interface BiddingWidgetProps {
   notice?: string;
   /** Called whenever the chosen amount changes. */
   onBidChanged: (amount: number) => void;
-  /** Re-reads the lot (the countdown asks for it). */
-  onRefresh: () => void;
+  /** Re-reads the lot (the countdown asks for it); resolves whether that worked. */
+  onRefresh: () => Promise<boolean> | void;
   /** The amount to preselect, when it is offered. */
   currentBid?: number;
   testID?: string;
@@ -54,6 +55,30 @@ function useChoices(lot: LotDto): { choices: number[]; stepsError: Error | undef
   const choices = useMemo(() => (steps === undefined ? [] : general.getBidSteps(steps, lot)), [general, steps, lot]);
   const retry = useCallback(() => void bids.fetchBidSteps(lot.biedstapType), [bids, lot.biedstapType]);
   return { choices, stepsError: steps === undefined ? bids.state.connectionError : undefined, retry };
+}
+
+/**
+ * Whether a reload showed that someone else took the lead from the user on
+ * this lot: from the moment the lot shows it until the user leads again or
+ * another lot is shown. `onOutbid` runs once when it happens.
+ */
+function useOutbid(lot: LotDto, onOutbid: () => void): boolean {
+  const [outbidLotId, setOutbidLotId] = useState<number | undefined>(undefined);
+  const seen = useRef({ id: lot.id, isHighest: lot.isHoogsteBod });
+  const latest = useRef(onOutbid);
+  useEffect(() => {
+    latest.current = onOutbid;
+  });
+  const isOutbidNow = !lot.isHoogsteBod && hasOwnBid(lot);
+  useEffect(() => {
+    const previous = seen.current;
+    seen.current = { id: lot.id, isHighest: lot.isHoogsteBod };
+    if (previous.id === lot.id && previous.isHighest && isOutbidNow) {
+      setOutbidLotId(lot.id);
+      latest.current();
+    }
+  }, [lot.id, lot.isHoogsteBod, isOutbidNow]);
+  return outbidLotId === lot.id && isOutbidNow;
 }
 
 /** Runs the highest-bid border once whenever the lot's highest bid changes (not on the first show). */
@@ -101,6 +126,14 @@ export function BiddingWidget({
     amount: currentBid !== undefined && currentBid >= 1 ? currentBid : undefined,
   });
   const chosen = choice.lotId === lot.id ? choice.amount : undefined;
+  // Outbid: the amount moves to the new minimum, the screen says so, and a phone buzzes.
+  const isOutbid = useOutbid(lot, () => {
+    setChoice({ lotId: lot.id, amount: undefined });
+    haptics.outbid();
+    AccessibilityInfo.announceForAccessibility(
+      t('lotDetailsPage.bidding.outbid', { amount: locator.get(GeneralService).formatMoney(lot.hoogsteBod) }),
+    );
+  });
   const selected = chosen !== undefined && choices.includes(chosen) ? chosen : choices[0];
   const [isPlacing, setPlacing] = useState(false);
   const [isSheetOpen, setSheetOpen] = useState(false);
@@ -231,6 +264,7 @@ export function BiddingWidget({
             <BidStatusText
               auctionStatus={auction.status}
               lot={lot}
+              opensAt={auction.openingsDatumISO}
               style={[styles.statusText, { color: colors.onSurface }]}
             />
           </View>
@@ -241,6 +275,16 @@ export function BiddingWidget({
         <View style={[styles.countdown, { backgroundColor: colors.card }]}>
           <LotClosingTimeCountdown auctionStatus={auction.status} lot={lot} onRefresh={onRefresh} />
         </View>
+      )}
+      {isOutbid && (
+        <Text
+          testID="outbid_notice"
+          accessibilityRole="alert"
+          aria-live="assertive"
+          style={[text.body, styles.notice, styles.outbid, { color: colors.errorText }]}
+        >
+          {t('lotDetailsPage.bidding.outbid', { amount: general.formatMoney(lot.hoogsteBod) })}
+        </Text>
       )}
       {notice !== undefined && (
         <Text
@@ -299,4 +343,5 @@ const styles = StyleSheet.create({
   hammer: { width: 56, height: 48, paddingHorizontal: 0 },
   allIn: { textAlign: 'center', marginTop: 8 },
   notice: { textAlign: 'center', marginTop: 12, lineHeight: 20 },
+  outbid: { fontWeight: '700' },
 });

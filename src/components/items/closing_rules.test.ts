@@ -60,15 +60,17 @@ describe('the countdown line', () => {
 
 describe('why the user cannot bid', () => {
   it.each([
-    ['closed, signed in', open, at(-minute), true, 'lotDetailsPage.lotIsClosed'],
+    ['closed, signed in, without a bid', open, at(-minute), true, 'lotDetailsPage.lotIsClosed'],
     ['closed, a guest', open, at(-minute), false, 'lotDetailsPage.lotIsClosed'],
+    ["closed with the user's bid the highest", open, at(-minute), true, 'lotDetailsPage.lotWon', 120, true],
+    ["closed with a higher bid than the user's", open, at(-minute), true, 'lotDetailsPage.lotNotWon', 120, false],
     ['upcoming, a guest', upcoming, at(60 * minute), false, 'lotDetailsPage.cantYetBid'],
     ['upcoming, signed in', upcoming, at(60 * minute), true, 'lotDetailsPage.cantYetBid'],
     // A guest is never told they hold the highest bid.
     ['open, a guest', open, at(60 * minute), false, 'lotDetailsPage.notLoggedInToBid'],
     ['open, signed in', open, at(60 * minute), true, 'lotDetailsPage.highestBidIsYou'],
     ['no status, a guest', undefined, at(60 * minute), false, 'lotDetailsPage.notLoggedInToBid'],
-  ])('%s', (_, status, closing, isSignedIn, key) => {
-    expect(bidStatusKey(status, { sluitingsDatumISO: closing }, isSignedIn, service)).toBe(key);
+  ])('%s', (_, status, closing, isSignedIn, key, mijnBod: number | null = null, isHoogsteBod = false) => {
+    expect(bidStatusKey(status, { sluitingsDatumISO: closing, mijnBod, isHoogsteBod }, isSignedIn, service)).toBe(key);
   });
 });

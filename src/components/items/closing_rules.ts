@@ -1,6 +1,7 @@
 import type { TranslationKey } from '@/config/translations';
 import type { LotDto } from '@/dto/lot_dto';
 import { AuctionStatus } from '@/enums/status_enum';
+import { hasOwnBid } from '@/services/lot_details_rules';
 
 /** What the closing rules need of the general rules service. */
 export interface ClosingRulesService {
@@ -12,6 +13,15 @@ export interface ClosingRulesService {
 }
 
 type Translate = (key: TranslationKey) => string;
+
+/** The closing moment in ms; NaN for one that cannot be read. */
+export function closingMomentOf(closingIso: string, service: Pick<ClosingRulesService, 'getTimeObject'>): number {
+  try {
+    return service.getTimeObject(closingIso).getTime();
+  } catch {
+    return Number.NaN;
+  }
+}
 
 /** Whether the closing moment has come; a moment that cannot be read counts as not closed. */
 export function hasClosed(closingIso: string, service: Pick<ClosingRulesService, 'now' | 'getTimeObject'>): boolean {
@@ -62,14 +72,20 @@ export function lotCountdownText(
   }
 }
 
-/** Why the user cannot bid: closed, not yet open, a guest, or already the highest bidder. */
+/**
+ * Why the user cannot bid: closed (won or not, when the user bid; by the
+ * closed lot's highest-bidder flag), not yet open, a guest, or already the highest bidder.
+ */
 export function bidStatusKey(
   auctionStatus: AuctionStatus | undefined,
-  lot: Pick<LotDto, 'sluitingsDatumISO'>,
+  lot: Pick<LotDto, 'sluitingsDatumISO' | 'mijnBod' | 'isHoogsteBod'>,
   isSignedIn: boolean,
   service: Pick<ClosingRulesService, 'now' | 'getTimeObject'>,
 ): TranslationKey {
-  if (hasClosed(lot.sluitingsDatumISO, service)) return 'lotDetailsPage.lotIsClosed';
+  if (hasClosed(lot.sluitingsDatumISO, service)) {
+    if (!isSignedIn || !hasOwnBid(lot)) return 'lotDetailsPage.lotIsClosed';
+    return lot.isHoogsteBod ? 'lotDetailsPage.lotWon' : 'lotDetailsPage.lotNotWon';
+  }
   if (auctionStatus === AuctionStatus.upcoming) return 'lotDetailsPage.cantYetBid';
   if (!isSignedIn) return 'lotDetailsPage.notLoggedInToBid';
   return 'lotDetailsPage.highestBidIsYou';

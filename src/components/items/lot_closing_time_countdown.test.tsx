@@ -62,6 +62,33 @@ describe('LotClosingTimeCountdown', () => {
     expect(onRefresh).toHaveBeenCalledTimes(3);
   });
 
+  it("asks every 3 seconds in the last 2 minutes, by the backend's clock", () => {
+    const { onRefresh } = renderCountdown(closingIn(2 * 60_000 + 10_000));
+    seconds(9);
+    expect(onRefresh).not.toHaveBeenCalled();
+    // 2 minutes left: from now on 3 s apart.
+    seconds(1);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    seconds(9);
+    expect(onRefresh).toHaveBeenCalledTimes(4);
+  });
+
+  it('waits twice as long after each failed reload, and the usual time again after one that works', async () => {
+    const { onRefresh } = renderCountdown(closingIn(30 * 60_000));
+    onRefresh.mockResolvedValue(false);
+    const elapse = (n: number) => act(() => jest.advanceTimersByTimeAsync(n * 1000));
+    await elapse(15);
+    await elapse(30);
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+    await elapse(59);
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+    onRefresh.mockResolvedValue(true);
+    await elapse(1);
+    expect(onRefresh).toHaveBeenCalledTimes(3);
+    await elapse(15);
+    expect(onRefresh).toHaveBeenCalledTimes(4);
+  });
+
   it('asks for none while off screen, but keeps its text current', () => {
     const { onRefresh } = renderCountdown(closingIn(30 * 60_000));
     act(() => visibilityControl.setFraction(0));
@@ -70,13 +97,27 @@ describe('LotClosingTimeCountdown', () => {
     expect(shown()).toBe('Closes in 29 min 15 s');
   });
 
-  it('asks exactly once when the lot closes, then stops', () => {
+  it('asks once more when the lot closes, then stops', () => {
     const { onRefresh } = renderCountdown(closingIn(5_000));
-    seconds(5);
+    seconds(4);
     expect(onRefresh).toHaveBeenCalledTimes(1);
+    seconds(1);
+    expect(onRefresh).toHaveBeenCalledTimes(2);
     expect(shown()).toBe('Closed');
     seconds(60);
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks again after a pause while the read at closing fails', async () => {
+    const { onRefresh } = renderCountdown(closingIn(1_000));
+    onRefresh.mockResolvedValueOnce(false);
+    const elapse = (n: number) => act(() => jest.advanceTimersByTimeAsync(n * 1000));
+    await elapse(1);
     expect(onRefresh).toHaveBeenCalledTimes(1);
+    await elapse(6);
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+    await elapse(60);
+    expect(onRefresh).toHaveBeenCalledTimes(2);
   });
 
   it('closing off screen, it asks as soon as it is back on screen', () => {
@@ -104,8 +145,9 @@ describe('LotClosingTimeCountdown', () => {
     const { onRefresh, unmount } = renderCountdown(closingIn(10_000));
     seconds(5);
     unmount();
+    const asked = onRefresh.mock.calls.length;
     seconds(60);
-    expect(onRefresh).not.toHaveBeenCalled();
+    expect(onRefresh).toHaveBeenCalledTimes(asked);
     expect(visibilityControl.observerCount).toBe(0);
   });
 

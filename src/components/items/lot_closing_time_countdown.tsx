@@ -7,29 +7,39 @@ import type { LotDto } from '@/dto/lot_dto';
 import type { AuctionStatus } from '@/enums/status_enum';
 import { visibility } from '@/platform/visibility';
 import { GeneralService } from '@/services/general_service';
+import { detailsRefreshMs } from '@/services/refresh_rules';
 import { useAppTheme } from '@/styles/theme';
 
-import { type ClosingRulesService, hasClosed, lotClosingText, lotCountdownText } from './closing_rules';
+import {
+  closingMomentOf,
+  type ClosingRulesService,
+  hasClosed,
+  lotClosingText,
+  lotCountdownText,
+} from './closing_rules';
 
 export interface LotClosingTimeCountdownProps {
   auctionStatus?: AuctionStatus;
   lot: LotDto;
   generalService?: ClosingRulesService;
-  /** Asked every 15 seconds on screen, and once when the lot closes; never after the countdown is gone. */
-  onRefresh: () => void;
+  /**
+   * Reads the lot again; resolves whether that worked (nothing: it did). Asked
+   * while on screen every 15 s, every 3 s in the lot's last 2 minutes, and once
+   * when the lot closes; never after the countdown is gone.
+   */
+  onRefresh: () => Promise<boolean> | boolean | void;
   style?: StyleProp<TextStyle>;
 }
 
 const tickMs = 1000;
-/** Ticks on screen between two reload requests. */
-const ticksPerRefresh = 15;
 
 /**
  * The live closing line of the bidding area. It ticks every second; while on
- * screen it asks its owner to reload the lot every 15 ticks, and once more when
- * the lot closes, after which it stops. A later closing moment (an extended
- * closing) starts it again. Screen readers get the minute-precision line, so the
- * countdown never chatters.
+ * screen (and the app or page is shown) it asks its owner to reload the lot:
+ * every 15 s, every 3 s in the last 2 minutes by the backend's clock, and once
+ * more when the lot closes, after which it stops. A reload that fails makes the
+ * next pause twice as long. A later closing moment (an extended closing) starts
+ * it again. Screen readers get the minute-precision line, so the countdown never chatters.
  */
 export const LotClosingTimeCountdown = memo(function LotClosingTimeCountdown({
   auctionStatus,
@@ -63,19 +73,43 @@ export const LotClosingTimeCountdown = memo(function LotClosingTimeCountdown({
   // One timer per closing moment: a moved closing starts counting again.
   useEffect(() => {
     let isDisposed = false;
-    let ticks = 0;
+    let isReading = false;
+    let failures = 0;
+    let hasAskedAtClosing = false;
+    // The lot was read as it came on screen.
+    let lastReadAt = Date.now();
     setText(latest.current.textOf());
+    const read = (onRead?: () => void) => {
+      isReading = true;
+      lastReadAt = Date.now();
+      const settle = (isRead: boolean) => {
+        isReading = false;
+        if (isDisposed) return;
+        failures = isRead ? 0 : failures + 1;
+        if (isRead) onRead?.();
+      };
+      const result = latest.current.onRefresh();
+      if (result instanceof Promise)
+        void result.then(
+          (isRead) => settle(isRead),
+          () => settle(false),
+        );
+      else settle(result !== false);
+    };
     const timer = setInterval(() => {
       if (isDisposed) return;
       setText(latest.current.textOf());
-      if (!isVisible.current) return;
-      ticks += 1;
+      if (!isVisible.current || isReading) return;
+      const msLeft = closingMomentOf(closing, service) - service.now();
+      const pause = detailsRefreshMs(msLeft, failures);
       if (hasClosed(closing, service)) {
-        clearInterval(timer);
-        latest.current.onRefresh();
-      } else if (ticks >= ticksPerRefresh) {
-        ticks = 0;
-        latest.current.onRefresh();
+        // Once at closing; again after a pause only while that read fails.
+        if (!hasAskedAtClosing || Date.now() - lastReadAt >= pause) {
+          hasAskedAtClosing = true;
+          read(() => clearInterval(timer));
+        }
+      } else if (Date.now() - lastReadAt >= pause) {
+        read();
       }
     }, tickMs);
     return () => {

@@ -21,6 +21,7 @@ import {
   registrationStatusOf,
   registrationTextKey,
 } from '@/services/lot_details_rules';
+import { RefreshRules } from '@/services/refresh_rules';
 import { useAppTheme } from '@/styles/theme';
 
 import { Button } from '../buttons/button';
@@ -28,6 +29,7 @@ import { bidReportOf } from '../items/bid_report';
 import { BiddingWidget } from '../items/bidding_widget';
 import { RegistrationDialog } from '../modals/registration_dialog';
 import { showTopBanner } from '../modals/top_banner';
+import { usePollWhileShown } from '../views/use_poll_while_shown';
 
 export interface BiddingRegistrationSectionProps {
   lot: LotDto;
@@ -90,6 +92,17 @@ export function BiddingRegistrationSection({ lot, auction, isActive, testID }: B
   // Checks go on only while the lot's page is open.
   useEffect(() => () => bids.stopChecking(auctionId, volgNummer), [bids, auctionId, volgNummer]);
 
+  // Only the page on screen reads its lot again (the countdown asks); the records show it everywhere.
+  const readAgain = useCallback(async () => {
+    if (!isActive) return true;
+    try {
+      await lots.readLot(auctionId, volgNummer);
+      return true;
+    } catch {
+      return false;
+    }
+  }, [isActive, lots, auctionId, volgNummer]);
+
   const onBidChanged = useCallback(
     (amount: number) => {
       if (isActive && lots.state.currentBid !== amount) lots.setCurrentBid(amount);
@@ -115,10 +128,26 @@ export function BiddingRegistrationSection({ lot, auction, isActive, testID }: B
     }
   }, [auctions, authProvider, lots, auctionId, volgNummer, t]);
 
-  if (biddingAreaMode(auction, registrationStatus) === 'registration') {
+  // The registration status comes with the session's data: read again when the screen is shown
+  // again, and every 30 s while a registration is under review.
+  const isRegistrationShown = biddingAreaMode(auction, registrationStatus) === 'registration';
+  const refreshRegistration = useCallback(async () => {
+    const before = authProvider.state.auth;
+    await authProvider.refreshToken();
+    return authProvider.state.auth !== before;
+  }, [authProvider]);
+  const registrationArea = useRef<View>(null);
+  usePollWhileShown(registrationArea, refreshRegistration, {
+    intervalMs: RefreshRules.pendingRegistrationMs,
+    isPeriodic: registrationStatus === 'IN_BEHANDELING',
+    pollsOnShowAgain: true,
+    isEnabled: isActive && isSignedIn && isRegistrationShown,
+  });
+
+  if (isRegistrationShown) {
     const isEnabled = canRegister(isSignedIn, registrationStatus);
     return (
-      <View testID={testID} style={styles.registration}>
+      <View ref={registrationArea} testID={testID} style={styles.registration} collapsable={false}>
         <Button
           testID="registration_button"
           label={t(registrationTextKey(registrationStatus))}
@@ -152,10 +181,7 @@ export function BiddingRegistrationSection({ lot, auction, isActive, testID }: B
       onPlaceBid={onPlaceBid}
       onBidChanged={onBidChanged}
       notice={notice}
-      // A page beside the one on screen never changes the current lot.
-      onRefresh={() => {
-        if (isActive) void lots.fetchCurrentLot(volgNummer, auctionId);
-      }}
+      onRefresh={readAgain}
       currentBid={isCurrent ? lotState.currentBid : undefined}
     />
   );

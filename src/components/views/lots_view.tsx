@@ -18,6 +18,7 @@ import { ListFilters } from '@/components/filters/list_filters';
 import { LotHeading } from '@/components/headings/lot_heading';
 import { AppRefreshControl } from '@/components/views/app_refresh_control';
 import { FailureView } from '@/components/views/failure_view';
+import { useClosingSoonRefresh } from '@/components/views/use_closing_soon_refresh';
 import type { FilterChangeHandler, FilterSet } from '@/config/filter_configurations';
 import { translate } from '@/config/translations';
 import type { LotDto } from '@/dto/lot_dto';
@@ -73,6 +74,9 @@ export const LotsView = memo(function LotsView({
   const auctionStatus = useWatch(AuctionProvider).state.currentAuction?.status ?? AuctionStatus.open;
   const [headerHeight, setHeaderHeight] = useState(0);
   const data = useMemo(() => lotsList?.data ?? [], [lotsList]);
+  // The own-bid marks of lots closing soon stay true without a pull.
+  const shown = useRef<View>(null);
+  useClosingSoonRefresh(shown, data);
 
   const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
     setHeaderHeight(Math.round(event.nativeEvent.layout.height));
@@ -151,47 +155,50 @@ export const LotsView = memo(function LotsView({
 
   const isEmpty = data.length === 0 && !isLoading;
   return (
-    <FlatList
-      ref={listRef}
-      testID="lots_view"
-      data={data}
-      keyExtractor={keyOf}
-      renderItem={renderCard}
-      getItemLayout={getItemLayout}
-      ListHeaderComponent={header}
-      ListEmptyComponent={
-        isEmpty ? (
-          <Text testID="no_lots_found" style={[text.body, styles.empty, { color: colors.tertiary }]}>
-            {translate('lotsOverviewPage.noLotsFound')}
-          </Text>
-        ) : null
-      }
-      ListFooterComponent={
-        isLoading ? (
-          <View testID="lots_loading" style={styles.footer}>
-            <ActivityIndicator color={colors.primary} accessibilityLabel={translate('general.loading')} />
-          </View>
-        ) : (
-          <View style={isMoreAvailable ? styles.footerSpace : styles.footerEnd} />
-        )
-      }
-      onScroll={handleScroll}
-      scrollEventThrottle={16}
-      onScrollBeginDrag={closeOpenSwipePane}
-      onLayout={handleLayout}
-      onContentSizeChange={handleContentSize}
-      alwaysBounceVertical
-      bounces
-      refreshControl={refreshControl}
-      initialNumToRender={8}
-      maxToRenderPerBatch={6}
-      windowSize={7}
-      removeClippedSubviews={false}
-    />
+    <View ref={shown} style={styles.fill} collapsable={false}>
+      <FlatList
+        ref={listRef}
+        testID="lots_view"
+        data={data}
+        keyExtractor={keyOf}
+        renderItem={renderCard}
+        getItemLayout={getItemLayout}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          isEmpty ? (
+            <Text testID="no_lots_found" style={[text.body, styles.empty, { color: colors.tertiary }]}>
+              {translate('lotsOverviewPage.noLotsFound')}
+            </Text>
+          ) : null
+        }
+        ListFooterComponent={
+          isLoading ? (
+            <View testID="lots_loading" style={styles.footer}>
+              <ActivityIndicator color={colors.primary} accessibilityLabel={translate('general.loading')} />
+            </View>
+          ) : (
+            <View style={isMoreAvailable ? styles.footerSpace : styles.footerEnd} />
+          )
+        }
+        onScroll={handleScroll}
+        scrollEventThrottle={16}
+        onScrollBeginDrag={closeOpenSwipePane}
+        onLayout={handleLayout}
+        onContentSizeChange={handleContentSize}
+        alwaysBounceVertical
+        bounces
+        refreshControl={refreshControl}
+        initialNumToRender={8}
+        maxToRenderPerBatch={6}
+        windowSize={7}
+        removeClippedSubviews={false}
+      />
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, marginTop: 12 },
   empty: { textAlign: 'center', paddingVertical: 48, paddingHorizontal: 24, fontSize: 15 },
   footer: { paddingVertical: 24, alignItems: 'center' },

@@ -23,6 +23,7 @@ import { CustomAppBar } from '@/components/navigation/custom_app_bar';
 import { AppRefreshControl } from '@/components/views/app_refresh_control';
 import { FailureView } from '@/components/views/failure_view';
 import { Icon, type IconName } from '@/components/views/icon';
+import { useClosingSoonRefresh } from '@/components/views/use_closing_soon_refresh';
 import type { FilterChangeHandler } from '@/config/filter_configurations';
 import { useRouteAware } from '@/config/route_observer';
 import { go } from '@/config/routes';
@@ -107,6 +108,10 @@ export function OwnLotsScreen<C extends OwnLotsController>({
     [controller],
   );
 
+  // Every loaded lot closing soon, also one a filter hides now: outbid, it may belong under another.
+  const listArea = useRef<View>(null);
+  useClosingSoonRefresh(listArea, controller.storedLots);
+
   // A refresh that failed keeps its list: a banner says so.
   const failure = controller.failure;
   const isInPlace = controller.isFailureInPlaceOfList;
@@ -125,7 +130,7 @@ export function OwnLotsScreen<C extends OwnLotsController>({
         sortSet={controller.sortingFilters}
         hasMenu
       />
-      <View testID={listViewTestID} style={styles.fill}>
+      <View ref={listArea} testID={listViewTestID} style={styles.fill} collapsable={false}>
         {isInPlace && failure !== undefined ? (
           <FailureInPlace controller={controller} error={failure.error} />
         ) : (

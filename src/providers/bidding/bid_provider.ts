@@ -5,7 +5,7 @@ import { BidRefusals } from '../../enums/bid_refusal';
 import { GeneralException, toException } from '../../exceptions/app_exception';
 import { decodeJsonObject, readJsonList } from '../../helpers/helpers';
 import { type BidAnswer, BidService } from '../../services/bid_service';
-import { isLotOpen } from '../../services/lot_details_rules';
+import { hasOwnBid, isLotOpen } from '../../services/lot_details_rules';
 import { serverClock } from '../../services/server_clock';
 import { StateNotifier } from '../change_notifier';
 import { LotProvider } from '../lot/lot_provider';
@@ -30,8 +30,7 @@ const defaultCheckScheduleMs = [0, 2000, 5000, 10_000, 20_000, 40_000];
 type Verdict = (lot: LotDto) => BidOutcome.placedAfterAll | BidOutcome.notPlaced | BidOutcome.refused | undefined;
 
 /** The lot shows the user's bid of at least the amount. */
-const showsOwnBid = (lot: LotDto, amount: number) =>
-  lot.mijnBod !== null && lot.mijnBod !== -1 && lot.mijnBod >= amount;
+const showsOwnBid = (lot: LotDto, amount: number) => hasOwnBid(lot) && (lot.mijnBod ?? 0) >= amount;
 
 /** A running bid: its first answer, its outcome, and how to stop its checks. */
 interface RunningBid {
