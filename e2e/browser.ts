@@ -120,8 +120,11 @@ async function control(method: 'POST' | 'DELETE', route: string, body?: unknown)
   if (!response.ok) throw new Error(`emulator ${method} ${route} answered ${response.status}`);
 }
 
-/** Back to the seed data; faults and sessions are dropped. */
+/** Back to the seed data; faults and sessions are dropped, the clock is the real one again. */
 export const resetEmulator = () => control('POST', 'reset');
+
+/** Moves the emulator's clock this far ahead of the real one (lots close sooner); the app follows its Date headers. */
+export const setEmulatorClock = (offsetMs: number) => control('POST', 'time', { offsetMs });
 
 export interface EmulatorFault {
   /** Plain pattern over the path after "/rest/", query included: "*" any text, "^"/"$" anchor (emulator/README.md). */

@@ -18,7 +18,9 @@ import {
   resetEmulator,
   returningUser,
   screenshot,
+  setEmulatorClock,
   signIn,
+  type TestAccount,
   testAccounts,
   testPassword,
   touchDrag,
@@ -49,6 +51,7 @@ async function setOneClickBidding(isOn: boolean) {
 interface WireLot {
   id: number;
   volgNummer: string;
+  sluitingsDatumISO: string;
   hoogsteBod: number;
   aantalBiedingen: number;
 }
@@ -88,11 +91,15 @@ const lotAddress = (auctionId: number, lotNumber: string) =>
 async function openLot(
   auctionId: number,
   lotNumber: string,
-  { isSignedIn = false, storage }: { isSignedIn?: boolean; storage?: Record<string, string> } = {},
+  {
+    isSignedIn = false,
+    account = testAccounts.bidder,
+    storage,
+  }: { isSignedIn?: boolean; account?: TestAccount; storage?: Record<string, string> } = {},
 ): Promise<OpenApp> {
   const app = await openApp({ path: isSignedIn ? '/login' : lotAddress(auctionId, lotNumber), storage });
   if (isSignedIn) {
-    await signIn(app.page);
+    await signIn(app.page, account);
     // Opened by its address, the lot comes after a fresh start that restores the session.
     await app.page.goto(`${baseUrl}${lotAddress(auctionId, lotNumber)}`);
   }
@@ -490,6 +497,56 @@ describe('lot details', () => {
         await screenshot(page, 'lot_registration_declined');
       } finally {
         await app.close();
+      }
+    });
+  });
+
+  describe('two bidders on a lot that closes within 2 minutes', () => {
+    const collector: TestAccount = { email: 'verzamelaar@example.com' };
+    before(async () => {
+      await resetEmulator();
+      // Auction 4103 closes its lots minutes after the start: the clock moves on until 1 min 50 s are left of lot 2.
+      const closing = Date.parse((await backendLot(4103, '2')).sluitingsDatumISO);
+      await setEmulatorClock(closing - Date.now() - 110_000);
+    });
+    after(resetEmulator);
+
+    /** Bids the lowest amount offered through the bid sheet, until the screen says the user leads. */
+    async function bidLowest(page: Page) {
+      await byTestId(page, 'bid_icon').click();
+      await byTestId(page, 'confirm_bid').click();
+      await byTestId(page, 'bid_sheet').waitFor({ state: 'detached' });
+      await page.getByText('You are the highest bidder').waitFor();
+    }
+
+    it("the first bidder's screen, untouched, says within 5 s that the second outbid them", async () => {
+      const first = await openLot(4103, '2', { isSignedIn: true });
+      let second: OpenApp | undefined;
+      try {
+        await bidLowest(first.page);
+        const { id } = await backendLot(4103, '2');
+        assert.match(await byTestId(first.page, `lot_countdown_${id}`).innerText(), /^Closes in 1 min \d+ s$/);
+        second = await openLot(4103, '2', { isSignedIn: true, account: collector });
+        await bidLowest(second.page);
+        const highest = (await backendLot(4103, '2')).hoogsteBod;
+
+        const notice = byTestId(first.page, 'outbid_notice');
+        await notice.waitFor({ timeout: 5000 });
+        assert.equal(
+          await notice.innerText(),
+          `You were outbid — the highest bid is now € ${highest.toLocaleString('en-GB')}.`,
+        );
+        // The amount moves to the new minimum, which is above the new highest bid.
+        assert.ok((await offeredAmounts(first.page))[0] > highest);
+        assert.equal(
+          Number(await byTestId(first.page, 'bid_amount').inputValue()),
+          (await offeredAmounts(first.page))[0],
+        );
+        await screenshot(first.page, 'lot_outbid');
+        await expectNoAxeViolations(first.page, 'a lot whose bidder was outbid');
+      } finally {
+        await second?.close();
+        await first.close();
       }
     });
   });

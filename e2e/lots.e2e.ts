@@ -16,6 +16,7 @@ import {
   resetEmulator,
   returningUser,
   screenshot,
+  setEmulatorClock,
   signIn,
   touchDrag,
 } from './browser';
@@ -51,15 +52,6 @@ async function backendLots(auctionId: number, query: Record<string, string> = {}
     ...query,
   });
   return (await backendJson<{ content: WireLot[] }>(`v2/veilingen/${auctionId}/kavels?${params}`)).content;
-}
-
-async function setBackendClock(offsetMs: number): Promise<void> {
-  const response = await fetch(`${baseUrl}/__emulator/time`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ offsetMs }),
-  });
-  assert.equal(response.status, 200);
 }
 
 const shownCardIds = (page: Page) =>
@@ -380,17 +372,66 @@ describe('lots overview', () => {
     }
   });
 
+  it('a lot starred by swiping its card is in the Favourites tab when it is opened next; un-starred in the favourites pager it stays shown', async () => {
+    const app = await openLots(4101, { signedIn: true });
+    const { page } = app;
+    try {
+      const lot = (await backendLots(4101)).find((candidate) => candidate.volgNummer === '7');
+      assert.ok(lot);
+      await swipeOpen(page, `lotcard_${lot.id}`);
+      const starred = page.waitForResponse((response) => response.url().includes('/mijnazk/favorieten/4101/7'));
+      await tapAt(page, `lotcard_favorite_${lot.id}`);
+      assert.equal((await starred).status(), 200);
+
+      await byTestId(page, 'my_favorites_overview_page_item').click();
+      const favourites = byTestId(page, 'my_favorites_overview_page');
+      const card = favourites.locator(`[data-testid="lotcard_${lot.id}"]`);
+      await card.waitFor({ timeout: 15_000 });
+      await screenshot(page, 'my_favorites_starred_elsewhere');
+
+      await card.click();
+      const pager = byTestId(page, 'my_favorites_lot_details_page');
+      const shown = pager
+        .locator('[data-testid^="my_favorites_lot_details_view_page_"]')
+        .filter({ has: page.locator('[data-testid="lot_volgnummer_7"]') });
+      const star = shown.locator('[data-testid="favorite_button"]');
+      await star.waitFor({ timeout: 15_000 });
+      assert.equal(await star.getAttribute('aria-checked'), 'true');
+      const unstarred = page.waitForResponse((response) => response.url().includes('/mijnazk/favorieten/4101/7'));
+      await star.click();
+      assert.equal((await unstarred).status(), 200);
+      // The lot stays on screen with an empty star: the list is not replaced under the pager.
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="favorite_button"][aria-checked="false"]') !== null &&
+          document.querySelector('[data-testid="lot_volgnummer_7"]') !== null,
+      );
+      await page.waitForTimeout(1000);
+      assert.equal(await shown.locator('[data-testid="lot_volgnummer_7"]').isVisible(), true);
+      assert.equal(await star.getAttribute('aria-checked'), 'false');
+      assert.match(await pager.innerText(), /Lot 7/);
+      await screenshot(page, 'my_favorites_pager_unstarred');
+
+      // Left, the favourites drop it.
+      await pager.locator('[data-testid="app_bar_back"]').click();
+      await pager.waitFor({ state: 'detached' });
+      await card.waitFor({ state: 'detached', timeout: 15_000 });
+    } finally {
+      await app.close();
+    }
+  });
+
   describe('with the backend clock moved', () => {
     after(async () => {
-      await setBackendClock(0);
+      await setEmulatorClock(0);
       await resetEmulator();
     });
 
     it('the closed filter shows the lots that have closed', async () => {
       // Auction 4103 closes its first lot 5 minutes after the start, then one every 15 seconds.
-      await setBackendClock(0);
+      await setEmulatorClock(0);
       await resetEmulator();
-      await setBackendClock(7 * 60_000);
+      await setEmulatorClock(7 * 60_000);
       const closed = await backendLots(4103, { status: 'gesloten' });
       assert.ok(closed.length > 0 && closed.length < 20);
       const app = await openLots(4103);
@@ -418,9 +459,9 @@ describe('lots overview', () => {
 
     it('with the backend 5 minutes ahead, a lot it says closes in 3 minutes shows about 3 minutes', async () => {
       // The catalogue is anchored to the real time, then the backend's clock runs 5 minutes ahead.
-      await setBackendClock(0);
+      await setEmulatorClock(0);
       await resetEmulator();
-      await setBackendClock(5 * 60_000);
+      await setEmulatorClock(5 * 60_000);
       const now = Date.now() + 5 * 60_000;
       const lots = await backendLots(4103, { size: '40' });
       const soon = lots

@@ -252,6 +252,34 @@ describe('my bids', () => {
     });
   });
 
+  it('says of each closed lot whether the bidder won it, on its card and on its details', async () => {
+    const lotId = async (lotNumber: string) =>
+      ((await (await fetch(`${baseUrl}/rest/en/v2/veilingen/4098/kavels/${lotNumber}`)).json()) as { id: number }).id;
+    const [won, lost] = [await lotId('1'), await lotId('5')];
+    const app = await openSignedIn(bidder, '/bids');
+    try {
+      const { page } = app;
+      await firstCards(page, 1);
+      await byTestId(page, 'closed').click();
+      await byTestId(page, `lotcard_own_bid_${won}`).waitFor({ timeout: 15_000 });
+      assert.equal(await byTestId(page, `lotcard_own_bid_${won}`).innerText(), 'Won');
+      assert.equal(await byTestId(page, `lotcard_own_bid_${lost}`).innerText(), 'Not won');
+      await screenshot(page, 'my_bids_closed_won');
+      await expectNoAxeViolations(page, 'my bids with closed lots');
+
+      await byTestId(page, `lotcard_${won}`).click();
+      const pager = byTestId(page, 'my_bids_lot_details_page');
+      const status = pager
+        .locator(`[data-testid="my_bids_lot_details_view_${won}"]`)
+        .locator('[data-testid="not_allowed_to_bid_text"]');
+      await status.waitFor({ timeout: 15_000 });
+      assert.equal(await status.innerText(), 'Won — this lot closed with your bid as the highest');
+      await screenshot(page, 'my_bids_lot_won');
+    } finally {
+      await app.close();
+    }
+  });
+
   it('shows its list in the dark appearance, meeting WCAG 2.1 AA', async () => {
     const app = await openSignedIn(collector, '/bids', 'dark');
     try {

@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, type RefreshControlProps, StyleSheet, View } from 'react-native';
 
+import { translate } from '@/config/translations';
+
 // How far the list must be pulled at its top before letting go refreshes it.
 const pullThreshold = 64;
 const maxPull = 110;
@@ -103,6 +105,7 @@ export function AppRefreshControl({ refreshing, onRefresh, colors, progressBackg
         >
           <ActivityIndicator
             size="small"
+            accessibilityLabel={translate('general.loading')}
             color={colors?.[0]}
             animating={refreshing || isSpinning || pull >= pullThreshold}
           />
