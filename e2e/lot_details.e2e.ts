@@ -425,6 +425,43 @@ describe('lot details', () => {
       }
     });
 
+    it('says a bid whose answer was lost is being checked, and placed once the lot shows it', async () => {
+      const app = await openLot(4101, '12', { isSignedIn: true });
+      const { page } = app;
+      try {
+        const [amount] = await offeredAmounts(page);
+        // A gateway gives up on the bid: the backend may still have it.
+        await emulatorFault({ path: 'kavels/12/bod', status: 504, times: 1 });
+        await byTestId(page, 'bid_icon').click();
+        await byTestId(page, 'confirm_bid').click();
+        const notice = byTestId(page, 'bid_outcome_notice');
+        await notice.waitFor();
+        const euros = `€ ${amount.toLocaleString('en-GB')}`;
+        assert.equal(await notice.innerText(), `Your bid of ${euros} is not confirmed yet — we are checking.`);
+        assert.equal(await byTestId(page, 'bid_icon').getAttribute('aria-disabled'), 'true');
+        await screenshot(page, 'lot_bid_checking');
+        await expectNoAxeViolations(page, 'a lot whose bid is being checked');
+
+        // The backend places it after all: the next check shows it.
+        const placed = await fetch(`${baseUrl}/rest/en/veilingen/4101/kavels/12/bod`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${await accessToken()}` },
+          body: JSON.stringify({ bod: amount }),
+        });
+        assert.equal(((await placed.json()) as { result: string }).result, 'OK');
+        const banner = byTestId(page, 'banner_success');
+        await banner.waitFor({ timeout: 10_000 });
+        assert.match(
+          await banner.innerText(),
+          new RegExp(`We checked the lot: your bid of ${euros} has been placed\\.`),
+        );
+        await notice.waitFor({ state: 'detached' });
+        await page.getByText('You are the highest bidder').waitFor();
+      } finally {
+        await app.close();
+      }
+    });
+
     it('bids with one click, without the sheet', async () => {
       await setOneClickBidding(true);
       const app = await openLot(4101, '10', { isSignedIn: true });

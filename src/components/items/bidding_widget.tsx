@@ -240,7 +240,7 @@ export function BiddingWidget({
                 style={styles.hammer}
               >
                 {isBusy ? (
-                  <ActivityIndicator color={colors.onPrimaryStrong} />
+                  <ActivityIndicator color={colors.onPrimaryStrong} accessibilityLabel={t('general.loading')} />
                 ) : isOneClick ? (
                   <HammerIcon width={24} height={24} />
                 ) : (

@@ -133,7 +133,7 @@ export class BidProvider extends StateNotifier<BidState> {
     } else {
       const verdict = this._verdictOf(reply, bid.amount);
       if (verdict === undefined) {
-        ({ failure: bidError } = reply as Extract<BidAnswer, { failure: Error }>);
+        bidError = reply.failure;
         refusalCode = reply.kind === 'refused' ? reply.code : undefined;
         outcome = BidOutcome.refused;
       } else {
