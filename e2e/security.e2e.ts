@@ -76,7 +76,7 @@ describe('the served web build', () => {
       await byTestId(page, 'bid_sheet').waitFor({ state: 'detached' });
       await page.waitForFunction(
         (expected) => document.querySelector('[data-testid="highest_bid_text"]')?.textContent === expected,
-        `€ ${amount},-`,
+        `€ ${Number(amount).toLocaleString('en-GB')}`,
       );
 
       await page.goto(`${baseUrl}/account`);
