@@ -1,6 +1,7 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TopBannerHost } from '../src/components/modals/top_banner';
@@ -28,7 +29,7 @@ export interface TestProviders {
   wrapper: (props: { children: ReactNode }) => ReactElement;
 }
 
-/** The app's state objects, texts, safe area and banner layer, as a wrapper for render or renderRouter. */
+/** The app's gesture root, state objects, texts, safe area and banner layer, as a wrapper for render or renderRouter. */
 export function createTestProviders(options: TestProvidersOptions = {}): TestProviders {
   const given = (options.entries ?? []).filter((entry) => entry.token !== SettingsProvider);
   const givenSettings = options.entries?.find((entry) => entry.token === SettingsProvider);
@@ -38,24 +39,26 @@ export function createTestProviders(options: TestProvidersOptions = {}): TestPro
     new SettingsProvider(new StorageService(secureStore));
   const entries: ProviderEntry[] = [{ token: SettingsProvider, value: settings }, ...given];
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <I18nextProvider i18n={i18n}>
-        <ProviderTree entries={entries}>
-          {children}
-          <TopBannerHost />
-        </ProviderTree>
-      </I18nextProvider>
-    </SafeAreaProvider>
+    <GestureHandlerRootView>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <I18nextProvider i18n={i18n}>
+          <ProviderTree entries={entries}>
+            {children}
+            <TopBannerHost />
+          </ProviderTree>
+        </I18nextProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
   return { settings, wrapper };
 }
 
 /** Renders a component inside the app's providers; also gives the settings object it used. */
-export function renderWithProviders(
+export async function renderWithProviders(
   ui: ReactElement,
   options: TestProvidersOptions & Omit<RenderOptions, 'wrapper'> = {},
 ) {
   const { entries, settings, ...renderOptions } = options;
   const providers = createTestProviders({ entries, settings });
-  return { ...render(ui, { ...renderOptions, wrapper: providers.wrapper }), settings: providers.settings };
+  return { ...(await render(ui, { ...renderOptions, wrapper: providers.wrapper })), settings: providers.settings };
 }

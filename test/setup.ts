@@ -32,6 +32,9 @@ jest.mock('../src/platform/haptics', () => ({ haptics: { outbid: jest.fn() } }))
 
 // Google sign-in's own mock of its native module is a setup file of jest.config.js.
 
+// The safe area without the native side that measures it (the router's tabs draw nothing until they know it).
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
 // Animations and gestures (swipe panes, sheets) without their native parts.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();

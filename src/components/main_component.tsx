@@ -1,8 +1,9 @@
 import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
 import type { i18n as I18n } from 'i18next';
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { StatusBar } from '@/platform/status_bar';
 
 import { documentLanguage } from '../platform/document_language';
 import { AuctionProvider } from '../providers/auction/auction_provider';

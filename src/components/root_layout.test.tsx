@@ -11,18 +11,18 @@ jest.mock('../platform/app_restart', () => ({ appRestart: { restart: jest.fn(asy
 describe('RootLayout', () => {
   it('keeps the splash with the failure and a restart when the registry cannot be filled', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    render(<RootLayout />);
+    await render(<RootLayout />);
     // A sentence for the user; the technical text only under "Details".
     expect(await screen.findByTestId('splash_error')).toHaveTextContent(
       'Something went wrong. Please try again later.',
     );
     expect(screen.queryByTestId('splash_error_details')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Details' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Details' }));
     expect(screen.getByRole('button', { name: 'Details' })).toBeExpanded();
     expect(screen.getByTestId('splash_error_details')).toHaveTextContent(
       'Error during initialization: Error: no documents folder',
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(appRestart.restart).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { router, Stack, Tabs } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -10,40 +10,48 @@ function ListScreen({ onReturn }: { onReturn: () => void }) {
 }
 
 describe('routeObserver', () => {
-  it('tells a list screen when the screen pushed over it is popped', () => {
+  it('tells a list screen when the screen pushed over it is popped', async () => {
     const onReturn = jest.fn();
-    const app = renderRouter({
+    const app = await renderRouter({
       _layout: () => <Stack />,
       index: () => <ListScreen onReturn={onReturn} />,
       details: () => <Text>details</Text>,
     });
     expect(screen.getByText('list')).toBeOnTheScreen();
 
-    act(() => router.push('/details'));
+    await act(() => router.push('/details'));
     expect(app.getPathname()).toBe('/details');
     expect(onReturn).not.toHaveBeenCalled();
-    act(() => router.back());
+    await act(() => router.back());
     expect(onReturn).toHaveBeenCalledTimes(1);
 
-    act(() => router.push('/details'));
-    act(() => router.back());
+    await act(() => router.push('/details'));
+    await act(() => router.back());
     expect(onReturn).toHaveBeenCalledTimes(2);
   });
 
-  it('stays quiet when the user leaves for another section and comes back', () => {
-    const onReturn = jest.fn();
-    const app = renderRouter({
-      _layout: () => <Tabs />,
-      '(list)/_layout': () => <Stack />,
-      '(list)/index': () => <ListScreen onReturn={onReturn} />,
-      other: () => <Text>other</Text>,
-    });
-    act(() => router.navigate('/other'));
-    expect(app.getPathname()).toBe('/other');
-    act(() => router.navigate('/'));
-    expect(app.getPathname()).toBe('/');
-    expect(screen.getByText('list')).toBeOnTheScreen();
-    expect(onReturn).not.toHaveBeenCalled();
+  // The router's tabs draw nothing under jest, so the section change is played on a stack of its own.
+  it.each([
+    ['a popped screen, announced before the stack changes', [0, 1], 1],
+    ['a popped screen, announced after the stack changes', [1, 0], 1],
+    ['a visit to another section, whose stack stays as it was', [0, 0], 0],
+  ])('tells about %s only when it covered the screen', (_case, [indexAtBlur, indexAtFocus], calls) => {
+    const listeners: Record<string, () => void> = {};
+    const state = { index: 0, routes: [{ key: 'list' }, { key: 'details' }] };
+    const navigation: ObservedNavigation = {
+      addListener: (type, callback) => {
+        listeners[type] = callback;
+        return () => delete listeners[type];
+      },
+      getState: () => state,
+    };
+    const didPopNext = jest.fn();
+    routeObserver.subscribe(navigation, 'list', { didPopNext });
+    state.index = indexAtBlur;
+    listeners.blur();
+    state.index = indexAtFocus;
+    listeners.focus();
+    expect(didPopNext).toHaveBeenCalledTimes(calls);
   });
 
   it('stops telling after unsubscribing', () => {

@@ -24,14 +24,19 @@ export interface ObservedNavigation {
  */
 export const routeObserver = {
   subscribe(navigation: ObservedNavigation, routeKey: string, aware: RouteAware): () => void {
-    let isCovered = false;
-    const offBlur = navigation.addListener('blur', () => {
+    // The navigator announces blur and focus before it changes its state (older versions did so
+    // after): a screen above this one at either moment means this one was covered.
+    const hasScreenAbove = () => {
       const state = navigation.getState();
       const position = state?.routes.findIndex((route) => route.key === routeKey) ?? -1;
-      isCovered = state !== undefined && position >= 0 && state.index > position;
+      return state !== undefined && position >= 0 && state.index > position;
+    };
+    let isCovered = false;
+    const offBlur = navigation.addListener('blur', () => {
+      isCovered = hasScreenAbove();
     });
     const offFocus = navigation.addListener('focus', () => {
-      if (!isCovered) return;
+      if (!isCovered && !hasScreenAbove()) return;
       isCovered = false;
       aware.didPopNext?.();
     });

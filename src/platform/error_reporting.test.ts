@@ -53,7 +53,7 @@ describe('errorReporting', () => {
     reporting.captureException(new Error('after'), {});
     reporting.addBreadcrumb({ message: 'crumb', level: 'info' });
     const Root = reporting.wrap(App);
-    render(createElement(Root));
+    await render(createElement(Root));
 
     expect(screen.getByText('app')).toBeTruthy();
     expect(screen.queryByText(/wrapped/)).toBeNull();
@@ -80,7 +80,7 @@ describe('errorReporting', () => {
     expect(mockSdk.addBreadcrumb).toHaveBeenCalledWith({ message: 'crumb', level: 'info' });
 
     const Root = reporting.wrap(App);
-    render(createElement(Root));
+    await render(createElement(Root));
     await act(flush);
     expect(screen.getByText(/wrapped/)).toBeTruthy();
     expect(screen.getByText('app')).toBeTruthy();

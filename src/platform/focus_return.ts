@@ -6,6 +6,6 @@ export const focusReturn = {
   focusWithin(view) {
     // The screen reader's focus; a phone has no keyboard focus to return.
     const handle = findNodeHandle(view as Parameters<typeof findNodeHandle>[0]);
-    if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
+    if (typeof handle === 'number') AccessibilityInfo.setAccessibilityFocus(handle);
   },
 } satisfies FocusReturn;

@@ -1,4 +1,4 @@
-import { AppState, Dimensions, type View } from 'react-native';
+import { AppState, Dimensions, type HostInstance } from 'react-native';
 
 import type { StopObserving, VisibilityDetector } from './visibility.types';
 
@@ -12,7 +12,7 @@ function overlap(start: number, length: number, limit: number): number {
 // and an app in the background shows nothing.
 export const visibility = {
   observe(node: object, onFraction: (fraction: number) => void): StopObserving {
-    const view = node as View;
+    const view = node as HostInstance;
     let last = -1;
     let isActive = AppState.currentState === 'active';
     const report = (fraction: number) => {

@@ -94,8 +94,8 @@ describe('AuctionListCard', () => {
     [1, '1 lot'],
     [0, '0 lots'],
     [12, '12 lots'],
-  ])('counts %i visible lots as "%s"', (zichtbareKavels, expected) => {
-    renderCard({ zichtbareKavels });
+  ])('counts %i visible lots as "%s"', async (zichtbareKavels, expected) => {
+    await renderCard({ zichtbareKavels });
     expect(screen.getByText(expected)).toBeTruthy();
   });
 
@@ -103,21 +103,21 @@ describe('AuctionListCard', () => {
     ['a town', auctionJson.afgifteAdres, true],
     ['an empty town', { ...auctionJson.afgifteAdres, plaats: '' }, false],
     ['no pickup address', null, false],
-  ])('with %s: the location line is shown only for a town', (_, afgifteAdres, isShown) => {
-    renderCard({ afgifteAdres });
+  ])('with %s: the location line is shown only for a town', async (_, afgifteAdres, isShown) => {
+    await renderCard({ afgifteAdres });
     expect(screen.queryByText('Collection in Zwolle') !== null).toBe(isShown);
   });
 
-  it('shows the name, the id badge and a closing line on the open list', () => {
-    renderCard({});
+  it('shows the name, the id badge and a closing line on the open list', async () => {
+    await renderCard({});
     expect(screen.getByText(auctionJson.naam)).toBeTruthy();
     expect(screen.getByText('4242')).toBeTruthy();
     expect(screen.getByTestId('auction_closing_4242')).toBeTruthy();
   });
 
-  it('is one control named by the lines it shows, with sharing offered as its action', () => {
-    renderCard({});
-    const card = screen.getByRole('button', { name: auctionJson.naam });
+  it('is one control named by the lines it shows, with sharing offered as its action', async () => {
+    await renderCard({});
+    const card = screen.getByRole('button', { name: new RegExp(`^${auctionJson.naam}`) });
     expect(card).toHaveAccessibleName(/^Machines en gereedschap uit faillissement.*12 lots.*Closes in.*Zwolle.*4242$/);
     expect(card.props.accessibilityActions).toEqual([{ name: 'share', label: 'Share' }]);
     // The swipe pane's share button is a pointer-only twin: no second stop for screen readers.
@@ -125,7 +125,7 @@ describe('AuctionListCard', () => {
   });
 
   it('drops the closing line once the closed list is fetched', async () => {
-    renderCard({});
+    await renderCard({});
     await act(() => auctions.fetchAuctions({ status: 'gesloten' }));
     expect(auctions.state.lastStateFetched).toBe('gesloten');
     expect(screen.queryByTestId('auction_closing_4242')).toBeNull();

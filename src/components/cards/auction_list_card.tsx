@@ -20,7 +20,6 @@ import { translate } from '@/config/translations';
 import type { AuctionDto } from '@/dto/auction_dto';
 import { AuctionStatus } from '@/enums/status_enum';
 import { languageCodeOf } from '@/helpers/helpers';
-import { hasNativeAnimation } from '@/helpers/native_animation';
 import { shareSheet } from '@/platform/share_sheet';
 import { AuctionProvider } from '@/providers/auction/auction_provider';
 import { useProvider, useWatch } from '@/providers/provider_tree';
@@ -279,7 +278,6 @@ export const AuctionListCard = memo(function AuctionListCard({
     >
       <SwipePane
         ref={paneRef}
-        useNativeAnimations={hasNativeAnimation}
         friction={1.5}
         leftThreshold={40}
         overshootLeft={false}

@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo, useRef } from 'react';
 import {
   type AccessibilityActionEvent,
   type GestureResponderEvent,
+  type HostInstance,
   Pressable,
   StyleSheet,
   Text,
@@ -20,7 +21,6 @@ import { translate } from '@/config/translations';
 import type { LotDto } from '@/dto/lot_dto';
 import type { AuctionStatus } from '@/enums/status_enum';
 import { languageCodeOf } from '@/helpers/helpers';
-import { hasNativeAnimation } from '@/helpers/native_animation';
 import { shareSheet } from '@/platform/share_sheet';
 import { LotProvider } from '@/providers/lot/lot_provider';
 import { useProvider } from '@/providers/provider_tree';
@@ -161,7 +161,7 @@ export const LotListCard = memo(function LotListCard({
   const lots = useProvider(LotProvider);
   const paneRef = useRef<SwipePaneHandle | null>(null);
   const paneState = useRef({ isOpen: false, draggedAt: 0 });
-  const frame = useRef<View>(null);
+  const frame = useRef<HostInstance>(null);
   const frameLeft = useRef(0);
   const frameWidth = useRef(0);
 
@@ -295,7 +295,6 @@ export const LotListCard = memo(function LotListCard({
     >
       <SwipePane
         ref={paneRef}
-        useNativeAnimations={hasNativeAnimation}
         friction={1.5}
         leftThreshold={40}
         overshootLeft={false}

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
-// Phones swipe with the gesture library's pane, which native gestures drive. Its legacy
-// version, drawn with React Native's own animation, needs no animation library.
-import Swipeable from 'react-native-gesture-handler/Swipeable';
+// Phones swipe with the gesture library's pane, which native gestures and the animation library
+// drive on the UI thread.
+import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import type { SwipePaneHandle, SwipePaneProps } from './swipe_pane.types';
 
@@ -9,5 +9,5 @@ export type { SwipePaneHandle, SwipePaneProps };
 
 export function SwipePane({ ref, ...props }: SwipePaneProps & { ref?: Ref<SwipePaneHandle> }) {
   // The library's pane has every method of the handle.
-  return <Swipeable ref={ref as Ref<Swipeable>} {...props} />;
+  return <ReanimatedSwipeable ref={ref as Ref<SwipeableMethods>} {...props} />;
 }

@@ -12,7 +12,6 @@ export interface SwipePaneProps {
   leftThreshold?: number;
   /** Whether the pane may be dragged further than the actions are wide. */
   overshootLeft?: boolean;
-  useNativeAnimations?: boolean;
   onSwipeableOpenStartDrag?: () => void;
   onSwipeableCloseStartDrag?: () => void;
   onSwipeableWillOpen?: () => void;

@@ -1,5 +1,5 @@
 import { type Ref, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, type HostInstance, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { SwipePaneHandle, SwipePaneProps } from './swipe_pane.types';
 
@@ -59,8 +59,8 @@ export function SwipePane({ ref, children, ...props }: SwipePaneProps & { ref?: 
   useEffect(() => {
     latest.current = props;
   });
-  const host = useRef<View>(null);
-  const actionsEnd = useRef<View>(null);
+  const host = useRef<HostInstance>(null);
+  const actionsEnd = useRef<HostInstance>(null);
   const [offset] = useState(() => new Animated.Value(0));
   const [hasActions, setHasActions] = useState(false);
   const opensOnDraw = useRef(false);

@@ -16,7 +16,7 @@ const session = withSessionStack({ quiet: true });
 
 async function renderForm() {
   const onLoginSuccess = jest.fn();
-  renderWithProviders(<LoginForm onLoginSuccess={onLoginSuccess} />, {
+  await renderWithProviders(<LoginForm onLoginSuccess={onLoginSuccess} />, {
     settings: session.stack.settings,
     entries: [{ token: AuthProvider, value: session.stack.auth }],
   });
@@ -26,14 +26,14 @@ async function renderForm() {
 }
 
 async function logIn(email: string, typed = password) {
-  fireEvent.changeText(screen.getByTestId('login_email'), email);
-  fireEvent.changeText(screen.getByTestId('login_password'), typed);
-  fireEvent.press(screen.getByTestId('login_submit'));
+  await fireEvent.changeText(screen.getByTestId('login_email'), email);
+  await fireEvent.changeText(screen.getByTestId('login_password'), typed);
+  await fireEvent.press(screen.getByTestId('login_submit'));
   await waitFor(() => expect(session.stack.auth.isSigningIn).toBe(false), { timeout: 10_000 });
 }
 
 const typeCode = async (code: string) => {
-  fireEvent.changeText(screen.getByTestId('mfa_code'), code);
+  await fireEvent.changeText(screen.getByTestId('mfa_code'), code);
   await waitFor(() => expect(session.stack.auth.isSigningIn).toBe(false), { timeout: 10_000 });
 };
 
@@ -52,7 +52,7 @@ describe('validateLogin', () => {
 describe('LoginForm', () => {
   it('shows the field messages and sends nothing while a field is invalid', async () => {
     await renderForm();
-    fireEvent.press(screen.getByTestId('login_submit'));
+    await fireEvent.press(screen.getByTestId('login_submit'));
     expect(await screen.findByText('Enter your email address')).toBeTruthy();
     expect(screen.getByText('Enter your password')).toBeTruthy();
     expect(session.stack.log).toEqual([]);
@@ -86,7 +86,7 @@ describe('LoginForm', () => {
       const onLoginSuccess = await renderForm();
       await logIn('sms@example.com');
       expect(await screen.findByText('Please check your phone.')).toBeTruthy();
-      act(() => {
+      await act(() => {
         session.stack.auth.clearErrors();
         session.stack.auth.setAuthError(undefined);
       });
@@ -117,12 +117,12 @@ describe('LoginForm', () => {
     it('stays closed after Cancel until the next sign-in asks again', async () => {
       await renderForm();
       await logIn('sms@example.com');
-      fireEvent.press(await screen.findByTestId('mfa_cancel'));
+      await fireEvent.press(await screen.findByTestId('mfa_cancel'));
       expect(screen.queryByTestId('mfa_dialog')).toBeNull();
-      act(() => session.stack.auth.setAuthError(undefined));
+      await act(() => session.stack.auth.setAuthError(undefined));
       expect(screen.queryByTestId('mfa_dialog')).toBeNull();
 
-      fireEvent.press(screen.getByTestId('login_submit'));
+      await fireEvent.press(screen.getByTestId('login_submit'));
       expect(await screen.findByTestId('mfa_dialog')).toBeTruthy();
     });
   });
@@ -135,9 +135,9 @@ describe('LoginForm', () => {
       jest.spyOn(appTracking, 'status').mockReturnValue(new Promise(() => undefined));
       const signIn = jest.spyOn(googleSignIn, 'signIn');
       await renderForm();
-      fireEvent.press(screen.getByTestId('login_google'));
+      await fireEvent.press(screen.getByTestId('login_google'));
       expect(await screen.findByText('Help us improve the app')).toBeTruthy();
-      fireEvent.press(screen.getByTestId('login_info_ok'));
+      await fireEvent.press(screen.getByTestId('login_info_ok'));
       expect(screen.queryByTestId('login_info_dialog')).toBeNull();
       expect(signIn).not.toHaveBeenCalled();
     });
@@ -146,7 +146,7 @@ describe('LoginForm', () => {
       const signOut = jest.spyOn(googleSignIn, 'signOut').mockResolvedValue();
       jest.spyOn(googleSignIn, 'signIn').mockResolvedValue({ email: compleet.email, idToken: googleIdToken(compleet) });
       const onLoginSuccess = await renderForm();
-      fireEvent.press(screen.getByTestId('login_google'));
+      await fireEvent.press(screen.getByTestId('login_google'));
       await waitFor(() => expect(onLoginSuccess).toHaveBeenCalledTimes(1));
       expect(signOut).toHaveBeenCalled();
       expect(session.stack.auth.state.auth?.via).toBe('GOOGLE');
@@ -158,7 +158,7 @@ describe('LoginForm', () => {
     ])('does nothing after %s', async (_case, account) => {
       jest.spyOn(googleSignIn, 'signIn').mockResolvedValue(account);
       const onLoginSuccess = await renderForm();
-      fireEvent.press(screen.getByTestId('login_google'));
+      await fireEvent.press(screen.getByTestId('login_google'));
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
       expect(onLoginSuccess).not.toHaveBeenCalled();
       expect(screen.queryByTestId('login_error')).toBeNull();
@@ -169,7 +169,7 @@ describe('LoginForm', () => {
       jest.spyOn(googleSignIn, 'isConfigured').mockReturnValue(false);
       const signIn = jest.spyOn(googleSignIn, 'signIn');
       await renderForm();
-      fireEvent.press(screen.getByTestId('login_google'));
+      await fireEvent.press(screen.getByTestId('login_google'));
       expect(await screen.findByText('Google sign-in is not available')).toBeTruthy();
       expect(screen.queryByTestId('login_error')).toBeNull();
       expect(signIn).not.toHaveBeenCalled();
@@ -178,14 +178,14 @@ describe('LoginForm', () => {
     it('explains it as well when the chooser finds it is not set up', async () => {
       jest.spyOn(googleSignIn, 'signIn').mockRejectedValue(new GoogleSignInNotConfiguredException('no client id'));
       await renderForm();
-      fireEvent.press(screen.getByTestId('login_google'));
+      await fireEvent.press(screen.getByTestId('login_google'));
       expect(await screen.findByText('Google sign-in is not available')).toBeTruthy();
     });
 
     it('tells a failed account choice in a sentence', async () => {
       jest.spyOn(googleSignIn, 'signIn').mockRejectedValue(new GoogleSignInFailedException('state_mismatch'));
       await renderForm();
-      fireEvent.press(screen.getByTestId('login_google'));
+      await fireEvent.press(screen.getByTestId('login_google'));
       expect(await screen.findByTestId('login_error')).toHaveTextContent(
         'Signing in with Google did not work. Please try again.',
       );
@@ -195,7 +195,7 @@ describe('LoginForm', () => {
       const inactive = { email: 'inactief@example.com', sub: '99' };
       jest.spyOn(googleSignIn, 'signIn').mockResolvedValue({ email: inactive.email, idToken: googleIdToken(inactive) });
       await renderForm();
-      fireEvent.press(screen.getByTestId('login_google'));
+      await fireEvent.press(screen.getByTestId('login_google'));
       expect(await screen.findByTestId('login_error')).toHaveTextContent(
         'This account is not active. Please contact the auction house.',
       );
@@ -207,7 +207,7 @@ describe('LoginForm', () => {
       await session.stack.settings.setLocale('nl');
       const launch = jest.spyOn(urlLauncher, 'launch').mockResolvedValue(true);
       await renderForm();
-      fireEvent.press(screen.getByTestId('login_register'));
+      await fireEvent.press(screen.getByTestId('login_register'));
       await waitFor(() => expect(launch).toHaveBeenCalledWith(`${session.emulator.url}/en/register`));
       expect(screen.queryByTestId('banner_failed')).toBeNull();
     });
@@ -215,7 +215,7 @@ describe('LoginForm', () => {
     it('says so in a banner when the page cannot be opened', async () => {
       jest.spyOn(urlLauncher, 'launch').mockResolvedValue(false);
       await renderForm();
-      fireEvent.press(screen.getByTestId('login_register'));
+      await fireEvent.press(screen.getByTestId('login_register'));
       await screen.findByTestId('banner_failed');
       expect(screen.getByText('The registration page could not be opened. Please try again later.')).toBeTruthy();
     });

@@ -1,6 +1,6 @@
 import { type Ref, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput, type TextInputInstance, type TextInputProps, View } from 'react-native';
 import isEmail from 'validator/lib/isEmail';
 
 import { Configurations } from '@/config/configurations';
@@ -59,7 +59,7 @@ interface LoginFieldProps extends TextInputProps {
   label: string;
   icon: IconName;
   error?: string;
-  inputRef?: Ref<TextInput>;
+  inputRef?: Ref<TextInputInstance>;
 }
 
 function LoginField({ label, icon, error, inputRef, testID, ...input }: LoginFieldProps) {
@@ -118,7 +118,7 @@ export function LoginForm({ onLoginSuccess }: LoginFormProps) {
   const [infoDialog, setInfoDialog] = useState<InfoDialog>();
   const [isMfaOpen, setMfaOpen] = useState(false);
   const [isSigningIn, setSigningIn] = useState(false);
-  const passwordRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInputInstance>(null);
   const isMounted = useRef(true);
   // The pending second factor the dialog was opened for: it opens once per factor, however often the session announces.
   const mfaShownFor = useRef<MfaDto | undefined>(undefined);

@@ -98,7 +98,8 @@ export function MfaForm({ onSignedIn }: MfaFormProps) {
       </Text>
       <Text style={[text.body, styles.hint]}>{`Please check your ${mfaChannel(auth.state.mfa?.type)}.`}</Text>
       <CodeField
-        {...clearProps}
+        // The web build's hook types its click handler for a DOM input; React Native Web's input gets it.
+        {...(clearProps as Pick<TextInputProps, 'onPressOut'>)}
         testID="mfa_code"
         value={code}
         onChangeText={onChangeText}

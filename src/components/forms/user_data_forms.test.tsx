@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import * as topBanner from '@/components/modals/top_banner';
 import { locator } from '@/config/injection';
@@ -18,7 +19,7 @@ import { MyAccountUserDataContacts, signOutAfterEmailChangeMs } from './my_accou
 import { MyAccountUserDataGeneral } from './my_account_user_data_general';
 
 const session = withSessionStack({ quiet: true });
-const heading = (title: string) => title;
+const heading = (title: string) => <Text>{title}</Text>;
 const countries = { 'Belgium (BE) [+32]': 'BE', 'Netherlands (NL) [+31]': 'NL' };
 
 beforeAll(() => {
@@ -81,7 +82,7 @@ function Forms({ only }: { only: 'general' | 'contacts' | 'address' }) {
 }
 
 const press = async (testID: string) => {
-  fireEvent.press(screen.getByTestId(testID));
+  await fireEvent.press(screen.getByTestId(testID));
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 150));
   });
@@ -90,15 +91,15 @@ const press = async (testID: string) => {
 describe('the general form', () => {
   it.each(deviceZones)('keeps a picked birth date as that date through the backend and back, in %s', async (zone) => {
     await inTimeZone(zone, async () => {
-      renderWithProviders(<Forms only="general" />, { settings: session.stack.settings, entries: entries() });
+      await renderWithProviders(<Forms only="general" />, { settings: session.stack.settings, entries: entries() });
       expect(screen.getByTestId('my_account_date_of_birth_text')).toHaveTextContent('17-5-1985');
 
-      fireEvent.press(screen.getByTestId('my_account_date_of_birth'));
-      fireEvent(screen.getByTestId('calendar_year'), 'onValueChange', '1990');
-      fireEvent.press(screen.getByTestId('calendar_previous'));
-      fireEvent.press(screen.getByTestId('calendar_previous'));
-      fireEvent.press(screen.getByTestId('calendar.day_1990-03-05'));
-      fireEvent.press(screen.getByTestId('calendar_close'));
+      await fireEvent.press(screen.getByTestId('my_account_date_of_birth'));
+      await fireEvent(screen.getByTestId('calendar_year'), 'onValueChange', '1990');
+      await fireEvent.press(screen.getByTestId('calendar_previous'));
+      await fireEvent.press(screen.getByTestId('calendar_previous'));
+      await fireEvent.press(screen.getByTestId('calendar.day_1990-03-05'));
+      await fireEvent.press(screen.getByTestId('calendar_close'));
       expect(screen.getByTestId('my_account_date_of_birth_text')).toHaveTextContent('5-3-1990');
 
       await press('save_user_general_data_button');
@@ -116,12 +117,12 @@ describe('the general form', () => {
   it('leaves an absent birth date absent and keeps what was typed when the gender changes', async () => {
     const onSave = jest.fn(async () => undefined);
     const user = withUser({ geboorteDatum: null });
-    renderWithProviders(<MyAccountUserDataGeneral user={user} onSave={onSave} headingBuilder={heading} />, {
+    await renderWithProviders(<MyAccountUserDataGeneral user={user} onSave={onSave} headingBuilder={heading} />, {
       entries: entries(),
     });
     expect(screen.getByTestId('my_account_date_of_birth_text')).toHaveTextContent('');
-    fireEvent.changeText(screen.getByTestId('my_account_bid_name'), 'Nieuwe naam');
-    fireEvent(screen.getByTestId('my_account_gender_dropdown'), 'onValueChange', 'GenderType.male');
+    await fireEvent.changeText(screen.getByTestId('my_account_bid_name'), 'Nieuwe naam');
+    await fireEvent(screen.getByTestId('my_account_gender_dropdown'), 'onValueChange', 'GenderType.male');
     expect(screen.getByTestId('my_account_bid_name')).toHaveDisplayValue('Nieuwe naam');
 
     await press('save_user_general_data_button');
@@ -146,7 +147,7 @@ describe('the general form', () => {
       translate('myAccountOverviewPage.userData.general.failed'),
     ],
   ])('reports a failure, never a success, when %s', async (_, fault, message) => {
-    renderWithProviders(<Forms only="general" />, { settings: session.stack.settings, entries: entries() });
+    await renderWithProviders(<Forms only="general" />, { settings: session.stack.settings, entries: entries() });
     await session.emulator.fault({ path: 'mijngegevens$', method: 'POST', ...fault });
     await press('save_user_general_data_button');
     expect(await bannerShown()).toEqual({ success: false, message });
@@ -158,22 +159,22 @@ describe('the contact form', () => {
     // Too long for a Dutch number, though the backend took it.
     const tooLong = '+31 1234567890123';
     withUser({ telefoon: '0201', mobiel: tooLong });
-    renderWithProviders(<Forms only="contacts" />, { settings: session.stack.settings, entries: entries() });
-    fireEvent.changeText(screen.getByTestId('my_account_phone'), '020 1234567');
+    await renderWithProviders(<Forms only="contacts" />, { settings: session.stack.settings, entries: entries() });
+    await fireEvent.changeText(screen.getByTestId('my_account_phone'), '020 1234567');
     await press('save_user_contacts_data_button');
     expect((await bannerShown()).success).toBe(true);
     // Read with the user's country: a Dutch number without "+" is fine.
     expect(await stored()).toMatchObject({ telefoon: '020 1234567', mobiel: tooLong });
 
-    fireEvent.changeText(screen.getByTestId('my_account_mobile_phone'), '123');
+    await fireEvent.changeText(screen.getByTestId('my_account_mobile_phone'), '123');
     await press('save_user_contacts_data_button');
     expect(screen.getByTestId('my_account_mobile_phone_error')).toHaveTextContent(translate('validators.invalidPhone'));
     expect((await stored()).mobiel).toBe(tooLong);
   });
 
   it("shows the backend's refusal on the field it concerns", async () => {
-    renderWithProviders(<Forms only="contacts" />, { settings: session.stack.settings, entries: entries() });
-    fireEvent.changeText(screen.getByTestId('my_account_email'), 'mail@example.com');
+    await renderWithProviders(<Forms only="contacts" />, { settings: session.stack.settings, entries: entries() });
+    await fireEvent.changeText(screen.getByTestId('my_account_email'), 'mail@example.com');
     await press('save_user_contacts_data_button');
     expect(await screen.findByTestId('my_account_email_error')).toHaveTextContent(
       'This e-mail address is already in use.',
@@ -187,8 +188,8 @@ describe('the contact form', () => {
 
   it('signs the user out after a new e-mail address, although the save starts the form afresh', async () => {
     const go = jest.spyOn(routes, 'go').mockImplementation(() => undefined);
-    renderWithProviders(<Forms only="contacts" />, { settings: session.stack.settings, entries: entries() });
-    fireEvent.changeText(screen.getByTestId('my_account_email'), 'renee@example.com');
+    await renderWithProviders(<Forms only="contacts" />, { settings: session.stack.settings, entries: entries() });
+    await fireEvent.changeText(screen.getByTestId('my_account_email'), 'renee@example.com');
     await press('save_user_contacts_data_button');
     expect((await bannerShown()).success).toBe(true);
     expect(screen.getByTestId('my_account_email')).toHaveDisplayValue('renee@example.com');
@@ -206,7 +207,7 @@ describe('the address form', () => {
   ])('%s', async (_, land, shown, saved) => {
     const onSave = jest.fn(async () => undefined);
     const user = withUser({ land });
-    renderWithProviders(
+    await renderWithProviders(
       <MyAccountUserDataAddress user={user} countries={countries} onSave={onSave} headingBuilder={heading} />,
       { entries: entries() },
     );
@@ -216,16 +217,16 @@ describe('the address form', () => {
   });
 
   it('changes the country only when one is picked, and starts afresh for it', async () => {
-    renderWithProviders(<Forms only="address" />, { settings: session.stack.settings, entries: entries() });
-    fireEvent(screen.getByTestId('my_account_country'), 'onValueChange', 'BE');
+    await renderWithProviders(<Forms only="address" />, { settings: session.stack.settings, entries: entries() });
+    await fireEvent(screen.getByTestId('my_account_country'), 'onValueChange', 'BE');
     await press('save_user_address_data_button');
     expect((await bannerShown()).success).toBe(true);
     expect((await stored()).land).toBe('BE');
     expect(chosenValue('my_account_country')).toBe('BE');
   });
 
-  it('shows the field as loading while the countries load', () => {
-    renderWithProviders(
+  it('shows the field as loading while the countries load', async () => {
+    await renderWithProviders(
       <MyAccountUserDataAddress user={signedInUser()} countries={{}} onSave={jest.fn()} headingBuilder={heading} />,
       { entries: entries() },
     );

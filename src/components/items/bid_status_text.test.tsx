@@ -11,10 +11,10 @@ import { BidStatusText } from './bid_status_text';
 const closedBid = { sluitingsDatumISO: '2020-01-01T12:00:00Z', mijnBod: 100, isHoogsteBod: false };
 
 describe('BidStatusText', () => {
-  it('tells a guest to log in, and changes once the user has signed in', () => {
+  it('tells a guest to log in, and changes once the user has signed in', async () => {
     const settings = memorySettings();
     const session = offlineSession(settings);
-    renderWithProviders(
+    await renderWithProviders(
       <BidStatusText auctionStatus={AuctionStatus.open} lot={lotFixture()} generalService={new GeneralService()} />,
       {
         settings,
@@ -25,7 +25,7 @@ describe('BidStatusText', () => {
       },
     );
     expect(screen.getByTestId('not_allowed_to_bid_text')).toHaveTextContent('Log in to place a bid');
-    act(() => session.signIn());
+    await act(() => session.signIn());
     expect(screen.getByTestId('not_allowed_to_bid_text')).toHaveTextContent('You are the highest bidder');
   });
 

@@ -22,8 +22,8 @@ describe('EventRowItem', () => {
   beforeAll(registerGeneralService);
   beforeEach(() => addToCalendar.mockClear());
 
-  it('shows the times, the address and a leaf with month and day', () => {
-    renderWithProviders(<EventRowItem {...morning} />);
+  it('shows the times, the address and a leaf with month and day', async () => {
+    await renderWithProviders(<EventRowItem {...morning} />);
     expect(screen.getByText(`From ${local(morning.start)} to ${local(morning.end)}`)).toBeTruthy();
     expect(screen.getByText(morning.location)).toBeTruthy();
     const leaf = screen.getByTestId('calendar_event_item');
@@ -32,8 +32,8 @@ describe('EventRowItem', () => {
   });
 
   it('proposes that morning to the calendar, with the address and the title', async () => {
-    renderWithProviders(<EventRowItem {...morning} />);
-    fireEvent.press(screen.getByTestId('calendar_event_item'));
+    await renderWithProviders(<EventRowItem {...morning} />);
+    await fireEvent.press(screen.getByTestId('calendar_event_item'));
     await waitFor(() => expect(screen.getByTestId('banner_success')).toBeTruthy());
     expect(addToCalendar).toHaveBeenCalledWith({
       title: morning.title,
@@ -49,13 +49,13 @@ describe('EventRowItem', () => {
     ['without an end', { end: '' }, `From ${local(morning.start)}`],
     ['without a start', { start: '' }, undefined],
     ['with neither', { start: '', end: '' }, undefined],
-  ])('an event %s shows no "00:00" and its leaf does nothing', (_, change, times) => {
-    renderWithProviders(<EventRowItem {...morning} {...change} />);
+  ])('an event %s shows no "00:00" and its leaf does nothing', async (_, change, times) => {
+    await renderWithProviders(<EventRowItem {...morning} {...change} />);
     expect(screen.queryByText(/00:00/)).toBeNull();
     if (times !== undefined) expect(screen.getByText(times)).toBeTruthy();
     const leaf = screen.getByTestId('calendar_event_item');
     expect(leaf.props.accessibilityState).toMatchObject({ disabled: true });
-    fireEvent.press(leaf);
+    await fireEvent.press(leaf);
     expect(addToCalendar).not.toHaveBeenCalled();
   });
 });

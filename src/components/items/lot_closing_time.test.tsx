@@ -17,17 +17,17 @@ describe('LotClosingTime', () => {
   it.each([
     [AuctionStatus.open, new Date(now + 3 * 60_000).toISOString(), 'Closes in 3 min'],
     [undefined, new Date(now - 60_000).toISOString(), 'Closed'],
-  ])('with status %s shows its line', (status, closing, text) => {
+  ])('with status %s shows its line', async (status, closing, text) => {
     const lot = lotFixture({ id: 9, sluitingsDatumISO: closing });
-    renderWithProviders(
+    await renderWithProviders(
       <LotClosingTime auctionStatus={status} lot={lot} sluitingsDatumISO={closing} generalService={service} />,
     );
     expect(screen.getByTestId('lot_closing_9')).toHaveTextContent(text);
   });
 
-  it('leaves the line out for a moment it cannot read', () => {
+  it('leaves the line out for a moment it cannot read', async () => {
     const lot = lotFixture({ id: 9 });
-    renderWithProviders(<LotClosingTime lot={lot} sluitingsDatumISO="later" generalService={service} />);
+    await renderWithProviders(<LotClosingTime lot={lot} sluitingsDatumISO="later" generalService={service} />);
     expect(screen.queryByTestId('lot_closing_9')).toBeNull();
   });
 });

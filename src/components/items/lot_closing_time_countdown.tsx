@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { type HostInstance, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { locator } from '@/config/injection';
 import { translate } from '@/config/translations';
@@ -54,7 +54,7 @@ export const LotClosingTimeCountdown = memo(function LotClosingTimeCountdown({
   const textOf = () => lotCountdownText(auctionStatus, closing, service, translate);
   const [text, setText] = useState(textOf);
   const [, setVisible] = useState(true);
-  const boxRef = useRef<View>(null);
+  const boxRef = useRef<HostInstance>(null);
   const isVisible = useRef(true);
   const latest = useRef({ onRefresh, textOf });
   useEffect(() => {

@@ -13,7 +13,7 @@ const day = (date: string, from = '10:00', to = '16:00') =>
 async function open(auction: AuctionDto) {
   const auctions = await offlineAuctionProvider(auction, '<p>Every bid is binding.</p>');
   const conditions = jest.spyOn(auctions, 'getAuctionConditions');
-  renderWithProviders(<ViewingAndDeliveryDialog isOpen onDismiss={() => {}} />, {
+  await renderWithProviders(<ViewingAndDeliveryDialog isOpen onDismiss={() => {}} />, {
     entries: [{ token: AuctionProvider, value: auctions }],
   });
   await act(async () => {});
@@ -40,7 +40,7 @@ describe('ViewingAndDeliveryDialog', () => {
     const auction = auctionFixture({ afgifteVeilingEvents: [day('2025-03-16')] });
     await open(auction);
     expect(screen.getByText('Collection day')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('calendar_event_item'));
+    await fireEvent.press(screen.getByTestId('calendar_event_item'));
     await act(async () => {});
     expect(jest.mocked(createEventInCalendarAsync)).toHaveBeenLastCalledWith(
       expect.objectContaining({ title: `Collection day: ${auction.naam}` }),

@@ -12,7 +12,7 @@ import { Icon } from '../views/icon';
 import { mapLocationToNavBarIndex, onTabTap, sectionNameOfBranch, tabItems } from './navigation_bar_rules';
 
 /** The bottom bar of the shell: four tabs for a guest, five when signed in. */
-export function CustomNavigationBar({ state, navigation }: BottomTabBarProps) {
+export function CustomNavigationBar({ state, navigateToTab }: BottomTabBarProps) {
   const { t } = useTranslation();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -26,7 +26,8 @@ export function CustomNavigationBar({ state, navigation }: BottomTabBarProps) {
     if (decision.kind === 'switch') {
       const name = sectionNameOfBranch(decision.branch);
       // Navigating to a section that was visited before restores its own stack.
-      if (state.routes.some((route) => route.name === name)) navigation.navigate(name);
+      const route = state.routes.find((candidate) => candidate.name === name);
+      if (route) navigateToTab(route.key);
     }
   };
 

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { HostInstance } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/buttons/button';
@@ -32,7 +33,7 @@ export function QrCodeScannerItem({ onLotFound }: QrCodeScannerItemProps) {
   const [isAsking, setAsking] = useState(false);
   const isMounted = useRef(true);
   const isDialogOpen = useRef(false);
-  const cardRef = useRef<View>(null);
+  const cardRef = useRef<HostInstance>(null);
   const onLotFoundRef = useRef(onLotFound);
   useEffect(() => {
     onLotFoundRef.current = onLotFound;

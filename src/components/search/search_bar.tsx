@@ -1,4 +1,5 @@
 import { forwardRef, useState } from 'react';
+import type { TextInputInstance } from 'react-native';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Button } from '@/components/buttons/button';
@@ -15,7 +16,7 @@ export interface SearchBarProps {
 }
 
 /** The search field in a card: a search icon in front, a clear button at its end while it holds text. */
-export const SearchBar = forwardRef<TextInput, SearchBarProps>(function SearchBar(
+export const SearchBar = forwardRef<TextInputInstance, SearchBarProps>(function SearchBar(
   { value, onChangeText, onSubmit, onClear },
   ref,
 ) {

@@ -18,7 +18,7 @@ import { AuctionDelivery } from './auction_delivery';
 const day = (date: string) => eventJson(`${date}T10:00:00+01:00`, `${date}T16:00:00+01:00`);
 
 async function renderDelivery(lot: LotDto | undefined, auction: AuctionDto) {
-  renderWithProviders(<AuctionDelivery />, {
+  await renderWithProviders(<AuctionDelivery />, {
     entries: [
       { token: LotProvider, value: offlineLotProvider(lot) },
       { token: AuctionProvider, value: await offlineAuctionProvider(auction) },

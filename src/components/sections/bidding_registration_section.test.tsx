@@ -35,25 +35,25 @@ function renderSection(states: ReturnType<typeof lotScreenStates>, lot: LotDto) 
 describe('BiddingRegistrationSection', () => {
   it('offers a guest no registration, and says why', async () => {
     const states = lotScreenStates(backend.settings);
-    const view = renderSection(states, await registrationLot(states));
+    const view = await renderSection(states, await registrationLot(states));
     const button = screen.getByTestId('registration_button');
     expect(button.props.accessibilityState.disabled).toBe(true);
     expect(screen.getByText('Log in to place a bid')).toBeTruthy();
-    view.unmount();
+    await view.unmount();
   });
 
   it('says so when a registration could not be sent', async () => {
     const states = lotScreenStates(backend.settings);
     states.session.signIn();
     await backend.emulator.fault({ path: 'aanmelden', status: 500, times: 1 });
-    const view = renderSection(states, await registrationLot(states));
-    fireEvent.press(screen.getByTestId('registration_button'));
-    fireEvent.press(await screen.findByTestId('registration_confirm'));
+    const view = await renderSection(states, await registrationLot(states));
+    await fireEvent.press(screen.getByTestId('registration_button'));
+    await fireEvent.press(await screen.findByTestId('registration_confirm'));
     const banner = await screen.findByTestId('banner_failed');
     await waitFor(() =>
       expect(banner).toHaveTextContent(/Your registration could not be sent\. The auction house is not answering/),
     );
     expect(screen.getByTestId('registration_button').props.accessibilityState.disabled).toBe(false);
-    view.unmount();
+    await view.unmount();
   });
 });

@@ -7,19 +7,19 @@ import { createTestProviders, renderWithProviders } from '../../../test/render';
 import { VersionInfoWidget } from './settings_dev';
 
 /** The widget over a store that answers `info`, for an installed 1.9.0 (build 42). */
-function renderWithStore(info: StoreVersionInfo | undefined) {
+async function renderWithStore(info: StoreVersionInfo | undefined | Promise<StoreVersionInfo | undefined>) {
   const { settings } = createTestProviders();
   jest.spyOn(settings, 'appVersion', 'get').mockReturnValue({ version: '1.9.0', buildNumber: '42' });
   jest.spyOn(settings, 'checksStoreVersion', 'get').mockReturnValue(true);
-  const lookup = jest.spyOn(settings, 'getStoreVersion').mockResolvedValue(info);
+  const lookup = jest.spyOn(settings, 'getStoreVersion').mockReturnValue(Promise.resolve(info));
   const redirect = jest.spyOn(settings, 'redirectToStore').mockResolvedValue();
-  renderWithProviders(<VersionInfoWidget />, { settings });
+  await renderWithProviders(<VersionInfoWidget />, { settings });
   return { lookup, redirect };
 }
 
 describe('VersionInfoWidget', () => {
   it('offers the update prompt when the store has a newer version, which opens the store', async () => {
-    const { redirect } = renderWithStore({ currentVersion: '1.9.0', storeVersion: '1.10.0', isUpToDate: false });
+    const { redirect } = await renderWithStore({ currentVersion: '1.9.0', storeVersion: '1.10.0', isUpToDate: false });
     expect(
       await screen.findByText(
         translate('myAccountOverviewPage.versionInfo.versionWithBuild', {
@@ -29,30 +29,29 @@ describe('VersionInfoWidget', () => {
       ),
     ).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByTestId('version_update_warning'));
+    await fireEvent.press(screen.getByTestId('version_update_warning'));
     expect(screen.getByTestId('update_dialog')).toBeOnTheScreen();
     expect(
       screen.getByText(translate('myAccountOverviewPage.versionInfo.dialogMessage', { version: '1.10.0' })),
     ).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('update_dialog_update'));
+    await fireEvent.press(screen.getByTestId('update_dialog_update'));
     expect(redirect).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('update_dialog')).toBeNull();
   });
 
   it('shows the version without a warning when the app is up to date', async () => {
-    renderWithStore({ currentVersion: '1.9.0', storeVersion: '1.9.0', isUpToDate: true });
+    await renderWithStore({ currentVersion: '1.9.0', storeVersion: '1.9.0', isUpToDate: true });
     expect(await screen.findByTestId('version_info')).toBeOnTheScreen();
     expect(screen.queryByTestId('version_update_warning')).toBeNull();
   });
 
   it('shows nothing when the store gives no answer', async () => {
-    const { lookup } = renderWithStore(undefined);
+    let answer: (info: undefined) => void = () => {};
+    const { lookup } = await renderWithStore(new Promise((resolve) => (answer = resolve)));
     expect(screen.getByTestId('version_info_checking')).toBeOnTheScreen();
     expect(lookup).toHaveBeenCalledTimes(1);
     // The answer arrives, and the line draws what it says.
-    await act(async () => {
-      await lookup.mock.results[0]?.value;
-    });
+    await act(async () => answer(undefined));
     expect(screen.queryByTestId('version_info_checking')).toBeNull();
     expect(screen.queryByTestId('version_info')).toBeNull();
   });

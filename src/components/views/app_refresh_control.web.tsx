@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, type RefreshControlProps, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, type HostInstance, type RefreshControlProps, StyleSheet, View } from 'react-native';
 
 import { translate } from '@/config/translations';
 
@@ -17,7 +17,7 @@ type Props = RefreshControlProps & { children?: ReactNode };
  * that starts at the top, by touch or mouse, into `onRefresh`.
  */
 export function AppRefreshControl({ refreshing, onRefresh, colors, progressBackgroundColor, style, children }: Props) {
-  const hostRef = useRef<View>(null);
+  const hostRef = useRef<HostInstance>(null);
   const [pull, setPull] = useState(0);
   const [isSpinning, setSpinning] = useState(false);
   const onRefreshRef = useRef(onRefresh);

@@ -78,7 +78,7 @@ describe('AuctionsListView', () => {
     });
 
   it('shows that it is loading, then the cards', async () => {
-    renderList();
+    await renderList();
     expect(screen.getByTestId('auctions_loading')).toHaveTextContent('Loading…');
     expect(screen.queryByTestId('auctions_empty')).toBeNull();
     await act(() => auctions.fetchAuctions());
@@ -89,13 +89,13 @@ describe('AuctionsListView', () => {
   it('opens an auction once, however often it is tapped while it loads', async () => {
     const push = jest.spyOn(routes, 'pushNamed').mockImplementation(() => undefined);
     await auctions.fetchAuctions();
-    renderList();
+    await renderList();
     const [first] = auctions.state.auctions;
     await emulator.fault({ path: `veilingen/${first.id}`, delayMs: 300, times: 1 });
     const card = screen.getByTestId(`auctioncard_${first.id}`);
-    fireEvent.press(card);
-    fireEvent.press(card);
-    fireEvent.press(card);
+    await fireEvent.press(card);
+    await fireEvent.press(card);
+    await fireEvent.press(card);
     expect(await screen.findByTestId(`auction_opening_${first.id}`)).toBeOnTheScreen();
     await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
     expect(push).toHaveBeenCalledTimes(1);
@@ -109,11 +109,11 @@ describe('AuctionsListView', () => {
     // The banner words the failure (its own test shows how).
     const banner = jest.spyOn(banners, 'showFailureBanner').mockImplementation(() => undefined);
     await auctions.fetchAuctions();
-    renderList();
+    await renderList();
     const [first] = auctions.state.auctions;
     await emulator.fault({ path: `veilingen/${first.id}`, status: 500, times: 1 });
     await act(async () => {
-      fireEvent.press(screen.getByTestId(`auctioncard_${first.id}`));
+      await fireEvent.press(screen.getByTestId(`auctioncard_${first.id}`));
       await new Promise((resolve) => setTimeout(resolve, 300));
     });
     expect(banner).toHaveBeenCalledWith(expect.any(UserUpdateException));

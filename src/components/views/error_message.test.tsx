@@ -10,18 +10,18 @@ describe('failures on screen', () => {
   it.each([
     ['a given failure', new UserUpdateException('{"error":"boom"}'), 'The auction house is not answering right now'],
     ['no failure', undefined, 'Something went wrong. Please try again later.'],
-  ])('ErrorMessage words %s as a sentence', (_, error, sentence) => {
-    render(<ErrorMessage error={error} />);
+  ])('ErrorMessage words %s as a sentence', async (_, error, sentence) => {
+    await render(<ErrorMessage error={error} />);
     expect(screen.getByTestId('error_message')).toHaveTextContent(sentence, { exact: false });
     expect(screen.getByTestId('error_message')).not.toHaveTextContent(/Instance of|Exception|boom/);
   });
 
-  it('RenderErrorView reports the failure, words it, and draws again on "Try again"', () => {
+  it('RenderErrorView reports the failure, words it, and draws again on "Try again"', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const retry = jest.fn(async () => undefined);
-    render(<RenderErrorView error={new ConnectionFailedException('<html>')} retry={retry} />);
+    await render(<RenderErrorView error={new ConnectionFailedException('<html>')} retry={retry} />);
     expect(screen.getByTestId('error_message_text')).toHaveTextContent(/^No connection to the auction house/);
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(retry).toHaveBeenCalledTimes(1);
   });
 });

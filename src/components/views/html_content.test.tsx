@@ -17,8 +17,8 @@ describe('HtmlContent', () => {
   });
   afterEach(() => launch.mockRestore());
 
-  it('draws the text but nothing of scripts, frames or styles', () => {
-    renderWithProviders(<HtmlContent html={hostile} testID="html" />);
+  it('draws the text but nothing of scripts, frames or styles', async () => {
+    await renderWithProviders(<HtmlContent html={hostile} testID="html" />);
     expect(screen.getByText('Viewing by appointment.')).toBeTruthy();
     expect(screen.getByText('Coloured')).toBeTruthy();
     const all = JSON.stringify(screen.toJSON());
@@ -28,11 +28,11 @@ describe('HtmlContent', () => {
     expect(all).not.toContain('frame');
   });
 
-  it('opens http links in the system browser and never a javascript: link', () => {
-    renderWithProviders(<HtmlContent html={hostile} />);
-    fireEvent.press(screen.getByText('Unsafe'));
+  it('opens http links in the system browser and never a javascript: link', async () => {
+    await renderWithProviders(<HtmlContent html={hostile} />);
+    await fireEvent.press(screen.getByText('Unsafe'));
     expect(launch).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByText('the terms'));
+    await fireEvent.press(screen.getByText('the terms'));
     expect(launch).toHaveBeenCalledWith('https://example.com/terms');
   });
 });

@@ -169,7 +169,7 @@ export const LotsView = memo(function LotsView({
             <Text testID="no_lots_found" style={[text.body, styles.empty, { color: colors.tertiary }]}>
               {translate('lotsOverviewPage.noLotsFound')}
             </Text>
-          ) : null
+          ) : undefined
         }
         ListFooterComponent={
           isLoading ? (

@@ -59,7 +59,7 @@ describe('MyInvoiceDetailsPage', () => {
     invoices.setCurrentInvoice(invoices.state.invoices.find((i) => i.status === InvoiceStatus.open)!);
   });
 
-  function renderDetails() {
+  async function renderDetails() {
     const { wrapper } = createTestProviders({
       settings: session.stack.settings,
       entries: [
@@ -67,7 +67,7 @@ describe('MyInvoiceDetailsPage', () => {
         { token: AuthProvider, value: session.stack.auth },
       ],
     });
-    const rendered = renderRouter(
+    const rendered = await renderRouter(
       {
         _layout: () => <Stack screenOptions={{ headerShown: false }} />,
         index: () => <Text>list</Text>,
@@ -81,8 +81,8 @@ describe('MyInvoiceDetailsPage', () => {
   }
 
   const open = async () => {
-    renderDetails();
-    act(() => router.push('/details'));
+    await renderDetails();
+    await act(() => router.push('/details'));
     // The emulator draws its first PDF slowly.
     await screen.findByTestId('invoice_pdf', {}, { timeout: 5000 });
   };
@@ -94,13 +94,13 @@ describe('MyInvoiceDetailsPage', () => {
     const path = invoices.state.pdfPath!;
     expect(fs.existsSync(fileSystemControl.pathOf(path))).toBe(true);
 
-    fireEvent.press(screen.getByTestId('invoice_pay'));
+    await fireEvent.press(screen.getByTestId('invoice_pay'));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 300));
     });
     expect(launch.launch).toHaveBeenCalledWith(`${session.emulator.url}/betalen/${number}`);
 
-    act(() => router.back());
+    await act(() => router.back());
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 300));
     });
@@ -138,7 +138,7 @@ describe('MyInvoiceDetailsPage', () => {
   ])('reports %s and opens nothing', async (_, fault, message) => {
     await open();
     await session.emulator.fault({ path: 'omnikassa', ...fault });
-    fireEvent.press(screen.getByTestId('invoice_pay'));
+    await fireEvent.press(screen.getByTestId('invoice_pay'));
     await waitFor(() => expect(launch.cancel).toHaveBeenCalled());
     expect(screen.getAllByText(message).length).toBeGreaterThan(0);
     expect(launch.launch).not.toHaveBeenCalled();
@@ -146,10 +146,10 @@ describe('MyInvoiceDetailsPage', () => {
 
   it('shows a failed download with a way to try again, not an endless spinner', async () => {
     await session.emulator.fault({ path: '/pdf$', status: 504, body: '{}', times: 1 });
-    renderDetails();
-    act(() => router.push('/details'));
+    await renderDetails();
+    await act(() => router.push('/details'));
     expect(await screen.findByTestId('invoice_pdf_error')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('error_retry'));
+    await fireEvent.press(screen.getByTestId('error_retry'));
     expect(await screen.findByTestId('invoice_pdf', {}, { timeout: 5000 })).toBeOnTheScreen();
   });
 });

@@ -97,7 +97,7 @@ export function MyInvoicesOverviewPage() {
         onContentSizeChange={onContentSizeChange}
         contentContainerStyle={list.length === 0 ? styles.emptyContent : styles.content}
         ListEmptyComponent={
-          isLoading ? null : (
+          isLoading ? undefined : (
             <View style={styles.empty}>
               <Text testID="invoices_empty" style={[text.body, styles.emptyText, { color: colors.tertiary }]}>
                 {translate('myInvoicesOverviewPage.noInvoices')}
@@ -106,7 +106,7 @@ export function MyInvoicesOverviewPage() {
           )
         }
         ListFooterComponent={
-          list.length === 0 ? null : isLoading ? (
+          list.length === 0 ? undefined : isLoading ? (
             <ActivityIndicator testID="invoices_loading_more" style={styles.footer} color={colors.primary} />
           ) : listError !== undefined && !isLastPage ? (
             <View style={styles.footer}>
@@ -121,7 +121,7 @@ export function MyInvoicesOverviewPage() {
                 onPress={retry}
               />
             </View>
-          ) : null
+          ) : undefined
         }
         refreshControl={
           <AppRefreshControl

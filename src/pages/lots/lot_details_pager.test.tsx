@@ -43,13 +43,13 @@ function renderPager(page: () => ReactNode, entries: ReturnType<typeof stateObje
 /** The pager learns its page width from its frame's layout, as on a device. */
 async function layOut() {
   const frame = await screen.findByTestId('lot_details_pager_frame');
-  fireEvent(frame, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: pageWidth, height: 700 } } });
+  await fireEvent(frame, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: pageWidth, height: 700 } } });
 }
 
 async function swipeTo(index: number) {
   const pager = await screen.findByTestId(/^lot_details_(pager|page_view)$/);
   await act(async () => {
-    fireEvent.scroll(pager, {
+    await fireEvent.scroll(pager, {
       nativeEvent: {
         contentOffset: { x: index * pageWidth, y: 0 },
         contentSize: { width: pageWidth * 50, height: 700 },
@@ -70,7 +70,7 @@ describe('LotDetailsPage', () => {
     lots.setCurrentLot(list[6]);
     const onGoBack = jest.fn();
     navigationExtras.set('lot-details', { onGoBack });
-    const view = renderPager(LotDetailsPage, entries, '/auctions/lots/details');
+    const view = await renderPager(LotDetailsPage, entries, '/auctions/lots/details');
     await layOut();
 
     expect(await screen.findByTestId(`lot_details_view_${list[6].id}_6`)).toBeTruthy();
@@ -92,25 +92,25 @@ describe('LotDetailsPage', () => {
     await swipeTo(19);
     expect(lotsPages(http)).toHaveLength(1);
 
-    fireEvent.press(screen.getByTestId('app_bar_back'));
-    fireEvent.press(screen.getByTestId('app_bar_back'));
+    await fireEvent.press(screen.getByTestId('app_bar_back'));
+    await fireEvent.press(screen.getByTestId('app_bar_back'));
     expect(onGoBack).toHaveBeenCalledTimes(1);
-    view.unmount();
+    await view.unmount();
   });
 
   it('opens a lot by its address when the list does not hold it, and says when there is no such lot', async () => {
     const { lots, entries } = stateObjects();
-    const view = renderPager(LotDetailsPage, entries, '/auctions/lots/details?auction=4101&lot=5');
+    const view = await renderPager(LotDetailsPage, entries, '/auctions/lots/details?auction=4101&lot=5');
     await layOut();
     expect(await screen.findByTestId('lot_volgnummer_5')).toBeTruthy();
     expect(lots.state.currentLot?.volgNummer).toBe('5');
-    view.unmount();
+    await view.unmount();
 
     const missing = stateObjects();
-    const other = renderPager(LotDetailsPage, missing.entries, '/auctions/lots/details?auction=4101&lot=9999');
+    const other = await renderPager(LotDetailsPage, missing.entries, '/auctions/lots/details?auction=4101&lot=9999');
     await layOut();
     expect(await screen.findByTestId('lot_not_found')).toBeTruthy();
-    other.unmount();
+    await other.unmount();
   });
 
   it.each([
@@ -162,13 +162,13 @@ describe('the other pagers', () => {
     const lotsOfList = await someLots();
     const { lots, entries } = stateObjects();
     lots.setMyFavoritesListWithDto(lotList(lotsOfList, 2));
-    const view = renderPager(MyFavoritesLotDetailsPage, entries, '/favorites/details');
+    const view = await renderPager(MyFavoritesLotDetailsPage, entries, '/favorites/details');
     await layOut();
     expect(await screen.findByTestId('my_favorites_lot_details_view_page_2')).toBeTruthy();
     expect(lots.state.currentLot?.id).toBe(lotsOfList[2].id);
     await swipeTo(3);
     expect(lots.state.currentLot?.id).toBe(lotsOfList[3].id);
-    view.unmount();
+    await view.unmount();
   });
 
   it.each([
@@ -180,10 +180,10 @@ describe('the other pagers', () => {
     search.setSearchLotsListWithDto(lotList(lotsOfList));
     const id = selectedLotId === 4 ? lotsOfList[4].id : selectedLotId;
     navigationExtras.set('search-lot-details', { selectedLotId: id });
-    const view = renderPager(SearchLotDetailsPage, entries, '/search/details');
+    const view = await renderPager(SearchLotDetailsPage, entries, '/search/details');
     await layOut();
     expect(await screen.findByTestId(`lot_details_view_${lotsOfList[expected].id}`)).toBeTruthy();
-    view.unmount();
+    await view.unmount();
     expect(lots.state.currentLot?.id).toBe(lotsOfList[expected].id);
   });
 });

@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactElement, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -244,7 +244,7 @@ function OwnLotsList({
     </View>
   );
   const failure = controller.failure;
-  let footer = null;
+  let footer: ReactElement | undefined;
   if (lots.length > 0 && controller.isLoading) footer = spinner;
   else if (lots.length > 0 && failure !== undefined && !failure.isFirstPage) {
     footer = (

@@ -20,7 +20,7 @@ const settings = memorySettings();
 const page = (lots: unknown[]) =>
   JSON.stringify({ content: lots.map((lot) => (lot as { toJson(): unknown }).toJson()) });
 
-function setUp() {
+async function setUp() {
   const service = {
     fetchLotsBySearchString: jest.fn(async (_text: string) => page([lotFixture({ id: 50001 })])),
     fetchLotsOfCategory: jest.fn(async () => page([lotFixture({ id: 50002 })])),
@@ -36,7 +36,7 @@ function setUp() {
         ],
       }),
   } as unknown as ConstructorParameters<typeof CategoryProvider>[0]);
-  renderWithProviders(<SearchOverviewPage />, {
+  await renderWithProviders(<SearchOverviewPage />, {
     settings,
     entries: [
       { token: SearchLotProvider, value: search },
@@ -59,22 +59,22 @@ describe('SearchOverviewPage', () => {
   afterEach(() => jest.useRealTimers());
 
   it('sends nothing for letters typed and deleted within the pause; the grid stays', async () => {
-    const { service, categories } = setUp();
+    const { service, categories } = await setUp();
     await act(() => categories.fetchCategories());
     const field = screen.getByTestId('search_bar');
-    fireEvent.changeText(field, 't');
+    await fireEvent.changeText(field, 't');
     await advance(100);
-    fireEvent.changeText(field, 'tr');
+    await fireEvent.changeText(field, 'tr');
     await advance(100);
-    fireEvent.changeText(field, '');
+    await fireEvent.changeText(field, '');
     await advance(searchDelayMs * 2);
     expect(service.fetchLotsBySearchString).not.toHaveBeenCalled();
     expect(screen.getByTestId('category_overview')).toBeTruthy();
   });
 
   it('searches a text once after the pause, also when the field is submitted again', async () => {
-    const { service } = setUp();
-    fireEvent.changeText(screen.getByTestId('search_bar'), ' tractor ');
+    const { service } = await setUp();
+    await fireEvent.changeText(screen.getByTestId('search_bar'), ' tractor ');
     await advance(searchDelayMs - 1);
     expect(service.fetchLotsBySearchString).not.toHaveBeenCalled();
     await advance(1);
@@ -84,22 +84,22 @@ describe('SearchOverviewPage', () => {
       sortBy: 'volgNummer',
       sortDir: 'asc',
     });
-    fireEvent(screen.getByTestId('search_bar'), 'submitEditing');
+    await fireEvent(screen.getByTestId('search_bar'), 'submitEditing');
     await advance(searchDelayMs);
     expect(service.fetchLotsBySearchString).toHaveBeenCalledTimes(1);
     expect(await screen.findByTestId('lotcard_50001')).toBeTruthy();
   });
 
   it('keeps the results of the latest text when an earlier answer arrives after them', async () => {
-    const { service } = setUp();
+    const { service } = await setUp();
     const answers = new Map<string, (body: string) => void>();
     service.fetchLotsBySearchString.mockImplementation(
       (text: string) => new Promise<string>((resolve) => answers.set(text, resolve)),
     );
     const field = screen.getByTestId('search_bar');
-    fireEvent.changeText(field, 'tra');
+    await fireEvent.changeText(field, 'tra');
     await advance(searchDelayMs);
-    fireEvent.changeText(field, 'tractor');
+    await fireEvent.changeText(field, 'tractor');
     await advance(searchDelayMs);
     expect(service.fetchLotsBySearchString.mock.calls.map(([text]) => text)).toEqual(['tra', 'tractor']);
     await act(async () => answers.get('tractor')?.(page([lotFixture({ id: 50003 })])));
@@ -111,14 +111,14 @@ describe('SearchOverviewPage', () => {
   });
 
   it('shows the chosen category as a chip until a typed text replaces it', async () => {
-    const { service, categories } = setUp();
+    const { service, categories } = await setUp();
     await act(() => categories.fetchCategories());
-    fireEvent.press(screen.getByTestId('category_card_1'));
+    await fireEvent.press(screen.getByTestId('category_card_1'));
     await advance(0);
     expect(service.fetchLotsOfCategory).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('category_chip')).toHaveTextContent('Category: Vehicles', { exact: false });
     expect(await screen.findByTestId('lotcard_50002')).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('search_bar'), 'chair');
+    await fireEvent.changeText(screen.getByTestId('search_bar'), 'chair');
     expect(screen.getByTestId('category_chip')).toBeTruthy();
     await advance(searchDelayMs);
     expect(screen.queryByTestId('category_chip')).toBeNull();
@@ -126,14 +126,14 @@ describe('SearchOverviewPage', () => {
   });
 
   it('draws an unknown category green and without an icon', async () => {
-    const { categories } = setUp();
+    const { categories } = await setUp();
     await act(() => categories.fetchCategories());
     const known = screen.getByTestId('category_card_1');
     const unknown = screen.getByTestId('category_card_42');
     expect(unknown).toHaveStyle({ backgroundColor: '#2E7D32' });
     expect(unknown).toHaveProp('accessibilityLabel', 'Curiosities 1 lot');
     expect(known).toHaveProp('accessibilityLabel', 'Vehicles 12 lots');
-    const icons = (card: typeof known) => card.findAll((node) => node.props['aria-hidden'] === true).length;
+    const icons = (card: typeof known) => card.queryAll((node) => node.props['aria-hidden'] === true).length;
     expect(icons(unknown)).toBeLessThan(icons(known));
   });
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, type TextInputInstance, View } from 'react-native';
 
 import { Button } from '@/components/buttons/button';
 import { ListFilters } from '@/components/filters/list_filters';
@@ -77,7 +77,7 @@ export function SearchOverviewPage() {
   const [sortSet] = useState(FilterConfigurations.getSortingFiltersFavouritePage);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
-  const fieldRef = useRef<TextInput>(null);
+  const fieldRef = useRef<TextInputInstance>(null);
   const searchTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   // The search whose results the list holds, so that the same search is not sent twice.
   const shownKey = useRef<string>(undefined);

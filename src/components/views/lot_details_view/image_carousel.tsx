@@ -1,5 +1,6 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { ScrollViewInstance } from 'react-native';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
@@ -46,7 +47,7 @@ export const ImageCarousel = memo(function ImageCarousel({ imageList, testID }: 
   const [current, setCurrent] = useState(0);
   const [galleryStart, setGalleryStart] = useState<number | undefined>(undefined);
   const carousel = useRef<CarouselRef>(null);
-  const dots = useRef<ScrollView>(null);
+  const dots = useRef<ScrollViewInstance>(null);
   const hasSeveral = pictures.length >= 2;
 
   const settle = useCallback(
@@ -75,6 +76,9 @@ export const ImageCarousel = memo(function ImageCarousel({ imageList, testID }: 
   return (
     <View testID={testID}>
       <Carousel
+        // The carousel measures its pages once; a new window width starts it afresh at the same picture.
+        key={width}
+        defaultIndex={current}
         ref={carousel}
         testID="image_carousel"
         data={pictures}

@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { ScrollViewInstance } from 'react-native';
 import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 
 import { showTopBanner } from '@/components/modals/top_banner';
@@ -71,7 +72,7 @@ export const LotDetailsView = memo(function LotDetailsView({ lot, isActive, test
   const auctions = useProvider(AuctionProvider);
   const auth = useProvider(AuthProvider);
   const settings = useProvider(SettingsProvider);
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const [isRefreshing, setRefreshing] = useState(false);
   // A combination lot shown in place of the page's own lot, until the page gets another lot.
   const [combiPart, setCombiPart] = useState<{ forLotId: number; lot: LotDto } | undefined>(undefined);
