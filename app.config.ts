@@ -1,12 +1,45 @@
 // Expo compiles this file but not what it imports; tsx lets it read the TypeScript build defaults.
 import 'tsx/cjs';
 
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
 
 import { buildSettingsFromEnv } from './src/config/build_defaults';
 
 // The start-up benchmark builds its bare comparison page (bench/bare_app) from the same packages.
 const routerRoot = process.env.ROUTER_ROOT;
+const settings = buildSettingsFromEnv(process.env);
+
+const languages = ['en', 'nl', 'de'] as const;
+
+/** The texts the phone's own permission dialogs show, from the app's translation files. */
+function permissionTexts(language: (typeof languages)[number]): { camera: string; calendar: string } {
+  const texts = JSON.parse(readFileSync(join(__dirname, 'assets', 'i18n', `${language}.json`), 'utf8'));
+  return texts.nativePermissions;
+}
+
+// iOS shows these in the user's language (InfoPlist.strings per language). Android's permission
+// dialogs have no text of the app's own.
+const iosPermissionTexts = (language: (typeof languages)[number]) => {
+  const { camera, calendar } = permissionTexts(language);
+  return {
+    NSCameraUsageDescription: camera,
+    NSCalendarsUsageDescription: calendar,
+    NSCalendarsWriteOnlyAccessUsageDescription: calendar,
+  };
+};
+
+/** Google's iOS sign-in returns to the app through the client id reversed as a URL scheme. */
+function googleIosUrlScheme(clientId: string): string {
+  const suffix = '.apps.googleusercontent.com';
+  if (!clientId.endsWith(suffix) || clientId.length === suffix.length)
+    throw new Error(`GOOGLE_IOS_CLIENT_ID must end with "${suffix}", not be "${clientId}"`);
+  return `com.googleusercontent.apps.${clientId.slice(0, -suffix.length)}`;
+}
+
+const english = permissionTexts('en');
 
 const config: ExpoConfig = {
   name: 'Veilinghal',
@@ -17,8 +50,14 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'automatic',
   icon: './assets/images/icon.png',
   ios: { bundleIdentifier: 'example.veilinghal.app', buildNumber: '1' },
-  android: { package: 'example.veilinghal.app', versionCode: 1 },
+  android: {
+    package: 'example.veilinghal.app',
+    versionCode: 1,
+    // The calendar entry is the system's own screen, opened by an intent: no calendar access.
+    blockedPermissions: ['android.permission.READ_CALENDAR', 'android.permission.WRITE_CALENDAR'],
+  },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
+  locales: Object.fromEntries(languages.map((language) => [language, { ios: iosPermissionTexts(language) }])),
   plugins: [
     routerRoot ? ['expo-router', { root: routerRoot }] : 'expo-router',
     'expo-secure-store',
@@ -30,16 +69,35 @@ const config: ExpoConfig = {
     [
       'expo-camera',
       {
-        cameraPermission: 'The camera scans the QR code on a lot to open that lot.',
+        cameraPermission: english.camera,
         microphonePermission: false,
         recordAudioAndroid: false,
         barcodeScannerEnabled: true,
       },
     ],
+    // Viewing and collection days are only added, never read: no reminders either.
+    [
+      'expo-calendar',
+      {
+        calendarPermission: english.calendar,
+        writeOnlyCalendarPermission: english.calendar,
+        writeOnlyAccess: true,
+        remindersPermission: false,
+      },
+    ],
+    // Without an iOS client id Google sign-in is off on iPhones, and needs no URL scheme.
+    ...(settings.googleIosClientId
+      ? [
+          [
+            '@react-native-google-signin/google-signin',
+            { iosUrlScheme: googleIosUrlScheme(settings.googleIosClientId) },
+          ] as [string, object],
+        ]
+      : []),
   ],
   experiments: { typedRoutes: false },
   extra: {
-    build: buildSettingsFromEnv(process.env),
+    build: settings,
   },
 };
 
