@@ -9,6 +9,20 @@ function ListScreen({ onReturn }: { onReturn: () => void }) {
   return <Text>list</Text>;
 }
 
+/** A list screen's stack of two, with the listeners the observer installs on it. */
+function fakeStack(index: number) {
+  const listeners: Record<string, () => void> = {};
+  const state = { index, routes: [{ key: 'list' }, { key: 'details' }] };
+  const navigation: ObservedNavigation = {
+    addListener: (type, callback) => {
+      listeners[type] = callback;
+      return () => delete listeners[type];
+    },
+    getState: () => state,
+  };
+  return { listeners, state, navigation };
+}
+
 describe('routeObserver', () => {
   it('tells a list screen when the screen pushed over it is popped', async () => {
     const onReturn = jest.fn();
@@ -36,15 +50,7 @@ describe('routeObserver', () => {
     ['a popped screen, announced after the stack changes', [1, 0], 1],
     ['a visit to another section, whose stack stays as it was', [0, 0], 0],
   ])('tells about %s only when it covered the screen', (_case, [indexAtBlur, indexAtFocus], calls) => {
-    const listeners: Record<string, () => void> = {};
-    const state = { index: 0, routes: [{ key: 'list' }, { key: 'details' }] };
-    const navigation: ObservedNavigation = {
-      addListener: (type, callback) => {
-        listeners[type] = callback;
-        return () => delete listeners[type];
-      },
-      getState: () => state,
-    };
+    const { listeners, state, navigation } = fakeStack(0);
     const didPopNext = jest.fn();
     routeObserver.subscribe(navigation, 'list', { didPopNext });
     state.index = indexAtBlur;
@@ -55,15 +61,7 @@ describe('routeObserver', () => {
   });
 
   it('stops telling after unsubscribing', () => {
-    const listeners: Record<string, () => void> = {};
-    const state = { index: 1, routes: [{ key: 'list' }, { key: 'details' }] };
-    const navigation: ObservedNavigation = {
-      addListener: (type, callback) => {
-        listeners[type] = callback;
-        return () => delete listeners[type];
-      },
-      getState: () => state,
-    };
+    const { listeners, navigation } = fakeStack(1);
     const didPopNext = jest.fn();
     const unsubscribe = routeObserver.subscribe(navigation, 'list', { didPopNext });
     listeners.blur();
