@@ -59,7 +59,10 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
   locales: Object.fromEntries(languages.map((language) => [language, { ios: iosPermissionTexts(language) }])),
   plugins: [
-    routerRoot ? ['expo-router', { root: routerRoot }] : 'expo-router',
+    // One start-up file: with every route a chunk of its own (the router's default on the web since SDK 58), the
+    // browser fetches the layouts and the first screen one after another before the first card. The lot screens
+    // are split off by import() already.
+    ['expo-router', { asyncRoutes: false, ...(routerRoot ? { root: routerRoot } : {}) }],
     'expo-secure-store',
     'expo-localization',
     'expo-sharing',
