@@ -6,6 +6,9 @@ for (const [name, value] of Object.entries(nodeFetch)) {
   Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
 }
 
+// Screens that wait for the emulator's answers: on a machine busy with other suites a second is too short.
+require('@testing-library/react-native/pure').configure({ asyncUtilTimeout: 5000 });
+
 // In-memory secure store with the platform store's behaviour.
 jest.mock('expo-secure-store', () => require('./mocks/secure_store').secureStoreMock);
 

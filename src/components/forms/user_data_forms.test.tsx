@@ -252,11 +252,11 @@ describe('the length limits of the fields', () => {
     '%s: %s takes %i characters, and a longer text is refused before saving',
     async (form, testID, limit, save) => {
       const onSave = jest.spyOn(auth(), 'updateUser');
-      renderWithProviders(<Forms only={form} />, { settings: session.stack.settings, entries: entries() });
+      await renderWithProviders(<Forms only={form} />, { settings: session.stack.settings, entries: entries() });
       expect(screen.getByTestId(testID).props.maxLength).toBe(limit);
 
       // A pasted or programmatic text is not cut by the field: the save says what is wrong.
-      fireEvent.changeText(screen.getByTestId(testID), '1'.repeat(limit + 1));
+      await fireEvent.changeText(screen.getByTestId(testID), '1'.repeat(limit + 1));
       await press(save);
       expect(screen.getByTestId(`${testID}_error`)).toHaveTextContent(translate('validators.tooLong', { max: limit }));
       expect(onSave).not.toHaveBeenCalled();

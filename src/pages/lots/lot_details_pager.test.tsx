@@ -122,10 +122,10 @@ describe('LotDetailsPage', () => {
     ['no lot at all', 'auction=4101'],
   ])('says there is no such lot for an address with %s, and asks the backend nothing', async (_, query) => {
     const { http, entries } = stateObjects();
-    const view = renderPager(LotDetailsPage, entries, `/auctions/lots/details?${query}`);
+    const view = await renderPager(LotDetailsPage, entries, `/auctions/lots/details?${query}`);
     expect(await screen.findByTestId('lot_not_found')).toBeTruthy();
     expect(http.requests).toEqual([]);
-    view.unmount();
+    await view.unmount();
   });
 
   it.each([
@@ -136,7 +136,7 @@ describe('LotDetailsPage', () => {
   ])('opens the website link %s in the pager, which shows %s', async (url, shown) => {
     const { entries } = stateObjects();
     const { wrapper } = createTestProviders({ entries, settings: backend.settings });
-    const view = renderRouter(
+    const view = await renderRouter(
       {
         _layout: () => <Stack screenOptions={{ headerShown: false }} />,
         index: () => null,
@@ -147,7 +147,7 @@ describe('LotDetailsPage', () => {
     );
     if (shown !== 'lot_not_found') await layOut();
     expect(await screen.findByTestId(shown)).toBeTruthy();
-    view.unmount();
+    await view.unmount();
   });
 });
 
