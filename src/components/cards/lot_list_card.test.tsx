@@ -9,10 +9,10 @@ import { LotListCard } from './lot_list_card';
 
 const settings = memorySettings();
 
-function renderCard(lot: LotDto, { isSignedIn = false, lots = offlineLotProvider() } = {}) {
+async function renderCard(lot: LotDto, { isSignedIn = false, lots = offlineLotProvider() } = {}) {
   const onTap = jest.fn();
   const onRefresh = jest.fn();
-  renderWithProviders(
+  await renderWithProviders(
     <LotListCard
       lot={lot}
       index={4}
@@ -34,19 +34,19 @@ const accessibilityAction = (name: string) =>
 describe('LotListCard', () => {
   beforeAll(() => registerCardServices(settings));
 
-  it('shows the badge, the title, the bid line and the closing line; a tap opens the lot', () => {
+  it('shows the badge, the title, the bid line and the closing line; a tap opens the lot', async () => {
     const lot = lotFixture({ id: 50001, volgNummer: '7', hoogsteBod: 1250, aantalBiedingen: 3 });
-    const { onTap, card } = renderCard(lot);
+    const { onTap, card } = await renderCard(lot);
     expect(screen.getByTestId('lotcard_badge_50001')).toHaveTextContent('4101-7');
     expect(screen.getByText('Tractor Veldkamp 5100 S (2012)')).toBeTruthy();
     expect(screen.getByTestId('lotcard_bid_50001')).toHaveTextContent('Highest bid: € 1,250');
     expect(screen.getByTestId('lot_closing_50001')).toHaveTextContent(/Closes in/);
-    fireEvent.press(card);
+    await fireEvent.press(card);
     expect(onTap).toHaveBeenCalledWith(lot, 4);
   });
 
-  it('falls back to the lot data name and says when nobody has bid', () => {
-    renderCard(lotFixture({ naam: '', kavelData: { naam: 'Haakse slijper' }, aantalBiedingen: 0 }));
+  it('falls back to the lot data name and says when nobody has bid', async () => {
+    await renderCard(lotFixture({ naam: '', kavelData: { naam: 'Haakse slijper' }, aantalBiedingen: 0 }));
     expect(screen.getByText('Haakse slijper')).toBeTruthy();
     expect(screen.getByTestId('lotcard_bid_50001')).toHaveTextContent('No bids yet');
   });
@@ -59,8 +59,8 @@ describe('LotListCard', () => {
     ['an outbid bid', { mijnBod: 1100, isHoogsteBod: false }, 'Outbid', 'rgba(198, 40, 40, 0.6)'],
     ['a closed lot won', { mijnBod: 1250, isHoogsteBod: true, ...closed }, 'Won', 'rgba(46, 125, 50, 0.6)'],
     ['a closed lot not won', { mijnBod: 1100, isHoogsteBod: false, ...closed }, 'Not won', 'rgba(198, 40, 40, 0.6)'],
-  ])('with %s', (_, fields, label, border) => {
-    const { card } = renderCard(lotFixture(fields));
+  ])('with %s', async (_, fields, label, border) => {
+    const { card } = await renderCard(lotFixture(fields));
     const ownBid = screen.queryByTestId('lotcard_own_bid_50001');
     if (label === undefined) expect(ownBid).toBeNull();
     else expect(ownBid).toHaveTextContent(label);
@@ -69,8 +69,8 @@ describe('LotListCard', () => {
     else expect(borderColor).toBe(border);
   });
 
-  it('offers a guest only sharing as an action of the card', () => {
-    renderCard(lotFixture());
+  it('offers a guest only sharing as an action of the card', async () => {
+    await renderCard(lotFixture());
     expect(screen.getByTestId('lotcard_50001').props.accessibilityActions).toEqual([{ name: 'share', label: 'Share' }]);
   });
 
@@ -82,7 +82,7 @@ describe('LotListCard', () => {
     });
     const lot = lotFixture();
     lots.setLotsList(0, [lot]);
-    const { onRefresh } = renderCard(lot, { isSignedIn: true, lots });
+    const { onRefresh } = await renderCard(lot, { isSignedIn: true, lots });
     expect(screen.getByTestId('lotcard_50001').props.accessibilityActions).toHaveLength(2);
     await accessibilityAction('favorite');
     expect(addToMyFavorites).toHaveBeenCalledWith(4101, '7');
@@ -94,7 +94,7 @@ describe('LotListCard', () => {
     const lots = offlineLotProvider(undefined, { addToMyFavorites: async () => Promise.reject(new Error('offline')) });
     const lot = lotFixture();
     lots.setLotsList(0, [lot]);
-    const { onRefresh } = renderCard(lot, { isSignedIn: true, lots });
+    const { onRefresh } = await renderCard(lot, { isSignedIn: true, lots });
     await accessibilityAction('favorite');
     expect(lots.state.lotsList?.data[0].favoriet).toBe(false);
     expect(onRefresh).not.toHaveBeenCalled();

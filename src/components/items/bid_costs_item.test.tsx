@@ -21,13 +21,13 @@ const costLot = (json: Record<string, unknown>) =>
 const textOf = (testID: string) =>
   screen
     .getByTestId(testID)
-    .findAllByType('Text' as never)
+    .queryAll((node) => node.type === 'Text')
     .map((node) => node.props.children)
     .join(' | ');
 
 describe('BidCostsItem', () => {
-  it('writes every amount with cents in one way, the quantity as a whole number', () => {
-    renderWithProviders(<BidCostsItem amount={1250} lot={costLot({})} />);
+  it('writes every amount with cents in one way, the quantity as a whole number', async () => {
+    await renderWithProviders(<BidCostsItem amount={1250} lot={costLot({})} />);
     expect(textOf('cost_your_bid')).toBe('Your bid | € 1,250.00');
     expect(textOf('cost_quantity')).toBe('Quantity | 1');
     expect(textOf('cost_bid_total')).toBe('Bid total | € 1,250.00');
@@ -40,7 +40,7 @@ describe('BidCostsItem', () => {
   it('writes Dutch amounts the Dutch way', async () => {
     await changeLanguage('nl');
     try {
-      renderWithProviders(<BidCostsItem amount={10500} lot={costLot({})} />);
+      await renderWithProviders(<BidCostsItem amount={10500} lot={costLot({})} />);
       expect(textOf('cost_your_bid')).toMatch(/ \| € 10\.500,00$/);
       expect(textOf('cost_bid_total')).toMatch(/ \| € 10\.500,00$/);
     } finally {
@@ -48,27 +48,29 @@ describe('BidCostsItem', () => {
     }
   });
 
-  it('shows the VAT line whenever there is VAT, also for a lot without the VAT flag', () => {
-    renderWithProviders(<BidCostsItem amount={100} lot={costLot({ opgeldstaffelType: 'MARGE', type: 'X' })} />);
+  it('shows the VAT line whenever there is VAT, also for a lot without the VAT flag', async () => {
+    await renderWithProviders(<BidCostsItem amount={100} lot={costLot({ opgeldstaffelType: 'MARGE', type: 'X' })} />);
     expect(textOf('cost_vat')).toBe('VAT (21%) | € 5.88');
     expect(textOf('cost_total')).toBe('Total | € 133.88');
   });
 
-  it('buys a lot without quantity as one unit and hides the quantity lines', () => {
-    renderWithProviders(<BidCostsItem amount={100} lot={costLot({ afname: 0 })} />);
+  it('buys a lot without quantity as one unit and hides the quantity lines', async () => {
+    await renderWithProviders(<BidCostsItem amount={100} lot={costLot({ afname: 0 })} />);
     expect(screen.queryByTestId('cost_quantity')).toBeNull();
     expect(screen.queryByTestId('cost_bid_total')).toBeNull();
     expect(textOf('cost_total')).toBe('Total | € 154.88');
   });
 
-  it('confirms with the button when asked to, and waits while a bid is placed', () => {
+  it('confirms with the button when asked to, and waits while a bid is placed', async () => {
     const onSubmit = jest.fn();
-    const view = renderWithProviders(<BidCostsItem amount={100} lot={costLot({})} onSubmit={onSubmit} showHeader />);
+    const view = await renderWithProviders(
+      <BidCostsItem amount={100} lot={costLot({})} onSubmit={onSubmit} showHeader />,
+    );
     expect(screen.getByText('Cost overview')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('confirm_bid'));
+    await fireEvent.press(screen.getByTestId('confirm_bid'));
     expect(onSubmit).toHaveBeenCalledTimes(1);
-    view.rerender(<BidCostsItem amount={100} lot={costLot({})} onSubmit={onSubmit} isSubmitting />);
-    fireEvent.press(screen.getByTestId('confirm_bid'));
+    await view.rerender(<BidCostsItem amount={100} lot={costLot({})} onSubmit={onSubmit} isSubmitting />);
+    await fireEvent.press(screen.getByTestId('confirm_bid'));
     expect(onSubmit).toHaveBeenCalledTimes(1);
   });
 });

@@ -33,11 +33,11 @@ describe('BidStatusText', () => {
     ['when bidding opens on a lot not open yet', AuctionStatus.upcoming, {}, 'Bidding opens on 5-3-2030 13:05'],
     ['whether a closed lot was won', AuctionStatus.open, { ...closedBid, isHoogsteBod: true }, 'Won — '],
     ['whether a closed lot was not won', AuctionStatus.open, closedBid, 'Not won — '],
-  ])('says %s', (_, auctionStatus, fields, text) => {
+  ])('says %s', async (_, auctionStatus, fields, text) => {
     const settings = memorySettings();
     const session = offlineSession(settings);
     session.signIn();
-    renderWithProviders(
+    await renderWithProviders(
       <BidStatusText
         auctionStatus={auctionStatus}
         lot={lotFixture(fields)}

@@ -16,10 +16,10 @@ const service = new GeneralService(
 );
 const closingIn = (ms: number) => new Date(start.getTime() + ms).toISOString();
 
-function renderCountdown(closing: string) {
+async function renderCountdown(closing: string) {
   const onRefresh = jest.fn();
   const lot = lotFixture({ id: 77, sluitingsDatumISO: closing });
-  const view = renderWithProviders(
+  const view = await renderWithProviders(
     <LotClosingTimeCountdown
       auctionStatus={AuctionStatus.open}
       lot={lot}
@@ -49,32 +49,32 @@ describe('LotClosingTimeCountdown', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  it('ticks every second with seconds in the last hour', () => {
-    renderCountdown(closingIn(3 * 60_000 + 5_000));
+  it('ticks every second with seconds in the last hour', async () => {
+    await renderCountdown(closingIn(3 * 60_000 + 5_000));
     expect(shown()).toBe('Closes in 3 min 5 s');
-    seconds(2);
+    await seconds(2);
     expect(shown()).toBe('Closes in 3 min 3 s');
   });
 
-  it('asks for 3 reloads in 45 seconds on screen', () => {
-    const { onRefresh } = renderCountdown(closingIn(30 * 60_000));
-    seconds(45);
+  it('asks for 3 reloads in 45 seconds on screen', async () => {
+    const { onRefresh } = await renderCountdown(closingIn(30 * 60_000));
+    await seconds(45);
     expect(onRefresh).toHaveBeenCalledTimes(3);
   });
 
-  it("asks every 3 seconds in the last 2 minutes, by the backend's clock", () => {
-    const { onRefresh } = renderCountdown(closingIn(2 * 60_000 + 10_000));
-    seconds(9);
+  it("asks every 3 seconds in the last 2 minutes, by the backend's clock", async () => {
+    const { onRefresh } = await renderCountdown(closingIn(2 * 60_000 + 10_000));
+    await seconds(9);
     expect(onRefresh).not.toHaveBeenCalled();
     // 2 minutes left: from now on 3 s apart.
-    seconds(1);
+    await seconds(1);
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    seconds(9);
+    await seconds(9);
     expect(onRefresh).toHaveBeenCalledTimes(4);
   });
 
   it('waits twice as long after each failed reload, and the usual time again after one that works', async () => {
-    const { onRefresh } = renderCountdown(closingIn(30 * 60_000));
+    const { onRefresh } = await renderCountdown(closingIn(30 * 60_000));
     onRefresh.mockResolvedValue(false);
     const elapse = (n: number) => act(() => jest.advanceTimersByTimeAsync(n * 1000));
     await elapse(15);
@@ -89,27 +89,27 @@ describe('LotClosingTimeCountdown', () => {
     expect(onRefresh).toHaveBeenCalledTimes(4);
   });
 
-  it('asks for none while off screen, but keeps its text current', () => {
-    const { onRefresh } = renderCountdown(closingIn(30 * 60_000));
-    act(() => visibilityControl.setFraction(0));
-    seconds(45);
+  it('asks for none while off screen, but keeps its text current', async () => {
+    const { onRefresh } = await renderCountdown(closingIn(30 * 60_000));
+    await act(() => visibilityControl.setFraction(0));
+    await seconds(45);
     expect(onRefresh).not.toHaveBeenCalled();
     expect(shown()).toBe('Closes in 29 min 15 s');
   });
 
-  it('asks once more when the lot closes, then stops', () => {
-    const { onRefresh } = renderCountdown(closingIn(5_000));
-    seconds(4);
+  it('asks once more when the lot closes, then stops', async () => {
+    const { onRefresh } = await renderCountdown(closingIn(5_000));
+    await seconds(4);
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    seconds(1);
+    await seconds(1);
     expect(onRefresh).toHaveBeenCalledTimes(2);
     expect(shown()).toBe('Closed');
-    seconds(60);
+    await seconds(60);
     expect(onRefresh).toHaveBeenCalledTimes(2);
   });
 
   it('asks again after a pause while the read at closing fails', async () => {
-    const { onRefresh } = renderCountdown(closingIn(1_000));
+    const { onRefresh } = await renderCountdown(closingIn(1_000));
     onRefresh.mockResolvedValueOnce(false);
     const elapse = (n: number) => act(() => jest.advanceTimersByTimeAsync(n * 1000));
     await elapse(1);
@@ -120,43 +120,43 @@ describe('LotClosingTimeCountdown', () => {
     expect(onRefresh).toHaveBeenCalledTimes(2);
   });
 
-  it('closing off screen, it asks as soon as it is back on screen', () => {
-    const { onRefresh } = renderCountdown(closingIn(5_000));
-    act(() => visibilityControl.setFraction(0));
-    seconds(10);
+  it('closing off screen, it asks as soon as it is back on screen', async () => {
+    const { onRefresh } = await renderCountdown(closingIn(5_000));
+    await act(() => visibilityControl.setFraction(0));
+    await seconds(10);
     expect(onRefresh).not.toHaveBeenCalled();
-    act(() => visibilityControl.setFraction(0.4));
-    seconds(1);
+    await act(() => visibilityControl.setFraction(0.4));
+    await seconds(1);
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
-  it('runs again when a reload moves the closing later', () => {
-    const { onRefresh, rerender } = renderCountdown(closingIn(3_000));
-    seconds(3);
+  it('runs again when a reload moves the closing later', async () => {
+    const { onRefresh, rerender } = await renderCountdown(closingIn(3_000));
+    await seconds(3);
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    rerender(closingIn(3 * 60_000));
+    await rerender(closingIn(3 * 60_000));
     expect(shown()).toBe('Closes in 2 min 57 s');
-    seconds(15);
+    await seconds(15);
     expect(onRefresh).toHaveBeenCalledTimes(2);
     expect(shown()).toBe('Closes in 2 min 42 s');
   });
 
-  it('never calls back once it is gone', () => {
-    const { onRefresh, unmount } = renderCountdown(closingIn(10_000));
-    seconds(5);
-    unmount();
+  it('never calls back once it is gone', async () => {
+    const { onRefresh, unmount } = await renderCountdown(closingIn(10_000));
+    await seconds(5);
+    await unmount();
     const asked = onRefresh.mock.calls.length;
-    seconds(60);
+    await seconds(60);
     expect(onRefresh).toHaveBeenCalledTimes(asked);
     expect(visibilityControl.observerCount).toBe(0);
   });
 
-  it('is a timer whose spoken text changes by the minute only', () => {
-    renderCountdown(closingIn(3 * 60_000 + 5_000));
+  it('is a timer whose spoken text changes by the minute only', async () => {
+    await renderCountdown(closingIn(3 * 60_000 + 5_000));
     const label = () => screen.getByTestId('lot_countdown_77').props.accessibilityLabel as string;
     expect(screen.getByTestId('lot_countdown_77').props.accessibilityRole).toBe('timer');
     expect(label()).toBe('Closes in 3 min');
-    seconds(3);
+    await seconds(3);
     expect(label()).toBe('Closes in 3 min');
   });
 });

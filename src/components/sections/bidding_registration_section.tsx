@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { type HostInstance, StyleSheet, Text, View } from 'react-native';
 
 import { locator } from '@/config/injection';
 import type { AuctionDto } from '@/dto/auction_dto';
@@ -136,7 +136,7 @@ export function BiddingRegistrationSection({ lot, auction, isActive, testID }: B
     await authProvider.refreshToken();
     return authProvider.state.auth !== before;
   }, [authProvider]);
-  const registrationArea = useRef<View>(null);
+  const registrationArea = useRef<HostInstance>(null);
   usePollWhileShown(registrationArea, refreshRegistration, {
     intervalMs: RefreshRules.pendingRegistrationMs,
     isPeriodic: registrationStatus === 'IN_BEHANDELING',

@@ -2,6 +2,7 @@ import { memo, type RefObject, useCallback, useMemo, useRef, useState } from 're
 import {
   ActivityIndicator,
   FlatList,
+  type HostInstance,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -75,7 +76,7 @@ export const LotsView = memo(function LotsView({
   const [headerHeight, setHeaderHeight] = useState(0);
   const data = useMemo(() => lotsList?.data ?? [], [lotsList]);
   // The own-bid marks of lots closing soon stay true without a pull.
-  const shown = useRef<View>(null);
+  const shown = useRef<HostInstance>(null);
   useClosingSoonRefresh(shown, data);
 
   const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {

@@ -1,5 +1,5 @@
 import { type RefObject, useCallback, useEffect, useRef } from 'react';
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 import { locator } from '@/config/injection';
 import type { LotDto } from '@/dto/lot_dto';
@@ -18,7 +18,7 @@ const maxLotsPerRound = 20;
  * user's that close within 10 minutes (or just closed) again every 15 s, and at
  * once when it is shown again, so their own-bid marks and closing lines stay true.
  */
-export function useClosingSoonRefresh(target: RefObject<View | null>, lots: readonly LotDto[]): void {
+export function useClosingSoonRefresh(target: RefObject<HostInstance | null>, lots: readonly LotDto[]): void {
   const provider = useProvider(LotProvider);
   const latest = useRef(lots);
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useRef } from 'react';
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 import { visibility } from '@/platform/visibility';
 import { backedOff } from '@/services/refresh_rules';
@@ -21,7 +21,7 @@ export interface PollOptions {
  * it). Off screen it runs nothing.
  */
 export function usePollWhileShown(
-  target: RefObject<View | null>,
+  target: RefObject<HostInstance | null>,
   poll: () => Promise<boolean>,
   { intervalMs, isPeriodic = true, pollsOnShowAgain = false, isEnabled = true }: PollOptions,
 ): void {

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   FlatList,
+  type HostInstance,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -109,7 +110,7 @@ export function OwnLotsScreen<C extends OwnLotsController>({
   );
 
   // Every loaded lot closing soon, also one a filter hides now: outbid, it may belong under another.
-  const listArea = useRef<View>(null);
+  const listArea = useRef<HostInstance>(null);
   useClosingSoonRefresh(listArea, controller.storedLots);
 
   // A refresh that failed keeps its list: a banner says so.
