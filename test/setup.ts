@@ -25,6 +25,7 @@ jest.mock('../src/platform/error_reporting', () => require('./mocks/error_report
 // The system's "add event" screen: the user saves unless a test says otherwise.
 jest.mock('expo-calendar/legacy', () => ({
   createEventInCalendarAsync: jest.fn(async () => ({ action: 'saved', id: '1' })),
+  requestCalendarPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
 }));
 
 // Everything observed is on screen unless a test says otherwise (./mocks/visibility).

@@ -1,4 +1,5 @@
-import { createEventInCalendarAsync } from 'expo-calendar/legacy';
+import { createEventInCalendarAsync, requestCalendarPermissionsAsync } from 'expo-calendar/legacy';
+import { Platform } from 'react-native';
 
 import { calendar } from './calendar';
 
@@ -32,5 +33,36 @@ describe("the phone's calendar", () => {
   ])('reports a screen %s', async (_, answer, outcome) => {
     systemScreen.mockImplementationOnce(answer);
     expect(await calendar.addEvent(entry)).toBe(outcome);
+  });
+
+  describe('before iOS 17, where the screen needs calendar access', () => {
+    const askAccess = jest.mocked(requestCalendarPermissionsAsync);
+    beforeEach(() => {
+      jest.replaceProperty(Platform, 'OS', 'ios');
+      jest.spyOn(Platform, 'Version', 'get').mockReturnValue('16.4');
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    it('asks for it first', async () => {
+      expect(await calendar.addEvent(entry)).toBe('added');
+      expect(askAccess).toHaveBeenCalled();
+    });
+
+    it('opens no screen when it is refused', async () => {
+      askAccess.mockResolvedValueOnce({ granted: false } as Awaited<
+        ReturnType<typeof requestCalendarPermissionsAsync>
+      >);
+      systemScreen.mockClear();
+      expect(await calendar.addEvent(entry)).toBe('failed');
+      expect(systemScreen).not.toHaveBeenCalled();
+    });
+  });
+
+  it('asks no access from iOS 17 on', async () => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue('17.0');
+    jest.mocked(requestCalendarPermissionsAsync).mockClear();
+    await calendar.addEvent(entry);
+    expect(requestCalendarPermissionsAsync).not.toHaveBeenCalled();
+    jest.restoreAllMocks();
   });
 });
