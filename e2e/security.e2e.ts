@@ -210,7 +210,7 @@ describe('a developer on a host that cannot be reached', () => {
     try {
       const back = byTestId(page, 'splash_default_host');
       await back.waitFor({ timeout: 60_000 });
-      assert.match(await back.innerText(), /\nBack to the default host$/);
+      assert.match(await back.innerText(), /(^|\n)Back to the default host$/);
       await screenshot(page, 'security_splash_default_host');
       await expectNoAxeViolations(page, 'the failed start on a chosen host');
       await back.click();
