@@ -42,6 +42,12 @@ export interface OpenAppOptions {
   storage?: Record<string, string>;
   /** More Chromium switches, such as a fake camera. */
   chromiumArgs?: readonly string[];
+  /**
+   * Whether the app may install its service worker. Off unless a test is about it: the worker's
+   * downloads would add to the request logs that tests read, and answers it gave would pass by the
+   * request routes of a test.
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /** The stored build number of the web build (which has none, so 1): with it the start-up keeps the stored data. */
@@ -59,6 +65,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
   const context = await browser.newContext({
     ...phoneContext,
     colorScheme: options.colorScheme ?? 'light',
+    serviceWorkers: options.serviceWorkers ?? 'block',
     ...(options.locale === undefined ? {} : { locale: options.locale }),
     ...(options.viewport === undefined ? {} : { viewport: options.viewport }),
     ...(options.deviceScaleFactor === undefined ? {} : { deviceScaleFactor: options.deviceScaleFactor }),
@@ -168,7 +175,7 @@ export interface AxeScope {
   exclude?: string[];
 }
 
-/** Violations of the WCAG 2.1 A and AA rules on the page as it is now. */
+/** Violations of the WCAG 2.1 A and AA rules, and of 2.2's target size (2.5.8), on the page as it is now. */
 export async function axeViolations(page: Page, scope: AxeScope = {}): Promise<AxeViolation[]> {
   // Evaluated, not added as a script element: the served Content-Security-Policy allows no inline script.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
@@ -176,7 +183,9 @@ export async function axeViolations(page: Page, scope: AxeScope = {}): Promise<A
     const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<unknown> } }).axe;
     const context = exclude.length === 0 ? document : { include: [document], exclude: exclude.map((s) => [s]) };
     const result = (await axe.run(context, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] },
+      // axe leaves the target size rule off unless asked.
+      rules: { 'target-size': { enabled: true } },
     })) as { violations: AxeViolation[] };
     return result.violations.map(({ id, impact, help, nodes }) => ({
       id,
@@ -187,7 +196,7 @@ export async function axeViolations(page: Page, scope: AxeScope = {}): Promise<A
   }, scope.exclude ?? []);
 }
 
-/** Fails with a readable list when the page breaks a WCAG 2.1 A or AA rule. */
+/** Fails with a readable list when the page breaks a WCAG 2.1 A or AA rule or 2.2's target size. */
 export async function expectNoAxeViolations(page: Page, where: string, scope: AxeScope = {}): Promise<void> {
   // react-native-web names a modal a dialog only once it has finished opening; the check looks at it then.
   await page.waitForFunction(() => document.querySelector('[aria-modal="true"]:not([role])') === null, undefined, {

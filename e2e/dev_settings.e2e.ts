@@ -58,6 +58,11 @@ describe('developer settings', () => {
     const { page } = app;
     await byTestId(page, 'settings_dev').waitFor({ timeout: 30_000 });
     assert.equal(await byTestId(page, 'host_dropdown').inputValue(), '5');
+    // Every host by a name in the user's language.
+    assert.equal(
+      await byTestId(page, 'host_dropdown').evaluate((select) => (select as HTMLSelectElement).selectedOptions[0].text),
+      'Local emulator',
+    );
     await byTestId(page, 'settings_dev').scrollIntoViewIfNeeded();
     await screenshot(page, 'dev_settings_light');
     await expectNoAxeViolations(page, 'the developer settings');

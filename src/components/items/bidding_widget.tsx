@@ -17,7 +17,7 @@ import { GeneralService } from '@/services/general_service';
 import { hasOwnBid, isLotOpen } from '@/services/lot_details_rules';
 import { useAppTheme } from '@/styles/theme';
 
-import HammerIcon from '../../../assets/icon/tilted_white_one_black_hammer.svg';
+import OneClickHammerIcon from '../../../assets/icon/tilted_one_hammer.svg';
 import { Button } from '../buttons/button';
 import { BidSheet } from '../modals/sheets';
 import { showTopBanner } from '../modals/top_banner';
@@ -201,6 +201,7 @@ export function BiddingWidget({
   const isOpen = isLotOpen(lot, general.now());
   const isBusy = isPlacing || bids.state.isBidding(lot.veiling.id, lot.volgNummer);
   const isDisabled = !canBid || isBusy;
+  const hammerColour = isDisabled ? colors.tertiary : colors.onPrimaryStrong;
   const hammerLabel = isOneClick
     ? t('lotDetailsPage.bidding.placeBidAtOnce', { amount: general.formatMoney(selected ?? 0) })
     : t('lotDetailsPage.bidding.placeBid', { amount: general.formatMoney(selected ?? 0) });
@@ -242,9 +243,10 @@ export function BiddingWidget({
                 {isBusy ? (
                   <ActivityIndicator color={colors.onPrimaryStrong} accessibilityLabel={t('general.loading')} />
                 ) : isOneClick ? (
-                  <HammerIcon width={24} height={24} />
+                  // One colour, the button's own: the white "1" was lost on the dark theme's orange.
+                  <OneClickHammerIcon width={24} height={24} color={hammerColour} />
                 ) : (
-                  <Icon name="gavel" color={isDisabled ? colors.tertiary : colors.onPrimaryStrong} />
+                  <Icon name="gavel" color={hammerColour} />
                 )}
               </Button>
             </View>

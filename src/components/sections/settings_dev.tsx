@@ -25,8 +25,7 @@ const hostLabels = (): ReadonlyMap<DropdownValue, string> =>
     [HostType.performance, translate('myAccountOverviewPage.devSettings.performance')],
     [HostType.test, translate('myAccountOverviewPage.devSettings.test')],
     [HostType.custom, translate('myAccountOverviewPage.devSettings.custom')],
-    // The host's own name: it is what developers call it.
-    [HostType.androidLocal, 'androidLocal'],
+    [HostType.androidLocal, translate('myAccountOverviewPage.devSettings.androidLocal')],
   ]);
 
 /**

@@ -2,7 +2,9 @@ import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ScrollViewInstance } from 'react-native';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type SharedValue, useAnimatedReaction } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { Button } from '@/components/buttons/button';
 import { locator } from '@/config/injection';
@@ -21,7 +23,8 @@ export interface CarouselPicture {
 
 /** Above this many pictures the row of dots scrolls along with the carousel. */
 const maxStillDots = 15;
-const dotStep = 12;
+/** Each dot's target: the smallest a finger or a pointer can be asked to hit (WCAG 2.5.8). */
+const dotTargetSize = 24;
 
 /** The pictures to show: every name the image service serves, or the one placeholder. */
 export function carouselPictures(names: readonly string[], images: ImageService): CarouselPicture[] {
@@ -53,22 +56,28 @@ export const ImageCarousel = memo(function ImageCarousel({ imageList, testID }: 
   const settle = useCallback(
     (index: number) => {
       setCurrent(index);
-      if (pictures.length > maxStillDots) dots.current?.scrollTo({ x: index * dotStep, animated: true });
+      if (pictures.length > maxStillDots) dots.current?.scrollTo({ x: index * dotTargetSize, animated: true });
     },
     [pictures.length],
   );
 
   const renderItem = useCallback(
-    ({ item, index }: { item: CarouselPicture; index: number }) => (
-      <Button
-        testID={`image_carousel_item_${index}`}
-        variant="bare"
+    ({
+      item,
+      index,
+      relativeProgress,
+    }: {
+      item: CarouselPicture;
+      index: number;
+      relativeProgress: SharedValue<number>;
+    }) => (
+      <CarouselItem
+        picture={item}
+        index={index}
         label={t('lotDetailsPage.view.openPicture', { index: index + 1, count: pictures.length })}
-        onPress={() => setGalleryStart(index)}
-        style={styles.item}
-      >
-        <NetworkImage sources={item.sources} style={styles.picture} resizeMode="cover" />
-      </Button>
+        relativeProgress={relativeProgress}
+        onOpen={setGalleryStart}
+      />
     ),
     [pictures.length, t],
   );
@@ -131,13 +140,57 @@ export const ImageCarousel = memo(function ImageCarousel({ imageList, testID }: 
   );
 });
 
+/** Whether the item stands in the middle: the carousel's other items (and its copies for going round) are hidden. */
+function useIsCentred(relativeProgress: SharedValue<number>): boolean {
+  const [isCentred, setCentred] = useState(() => Math.abs(relativeProgress.value) < 0.5);
+  useAnimatedReaction(
+    () => Math.abs(relativeProgress.value) < 0.5,
+    (now, before) => {
+      if (now !== before) scheduleOnRN(setCentred, now);
+    },
+    [relativeProgress],
+  );
+  return isCentred;
+}
+
+interface CarouselItemProps {
+  picture: CarouselPicture;
+  index: number;
+  label: string;
+  relativeProgress: SharedValue<number>;
+  onOpen: (index: number) => void;
+}
+
+/** One picture; only the one in the middle is a tab stop, since the carousel hides the others from screen readers. */
+function CarouselItem({ picture, index, label, relativeProgress, onOpen }: CarouselItemProps) {
+  const isCentred = useIsCentred(relativeProgress);
+  return (
+    <Button
+      testID={`image_carousel_item_${index}`}
+      variant="bare"
+      label={label}
+      accessible={isCentred}
+      onPress={() => onOpen(index)}
+      style={styles.item}
+    >
+      <NetworkImage sources={picture.sources} style={styles.picture} resizeMode="cover" />
+    </Button>
+  );
+}
+
 const styles = StyleSheet.create({
   item: { flex: 1, margin: 5, borderRadius: 5, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
   dots: { alignSelf: 'center', height: 30, flexGrow: 0 },
   dotsContent: { alignItems: 'center', flexGrow: 1, justifyContent: 'center' },
   // The dot stays small; the target around it is large enough to tap.
-  dotTarget: { width: 20, height: 30, alignItems: 'center', justifyContent: 'center', borderRadius: 10 },
+  dotTarget: {
+    width: dotTargetSize,
+    height: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: dotTargetSize / 2,
+  },
   dot: { width: 12, height: 12, borderRadius: 6 },
   noDots: { height: 8 },
 });
