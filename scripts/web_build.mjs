@@ -1,4 +1,5 @@
-// Builds the web app into dist/ for a given default host type (5 = the local emulator).
+// Builds the web app into dist/ for a given default host type (5 = the local emulator), with its
+// service worker.
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 
@@ -32,4 +33,6 @@ export function buildWeb({ defaultHostType = '5', outDir = 'dist', env = {}, log
     env: { ...process.env, ...emulator, EXPO_OFFLINE: '1', CI: '1', DEFAULT_HOST_TYPE: defaultHostType, ...env },
   });
   if (result.status !== 0) throw new Error(`web build failed (${result.status})`);
+  const worker = spawnSync('node', ['scripts/service_worker.mjs', outDir], { stdio: ['ignore', 2, 2] });
+  if (worker.status !== 0) throw new Error(`service worker build failed (${worker.status})`);
 }

@@ -6,6 +6,7 @@ import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { StatusBar } from '@/platform/status_bar';
 
 import { documentLanguage } from '../platform/document_language';
+import { offlineShell } from '../platform/offline_shell';
 import { AuctionProvider } from '../providers/auction/auction_provider';
 import { AuthProvider } from '../providers/auth/auth_provider';
 import { CategoryProvider } from '../providers/category/category_provider';
@@ -107,7 +108,10 @@ export function MainComponent({ translations, startup, children }: MainComponent
   const isSplashShown = !isInitialized || !isSettled;
   const [cover] = useState(() => new AppCover(true));
   useEffect(() => {
-    if (!isSplashShown) cover.uncover();
+    if (isSplashShown) return;
+    cover.uncover();
+    // Once the app works: a start that fails keeps nothing of an app that could not start.
+    offlineShell.install();
   }, [cover, isSplashShown]);
   return (
     <>
