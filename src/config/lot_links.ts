@@ -6,6 +6,8 @@
  * get through to a request path.
  */
 
+import { readId } from './address_params';
+
 export interface LotAddress {
   readonly auctionId: number;
   readonly lotNumber: string;
@@ -13,9 +15,6 @@ export interface LotAddress {
 
 // Lot numbers are short codes of letters and digits ("12", "30c1"); nothing that could leave a path segment.
 const lotNumberPattern = /^[0-9A-Za-z-]{1,16}$/;
-const auctionIdPattern = /^[1-9][0-9]{0,9}$/;
-// The backend's ids are 32-bit integers: a larger number names no auction.
-const largestId = 2 ** 31 - 1;
 
 /** The website's words for auctions and lots, in every language it speaks. */
 const auctionWords: ReadonlySet<string> = new Set(['veilingen', 'auctions', 'auktionen']);
@@ -23,9 +22,9 @@ const lotWords: ReadonlySet<string> = new Set(['kavels', 'lots', 'lose']);
 const languages: ReadonlySet<string> = new Set(['nl', 'en', 'de']);
 
 function lotAddressOf(auction: unknown, lot: unknown): LotAddress | undefined {
-  if (typeof auction !== 'string' || typeof lot !== 'string') return undefined;
-  if (!auctionIdPattern.test(auction) || Number(auction) > largestId || !lotNumberPattern.test(lot)) return undefined;
-  return { auctionId: Number(auction), lotNumber: lot };
+  const auctionId = readId(auction);
+  if (auctionId === undefined || typeof lot !== 'string' || !lotNumberPattern.test(lot)) return undefined;
+  return { auctionId, lotNumber: lot };
 }
 
 /** Whether the parameters try to name a lot (a malformed one included), rather than none at all. */

@@ -29,12 +29,18 @@ describe('locationAfterLogin', () => {
     ['/bids', '/bids'],
     ['/favorites', '/favorites'],
     ['/account/invoices', '/account/invoices'],
-    ['/bids?sort=1', '/bids'],
+    ['/account/invoices/VF1024', '/account/invoices/VF1024'],
+    // The screen's filter and sort come along; nothing else does.
+    ['/bids?filter=closed&sort=highest_bid_desc', '/bids?filter=closed&sort=highest_bid_desc'],
+    ['/favorites?filter=closed&returnTo=%2Fbids&x=1', '/favorites?filter=closed'],
+    ['/bids?sort=%3Cscript%3E', '/bids'],
     // Nowhere the guard does not send from, and nowhere outside the app.
     [undefined, '/auctions'],
     ['', '/auctions'],
     ['/search', '/auctions'],
     ['/bids/details', '/auctions'],
+    ['/account/invoices/VF1/extra', '/auctions'],
+    ['/account/invoices/', '/auctions'],
     ['https://elders.example/bids', '/auctions'],
     ['//elders.example', '/auctions'],
   ])('after a sign-in from %s goes to %s', (returnTo, location) => {
@@ -52,9 +58,9 @@ describe('route table', () => {
 
   it.each([
     ['auctions', 'index', '/auctions'],
-    ['auctions', 'lots/index', '/auctions/lots'],
+    ['auctions', '[auctionId]/lots', '/auctions/[auctionId]/lots'],
     ['auctions', 'lots/details', '/auctions/lots/details'],
-    ['account', 'invoices/invoice-details', '/account/invoices/invoice-details'],
+    ['account', 'invoices/[invoiceNumber]', '/account/invoices/[invoiceNumber]'],
   ] as const)('locates the screen %s/%s at %s', (section, routeName, location) => {
     expect(screenLocation(section, routeName)).toBe(location);
   });

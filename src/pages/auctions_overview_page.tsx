@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ListFilters } from '@/components/filters/list_filters';
 import { CustomAppBar } from '@/components/navigation/custom_app_bar';
+import { MainContent } from '@/components/navigation/main_content';
 import { AuctionsListView } from '@/components/views/auctions_list_view';
 import {
   activateOnly,
@@ -64,14 +65,16 @@ export function AuctionsOverviewPage() {
   return (
     <View testID="auctions_overview_page" style={[styles.screen, { backgroundColor: colors.screenBackground }]}>
       <CustomAppBar title={translate('auctionOverviewPage.title')} />
-      <ListFilters onChanged={onFilterChanged} buttonSet={buttonFilters} />
-      <View style={styles.list}>
-        <AuctionsListView
-          status={shownStatusOf(activeKeyOf(buttonFilters))}
-          isRefreshing={isRefreshing}
-          onRefresh={onRefresh}
-        />
-      </View>
+      <MainContent>
+        <ListFilters onChanged={onFilterChanged} buttonSet={buttonFilters} />
+        <View style={styles.list}>
+          <AuctionsListView
+            status={shownStatusOf(activeKeyOf(buttonFilters))}
+            isRefreshing={isRefreshing}
+            onRefresh={onRefresh}
+          />
+        </View>
+      </MainContent>
     </View>
   );
 }

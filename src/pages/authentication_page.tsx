@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoginForm } from '@/components/forms/login_form';
 import { CustomAppBar } from '@/components/navigation/custom_app_bar';
+import { MainContent } from '@/components/navigation/main_content';
 import { go, locationAfterLogin, returnToParam } from '@/config/routes';
 import { AuthProvider } from '@/providers/auth/auth_provider';
 import { useWatch } from '@/providers/provider_tree';
@@ -32,27 +33,29 @@ export function AuthenticationPage({ returnTo }: AuthenticationPageProps) {
   return (
     <View testID="authentication_page" style={[styles.page, { backgroundColor: colors.screenBackground }]}>
       <CustomAppBar title={t('navigation.login')} />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={[styles.card, { backgroundColor: colors.card, shadowColor: '#000', elevation: cardElevation }]}>
-          <View style={styles.markRow}>
-            <View
-              style={[styles.markCard, { backgroundColor: colors.primary }]}
-              role="img"
-              aria-label={t('authentication.loginForm.brandMark')}
-            >
-              <BrandMark width={88} height={88} aria-hidden />
+      <MainContent>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={[styles.card, { backgroundColor: colors.card, shadowColor: '#000', elevation: cardElevation }]}>
+            <View style={styles.markRow}>
+              <View
+                style={[styles.markCard, { backgroundColor: colors.primary }]}
+                role="img"
+                aria-label={t('authentication.loginForm.brandMark')}
+              >
+                <BrandMark width={88} height={88} aria-hidden />
+              </View>
+            </View>
+            {isSignOutPending && (
+              <Text testID="sign_out_pending" role="status" style={[styles.notice, { color: colors.onSurface }]}>
+                {t('authentication.signOutPending')}
+              </Text>
+            )}
+            <View style={styles.form}>
+              <LoginForm onLoginSuccess={handleLoginSuccess} />
             </View>
           </View>
-          {isSignOutPending && (
-            <Text testID="sign_out_pending" role="status" style={[styles.notice, { color: colors.onSurface }]}>
-              {t('authentication.signOutPending')}
-            </Text>
-          )}
-          <View style={styles.form}>
-            <LoginForm onLoginSuccess={handleLoginSuccess} />
-          </View>
-        </View>
-      </ScrollView>
+        </ScrollView>
+      </MainContent>
     </View>
   );
 }

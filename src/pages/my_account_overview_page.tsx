@@ -9,6 +9,7 @@ import { MyAccountUserDataGeneral } from '@/components/forms/my_account_user_dat
 import { MyAccountUserDataPassword } from '@/components/forms/my_account_user_data_password';
 import { MyAccountHeading } from '@/components/headings/my_account_heading';
 import { CustomAppBar } from '@/components/navigation/custom_app_bar';
+import { MainContent } from '@/components/navigation/main_content';
 import { signOutToAuctions } from '@/components/navigation/sign_out';
 import { SettingsAppSection } from '@/components/sections/settings_app';
 import { SettingsDev } from '@/components/sections/settings_dev';
@@ -73,57 +74,64 @@ export function MyAccountOverviewPage() {
   return (
     <View testID="my_account_overview_page" style={[styles.screen, { backgroundColor: colors.screenBackground }]}>
       <CustomAppBar title={translate('myAccountOverviewPage.title')} />
-      <ScrollView
-        testID="my_account_overview_page_list"
-        alwaysBounceVertical
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <AppRefreshControl
-            refreshing={isRefreshing}
-            onRefresh={() => void onRefresh()}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-            progressBackgroundColor={colors.surface}
-          />
-        }
-      >
-        <MyAccountHeading bidName={bidName} />
-        {isDev && (
-          <SectionCard testID="my_account_dev_card">
-            <SettingsDev />
+      <MainContent>
+        <ScrollView
+          testID="my_account_overview_page_list"
+          alwaysBounceVertical
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.content}
+          refreshControl={
+            <AppRefreshControl
+              refreshing={isRefreshing}
+              onRefresh={() => void onRefresh()}
+              colors={[colors.primary]}
+              tintColor={colors.primary}
+              progressBackgroundColor={colors.surface}
+            />
+          }
+        >
+          <MyAccountHeading bidName={bidName} />
+          {isDev && (
+            <SectionCard testID="my_account_dev_card">
+              <SettingsDev />
+            </SectionCard>
+          )}
+          <SettingsAppSection />
+          <SectionCard>
+            <MyAccountUserDataGeneral user={user} onSave={saveUser} headingBuilder={sectionHeading} />
           </SectionCard>
-        )}
-        <SettingsAppSection />
-        <SectionCard>
-          <MyAccountUserDataGeneral user={user} onSave={saveUser} headingBuilder={sectionHeading} />
-        </SectionCard>
-        <SectionCard>
-          {/* A new e-mail address starts the form afresh. */}
-          <MyAccountUserDataContacts key={user?.email} user={user} onSave={saveUser} headingBuilder={sectionHeading} />
-        </SectionCard>
-        <SectionCard>
-          {/* So does a new country. */}
-          <MyAccountUserDataAddress
-            key={user?.land}
-            user={user}
-            countries={countries[language] ?? noCountries}
-            onSave={saveUser}
-            headingBuilder={sectionHeading}
+          <SectionCard>
+            {/* A new e-mail address starts the form afresh. */}
+            <MyAccountUserDataContacts
+              key={user?.email}
+              user={user}
+              onSave={saveUser}
+              headingBuilder={sectionHeading}
+            />
+          </SectionCard>
+          <SectionCard>
+            {/* So does a new country. */}
+            <MyAccountUserDataAddress
+              key={user?.land}
+              user={user}
+              countries={countries[language] ?? noCountries}
+              onSave={saveUser}
+              headingBuilder={sectionHeading}
+            />
+          </SectionCard>
+          <SectionCard>
+            <MyAccountUserDataPassword onSubmit={savePassword} headingBuilder={sectionHeading} />
+          </SectionCard>
+          <Button
+            testID="logout_button"
+            icon="logout"
+            label={translate('myAccountOverviewPage.logout')}
+            busy={isSigningOut}
+            onPress={() => void logout()}
+            style={styles.logout}
           />
-        </SectionCard>
-        <SectionCard>
-          <MyAccountUserDataPassword onSubmit={savePassword} headingBuilder={sectionHeading} />
-        </SectionCard>
-        <Button
-          testID="logout_button"
-          icon="logout"
-          label={translate('myAccountOverviewPage.logout')}
-          busy={isSigningOut}
-          onPress={() => void logout()}
-          style={styles.logout}
-        />
-      </ScrollView>
+        </ScrollView>
+      </MainContent>
     </View>
   );
 }

@@ -2,6 +2,8 @@ import { useNavigation } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MainContent } from '@/components/navigation/main_content';
+
 import { AppBarBackButton } from '../components/navigation/app_bar_back_button';
 import { CustomAppBar } from '../components/navigation/custom_app_bar';
 import { Icon } from '../components/views/icon';
@@ -19,24 +21,26 @@ export function PlaceholderPage({ titleKey, testID }: { titleKey: TranslationKey
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: theme.colors.screenBackground }]}>
       <CustomAppBar title={t(titleKey)} leading={isPushed ? <AppBarBackButton /> : undefined} />
-      <View style={styles.body}>
-        <View
-          style={[
-            styles.card,
-            { backgroundColor: theme.colors.card, shadowColor: '#000', elevation: theme.cardElevation },
-          ]}
-        >
-          <View style={[styles.badge, { backgroundColor: theme.colors.primaryStrong }]}>
-            <Icon name="construction" size={36} color={theme.colors.onPrimaryStrong} />
+      <MainContent>
+        <View style={styles.body}>
+          <View
+            style={[
+              styles.card,
+              { backgroundColor: theme.colors.card, shadowColor: '#000', elevation: theme.cardElevation },
+            ]}
+          >
+            <View style={[styles.badge, { backgroundColor: theme.colors.primaryStrong }]}>
+              <Icon name="construction" size={36} color={theme.colors.onPrimaryStrong} />
+            </View>
+            <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title]}>
+              {t('general.comingSoon.title')}
+            </Text>
+            <Text style={[theme.text.body, styles.message, { color: theme.colors.tertiary }]}>
+              {t('general.comingSoon.message')}
+            </Text>
           </View>
-          <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title]}>
-            {t('general.comingSoon.title')}
-          </Text>
-          <Text style={[theme.text.body, styles.message, { color: theme.colors.tertiary }]}>
-            {t('general.comingSoon.message')}
-          </Text>
         </View>
-      </View>
+      </MainContent>
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { SettingsHeading } from '@/components/headings/settings_heading';
 import { CustomAppBar } from '@/components/navigation/custom_app_bar';
+import { MainContent } from '@/components/navigation/main_content';
 import { SettingsAppSection } from '@/components/sections/settings_app';
 import { AppRefreshControl } from '@/components/views/app_refresh_control';
 import { translate } from '@/config/translations';
@@ -41,23 +42,25 @@ export function SettingsOverviewPage() {
   return (
     <View testID="settings_overview_page" style={[styles.screen, { backgroundColor: colors.screenBackground }]}>
       <CustomAppBar title={translate('settingsOverviewPage.title')} />
-      <ScrollView
-        testID="settings_scroll"
-        alwaysBounceVertical
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <AppRefreshControl
-            refreshing={isRefreshing}
-            onRefresh={() => void onRefresh()}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-            progressBackgroundColor={colors.surface}
-          />
-        }
-      >
-        <SettingsHeading />
-        <SettingsAppSection onLanguageChosen={forgetAskedLanguages} />
-      </ScrollView>
+      <MainContent>
+        <ScrollView
+          testID="settings_scroll"
+          alwaysBounceVertical
+          contentContainerStyle={styles.content}
+          refreshControl={
+            <AppRefreshControl
+              refreshing={isRefreshing}
+              onRefresh={() => void onRefresh()}
+              colors={[colors.primary]}
+              tintColor={colors.primary}
+              progressBackgroundColor={colors.surface}
+            />
+          }
+        >
+          <SettingsHeading />
+          <SettingsAppSection onLanguageChosen={forgetAskedLanguages} />
+        </ScrollView>
+      </MainContent>
     </View>
   );
 }

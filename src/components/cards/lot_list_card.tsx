@@ -285,11 +285,12 @@ export const LotListCard = memo(function LotListCard({
   const fixed = layout.isFixed && !layout.isStacked;
 
   return (
-    // Not a control of its own: no role, no tab stop.
+    // Not a control of its own: no role, no tab stop (react-native-web makes one of tabIndex alone).
     <Pressable
       ref={frame}
       accessible={false}
       focusable={false}
+      tabIndex={-1}
       onPress={onFramePress}
       style={[styles.outer, isOwnBid && styles.outerWithOwnBid]}
     >

@@ -78,7 +78,8 @@ function Description({ html }: { html: string }) {
 
   return (
     <View>
-      <Pressable accessible={false} focusable={false} onPress={canExpand ? toggle : undefined}>
+      {/* The button below is the control: react-native-web makes a tab stop of a pressable unless told otherwise. */}
+      <Pressable accessible={false} focusable={false} tabIndex={-1} onPress={canExpand ? toggle : undefined}>
         <Animated.View
           testID="lot_heading_description"
           style={[styles.description, { opacity }, !isExpanded && { maxHeight: collapsedHeight }]}

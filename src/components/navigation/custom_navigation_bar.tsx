@@ -32,35 +32,38 @@ export function CustomNavigationBar({ state, navigateToTab }: BottomTabBarProps)
   };
 
   return (
-    <View
-      accessibilityRole="tablist"
-      style={[
-        styles.bar,
-        { backgroundColor: theme.colors.surface, borderTopColor: theme.colors.divider, paddingBottom: insets.bottom },
-      ]}
-    >
-      {tabItems(isSignedIn).map((item, position) => {
-        const isSelected = position === selected;
-        const color = isSelected ? theme.colors.primaryText : theme.colors.tertiary;
-        const label = t(item.labelKey);
-        return (
-          <Button
-            key={item.testID}
-            testID={item.testID}
-            variant="bare"
-            role="tab"
-            label={label}
-            selected={isSelected}
-            onPress={() => onTap(position)}
-            style={styles.tab}
-          >
-            {/* Not by colour alone: the selected tab also carries a bar. */}
-            <View style={[styles.indicator, isSelected && { backgroundColor: theme.colors.primaryStrong }]} />
-            <Icon name={item.icon} color={isSelected ? theme.colors.primary : theme.colors.tertiary} />
-            <Text style={[styles.label, { color }]}>{label}</Text>
-          </Button>
-        );
-      })}
+    // The page's navigation landmark: the sections, as tabs.
+    <View role="navigation" aria-label={t('navigation.sections')}>
+      <View
+        accessibilityRole="tablist"
+        style={[
+          styles.bar,
+          { backgroundColor: theme.colors.surface, borderTopColor: theme.colors.divider, paddingBottom: insets.bottom },
+        ]}
+      >
+        {tabItems(isSignedIn).map((item, position) => {
+          const isSelected = position === selected;
+          const color = isSelected ? theme.colors.primaryText : theme.colors.tertiary;
+          const label = t(item.labelKey);
+          return (
+            <Button
+              key={item.testID}
+              testID={item.testID}
+              variant="bare"
+              role="tab"
+              label={label}
+              selected={isSelected}
+              onPress={() => onTap(position)}
+              style={styles.tab}
+            >
+              {/* Not by colour alone: the selected tab also carries a bar. */}
+              <View style={[styles.indicator, isSelected && { backgroundColor: theme.colors.primaryStrong }]} />
+              <Icon name={item.icon} color={isSelected ? theme.colors.primary : theme.colors.tertiary} />
+              <Text style={[styles.label, { color }]}>{label}</Text>
+            </Button>
+          );
+        })}
+      </View>
     </View>
   );
 }

@@ -1,5 +1,6 @@
-import { router, Tabs, usePathname } from 'expo-router';
+import { router, Tabs, useGlobalSearchParams, usePathname } from 'expo-router';
 import { useEffect, useRef } from 'react';
+import { Platform, type ViewStyle } from 'react-native';
 
 import { guardRedirect, returnToParam, sections, setCurrentLocationSource } from '../../config/routes';
 import { translate } from '../../config/translations';
@@ -7,6 +8,7 @@ import { AuthProvider } from '../../providers/auth/auth_provider';
 import { useWatch } from '../../providers/provider_tree';
 import { showTopBanner } from '../modals/top_banner';
 import { CustomNavigationBar } from './custom_navigation_bar';
+import { SkipLink } from './skip_link';
 
 /**
  * The shell: one stack per section, each built on its first visit, under our own
@@ -34,21 +36,37 @@ export function Shell() {
     return () => setCurrentLocationSource(() => undefined);
   }, []);
 
+  const params = useGlobalSearchParams();
   const redirect = guardRedirect(path, isSignedIn);
+  const query = new URLSearchParams(
+    Object.entries(params).flatMap(([key, value]) => (typeof value === 'string' ? [[key, value]] : [])),
+  ).toString();
+  const returnTo = query === '' ? path : `${path}?${query}`;
   useEffect(() => {
-    // The login screen takes the guest back here once signed in.
-    if (redirect !== undefined) router.navigate({ pathname: redirect, params: { [returnToParam]: path } });
-  }, [redirect, path]);
+    // The login screen takes the guest back here (with the screen's filters) once signed in.
+    if (redirect !== undefined) router.navigate({ pathname: redirect, params: { [returnToParam]: returnTo } });
+  }, [redirect, returnTo]);
 
   return (
-    <Tabs
-      tabBar={(props) => <CustomNavigationBar {...props} />}
-      screenOptions={{ headerShown: false, lazy: true }}
-      backBehavior="history"
-    >
-      {sections.map((section) => (
-        <Tabs.Screen key={section.name} name={section.name} />
-      ))}
-    </Tabs>
+    <>
+      <SkipLink />
+      <Tabs
+        tabBar={(props) => <CustomNavigationBar {...props} />}
+        // A section not on show stays laid out (its lists keep their place) but is hidden, so
+        // neither the keyboard nor a screen reader reaches into it.
+        screenOptions={({ navigation }) => ({
+          headerShown: false,
+          lazy: true,
+          sceneStyle: navigation.isFocused() ? undefined : hiddenSection,
+        })}
+        backBehavior="history"
+      >
+        {sections.map((section) => (
+          <Tabs.Screen key={section.name} name={section.name} />
+        ))}
+      </Tabs>
+    </>
   );
 }
+
+const hiddenSection = Platform.select<ViewStyle>({ web: { visibility: 'hidden' } as ViewStyle, default: {} });

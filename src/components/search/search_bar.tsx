@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Button } from '@/components/buttons/button';
 import { Icon } from '@/components/views/icon';
+import { maxSearchTextLength } from '@/config/address_params';
 import { translate } from '@/config/translations';
 import { palette } from '@/styles/palette';
 import { useAppTheme } from '@/styles/theme';
@@ -47,7 +48,7 @@ export const SearchBar = forwardRef<TextInputInstance, SearchBarProps>(function 
         enterKeyHint="search"
         returnKeyType="search"
         autoCorrect={false}
-        maxLength={200}
+        maxLength={maxSearchTextLength}
         style={[styles.input, { color: colors.onSurface }]}
       />
       {value !== '' && (

@@ -65,7 +65,7 @@ export function AuctionsListView({ status, isRefreshing, onRefresh }: AuctionsLi
         const isLoaded = await auctions.fetchCurrentAuction(auction.id);
         if (!isMounted.current || !isShown()) return;
         // An empty lots screen helps no one: say what went wrong instead.
-        if (isLoaded) pushNamed('lots-overview');
+        if (isLoaded) pushNamed('lots-overview', undefined, { auctionId: String(auction.id) });
         else showFailureBanner(auctions.state.error);
       } finally {
         isOpening.current = false;

@@ -38,6 +38,7 @@ export class MyBidsController extends OwnLotsController {
   constructor(options: MyBidsOptions) {
     super(options);
     this._scroll = options.scroll;
+    this._applyInitialChoice();
   }
 
   /** Pull, a card's change: every loaded page again, then back to where the list stood. */

@@ -3,7 +3,12 @@ import { LotProvider } from '@/providers/lot/lot_provider';
 import { useProvider } from '@/providers/provider_tree';
 import { ScrollProvider } from '@/providers/scroll/scroll_provider';
 
-import { type EmptyListText, OwnLotsScreen, useOwnLotsController } from '../own_lots/own_lots_screen';
+import {
+  type EmptyListText,
+  OwnLotsScreen,
+  useAddressedChoice,
+  useOwnLotsController,
+} from '../own_lots/own_lots_screen';
 import { MyBidsController } from './my_bids_controller';
 
 /** Why the list is empty: no bids at all, or none under the chosen button. */
@@ -20,11 +25,13 @@ function emptyText(controller: MyBidsController): EmptyListText {
 /** The lots the user bid on ("/bids"), outbid ones first; a lot opens in the my-bids pager. */
 export function MyBidsOverviewPage() {
   const lots = useProvider(LotProvider);
+  const choice = useAddressedChoice();
   const scroll = useProvider(ScrollProvider);
   const controller = useOwnLotsController(
     () =>
       new MyBidsController({
         lots,
+        choice,
         scroll,
         openDetails: (extras) => pushNamed('my-bids-lot-details', extras),
       }),

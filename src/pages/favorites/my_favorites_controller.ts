@@ -6,6 +6,7 @@ import {
   ownListPageSize,
   type OwnListStatus,
   OwnLotsController,
+  type OwnLotsOptions,
 } from '../own_lots/own_lots_controller';
 
 /**
@@ -19,6 +20,11 @@ export class MyFavoritesController extends OwnLotsController {
   protected readonly _listKey: OwnListKey = 'myFavoritesList';
   /** The lot state's count of favourite changes when the list was last asked for. */
   private _loadedVersion = 0;
+
+  constructor(options: OwnLotsOptions) {
+    super(options);
+    this._applyInitialChoice();
+  }
 
   /** Pull, a card's change: the first page again. */
   handleRefresh(): Promise<void> {

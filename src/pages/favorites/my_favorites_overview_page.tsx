@@ -2,7 +2,12 @@ import { pushNamed } from '@/config/routes';
 import { LotProvider } from '@/providers/lot/lot_provider';
 import { useProvider } from '@/providers/provider_tree';
 
-import { type EmptyListText, OwnLotsScreen, useOwnLotsController } from '../own_lots/own_lots_screen';
+import {
+  type EmptyListText,
+  OwnLotsScreen,
+  useAddressedChoice,
+  useOwnLotsController,
+} from '../own_lots/own_lots_screen';
 import { MyFavoritesController } from './my_favorites_controller';
 
 function emptyText(controller: MyFavoritesController): EmptyListText {
@@ -16,10 +21,12 @@ function emptyText(controller: MyFavoritesController): EmptyListText {
 /** The lots the user marked as favourite ("/favorites"); a lot opens in the my-favourites pager. */
 export function MyFavoritesOverviewPage() {
   const lots = useProvider(LotProvider);
+  const choice = useAddressedChoice();
   const controller = useOwnLotsController(
     () =>
       new MyFavoritesController({
         lots,
+        choice,
         openDetails: (extras) => pushNamed('my-favorites-lot-details', extras),
       }),
   );

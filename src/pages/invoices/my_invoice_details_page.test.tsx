@@ -71,7 +71,7 @@ describe('MyInvoiceDetailsPage', () => {
       {
         _layout: () => <Stack screenOptions={{ headerShown: false }} />,
         index: () => <Text>list</Text>,
-        details: () => <MyInvoiceDetailsPage />,
+        '[invoiceNumber]': () => <MyInvoiceDetailsPage />,
       },
       { wrapper, initialUrl: '/' },
     );
@@ -82,7 +82,7 @@ describe('MyInvoiceDetailsPage', () => {
 
   const open = async () => {
     await renderDetails();
-    await act(() => router.push('/details'));
+    await act(() => router.push(`/${invoices.state.currentInvoice!.factuurNummer}`));
     // The emulator draws its first PDF slowly.
     await screen.findByTestId('invoice_pdf', {}, { timeout: 5000 });
   };
@@ -147,9 +147,46 @@ describe('MyInvoiceDetailsPage', () => {
   it('shows a failed download with a way to try again, not an endless spinner', async () => {
     await session.emulator.fault({ path: '/pdf$', status: 504, body: '{}', times: 1 });
     await renderDetails();
-    await act(() => router.push('/details'));
+    await act(() => router.push(`/${invoices.state.currentInvoice!.factuurNummer}`));
     expect(await screen.findByTestId('invoice_pdf_error')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('error_retry'));
     expect(await screen.findByTestId('invoice_pdf', {}, { timeout: 5000 })).toBeOnTheScreen();
+  });
+
+  describe('opened by its address', () => {
+    beforeEach(() => {
+      // A fresh start: nothing loaded, nothing chosen.
+      invoices = new InvoiceProvider(session.stack.accountService);
+    });
+
+    it('looks the invoice up on the pages of the list, however far back it is', async () => {
+      await renderDetails();
+      // The oldest of the bidder's 23 invoices, on the third page.
+      await act(() => router.push('/VF10253'));
+      expect(await screen.findByTestId('invoice_pdf', {}, { timeout: 5000 })).toBeOnTheScreen();
+      expect(invoices.state.currentInvoice?.factuurNummer).toBe('VF10253');
+      expect(screen.getByText('VF10253')).toBeOnTheScreen();
+    });
+
+    it.each([
+      ['a number the user has no invoice of', '/VF99999'],
+      ['a number that is no invoice number', `/${encodeURIComponent('VF1/../pdf')}`],
+    ])('says so for %s', async (_, address) => {
+      await renderDetails();
+      await act(() => router.push(address));
+      expect(
+        await screen.findByText(translate('myInvoiceDetailsPage.notFound'), {}, { timeout: 5000 }),
+      ).toBeOnTheScreen();
+      expect(invoices.state.currentInvoice).toBeUndefined();
+    });
+
+    it('says what failed when the list cannot be read, and tries again', async () => {
+      await session.emulator.fault({ path: 'mijnfacturen', status: 504, body: '{}', times: 1 });
+      await renderDetails();
+      await act(() => router.push('/VF10231'));
+      expect(await screen.findByTestId('error_retry')).toBeOnTheScreen();
+      await fireEvent.press(screen.getByTestId('error_retry'));
+      expect(await screen.findByTestId('invoice_pdf', {}, { timeout: 5000 })).toBeOnTheScreen();
+    });
   });
 });

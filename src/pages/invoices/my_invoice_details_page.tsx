@@ -1,3 +1,4 @@
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -5,19 +6,23 @@ import { Button } from '@/components/buttons/button';
 import { showTopBanner } from '@/components/modals/top_banner';
 import { AppBarBackButton } from '@/components/navigation/app_bar_back_button';
 import { CustomAppBar } from '@/components/navigation/custom_app_bar';
+import { MainContent } from '@/components/navigation/main_content';
 import { FailureView } from '@/components/views/failure_view';
 import { Icon } from '@/components/views/icon';
+import { NotFoundView } from '@/components/views/not_found_view';
+import { readInvoiceNumber } from '@/config/address_params';
 import { Configurations } from '@/config/configurations';
 import { go } from '@/config/routes';
 import { translate } from '@/config/translations';
 import type { InvoiceDto } from '@/dto/invoice_dto';
 import { InvoiceStatus } from '@/enums/invoice_status_enum';
 import { failureMessage } from '@/helpers/failure_message';
+import { useIsMounted } from '@/helpers/use_is_mounted';
 import { PdfView } from '@/platform/pdf_view';
 import { shareSheet } from '@/platform/share_sheet';
 import { urlLauncher } from '@/platform/url_launcher';
-import { InvoiceProvider } from '@/providers/invoice/invoice_provider';
-import { useWatch } from '@/providers/provider_tree';
+import { type InvoiceLookup, InvoiceProvider } from '@/providers/invoice/invoice_provider';
+import { useProvider, useWatch } from '@/providers/provider_tree';
 import { type AppTheme, useAppTheme } from '@/styles/theme';
 
 import { invoiceStatusText } from '../../components/cards/invoice_list_card';
@@ -58,8 +63,51 @@ function payButtonColours({ isDark, colors }: AppTheme) {
     : { box: undefined, content: colors.onPrimaryStrong };
 }
 
-/** One invoice: its PDF, sharing it, and paying it through the payment page in the browser. */
+/**
+ * One invoice ("/account/invoices/VF1024"): the chosen one when it is that one
+ * (opened from the list), else looked up by the number of the address.
+ */
 export function MyInvoiceDetailsPage() {
+  const { colors } = useAppTheme();
+  const invoices = useProvider(InvoiceProvider);
+  const params = useLocalSearchParams<{ invoiceNumber?: string }>();
+  const [invoiceNumber] = useState(() => readInvoiceNumber(params.invoiceNumber));
+  const [lookup, setLookup] = useState<InvoiceLookup | { kind: 'loading' }>(() => {
+    if (invoiceNumber === undefined) return { kind: 'notFound' };
+    return invoices.state.currentInvoice?.factuurNummer === invoiceNumber ? { kind: 'found' } : { kind: 'loading' };
+  });
+  const isMounted = useIsMounted();
+  useEffect(() => {
+    if (lookup.kind !== 'loading' || invoiceNumber === undefined) return;
+    void invoices.openInvoice(invoiceNumber).then((found) => {
+      if (isMounted.current) setLookup(found);
+    });
+  }, [invoices, invoiceNumber, isMounted, lookup.kind]);
+  if (lookup.kind === 'found') return <InvoiceDetails />;
+
+  let body;
+  if (lookup.kind === 'notFound') {
+    body = (
+      <NotFoundView
+        message={translate('myInvoiceDetailsPage.notFound')}
+        action={{ label: translate('myInvoiceDetailsPage.backToInvoices'), onPress: () => go('/account/invoices') }}
+      />
+    );
+  } else if (lookup.kind === 'failed') {
+    body = <FailureView error={lookup.error} onRetry={() => setLookup({ kind: 'loading' })} />;
+  } else {
+    body = <ActivityIndicator testID="invoice_loading" style={styles.centre} size="large" color={colors.primary} />;
+  }
+  return (
+    <View testID="invoices_details_page" style={[styles.screen, { backgroundColor: colors.screenBackground }]}>
+      <CustomAppBar title={invoiceNumber ?? translate('general.unknown')} leading={<AppBarBackButton />} />
+      <MainContent>{body}</MainContent>
+    </View>
+  );
+}
+
+/** The chosen invoice: its PDF, sharing it, and paying it through the payment page in the browser. */
+function InvoiceDetails() {
   const theme = useAppTheme();
   const { colors, text } = theme;
   const invoices = useWatch(InvoiceProvider);
@@ -223,21 +271,28 @@ export function MyInvoiceDetailsPage() {
     <View testID="invoices_details_page" style={[styles.screen, { backgroundColor: colors.screenBackground }]}>
       <CustomAppBar
         title={invoiceNumber ?? translate('general.unknown')}
+        documentTitle={
+          invoiceNumber === undefined
+            ? undefined
+            : translate('myInvoiceDetailsPage.document', { number: invoiceNumber })
+        }
         leading={<AppBarBackButton />}
         actions={actions}
       />
-      <View style={styles.screen}>{body}</View>
-      {showFailed && (
-        <View
-          testID="invoice_pdf_failed"
-          accessibilityRole="alert"
-          style={[styles.notice, { backgroundColor: colors.onSurface }]}
-        >
-          <Text style={[styles.noticeText, { color: colors.surface }]}>
-            {translate('myInvoiceDetailsPage.pdfShowFailed')}
-          </Text>
-        </View>
-      )}
+      <MainContent>
+        <View style={styles.screen}>{body}</View>
+        {showFailed && (
+          <View
+            testID="invoice_pdf_failed"
+            accessibilityRole="alert"
+            style={[styles.notice, { backgroundColor: colors.onSurface }]}
+          >
+            <Text style={[styles.noticeText, { color: colors.surface }]}>
+              {translate('myInvoiceDetailsPage.pdfShowFailed')}
+            </Text>
+          </View>
+        )}
+      </MainContent>
     </View>
   );
 }

@@ -15,6 +15,7 @@ import { Button } from '@/components/buttons/button';
 import { InvoiceListCard } from '@/components/cards/invoice_list_card';
 import { AppBarBackButton } from '@/components/navigation/app_bar_back_button';
 import { CustomAppBar } from '@/components/navigation/custom_app_bar';
+import { MainContent } from '@/components/navigation/main_content';
 import { AppRefreshControl } from '@/components/views/app_refresh_control';
 import { FailureView } from '@/components/views/failure_view';
 import { translate } from '@/config/translations';
@@ -144,7 +145,7 @@ export function MyInvoicesOverviewPage() {
         title={translate('myInvoicesOverviewPage.title')}
         leading={isPushed ? <AppBarBackButton /> : undefined}
       />
-      <View style={styles.screen}>{body}</View>
+      <MainContent>{body}</MainContent>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useNavigation } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -11,11 +11,14 @@ import {
   StyleSheet,
   Text,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { Button } from '@/components/buttons/button';
+import { lotTitle } from '@/components/cards/lot_list_card';
 import { AppBarBackButton } from '@/components/navigation/app_bar_back_button';
 import { CustomAppBar } from '@/components/navigation/custom_app_bar';
+import { MainContent } from '@/components/navigation/main_content';
 import { FailureView } from '@/components/views/failure_view';
 import { Icon } from '@/components/views/icon';
 import { LotDetailsView } from '@/components/views/lot_details_view/lot_details_view';
@@ -23,6 +26,7 @@ import { lotAddressParams, namesSomeLot, readLotAddress } from '@/config/lot_lin
 import { navigationExtras, type RouteExtras } from '@/config/navigation_extras';
 import type { LotDto } from '@/dto/lot_dto';
 import { useIsMounted } from '@/helpers/use_is_mounted';
+import { inertness } from '@/platform/inertness';
 import { AuctionProvider } from '@/providers/auction/auction_provider';
 import { LotProvider } from '@/providers/lot/lot_provider';
 import type { LotListKey } from '@/providers/lot/lot_state';
@@ -88,6 +92,17 @@ function startIndexOf(
   if (kind === 'search' && selectedLotId !== undefined) return position((lot) => lot.id === selectedLotId);
   if (current === undefined) return 0;
   return position((lot) => lot.id === current.id);
+}
+
+/** A page of the pager; the neighbours of the one on show are drawn for swiping but out of reach otherwise. */
+function PagerPage({ isShown, style, children }: { isShown: boolean; style: ViewStyle; children: ReactNode }) {
+  const page = useRef<View>(null);
+  useEffect(() => inertness.set(page.current, !isShown), [isShown]);
+  return (
+    <View ref={page} style={style} aria-hidden={!isShown}>
+      {children}
+    </View>
+  );
 }
 
 /**
@@ -250,7 +265,7 @@ export function LotDetailsPager({ kind, testID }: LotDetailsPagerProps) {
       if (Math.abs(index - currentIndex) > 1) return <View style={page} />;
       const isBusy = kind === 'lots' && isLoading && index === currentIndex;
       return (
-        <View style={page}>
+        <PagerPage isShown={index === currentIndex} style={page}>
           <View style={[styles.fill, isBusy && styles.dimmed]}>
             <LotDetailsView testID={pageTestId(kind, item, index)} lot={item} isActive={index === currentIndex} />
           </View>
@@ -261,7 +276,7 @@ export function LotDetailsPager({ kind, testID }: LotDetailsPagerProps) {
               </View>
             </View>
           )}
-        </View>
+        </PagerPage>
       );
     },
     [width, currentIndex, kind, isLoading, t],
@@ -276,6 +291,7 @@ export function LotDetailsPager({ kind, testID }: LotDetailsPagerProps) {
 
   const count = lots?.length ?? 0;
   const title = shownLot === undefined ? undefined : t('lotDetailsPage.view.title', { lotNumber: shownLot.volgNummer });
+  const pageTitle = shownLot === undefined ? undefined : `${title} · ${lotTitle(shownLot)}`;
   const actions =
     count > 1
       ? [
@@ -354,10 +370,17 @@ export function LotDetailsPager({ kind, testID }: LotDetailsPagerProps) {
 
   return (
     <View testID={testID} style={[styles.screen, { backgroundColor: colors.screenBackground }]}>
-      <CustomAppBar title={title} leading={<AppBarBackButton onPress={onBack} />} actions={actions} />
-      <View testID="lot_details_pager_frame" style={styles.fill} onLayout={onLayout}>
-        {body}
-      </View>
+      <CustomAppBar
+        title={title}
+        documentTitle={pageTitle}
+        leading={<AppBarBackButton onPress={onBack} />}
+        actions={actions}
+      />
+      <MainContent>
+        <View testID="lot_details_pager_frame" style={styles.fill} onLayout={onLayout}>
+          {body}
+        </View>
+      </MainContent>
     </View>
   );
 }

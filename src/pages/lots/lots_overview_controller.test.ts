@@ -1,5 +1,10 @@
 import { type CatalogueBackend, catalogueProviders, startCatalogueBackend } from '../../../test/catalogue_backend';
-import { LotsOverviewController, type ScrollHost, statusFiltersFor } from './lots_overview_controller';
+import {
+  LotsOverviewController,
+  type LotsOverviewOptions,
+  type ScrollHost,
+  statusFiltersFor,
+} from './lots_overview_controller';
 
 let backend: CatalogueBackend;
 
@@ -24,7 +29,10 @@ function setBackendClock(offsetMs: number) {
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A screen on the given auction, its first page loaded, with a list that stands at `offset`. */
-async function openScreen(auctionId: number, { lastStateFetched = 'open' } = {}) {
+async function openScreen(
+  auctionId: number,
+  { lastStateFetched = 'open', fromList, choice }: { lastStateFetched?: string } & Partial<LotsOverviewOptions> = {},
+) {
   const providers = catalogueProviders(backend);
   if (lastStateFetched !== 'open') await providers.auctions.fetchAuctions({ status: lastStateFetched });
   await providers.auctions.fetchCurrentAuction(auctionId);
@@ -32,6 +40,8 @@ async function openScreen(auctionId: number, { lastStateFetched = 'open' } = {})
   const openDetails = jest.fn();
   const screen = new LotsOverviewController({
     ...providers,
+    fromList,
+    choice,
     openDetails,
     afterNextFrame: (run) => setTimeout(run, 0),
     wait: async () => {},
@@ -223,6 +233,31 @@ describe('the filter sets', () => {
     expect(filters.status).toBe(status);
     expect([...filters.buttons.keys()]).toEqual(keys);
     expect([...filters.buttons.values()][0].active).toBe(true);
+  });
+
+  it.each([
+    ['the status and sort it names', { status: 'closed', sort: 'highest_bid_desc' }, 'gesloten', 'hoogsteBod', 'desc'],
+    [
+      'nothing of what it does not offer',
+      { status: 'upcoming', sort: 'closing_date_asc' },
+      'open',
+      'volgNummer',
+      'asc',
+    ],
+  ])('opened by an address, starts with %s', async (_, choice, status, sortBy, sortDir) => {
+    const { screen, http } = await openScreen(4101, { choice });
+    const [first] = pageRequests(http);
+    expect([first.get('status'), first.get('sortBy'), first.get('sortDir')]).toEqual([status, sortBy, sortDir]);
+    expect(screen.choice).toEqual({
+      status: status === 'gesloten' ? 'closed' : 'open',
+      sort: choice.sort === 'highest_bid_desc' ? 'highest_bid_desc' : 'lot_nr',
+    });
+  });
+
+  it('takes the status buttons of the list it names, whatever list was loaded last', async () => {
+    const { screen } = await openScreen(4098, { fromList: 'gesloten', choice: { status: 'open' } });
+    expect([...screen.buttonFilters.keys()]).toEqual(['closed']);
+    expect(screen.choice.status).toBe('closed');
   });
 
   it('opens a closed auction with its closed lots', async () => {

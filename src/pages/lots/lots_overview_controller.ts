@@ -1,5 +1,6 @@
 import {
   activateOnly,
+  activeKeyOf,
   FilterConfigurations,
   type FilterEntry,
   type FilterSet,
@@ -23,10 +24,22 @@ export type LotsStatus = 'open' | 'closed';
 
 type LotDetailsExtras = Required<RouteExtras['lot-details']>;
 
+/** The status and sort the screen starts with (from its address); what does not fit the screen is left out. */
+export type LotsChoice = {
+  status?: string;
+  sort?: string;
+};
+
 export interface LotsOverviewOptions {
   lots: LotProvider;
   auctions: AuctionProvider;
   scroll: ScrollProvider;
+  /**
+   * The status word of the auction list the auction was opened from, which decides the status
+   * buttons; the auction state's last list unless given (an address names no list).
+   */
+  fromList?: string;
+  choice?: LotsChoice;
   /** Pushes the lot details with their extras. */
   openDetails: (extras: LotDetailsExtras) => void;
   afterNextFrame?: (run: () => void) => void;
@@ -100,9 +113,23 @@ export class LotsOverviewController extends ChangeNotifier {
     this._openDetails = options.openDetails;
     this._afterNextFrame = options.afterNextFrame ?? nextFrame;
     this._wait = options.wait ?? sleep;
-    const { status, buttons } = statusFiltersFor(this._auctions.state.lastStateFetched);
+    const { status, buttons } = statusFiltersFor(options.fromList ?? this._auctions.state.lastStateFetched);
     this._status = status;
     this.buttonFilters = buttons;
+    const { status: chosenStatus, sort } = options.choice ?? {};
+    if (chosenStatus !== undefined && buttons.has(chosenStatus)) {
+      activateOnly(buttons, chosenStatus);
+      this._status = chosenStatus === 'open' ? 'open' : 'closed';
+    }
+    if (sort !== undefined && this.sortingFilters.has(sort)) {
+      activateOnly(this.sortingFilters, sort);
+      ({ sortBy: this._sortBy, sortDir: this._sortDir } = sortParametersOf(sort));
+    }
+  }
+
+  /** The chosen status and sort as the screen's address names them. */
+  get choice(): Required<LotsChoice> {
+    return { status: this._status, sort: activeKeyOf(this.sortingFilters) ?? 'lot_nr' };
   }
 
   get status(): LotsStatus {

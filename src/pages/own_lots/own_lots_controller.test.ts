@@ -11,7 +11,7 @@ import type { LotProvider } from '../../providers/lot/lot_provider';
 import { GeneralService } from '../../services/general_service';
 import { MyBidsController } from '../bids_list/my_bids_controller';
 import { MyFavoritesController } from '../favorites/my_favorites_controller';
-import type { OwnLotsController, ScrollHost } from './own_lots_controller';
+import type { OwnLotsChoice, OwnLotsController, ScrollHost } from './own_lots_controller';
 
 const collector = 'verzamelaar@example.com';
 const bidder = 'bieder@example.com';
@@ -60,11 +60,11 @@ async function idle(screen: OwnLotsController) {
   }
 }
 
-async function openBids(email = collector) {
+async function openBids(email = collector, choice?: OwnLotsChoice) {
   await backend.signIn(email);
   const { http, lots, scroll } = providers();
   const openDetails = jest.fn();
-  const screen = new MyBidsController({ ...options(lots, openDetails), scroll });
+  const screen = new MyBidsController({ ...options(lots, openDetails), scroll, choice });
   const { host, scroll: scrollHostOf } = scrollHost();
   screen.setScrollHost(scrollHostOf);
   screen.start();
@@ -72,11 +72,11 @@ async function openBids(email = collector) {
   return { http, lots, scroll, screen, host, openDetails };
 }
 
-async function openFavorites(email = collector) {
+async function openFavorites(email = collector, choice?: OwnLotsChoice) {
   await backend.signIn(email);
   const { http, lots } = providers();
   const openDetails = jest.fn();
-  const screen = new MyFavoritesController(options(lots, openDetails));
+  const screen = new MyFavoritesController({ ...options(lots, openDetails), choice });
   const { host, scroll } = scrollHost();
   screen.setScrollHost(scroll);
   screen.start();
@@ -430,5 +430,26 @@ describe('my favourites', () => {
     screen.handleFocus();
     await idle(screen);
     expect(pages(http, 'mijnfavorieten')).toEqual(['1']);
+  });
+});
+
+describe('opened by an address', () => {
+  it.each([
+    ['my bids', 'mijnbiedingen', { filter: 'closed', sort: 'highest_bid_desc' }, ['closed', 'hoogsteBod', 'desc']],
+    [
+      'my favourites',
+      'mijnfavorieten',
+      { filter: 'closed', sort: 'closing_date_asc' },
+      ['closed', 'sluitingsDatum', 'asc'],
+    ],
+    // What the screen does not offer is left out: its defaults stand.
+    ['my bids', 'mijnbiedingen', { filter: 'upcoming', sort: 'size' }, ['open', 'volgNummer', 'asc']],
+  ] as const)('%s start with the filter and sort it names (%j)', async (_, list, choice, [status, sortBy, sortDir]) => {
+    const { screen, http } =
+      list === 'mijnbiedingen' ? await openBids(collector, choice) : await openFavorites(collector, choice);
+    const [first] = pageRequests(http, list);
+    expect([first.get('status'), first.get('sortBy'), first.get('sortDir')]).toEqual([status, sortBy, sortDir]);
+    const expectedFilter = choice.filter === 'closed' ? 'closed' : list === 'mijnbiedingen' ? 'over_bid' : 'open';
+    expect(screen.choice).toEqual({ filter: expectedFilter, sort: choice.sort === 'size' ? 'lot_nr' : choice.sort });
   });
 });

@@ -1,6 +1,7 @@
 import { hasClosed } from '@/components/items/closing_rules';
 import {
   activateOnly,
+  activeKeyOf,
   FilterConfigurations,
   type FilterEntry,
   type FilterSet,
@@ -31,8 +32,15 @@ export type OwnListStatus = 'open' | 'closed';
 /** What the closed filters need to tell whether a lot has closed (the backend's time). */
 export type ClosingClock = Pick<GeneralService, 'now' | 'getTimeObject'>;
 
+/** The filter button and sort entry the screen starts with (from its address); unknown ones are left out. */
+export type OwnLotsChoice = {
+  filter?: string;
+  sort?: string;
+};
+
 export interface OwnLotsOptions {
   lots: LotProvider;
+  choice?: OwnLotsChoice;
   /** Pushes the screen's lot details with their extras. */
   openDetails: (extras: { onGoBack: () => void }) => void;
   closingClock?: ClosingClock;
@@ -76,6 +84,7 @@ export abstract class OwnLotsController extends ChangeNotifier {
   protected readonly _afterNextFrame: (run: () => void) => void;
   protected readonly _wait: (ms: number) => Promise<void>;
   private readonly _openDetails: OwnLotsOptions['openDetails'];
+  private readonly _initialChoice: OwnLotsChoice;
 
   protected _status: OwnListStatus = 'open';
   protected _sortBy = 'volgNummer';
@@ -102,6 +111,7 @@ export abstract class OwnLotsController extends ChangeNotifier {
     super();
     this._lots = options.lots;
     this._openDetails = options.openDetails;
+    this._initialChoice = options.choice ?? {};
     this._closingClock = options.closingClock ?? locator.get(GeneralService);
     this._afterNextFrame = options.afterNextFrame ?? nextFrame;
     this._wait = options.wait ?? sleep;
@@ -117,6 +127,11 @@ export abstract class OwnLotsController extends ChangeNotifier {
 
   get sortDir(): string {
     return this._sortDir;
+  }
+
+  /** The chosen filter button and sort entry, as the screen's address names them. */
+  get choice(): OwnLotsChoice {
+    return { filter: activeKeyOf(this.buttonFilters), sort: activeKeyOf(this.sortingFilters) };
   }
 
   /** A page request of this screen is running. */
@@ -178,6 +193,22 @@ export abstract class OwnLotsController extends ChangeNotifier {
 
   setScrollHost(host: ScrollHost | undefined): void {
     this._host = host;
+  }
+
+  /**
+   * The choice the screen was opened with; each screen calls it at the end of its constructor,
+   * once its filter buttons exist.
+   */
+  protected _applyInitialChoice(): void {
+    const { filter, sort } = this._initialChoice;
+    if (filter !== undefined && this.buttonFilters.has(filter)) {
+      activateOnly(this.buttonFilters, filter);
+      this._status = this._statusOfButton(filter);
+    }
+    if (sort !== undefined && this.sortingFilters.has(sort)) {
+      activateOnly(this.sortingFilters, sort);
+      ({ sortBy: this._sortBy, sortDir: this._sortDir } = sortParametersOf(sort));
+    }
   }
 
   /** After the first frame: the first page with this screen's choice; a list left from before is never shown as this one's. */

@@ -1,4 +1,4 @@
-import { useFocusEffect } from 'expo-router';
+import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { type ReactElement, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -21,19 +21,22 @@ import { useLotCardRenderer } from '@/components/cards/use_lot_card_renderer';
 import { ListFilters } from '@/components/filters/list_filters';
 import { showTopBanner } from '@/components/modals/top_banner';
 import { CustomAppBar } from '@/components/navigation/custom_app_bar';
+import { MainContent } from '@/components/navigation/main_content';
 import { AppRefreshControl } from '@/components/views/app_refresh_control';
 import { FailureView } from '@/components/views/failure_view';
 import { Icon, type IconName } from '@/components/views/icon';
 import { useClosingSoonRefresh } from '@/components/views/use_closing_soon_refresh';
+import { paramText } from '@/config/address_params';
 import type { FilterChangeHandler } from '@/config/filter_configurations';
 import { useRouteAware } from '@/config/route_observer';
 import { go } from '@/config/routes';
 import type { TranslationKey } from '@/config/translations';
+import { useAddressParams } from '@/config/use_address_params';
 import type { LotDto } from '@/dto/lot_dto';
 import { failureMessage } from '@/helpers/failure_message';
 import { useAppTheme } from '@/styles/theme';
 
-import type { OwnLotsController } from './own_lots_controller';
+import type { OwnLotsChoice, OwnLotsController } from './own_lots_controller';
 
 /** What an empty list says: a title, a line on why, and the way to the auctions. */
 export interface EmptyListText {
@@ -51,6 +54,13 @@ export interface OwnLotsScreenProps<C extends OwnLotsController> {
   /** The element key of the scrolling list itself, where the screen has one. */
   listTestID?: string;
   emptyText: (controller: C) => EmptyListText;
+}
+
+/** The filter and sort the screen's address names ("/bids?filter=closed&sort=highest_bid_desc"), read once. */
+export function useAddressedChoice(): OwnLotsChoice {
+  const params = useLocalSearchParams<{ filter?: string; sort?: string }>();
+  const [choice] = useState(() => ({ filter: paramText(params.filter), sort: paramText(params.sort) }));
+  return choice;
 }
 
 /**
@@ -108,6 +118,7 @@ export function OwnLotsScreen<C extends OwnLotsController>({
     (key, entry, set) => controller.handleFilterChange(key, entry, set),
     [controller],
   );
+  useAddressParams(controller.choice);
 
   // Every loaded lot closing soon, also one a filter hides now: outbid, it may belong under another.
   const listArea = useRef<HostInstance>(null);
@@ -125,19 +136,21 @@ export function OwnLotsScreen<C extends OwnLotsController>({
   return (
     <View testID={testID} style={[styles.screen, { backgroundColor: colors.screenBackground }]}>
       <CustomAppBar title={t(title)} />
-      <ListFilters
-        onChanged={onFilterChanged}
-        buttonSet={controller.buttonFilters}
-        sortSet={controller.sortingFilters}
-        hasMenu
-      />
-      <View ref={listArea} testID={listViewTestID} style={styles.fill} collapsable={false}>
-        {isInPlace && failure !== undefined ? (
-          <FailureInPlace controller={controller} error={failure.error} />
-        ) : (
-          <OwnLotsList controller={controller} listTestID={listTestID} emptyText={emptyText(controller)} />
-        )}
-      </View>
+      <MainContent>
+        <ListFilters
+          onChanged={onFilterChanged}
+          buttonSet={controller.buttonFilters}
+          sortSet={controller.sortingFilters}
+          hasMenu
+        />
+        <View ref={listArea} testID={listViewTestID} style={styles.fill} collapsable={false}>
+          {isInPlace && failure !== undefined ? (
+            <FailureInPlace controller={controller} error={failure.error} />
+          ) : (
+            <OwnLotsList controller={controller} listTestID={listTestID} emptyText={emptyText(controller)} />
+          )}
+        </View>
+      </MainContent>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import {
   lotFixture,
@@ -7,7 +7,7 @@ import {
   offlineSession,
   registerCardServices,
 } from '../../../test/fixtures';
-import { renderWithProviders } from '../../../test/render';
+import { createTestProviders } from '../../../test/render';
 import { locator } from '../../config/injection';
 import { AuthProvider } from '../../providers/auth/auth_provider';
 import { CategoryProvider } from '../../providers/category/category_provider';
@@ -20,7 +20,8 @@ const settings = memorySettings();
 const page = (lots: unknown[]) =>
   JSON.stringify({ content: lots.map((lot) => (lot as { toJson(): unknown }).toJson()) });
 
-async function setUp() {
+/** The search screen at an address ("/?q=tractor"), as the router opens it. */
+async function setUp(initialUrl = '/') {
   const service = {
     fetchLotsBySearchString: jest.fn(async (_text: string) => page([lotFixture({ id: 50001 })])),
     fetchLotsOfCategory: jest.fn(async () => page([lotFixture({ id: 50002 })])),
@@ -36,7 +37,7 @@ async function setUp() {
         ],
       }),
   } as unknown as ConstructorParameters<typeof CategoryProvider>[0]);
-  await renderWithProviders(<SearchOverviewPage />, {
+  const { wrapper } = createTestProviders({
     settings,
     entries: [
       { token: SearchLotProvider, value: search },
@@ -45,7 +46,8 @@ async function setUp() {
       { token: AuthProvider, value: offlineSession(settings).auth },
     ],
   });
-  return { service, search, categories };
+  const app = await renderRouter({ index: () => <SearchOverviewPage /> }, { wrapper, initialUrl });
+  return { service, search, categories, app };
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -135,5 +137,51 @@ describe('SearchOverviewPage', () => {
     expect(known).toHaveProp('accessibilityLabel', 'Vehicles 12 lots');
     const icons = (card: typeof known) => card.queryAll((node) => node.props['aria-hidden'] === true).length;
     expect(icons(unknown)).toBeLessThan(icons(known));
+  });
+
+  describe('its address', () => {
+    it('keeps the text searched for, with its status and order, and drops it when the field is cleared', async () => {
+      const { app } = await setUp();
+      await fireEvent.changeText(screen.getByTestId('search_bar'), ' tractor ');
+      await advance(searchDelayMs);
+      expect(app.getSearchParams()).toEqual({ q: 'tractor', status: 'open', sort: 'lot_nr' });
+      await fireEvent.press(screen.getByTestId('clear_search_bar'));
+      await advance(0);
+      expect(app.getSearchParams()).toEqual({});
+    });
+
+    it('opens with the search it names, sent once and not kept among the recent searches', async () => {
+      const { service, search } = await setUp('/?q=tractor&status=closed&sort=highest_bid_desc');
+      await advance(searchDelayMs);
+      expect(service.fetchLotsBySearchString).toHaveBeenCalledTimes(1);
+      expect(service.fetchLotsBySearchString).toHaveBeenCalledWith('tractor', 1, {
+        status: 'gesloten',
+        sortBy: 'hoogsteBod',
+        sortDir: 'desc',
+      });
+      expect(screen.getByTestId('search_bar')).toHaveProp('value', 'tractor');
+      expect(search.state.recentSearches).toEqual([]);
+    });
+
+    it('opens with the category it names as the chip', async () => {
+      const { service, categories, app } = await setUp('/?category=42');
+      await act(() => categories.fetchCategories());
+      await advance(0);
+      expect(service.fetchLotsOfCategory).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('category_chip')).toHaveTextContent('Category: Curiosities', { exact: false });
+      expect(app.getSearchParams()).toEqual({ category: '42', status: 'open', sort: 'lot_nr' });
+    });
+
+    it.each([
+      ['a category there is not', '/?category=77'],
+      ['a category that is no number', '/?category=6%20or%201'],
+    ])('says it cannot find %s and shows the categories', async (_, address) => {
+      const { service, categories } = await setUp(address);
+      await act(() => categories.fetchCategories());
+      await advance(0);
+      expect(service.fetchLotsOfCategory).not.toHaveBeenCalled();
+      expect(screen.getByTestId('category_not_found')).toBeTruthy();
+      expect(screen.getByTestId('category_overview')).toBeTruthy();
+    });
   });
 });

@@ -1,3 +1,4 @@
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, type TextInputInstance, View } from 'react-native';
 
@@ -5,12 +6,14 @@ import { Button } from '@/components/buttons/button';
 import { ListFilters } from '@/components/filters/list_filters';
 import { showTopBanner } from '@/components/modals/top_banner';
 import { CustomAppBar } from '@/components/navigation/custom_app_bar';
+import { MainContent } from '@/components/navigation/main_content';
 import { CategoryOverview } from '@/components/search/category_overview';
 import { QrCodeScannerItem } from '@/components/search/qr_code_scanner_item';
 import { RecentSearches } from '@/components/search/recent_searches';
 import { SearchBar } from '@/components/search/search_bar';
 import { SearchResults } from '@/components/search/search_results';
 import { Icon } from '@/components/views/icon';
+import { readChoice, readId, readSearchText } from '@/config/address_params';
 import {
   activateOnly,
   activeKeyOf,
@@ -20,6 +23,7 @@ import {
 } from '@/config/filter_configurations';
 import { pushNamed } from '@/config/routes';
 import { translate } from '@/config/translations';
+import { useAddressParams } from '@/config/use_address_params';
 import type { CategoryDto } from '@/dto/category_dto';
 import type { LotDto } from '@/dto/lot_dto';
 import { failureMessage } from '@/helpers/failure_message';
@@ -53,11 +57,32 @@ function orderOf(statusSet: FilterSet, sortSet: FilterSet): SearchPage {
 const queryKey = (query: Query, order: SearchPage) =>
   JSON.stringify([query.kind, query.kind === 'text' ? query.text : query.id, order]);
 
+/** A filter set with the entry the address names made the active one (the set's default otherwise). */
+function chosenSet(create: () => FilterSet, value: unknown): FilterSet {
+  const set = create();
+  const key = readChoice(set, value);
+  if (key !== undefined) activateOnly(set, key);
+  return set;
+}
+
+/** What the address says of the search shown: its text or category, then its status and order. */
+function addressOf(query: Query | undefined, statusSet: FilterSet, sortSet: FilterSet) {
+  if (query === undefined) return { q: undefined, category: undefined, status: undefined, sort: undefined };
+  return {
+    q: query.kind === 'text' ? query.text : undefined,
+    category: query.kind === 'category' ? String(query.id) : undefined,
+    status: activeKeyOf(statusSet),
+    sort: activeKeyOf(sortSet),
+  };
+}
+
 /**
  * The search tab: a text search or a category, across auctions. With an empty
  * field and no category it shows the recent searches and the category grid.
  * A text is searched for once the user pauses typing; each search is sent once,
- * and the search state drops answers that a newer search has overtaken.
+ * and the search state drops answers that a newer search has overtaken. The
+ * address keeps the search ("/search?q=tractor", "/search?category=6", with its
+ * status and order), so a reload or a shared address shows the same results.
  */
 export function SearchOverviewPage() {
   const { colors } = useAppTheme();
@@ -65,6 +90,7 @@ export function SearchOverviewPage() {
   const lots = useProvider(LotProvider);
   const categories = useProvider(CategoryProvider);
   const { recentSearches, hasMorePages, isLoading } = search.state;
+  const params = useLocalSearchParams<{ q?: string; category?: string; status?: string; sort?: string }>();
 
   const [text, setText] = useState('');
   const [category, setCategory] = useState<CategoryDto>();
@@ -73,8 +99,11 @@ export function SearchOverviewPage() {
   const [hasLoadMoreFailed, setLoadMoreFailed] = useState(false);
   const [isRefreshing, setRefreshing] = useState(false);
   const [scrollToTopSignal, scrollToTop] = useReducer((count: number) => count + 1, 0);
-  const [statusSet] = useState(FilterConfigurations.getMyFavoritesFilters);
-  const [sortSet] = useState(FilterConfigurations.getSortingFiltersFavouritePage);
+  const [statusSet] = useState(() => chosenSet(FilterConfigurations.getMyFavoritesFilters, params.status));
+  const [sortSet] = useState(() => chosenSet(FilterConfigurations.getSortingFiltersFavouritePage, params.sort));
+  // The search the list holds, as the address shows it (the ref below is read in callbacks).
+  const [shownQuery, setShownQuery] = useState<Query>();
+  const [isCategoryMissing, setCategoryMissing] = useState(false);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   const fieldRef = useRef<TextInputInstance>(null);
@@ -95,6 +124,7 @@ export function SearchOverviewPage() {
       const order = orderOf(statusSet, sortSet);
       if (page === 1) {
         query.current = next;
+        setShownQuery(next);
         shownKey.current = queryKey(next, order);
         paging.current.hasFailed = false;
         setLoadMoreFailed(false);
@@ -118,6 +148,7 @@ export function SearchOverviewPage() {
 
   const clearResults = useCallback(() => {
     query.current = undefined;
+    setShownQuery(undefined);
     shownKey.current = undefined;
     paging.current.hasFailed = false;
     setLoadMoreFailed(false);
@@ -139,6 +170,7 @@ export function SearchOverviewPage() {
 
   const onChangeText = useCallback(
     (typed: string) => {
+      setCategoryMissing(false);
       setText(typed);
       clearTimeout(searchTimer.current);
       setTyping(true);
@@ -179,6 +211,7 @@ export function SearchOverviewPage() {
   const onCategorySelected = useCallback(
     (chosen: CategoryDto) => {
       clearTimeout(searchTimer.current);
+      setCategoryMissing(false);
       setTyping(false);
       setText('');
       setCategory(chosen);
@@ -266,10 +299,39 @@ export function SearchOverviewPage() {
     setText('');
     setCategory(undefined);
     query.current = undefined;
+    setShownQuery(undefined);
     shownKey.current = undefined;
   }, []);
 
+  // Opened by an address that names a search: that search, once (a category once the categories are there).
+  const addressed = useRef<{ text?: string; category?: { id: number | undefined } }>({
+    text: readSearchText(params.q),
+    category: params.category === undefined ? undefined : { id: readId(params.category) },
+  });
+  const categoryList = useWatch(CategoryProvider).state.categories;
+  useEffect(() => {
+    const { text: addressedText, category: addressedCategory } = addressed.current;
+    if (addressedCategory !== undefined) {
+      if (addressedCategory.id !== undefined && categoryList.length === 0) return;
+      addressed.current = {};
+      const chosen = categoryList.find((candidate) => candidate.id === addressedCategory.id);
+      if (chosen === undefined) setCategoryMissing(true);
+      else onCategorySelected(chosen);
+    } else if (addressedText !== undefined) {
+      addressed.current = {};
+      setText(addressedText);
+      searchText(addressedText);
+    }
+  }, [categoryList, onCategorySelected, searchText]);
+  useAddressParams(addressOf(shownQuery, statusSet, sortSet));
+
   const showsResults = category !== undefined || text.trim() !== '';
+  // The page is named after the search it shows ("tractor · Search").
+  const searched = shownQuery?.kind === 'text' ? shownQuery.text : category?.naam;
+  const searchTitle =
+    searched === undefined
+      ? translate('SearchOverviewPage.title')
+      : `${searched} · ${translate('SearchOverviewPage.title')}`;
 
   return (
     <View
@@ -280,68 +342,79 @@ export function SearchOverviewPage() {
         return false;
       }}
     >
-      <CustomAppBar title={translate('SearchOverviewPage.title')} />
-      <View style={styles.searchRow}>
-        <SearchBar
-          ref={fieldRef}
-          value={text}
-          onChangeText={onChangeText}
-          onSubmit={() => searchNow(text)}
-          onClear={clearAll}
-        />
-        <QrCodeScannerItem onLotFound={onScannedLotFound} />
-      </View>
-      {category !== undefined && (
-        <View style={styles.chipRow}>
-          <View testID="category_chip" style={[styles.chip, { backgroundColor: colors.primaryStrong }]}>
-            <Text numberOfLines={1} style={[styles.chipText, { color: colors.onPrimaryStrong }]}>
-              {translate('SearchOverviewPage.categoryChip', { name: category.naam })}
-            </Text>
-            <Button
-              testID="remove_category"
-              variant="bare"
-              label={translate('SearchOverviewPage.removeCategory', { name: category.naam })}
-              onPress={onCategoryRemoved}
-              style={styles.chipClose}
-            >
-              <Icon name="close" size={18} color={colors.onPrimaryStrong} />
-            </Button>
-          </View>
+      <CustomAppBar title={translate('SearchOverviewPage.title')} documentTitle={searchTitle} />
+      <MainContent>
+        <View style={styles.searchRow}>
+          <SearchBar
+            ref={fieldRef}
+            value={text}
+            onChangeText={onChangeText}
+            onSubmit={() => searchNow(text)}
+            onClear={clearAll}
+          />
+          <QrCodeScannerItem onLotFound={onScannedLotFound} />
         </View>
-      )}
-      {showsResults ? (
-        <>
-          <ListFilters onChanged={onFilterChanged} buttonSet={statusSet} sortSet={sortSet} hasMenu />
-          <SearchResults
-            isTyping={isTyping}
-            isLoadingMore={isLoadingMore}
-            hasLoadMoreFailed={hasLoadMoreFailed}
-            hasMorePages={hasMorePages && !isLoading}
-            isRefreshing={isRefreshing}
-            scrollToTopSignal={scrollToTopSignal}
-            onRefresh={onRefreshResults}
-            onEndReached={() => void loadMore()}
-            onRetryMore={onRetryMore}
-            onRetry={onRefreshResults}
-            onLotTapped={onLotTapped}
-            onUnfocus={unfocus}
-          />
-        </>
-      ) : (
-        <>
-          <RecentSearches
-            searches={recentSearches}
-            onSelected={searchNow}
-            onCleared={() => void search.clearRecentSearches()}
-          />
-          <CategoryOverview
-            onCategorySelected={onCategorySelected}
-            onUnfocus={unfocus}
-            isRefreshing={isRefreshing}
-            onRefresh={onRefreshCategories}
-          />
-        </>
-      )}
+        {category !== undefined && (
+          <View style={styles.chipRow}>
+            <View testID="category_chip" style={[styles.chip, { backgroundColor: colors.primaryStrong }]}>
+              <Text numberOfLines={1} style={[styles.chipText, { color: colors.onPrimaryStrong }]}>
+                {translate('SearchOverviewPage.categoryChip', { name: category.naam })}
+              </Text>
+              <Button
+                testID="remove_category"
+                variant="bare"
+                label={translate('SearchOverviewPage.removeCategory', { name: category.naam })}
+                onPress={onCategoryRemoved}
+                style={styles.chipClose}
+              >
+                <Icon name="close" size={18} color={colors.onPrimaryStrong} />
+              </Button>
+            </View>
+          </View>
+        )}
+        {showsResults ? (
+          <>
+            <ListFilters onChanged={onFilterChanged} buttonSet={statusSet} sortSet={sortSet} hasMenu />
+            <SearchResults
+              isTyping={isTyping}
+              isLoadingMore={isLoadingMore}
+              hasLoadMoreFailed={hasLoadMoreFailed}
+              hasMorePages={hasMorePages && !isLoading}
+              isRefreshing={isRefreshing}
+              scrollToTopSignal={scrollToTopSignal}
+              onRefresh={onRefreshResults}
+              onEndReached={() => void loadMore()}
+              onRetryMore={onRetryMore}
+              onRetry={onRefreshResults}
+              onLotTapped={onLotTapped}
+              onUnfocus={unfocus}
+            />
+          </>
+        ) : (
+          <>
+            {isCategoryMissing && (
+              <Text
+                testID="category_not_found"
+                accessibilityRole="alert"
+                style={[styles.notFound, { color: colors.onBackground }]}
+              >
+                {translate('SearchOverviewPage.categoryNotFound')}
+              </Text>
+            )}
+            <RecentSearches
+              searches={recentSearches}
+              onSelected={searchNow}
+              onCleared={() => void search.clearRecentSearches()}
+            />
+            <CategoryOverview
+              onCategorySelected={onCategorySelected}
+              onUnfocus={unfocus}
+              isRefreshing={isRefreshing}
+              onRefresh={onRefreshCategories}
+            />
+          </>
+        )}
+      </MainContent>
     </View>
   );
 }
@@ -359,5 +432,6 @@ const styles = StyleSheet.create({
     minHeight: 36,
   },
   chipText: { flexShrink: 1, fontSize: 14, fontWeight: '600' },
+  notFound: { paddingHorizontal: 16, paddingBottom: 8, fontSize: 15, lineHeight: 21 },
   chipClose: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
 });

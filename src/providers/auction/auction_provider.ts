@@ -90,8 +90,8 @@ export class AuctionProvider extends StateNotifier<AuctionState> {
     try {
       const body = await this._service.fetchCurrentAuction(auctionId);
       if (body === undefined) {
-        // Only the call that raised the flag may lower it.
-        if (announce) this._apply({ isLoading: false });
+        // Only the call that raised the flag may lower it. No failure: an older one is not this answer's.
+        this._apply(announce ? { isLoading: false, error: undefined } : { error: undefined }, { announce });
         return false;
       }
       const auction = AuctionDto.fromJsonWithCustomLogic(decodeJsonObject(body, 'auction'));

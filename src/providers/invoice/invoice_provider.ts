@@ -41,6 +41,12 @@ export async function removeInvoiceFiles(files: FileSystem = fileSystem): Promis
   await Promise.all(names.map((name) => files.delete(`${folder}/${name}`).catch(() => undefined)));
 }
 
+/** What looking an invoice up by its number found. */
+export type InvoiceLookup = { kind: 'found' } | { kind: 'notFound' } | { kind: 'failed'; error: Error };
+
+/** A lookup reads at most this many pages of 10 (a backend that never names a last page ends somewhere). */
+const maxLookupPages = 100;
+
 /** The session as this state sees it: whose invoices are held. */
 export interface InvoiceSession extends ChangeNotifier {
   readonly state: { readonly user?: { readonly id: number } };
@@ -178,6 +184,40 @@ export class InvoiceProvider extends StateNotifier<InvoiceState> {
       this._apply(this._state.pdfPath === path ? { pdfPath: undefined } : {});
     } catch {
       this.notifyListeners();
+    }
+  }
+
+  /**
+   * Chooses the invoice with this number for the details screen (opened by its
+   * address): one loaded already, else the first with that number on the
+   * backend's pages, read in order until the last. The list shown stays as it is.
+   */
+  async openInvoice(invoiceNumber: string): Promise<InvoiceLookup> {
+    const isWanted = (invoice: InvoiceDto) => invoice.factuurNummer === invoiceNumber;
+    const loaded = this._state.invoices.find(isWanted);
+    if (loaded !== undefined) {
+      this.setCurrentInvoice(loaded);
+      return { kind: 'found' };
+    }
+    const generation = this._generation;
+    try {
+      for (let page = 1; page <= maxLookupPages; page += 1) {
+        const text = await this._accountService.fetchMyInvoices(page);
+        if (text === undefined) throw new GeneralException(`No invoice page ${page}`);
+        const { invoices, isLast } = decodePage(text);
+        // Signed out meanwhile: nothing of this lookup counts.
+        if (generation !== this._generation) return { kind: 'notFound' };
+        const found = invoices.find(isWanted);
+        if (found !== undefined) {
+          this.setCurrentInvoice(found);
+          return { kind: 'found' };
+        }
+        if (isLast || invoices.length === 0) break;
+      }
+      return { kind: 'notFound' };
+    } catch (error) {
+      errorReporting.captureException(error, { tags: { action: 'openInvoice' } });
+      return { kind: 'failed', error: error instanceof Error ? error : new GeneralException(String(error)) };
     }
   }
 
