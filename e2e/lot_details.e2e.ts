@@ -5,6 +5,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { contrastRatio } from '../src/styles/contrast';
 import {
   approveRegistration,
   baseUrl,
@@ -108,6 +109,13 @@ async function openLot(
   if (isSignedIn) await byTestId(app.page, 'favorite_button').waitFor({ timeout: 60_000 });
   return app;
 }
+
+/** A computed CSS colour ("rgb(168, 84, 0)") as "#RRGGBB". */
+const hexOf = (colour: string) =>
+  `#${(colour.match(/\d+/g) ?? [])
+    .slice(0, 3)
+    .map((value) => Number(value).toString(16).padStart(2, '0'))
+    .join('')}`;
 
 /** The offered amounts of the bidding control, as numbers; within `scope` where the pager draws more lots. */
 const offeredAmounts = (scope: Page | Locator) =>
@@ -479,6 +487,30 @@ describe('lot details', () => {
       } finally {
         await setOneClickBidding(false);
         await app.close();
+      }
+    });
+
+    it('draws the one-click hammer in the button’s own colour, which stands out in both appearances', async () => {
+      await setOneClickBidding(true);
+      try {
+        for (const storage of [undefined, { ...returningUser, azk_app_darkmode: 'true' }]) {
+          const app = await openLot(4101, '11', { isSignedIn: true, storage });
+          try {
+            const hammer = byTestId(app.page, 'bid_icon');
+            await hammer.locator('svg').waitFor();
+            const { parts, background } = await hammer.evaluate((button) => ({
+              parts: [...button.querySelectorAll('svg path, svg rect')].map((part) => getComputedStyle(part).fill),
+              background: getComputedStyle(button).backgroundColor,
+            }));
+            // The "1" and the hammer in one colour, at least 3:1 against the button (WCAG 1.4.11).
+            assert.equal(new Set(parts).size, 1);
+            assert.ok(contrastRatio(hexOf(parts[0]), hexOf(background)) >= 3, `${parts[0]} on ${background}`);
+          } finally {
+            await app.close();
+          }
+        }
+      } finally {
+        await setOneClickBidding(false);
       }
     });
 
