@@ -27,8 +27,8 @@ const signedInOnlyTabs = [
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
-async function waitForPath(page: Page, path: string) {
-  await page.waitForFunction((expected) => window.location.pathname === expected, path);
+async function waitForPath(page: Page, path: string | RegExp) {
+  await page.waitForURL((url) => (typeof path === 'string' ? url.pathname === path : path.test(url.pathname)));
 }
 
 describe('navigation as a guest', () => {
@@ -79,7 +79,7 @@ describe('navigation as a guest', () => {
   it("keeps each section's stack, and a tap on the selected tab returns to its first screen", async () => {
     const { page } = app;
     await page.locator('[data-testid^="auctioncard_"]').first().click();
-    await waitForPath(page, '/auctions/lots');
+    await waitForPath(page, /^\/auctions\/\d+\/lots$/);
     await byTestId(page, 'lots_overview_page').waitFor();
     await byTestId(page, 'app_bar_back').waitFor();
     assert.equal(await page.getByRole('button', { name: 'Back', exact: true }).count(), 1);
@@ -90,7 +90,7 @@ describe('navigation as a guest', () => {
     await byTestId(page, 'search_overview_page_item').click();
     await waitForPath(page, '/search');
     await byTestId(page, 'auction_overview_page_item').click();
-    await waitForPath(page, '/auctions/lots');
+    await waitForPath(page, /^\/auctions\/\d+\/lots$/);
 
     // The selected tab again: back to the auctions.
     await byTestId(page, 'auction_overview_page_item').click();
