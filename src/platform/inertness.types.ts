@@ -2,4 +2,9 @@
 export interface Inertness {
   /** The element is the content's host instance, as a ref gives it. */
   set(element: unknown, isInert: boolean): void;
+  /**
+   * Takes the app behind a modal out of reach while the modal is open (a modal is drawn
+   * outside the app); returns the release. Modals may stack: the app is back with the last release.
+   */
+  holdBackground(): () => void;
 }

@@ -1,12 +1,13 @@
 import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { Picker } from '@react-native-picker/picker';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LotDto } from '@/dto/lot_dto';
+import { inertness } from '@/platform/inertness';
 import { highestAmountWithinBudget, parseEuroInput } from '@/services/bid_costs';
 import { GeneralService } from '@/services/general_service';
 import { useAppTheme } from '@/styles/theme';
@@ -47,6 +48,8 @@ export function BidSheet({ isOpen, onDismiss, ...body }: BidSheetProps) {
   // On a short screen the sheet stops below the top margin and its content scrolls.
   const topGap = top + sheetTopMargin;
   const { sheetProps } = useSheetParts({ title: t('lotDetailsPage.bidModal.confirmBid'), background: colors.surface });
+  // A dialog: what lies behind it is out of reach while it is open.
+  useEffect(() => (isOpen ? inertness.holdBackground() : undefined), [isOpen]);
 
   return (
     <Modal visible={isOpen} transparent animationType="none" onRequestClose={onDismiss} statusBarTranslucent>
