@@ -79,6 +79,15 @@ const openAt = (path: string, options: OpenAppOptions = {}) => openApp({ path, s
 
 const splashGone = (page: Page) => byTestId(page, 'splash_screen').waitFor({ state: 'detached', timeout: 30_000 });
 
+/** Opens an auction's lots from its card on the auctions overview, at their first address. */
+async function openFromTheAuctions(page: Page, auctionId: number) {
+  await page.locator('[data-testid^="auctioncard_"]').first().waitFor({ timeout: 30_000 });
+  await splashGone(page);
+  await byTestId(page, `auctioncard_${auctionId}`).click();
+  await waitForAddress(page, `/auctions/${auctionId}/lots?status=open&sort=lot_nr`);
+  await page.locator('[data-testid^="lotcard_"]').first().waitFor();
+}
+
 describe('every screen has an address', () => {
   before(resetEmulator);
 
@@ -89,11 +98,7 @@ describe('every screen has an address', () => {
     it('names its auction, status and sort; choosing one replaces the address instead of adding a step', async () => {
       app = await openAt('/auctions');
       const { page } = app;
-      await page.locator('[data-testid^="auctioncard_"]').first().waitFor({ timeout: 30_000 });
-      await splashGone(page);
-      await byTestId(page, 'auctioncard_4104').click();
-      await waitForAddress(page, '/auctions/4104/lots?status=open&sort=lot_nr');
-      await page.locator('[data-testid^="lotcard_"]').first().waitFor();
+      await openFromTheAuctions(page, 4104);
       const steps = await historyLength(page);
 
       await filterButton(page, 'lots_overview_page', 'closed').click();
@@ -149,12 +154,8 @@ describe('every screen has an address', () => {
   it('walks back and forward through the auctions, a lots overview and a lot as a browser does', async () => {
     const { page, close } = await openAt('/auctions');
     try {
-      await page.locator('[data-testid^="auctioncard_"]').first().waitFor({ timeout: 30_000 });
-      await splashGone(page);
-      await byTestId(page, 'auctioncard_4104').click();
-      await waitForAddress(page, '/auctions/4104/lots?status=open&sort=lot_nr');
+      await openFromTheAuctions(page, 4104);
       const card = page.locator('[data-testid^="lotcard_"]').first();
-      await card.waitFor();
       const lotId = (await card.getAttribute('data-testid'))?.replace('lotcard_', '');
       await card.click();
       await page.waitForURL(/\/auctions\/lots\/details\?auction=4104&lot=1$/);
