@@ -46,12 +46,9 @@ const isChosen = (page: Page, screen: string, key: string) =>
     .getAttribute('aria-checked')
     .then((checked) => checked === 'true');
 
-/** Closes the sort sheet by its backdrop, above the sheet and below where a banner shows. */
+/** Closes the sort sheet as a keyboard does. */
 async function closeSortSheet(page: Page) {
-  await page
-    .getByRole('button', { name: 'Close', exact: true })
-    .last()
-    .click({ position: { x: 20, y: 200 } });
+  await page.keyboard.press('Escape');
   await byTestId(page, 'filter_settings_modal').waitFor({ state: 'detached' });
 }
 
