@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type HostInstance, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../styles/theme';
@@ -23,7 +23,7 @@ export function CustomAppBar({ title, documentTitle, leading, actions }: CustomA
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const screen = useRoutedScreen();
-  const heading = useRef<Text>(null);
+  const heading = useRef<HostInstance>(null);
   const pageTitle = documentTitle ?? title;
   useEffect(() => screen?.setTitle(pageTitle), [screen, pageTitle]);
   const hasTitle = title !== undefined;

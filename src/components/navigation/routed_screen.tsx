@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type HostInstance, StyleSheet, View } from 'react-native';
 
 import { guardRedirect } from '../../config/routes';
 import { translate } from '../../config/translations';
@@ -49,7 +49,7 @@ export function RoutedScreen({
 }) {
   const language = useAppLanguage();
   const isSignedIn = useIsSignedIn();
-  const root = useRef<View>(null);
+  const root = useRef<HostInstance>(null);
   const state = useRef<{ title?: string; heading?: unknown; mark?: FocusMark; awaitsHeading: boolean }>({
     awaitsHeading: false,
   });

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   FlatList,
+  type HostInstance,
   type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
@@ -96,7 +97,7 @@ function startIndexOf(
 
 /** A page of the pager; the neighbours of the one on show are drawn for swiping but out of reach otherwise. */
 function PagerPage({ isShown, style, children }: { isShown: boolean; style: ViewStyle; children: ReactNode }) {
-  const page = useRef<View>(null);
+  const page = useRef<HostInstance>(null);
   useEffect(() => inertness.set(page.current, !isShown), [isShown]);
   return (
     <View ref={page} style={style} aria-hidden={!isShown}>
