@@ -43,6 +43,13 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
 require('react-native-gesture-handler/jestSetup');
+// The router's testing library puts reanimated's mock in the library's place; that mock's shared values
+// have no listeners, which gesture handler 3 (a lot card's swipe) adds and removes. It gets the library as
+// set up above (a copy, as the testing library writes into what it is given).
+jest.mock('react-native-reanimated/mock', () => {
+  const reanimated = jest.requireActual<{ default: object }>('react-native-reanimated');
+  return { __esModule: true, ...reanimated, default: { ...reanimated.default } };
+});
 // The sheet's mock is CommonJS with a `default` key: mark it as a module so the default import finds the sheet.
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 
