@@ -1,6 +1,6 @@
-import { router, Tabs, useGlobalSearchParams, usePathname } from 'expo-router';
-import { useEffect, useRef } from 'react';
-import { Platform, type ViewStyle } from 'react-native';
+import { router, Tabs, useGlobalSearchParams, useIsFocused, usePathname } from 'expo-router';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { guardRedirect, returnToParam, sections, setCurrentLocationSource } from '../../config/routes';
 import { translate } from '../../config/translations';
@@ -52,13 +52,8 @@ export function Shell() {
       <SkipLink />
       <Tabs
         tabBar={(props) => <CustomNavigationBar {...props} />}
-        // A section not on show stays laid out (its lists keep their place) but is hidden, so
-        // neither the keyboard nor a screen reader reaches into it.
-        screenOptions={({ navigation }) => ({
-          headerShown: false,
-          lazy: true,
-          sceneStyle: navigation.isFocused() ? undefined : hiddenSection,
-        })}
+        screenOptions={{ headerShown: false, lazy: true }}
+        screenLayout={({ children }) => <SectionFrame>{children}</SectionFrame>}
         backBehavior="history"
       >
         {sections.map((section) => (
@@ -69,4 +64,18 @@ export function Shell() {
   );
 }
 
+/**
+ * A section not on show stays laid out (its lists keep their place) but is hidden, so neither the
+ * keyboard nor a screen reader reaches into it. Its focus comes from inside the section: the router
+ * works the sections' options out before it changes the tab, so options would hide the one shown.
+ */
+function SectionFrame({ children }: { children: ReactNode }) {
+  const isShown = useIsFocused();
+  return <View style={[styles.section, !isShown && hiddenSection]}>{children}</View>;
+}
+
 const hiddenSection = Platform.select<ViewStyle>({ web: { visibility: 'hidden' } as ViewStyle, default: {} });
+
+const styles = StyleSheet.create({
+  section: { flex: 1 },
+});
