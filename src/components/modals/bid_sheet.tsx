@@ -1,6 +1,6 @@
 import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { Picker } from '@react-native-picker/picker';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -48,8 +48,9 @@ export function BidSheet({ isOpen, onDismiss, ...body }: BidSheetProps) {
   // On a short screen the sheet stops below the top margin and its content scrolls.
   const topGap = top + sheetTopMargin;
   const { sheetProps } = useSheetParts({ title: t('lotDetailsPage.bidModal.confirmBid'), background: colors.surface });
-  // A dialog: what lies behind it is out of reach while it is open.
-  useEffect(() => (isOpen ? inertness.holdBackground() : undefined), [isOpen]);
+  // A dialog: what lies behind it is out of reach while it is open. Given back as the sheet goes, in
+  // the same commit: a focus lost with the sheet moves to the screen's heading, which must be reachable.
+  useLayoutEffect(() => (isOpen ? inertness.holdBackground() : undefined), [isOpen]);
 
   return (
     <Modal visible={isOpen} transparent animationType="none" onRequestClose={onDismiss} statusBarTranslucent>
