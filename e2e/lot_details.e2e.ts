@@ -180,6 +180,23 @@ describe('lot details', () => {
       assert.equal(await page.locator('[data-testid="bid_icon"]:not([aria-disabled="true"])').count(), 0);
     });
 
+    it('scrolls the lot down to its last section with the mouse wheel, above the tab bar', async () => {
+      const { page } = app;
+      const last = byTestId(page, 'header_accordion_history');
+      const list = page.locator('[data-testid^="lotdetails_list_"]').filter({ has: last });
+      const tabBar = (await byTestId(page, 'auction_overview_page_item').boundingBox())!.y;
+      // The lot is longer than the screen: its last section starts under the tab bar.
+      assert.ok((await last.boundingBox())!.y > tabBar);
+      const box = (await list.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, 3000);
+      await page.waitForFunction(
+        ([header, top]) => (header as Element).getBoundingClientRect().bottom <= (top as number),
+        [await last.elementHandle(), tabBar] as const,
+      );
+      await list.evaluate((scroller) => scroller.scrollTo({ top: 0 }));
+    });
+
     it('opens one section at a time', async () => {
       const { page } = app;
       const sections = ['costs', 'description', 'delivery', 'information', 'history'];

@@ -153,6 +153,7 @@ export function LotDetailsPager({ kind, testID }: LotDetailsPagerProps) {
   }
   const [isLoading, setLoading] = useState(false);
   const [width, setWidth] = useState(0);
+  const [height, setHeight] = useState(0);
   const requestedIndex = useRef(0);
   const latestIndex = useRef(0);
   const isMounted = useIsMounted();
@@ -261,7 +262,9 @@ export function LotDetailsPager({ kind, testID }: LotDetailsPagerProps) {
 
   const renderItem = useCallback<ListRenderItem<LotDto>>(
     ({ item, index }) => {
-      const page = { width };
+      // As high as the frame: a page left to its content's height grows past the frame on the web,
+      // where the horizontal list cuts it off, and its own scroll view has nothing to scroll.
+      const page = { width, height };
       // Only the page on screen and its two neighbours carry a view.
       if (Math.abs(index - currentIndex) > 1) return <View style={page} />;
       const isBusy = kind === 'lots' && isLoading && index === currentIndex;
@@ -280,7 +283,7 @@ export function LotDetailsPager({ kind, testID }: LotDetailsPagerProps) {
         </PagerPage>
       );
     },
-    [width, currentIndex, kind, isLoading, t],
+    [width, height, currentIndex, kind, isLoading, t],
   );
 
   const getItemLayout = useCallback(
@@ -288,7 +291,10 @@ export function LotDetailsPager({ kind, testID }: LotDetailsPagerProps) {
     [width],
   );
 
-  const onLayout = (event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width));
+  const onLayout = (event: LayoutChangeEvent) => {
+    setWidth(Math.round(event.nativeEvent.layout.width));
+    setHeight(Math.round(event.nativeEvent.layout.height));
+  };
 
   const count = lots?.length ?? 0;
   const title = shownLot === undefined ? undefined : t('lotDetailsPage.view.title', { lotNumber: shownLot.volgNummer });
