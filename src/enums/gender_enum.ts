@@ -17,9 +17,3 @@ export function genderToWire(gender: GenderType): string {
   return '';
 }
 
-/** In the order the account form offers them. */
-export const genderTypes: readonly GenderType[] = Object.freeze([
-  GenderType.unknown,
-  GenderType.male,
-  GenderType.female,
-]);

@@ -16,8 +16,3 @@ export const hostTypes: readonly HostType[] = [
   HostType.custom,
   HostType.androidLocal,
 ];
-
-/** "HostType." + the member name, e.g. "HostType.custom". */
-export function hostTypeToString(type: HostType): string {
-  return `HostType.${HostType[type]}`;
-}
