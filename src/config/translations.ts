@@ -9,6 +9,16 @@ import type { TranslationKey } from './translation_keys';
 
 export type { TranslationKey } from './translation_keys';
 
+// The English texts type every key, for `translate` and for `t` of `useTranslation` alike:
+// a misspelt key fails the typecheck.
+declare module 'i18next' {
+  interface CustomTypeOptions {
+    defaultNS: 'translation';
+    resources: { translation: typeof en };
+    returnNull: false;
+  }
+}
+
 export const supportedLanguages = ['en', 'nl', 'de'] as const;
 export type SupportedLanguage = (typeof supportedLanguages)[number];
 export const fallbackLanguage: SupportedLanguage = 'en';
@@ -38,9 +48,23 @@ void i18n.use(initReactI18next).init({
   returnNull: false,
 });
 
-/** The text of a key with its named arguments filled in; an unknown key gives the key itself. */
-export function translate(key: TranslationKey | (string & {}), args?: Record<string, unknown>): string {
-  return i18n.t(key, args);
+/** A function that gives the text of a key with its named arguments filled in. */
+export type Translate = (key: TranslationKey, args?: Record<string, unknown>) => string;
+
+/** The text of a key with its named arguments filled in. */
+export const translate: Translate = (key, args) => i18n.t(key, args);
+
+type Texts = typeof en;
+
+/** A group of texts whose members are named at run time, by a code of the backend ("TractorTypes"). */
+export type TextGroup = { [G in keyof Texts]: Texts[G] extends Record<string, string> ? G : never }[keyof Texts];
+
+/**
+ * The key of a group's member ("TractorTypes" and "STANDAARD"), the one way a key is
+ * made at run time; undefined for a code the texts do not know.
+ */
+export function keyInGroup(group: TextGroup, member: string): TranslationKey | undefined {
+  return Object.hasOwn(en[group], member) ? (`${group}.${member}` as TranslationKey) : undefined;
 }
 
 /** Switches the texts to a supported language; any other code falls back to English. */

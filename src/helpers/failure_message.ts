@@ -1,5 +1,5 @@
 import { AccountInactiveError, RequestFailedError, UnknownServerError } from '../auth/auth_manager';
-import { translate, type TranslationKey } from '../config/translations';
+import { type Translate, translate, type TranslationKey } from '../config/translations';
 import { BadResponseException } from '../exceptions/bad_response_exception';
 import { ConnectionFailedException } from '../exceptions/connection_failed_exception';
 import { FormatException } from '../exceptions/format_exception';
@@ -40,8 +40,6 @@ export interface FailureMessage {
   /** Whether trying the same again may help. */
   canRetry: boolean;
 }
-
-type Translate = (key: TranslationKey, args?: Record<string, unknown>) => string;
 
 const sentenceKeys: Record<FailureKind, TranslationKey> = {
   noConnection: 'general.failures.noConnection',

@@ -2,12 +2,16 @@ import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
+import type en from '../../assets/i18n/en.json';
 import { CodeFamily, type CodeFamilyName, enabledOptionCodes } from '../dto/lot_data_dto';
 import type { LotDto } from '../dto/lot_dto';
 
-/** One line of a lot's specifics: the label's key (below "lotDetailsPage.descriptionItem.") and its value. */
+/** The label of a specific, a key below "lotDetailsPage.descriptionItem.". */
+export type DescriptionLabel = keyof typeof en.lotDetailsPage.descriptionItem;
+
+/** One line of a lot's specifics: its label and its value. */
 export interface DescriptionRow {
-  readonly label: string;
+  readonly label: DescriptionLabel;
   readonly value: string;
 }
 
@@ -32,7 +36,7 @@ export function descriptionRows(lot: LotDto, codeName: CodeName): DescriptionRow
   const options = enabledOptionCodes(data.opties)
     .map((option) => `✅ ${codeName(CodeFamily.opties, option)}<br />`)
     .join('');
-  const rows: [string, string][] = [
+  const rows: [DescriptionLabel, string][] = [
     ['product', data.product],
     ['brand', data.merk],
     ['productType', data.productType],

@@ -8,7 +8,7 @@ import { nl } from 'date-fns/locale/nl';
 import { parseISO } from 'date-fns/parseISO';
 
 import { Configurations } from '../config/configurations';
-import { i18n, translate as appTranslate } from '../config/translations';
+import { i18n, type Translate, translate as appTranslate } from '../config/translations';
 import type { AddressDto } from '../dto/address_dto';
 import type { BidStepDto } from '../dto/bid_step_dto';
 import type { LotDto } from '../dto/lot_dto';
@@ -16,8 +16,6 @@ import type { HostType } from '../enums/host_enum';
 import { FormatException } from '../exceptions/format_exception';
 import { languageCodeOf } from '../helpers/helpers';
 import { serverClock } from './server_clock';
-
-export type Translate = (key: string, args?: Record<string, unknown>) => string;
 
 const defaultTranslate: Translate = (key, args) => appTranslate(key, args);
 const defaultLanguage = (): string => i18n.language;

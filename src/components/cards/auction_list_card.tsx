@@ -16,7 +16,7 @@ import { showTopBanner } from '@/components/modals/top_banner';
 import { Icon, type IconName } from '@/components/views/icon';
 import { NetworkImage } from '@/components/views/network_image';
 import { locator } from '@/config/injection';
-import { translate } from '@/config/translations';
+import { type Translate, translate } from '@/config/translations';
 import type { AuctionDto } from '@/dto/auction_dto';
 import { AuctionStatus } from '@/enums/status_enum';
 import { languageCodeOf } from '@/helpers/helpers';
@@ -36,8 +36,6 @@ export interface ClosingClock {
   getTimeObject(iso: string): Date;
   getTimeLeft(iso: string): string;
 }
-
-type Translate = (key: string, args?: Record<string, unknown>) => string;
 
 /**
  * The closing line of an auction card; the first rule that applies wins. Undefined

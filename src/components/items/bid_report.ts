@@ -1,4 +1,4 @@
-import type { TranslationKey } from '@/config/translations';
+import type { Translate } from '@/config/translations';
 import type { LotDto } from '@/dto/lot_dto';
 import { BidRefusals } from '@/enums/bid_refusal';
 import { failureMessage } from '@/helpers/failure_message';
@@ -12,8 +12,6 @@ export interface BidReport {
   /** Refused as too low because someone bid higher: the sheet stays open at the new minimum. */
   isOutbidBefore: boolean;
 }
-
-type Translate = (key: TranslationKey, args?: Record<string, unknown>) => string;
 
 /**
  * The sentence of a bid's outcome. A refusal says the backend's reason, or,

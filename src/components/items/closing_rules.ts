@@ -1,4 +1,4 @@
-import type { TranslationKey } from '@/config/translations';
+import type { Translate, TranslationKey } from '@/config/translations';
 import type { LotDto } from '@/dto/lot_dto';
 import { AuctionStatus } from '@/enums/status_enum';
 import { hasOwnBid } from '@/services/lot_details_rules';
@@ -11,8 +11,6 @@ export interface ClosingRulesService {
   getTimeLeft(iso: string): string;
   getTimeLeftWithSeconds(iso: string): string;
 }
-
-type Translate = (key: TranslationKey) => string;
 
 /** The closing moment in ms; NaN for one that cannot be read. */
 export function closingMomentOf(closingIso: string, service: Pick<ClosingRulesService, 'getTimeObject'>): number {

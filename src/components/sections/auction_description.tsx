@@ -2,6 +2,7 @@ import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { keyInGroup } from '@/config/translations';
 import type { LotDto } from '@/dto/lot_dto';
 import { descriptionRows, holdsMarkup } from '@/helpers/lot_description';
 import { useAppTheme } from '@/styles/theme';
@@ -25,14 +26,14 @@ function DescriptionItem({ label, value }: { label: string; value: string }) {
 
 /** The lot's specifics, with the codes of the vehicle families in the user's language. */
 export const AuctionDescription = memo(function AuctionDescription({ lot }: { lot: LotDto }) {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const rows = useMemo(
     () =>
       descriptionRows(lot, (family, code) => {
-        const key = `${family}.${code}`;
-        return i18n.exists(key) ? t(key) : code;
+        const key = keyInGroup(family, code);
+        return key === undefined ? code : t(key);
       }),
-    [lot, t, i18n],
+    [lot, t],
   );
   return (
     <View testID="auction_description">
