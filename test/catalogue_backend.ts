@@ -7,7 +7,7 @@ import { AuctionProvider } from '../src/providers/auction/auction_provider';
 import { LotProvider } from '../src/providers/lot/lot_provider';
 import { ScrollProvider } from '../src/providers/scroll/scroll_provider';
 import type { SettingsProvider } from '../src/providers/settings/settings_provider';
-import { setSessionTokenSource } from '../src/services/api_service';
+import { installSessionHooks } from '../src/services/api_service';
 import { AuctionService } from '../src/services/auction_service';
 import type { HttpClient, HttpRequest } from '../src/services/http_client';
 import { FetchHttpClient } from '../src/services/http_client';
@@ -61,10 +61,10 @@ export async function startCatalogueBackend(): Promise<CatalogueBackend> {
     settings,
     async signIn(email = 'bieder@example.com') {
       const token = await tokenOf(email);
-      setSessionTokenSource(() => token);
+      installSessionHooks({ accessToken: () => token });
     },
     signOut() {
-      setSessionTokenSource(() => undefined);
+      installSessionHooks();
     },
     async bidAs(email, auctionId, lotNumber, amount) {
       const response = await fetch(`${emulator.url}/rest/en/veilingen/${auctionId}/kavels/${lotNumber}/bod`, {

@@ -11,6 +11,7 @@ import { secureStore } from '../src/platform/secure_store';
 import { AuthProvider } from '../src/providers/auth/auth_provider';
 import { SettingsProvider } from '../src/providers/settings/settings_provider';
 import { AccountService } from '../src/services/account_service';
+import { installSessionHooks } from '../src/services/api_service';
 import { NetworkModule } from '../src/services/network_module';
 import { StorageService } from '../src/services/storage_service';
 import { startEmulator, type TestEmulator } from './emulator';
@@ -45,6 +46,7 @@ export async function sessionStack(emulatorUrl: string, { language = 'en' }: { l
   const authService = NetworkModule.provideAuthenticationService(cookieClient, cookieStore, settings);
   const accountService = new AccountService(settings);
   const auth = new AuthProvider(authService, cookieStore, { storage, accountService, settings });
+  installSessionHooks(auth);
   return { log, storage, settings, cookieStore, cookieClient, authService, accountService, auth };
 }
 

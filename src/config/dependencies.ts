@@ -4,6 +4,7 @@ import { LotProvider } from '../providers/lot/lot_provider';
 import { SearchLotProvider } from '../providers/search/search_lot_provider';
 import { SettingsProvider } from '../providers/settings/settings_provider';
 import { AccountService } from '../services/account_service';
+import { installSessionHooks } from '../services/api_service';
 import { AuctionService } from '../services/auction_service';
 import { AuthenticationService } from '../services/authentication_service';
 import { BidService } from '../services/bid_service';
@@ -59,6 +60,10 @@ export function configureDependencies(): void {
   locator.registerSingletonAsync(AuthProvider, async () => {
     const authService = await locator.getAsync(AuthenticationService);
     await locator.getAsync(CookieClient);
-    return new AuthProvider(authService, await locator.getAsync(CookieStore));
+    const auth = new AuthProvider(authService, await locator.getAsync(CookieStore));
+    // From here on every request carries the session's token, renews it after a 401 and waits
+    // for a sign-out the backend has not got yet.
+    installSessionHooks(auth);
+    return auth;
   });
 }

@@ -15,7 +15,7 @@ import { UserUpdateException } from '../exceptions/user_update_exception';
 import { ValidatePhoneException } from '../exceptions/validate_phone_exception';
 import { secureStore } from '../platform/secure_store';
 import { SettingsProvider } from '../providers/settings/settings_provider';
-import { ApiService, setSessionRenewal, setSessionTokenSource } from './api_service';
+import { ApiService, installSessionHooks } from './api_service';
 import { ApiResponse, FetchHttpClient, type HttpClient, type HttpRequest } from './http_client';
 import { StorageService } from './storage_service';
 
@@ -146,7 +146,7 @@ describe('failure text forms', () => {
 });
 
 describe('requests', () => {
-  afterEach(() => setSessionTokenSource(() => undefined));
+  afterEach(() => installSessionHooks());
 
   it('builds addresses below /rest/ on the chosen host, pictures without it', async () => {
     const { service } = await makeService();
@@ -164,14 +164,14 @@ describe('requests', () => {
     ['a jwt address', 'abc', 'http://x/rest/jwt/refresh', undefined],
   ])('with %s the Authorization header is %s', async (_, token, url, expected) => {
     const { service, client } = await makeService();
-    setSessionTokenSource(() => token);
+    installSessionHooks({ accessToken: () => token });
     await service.getApiCall(url);
     expect(client.sent[0].headers.Authorization).toBe(expected);
   });
 
   it('posts form-encoded by default and JSON when asked, and puts and deletes with the bearer', async () => {
     const { service, client } = await makeService();
-    setSessionTokenSource(() => 'tok');
+    installSessionHooks({ accessToken: () => 'tok' });
     await service.postApiCall({ status: 'IN_BEHANDELING', q: 'a&b c' }, 'http://x/rest/nl/veilingen/1/aanmelden');
     await service.postApiCall({ bod: 120 }, 'http://x/rest/nl/bod', {
       headers: { 'Content-Type': 'application/json' },
@@ -263,12 +263,10 @@ describe('renewal after 401', () => {
   beforeEach(() => {
     token = 'stale';
     renewal.mockClear();
-    setSessionTokenSource(() => token);
-    setSessionRenewal(renewal);
+    installSessionHooks({ accessToken: () => token, renewSession: renewal });
   });
   afterEach(() => {
-    setSessionTokenSource(() => undefined);
-    setSessionRenewal(undefined);
+    installSessionHooks();
   });
 
   async function expiring() {

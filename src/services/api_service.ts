@@ -1,7 +1,6 @@
 import { parse as parseSetCookie, splitCookiesString } from 'set-cookie-parser';
 
 import { Configurations } from '../config/configurations';
-import { locator } from '../config/injection';
 import { HostType } from '../enums/host_enum';
 import { ConnectionFailedException } from '../exceptions/connection_failed_exception';
 import { fieldFailureOf } from '../exceptions/field_failure';
@@ -15,7 +14,6 @@ import { UnauthorizedException } from '../exceptions/unauthorized_exception';
 import { UserUpdateException } from '../exceptions/user_update_exception';
 import { ValidatePhoneException } from '../exceptions/validate_phone_exception';
 import { languageCodeOf } from '../helpers/helpers';
-import { SettingsProvider } from '../providers/settings/settings_provider';
 import { type ApiResponse, FetchHttpClient, type HttpClient, type HttpRequest } from './http_client';
 
 export type Headers = Readonly<Record<string, string>>;
@@ -34,46 +32,51 @@ export interface ParsedCookie {
   sameSite?: string;
 }
 
-type TokenSource = () => string | undefined;
-type SessionRenewal = () => Promise<boolean>;
-type RequestGate = () => Promise<void>;
+/**
+ * What every request reads from the app's settings at the moment it is built: the
+ * backend's host and the language of the texts.
+ */
+export interface RequestSettings {
+  readonly state: Readonly<{ hostType: HostType; customEndpointUrl: string; locale: string }>;
+}
 
-// The session state installs itself here once it exists; until then no token is sent.
-let sessionTokenSource: TokenSource = () => undefined;
-let sessionRenewal: SessionRenewal | undefined;
+/** What the session lends every request; the composition root installs it once the session exists. */
+export interface SessionHooks {
+  /** The session's access token; until it is installed no token is sent. */
+  accessToken?(): string | undefined;
+  /**
+   * What a request that carried the session's token does when the backend
+   * answers 401: the renewal gets a new access token (true) or could not (false).
+   */
+  renewSession?(): Promise<boolean>;
+  /**
+   * What every request but a sign-out waits for before it is sent: the session
+   * sends a sign-out that could not reach the backend first. It never fails.
+   */
+  passRequestGate?(): Promise<void>;
+}
+
+let session: SessionHooks = {};
 let runningRenewal: Promise<boolean> | undefined;
-let requestGate: RequestGate | undefined;
 
-export function setSessionTokenSource(source: TokenSource): void {
-  sessionTokenSource = source;
+/** Installs the session's hooks (none: no token, no renewal, no gate). */
+export function installSessionHooks(hooks: SessionHooks = {}): void {
+  session = hooks;
 }
 
-/**
- * What a request that carried the session's token does when the backend
- * answers 401: the renewal gets a new access token (true) or could not (false).
- */
-export function setSessionRenewal(renewal: SessionRenewal | undefined): void {
-  sessionRenewal = renewal;
-}
-
-/**
- * What every request but a sign-out waits for before it is sent: the session
- * state sends a sign-out that could not reach the backend first. The gate
- * never fails.
- */
-export function setRequestGate(gate: RequestGate | undefined): void {
-  requestGate = gate;
-}
+const sessionToken = () => session.accessToken?.();
 
 /** Waits for the gate; every request of the app's clients passes it. */
 export function passRequestGate(): Promise<void> {
-  return requestGate?.() ?? Promise.resolve();
+  return session.passRequestGate?.() ?? Promise.resolve();
 }
 
 /** One renewal at a time: every request that met the expired token waits for the same one. */
 function renewSession(): Promise<boolean> {
-  if (sessionRenewal === undefined) return Promise.resolve(false);
-  runningRenewal ??= sessionRenewal()
+  const { renewSession: renewal } = session;
+  if (renewal === undefined) return Promise.resolve(false);
+  runningRenewal ??= renewal
+    .call(session)
     .catch(() => false)
     .finally(() => {
       runningRenewal = undefined;
@@ -123,17 +126,13 @@ const textOr = (value: unknown, fallback: string) => (typeof value === 'string' 
  */
 export class ApiService {
   constructor(
-    private readonly _settings?: SettingsProvider,
+    protected readonly settings: RequestSettings,
     protected readonly httpClient: HttpClient = new FetchHttpClient(),
     private readonly _timeouts: RequestTimeouts = {},
   ) {}
 
   protected timeoutMs(kind: keyof RequestTimeouts): number {
     return this._timeouts[kind] ?? Configurations.buildSettings[kind];
-  }
-
-  protected get settings(): SettingsProvider {
-    return this._settings ?? locator.get(SettingsProvider);
   }
 
   /** Canonical language code of the settings' locale, the first segment of every service path. */
@@ -155,7 +154,7 @@ export class ApiService {
     const result = { ...headers };
     // Session addresses authenticate by cookie or form, never by bearer.
     if (url.includes('jwt')) return result;
-    const bearer = token ?? sessionTokenSource();
+    const bearer = token ?? sessionToken();
     if (bearer !== undefined) result.Authorization = `Bearer ${bearer}`;
     return result;
   }
@@ -288,10 +287,10 @@ export class ApiService {
     const sentToken = request.headers.Authorization;
     if (response.status !== 401 || token !== undefined || sentToken === undefined) return response;
     // A request that waited on another one's renewal already has a new token to try.
-    const current = sessionTokenSource();
+    const current = sessionToken();
     const renewed = current !== undefined && `Bearer ${current}` !== sentToken ? true : await renewSession();
     // Renewed: with the new token. Session ended: as the guest the user now is (public data still comes).
-    if (renewed || sessionTokenSource() === undefined) return this.httpClient.send(build());
+    if (renewed || sessionToken() === undefined) return this.httpClient.send(build());
     return response;
   }
 }

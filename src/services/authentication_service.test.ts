@@ -3,7 +3,7 @@ import { AccountInactiveError } from '../auth/auth_manager';
 import { BadResponseException } from '../exceptions/bad_response_exception';
 import { FormatException } from '../exceptions/format_exception';
 import { InvalidMfaException } from '../exceptions/invalid_mfa_exception';
-import { setSessionTokenSource } from './api_service';
+import { installSessionHooks } from './api_service';
 import { AuthenticationService, decodeLatin1, findRefreshTokenCookie } from './authentication_service';
 import { ApiResponse, FetchHttpClient, type HttpClient, type HttpRequest } from './http_client';
 import { NetworkModule } from './network_module';
@@ -167,7 +167,7 @@ describe('endSession', () => {
 });
 
 it('never sends an Authorization header, even while a session token is held', async () => {
-  setSessionTokenSource(() => 'held-token');
+  installSessionHooks({ accessToken: () => 'held-token' });
   const cookieTransport = new RecordingClient();
   const plain = new RecordingClient();
   const client = NetworkModule.provideCookieClient(session.stack.cookieStore, {

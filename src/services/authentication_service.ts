@@ -4,13 +4,13 @@ import { GeneralException } from '../exceptions/app_exception';
 import { FormatException } from '../exceptions/format_exception';
 import { InsecureBackendException } from '../exceptions/insecure_backend_exception';
 import { sessionPlatform } from '../platform/session_platform';
-import type { SettingsProvider } from '../providers/settings/settings_provider';
 import {
   ApiService,
   type JsonObject,
   parseCookie,
   type ParsedCookie,
   passRequestGate,
+  type RequestSettings,
   type RequestTimeouts,
   setCookieValues,
 } from './api_service';
@@ -70,7 +70,7 @@ export class AuthenticationService extends ApiService {
   constructor(
     readonly cookieClient: CookieClient,
     readonly cookieStore: CookieStore,
-    settings?: SettingsProvider,
+    settings: RequestSettings,
     // On web the plain calls need the browser's cookies or the bridge too (sign-out's cookie, the 2FA cookie).
     httpClient: HttpClient = createCookieTransport(),
     timeouts: RequestTimeouts = {},

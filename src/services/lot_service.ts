@@ -1,5 +1,4 @@
-import type { SettingsProvider } from '../providers/settings/settings_provider';
-import { ApiService } from './api_service';
+import { ApiService, type RequestSettings } from './api_service';
 import type { HttpClient } from './http_client';
 import { pathSegment } from './path_segment';
 
@@ -36,7 +35,7 @@ export class LotService extends ApiService {
 
   private readonly _lotsPageTimeoutMs: number;
 
-  constructor(settings?: SettingsProvider, httpClient?: HttpClient, options: LotServiceOptions = {}) {
+  constructor(settings: RequestSettings, httpClient?: HttpClient, options: LotServiceOptions = {}) {
     super(settings, httpClient);
     this._lotsPageTimeoutMs = options.lotsPageTimeoutMs ?? LotService.defaultLotsPageTimeoutMs;
   }

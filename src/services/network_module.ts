@@ -1,6 +1,6 @@
 import type { FileSystem } from '../platform/file_system.types';
 import { sessionPlatform } from '../platform/session_platform';
-import type { SettingsProvider } from '../providers/settings/settings_provider';
+import type { RequestSettings } from './api_service';
 import { AuthenticationService } from './authentication_service';
 import { CookieClient, CookieManager } from './cookie_client';
 import { CookieStore } from './cookie_store';
@@ -28,7 +28,7 @@ export const NetworkModule = {
   provideAuthenticationService(
     client: CookieClient,
     store: CookieStore,
-    settings: SettingsProvider,
+    settings: RequestSettings,
   ): AuthenticationService {
     return new AuthenticationService(client, store, settings);
   },

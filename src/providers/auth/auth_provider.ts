@@ -10,27 +10,22 @@ import { GeneralException, toException } from '../../exceptions/app_exception';
 import { FormatException } from '../../exceptions/format_exception';
 import { InvalidAuthException } from '../../exceptions/invalid_auth_exception';
 import { InvalidMfaException } from '../../exceptions/invalid_mfa_exception';
-import { UserPasswordUpdateException } from '../../exceptions/user_password_update_exception';
-import { UserUpdateException } from '../../exceptions/user_update_exception';
-import { connectivity } from '../../platform/connectivity';
-import type { StopListening } from '../../platform/connectivity.types';
 import type { GoogleAccount } from '../../platform/google_sign_in.types';
 import { sessionPlatform } from '../../platform/session_platform';
 import { urlLauncher } from '../../platform/url_launcher';
 import { AccountService } from '../../services/account_service';
-import {
-  type JsonObject,
-  type ParsedCookie,
-  setRequestGate,
-  setSessionRenewal,
-  setSessionTokenSource,
-} from '../../services/api_service';
+import type { JsonObject, ParsedCookie, SessionHooks } from '../../services/api_service';
 import type { AuthenticationService } from '../../services/authentication_service';
 import type { CookieStore } from '../../services/cookie_store';
 import { StorageKeys, StorageService } from '../../services/storage_service';
 import { StateNotifier } from '../change_notifier';
 import { SettingsProvider } from '../settings/settings_provider';
+import { AccountEdits } from './account_edits';
 import { AuthState, type AuthStateChanges } from './auth_state';
+import { authOfGoogleAccount, registrationAddressOf } from './google_account';
+import { browserCookieMarker, PendingSignOuts } from './pending_sign_outs';
+
+export { browserCookieMarker } from './pending_sign_outs';
 
 type Callback = () => void;
 
@@ -52,12 +47,6 @@ const tokenItems = (auth: AuthDto) => [
 
 const sessionKeys = [StorageKeys.jwtToken, StorageKeys.refreshToken, StorageKeys.userRoles];
 
-/**
- * Stored under "azk_refresh_token" in the web build when the browser holds the
- * HttpOnly refresh cookie itself: no secret, only that a session exists.
- */
-export const browserCookieMarker = 'browser-cookie';
-
 export interface AuthProviderServices {
   storage?: StorageService;
   accountService?: AccountService;
@@ -67,8 +56,9 @@ export interface AuthProviderServices {
 /**
  * The user's session: signs in (e-mail and password, second factor, Google),
  * keeps the tokens and the user record, renews the access token, changes the
- * user's data and password, and signs out. From its creation on every
- * ApiService request carries its access token.
+ * user's data and password (`AccountEdits`), and signs out. Once the
+ * composition root installs it as the API client's session (`SessionHooks`),
+ * every ApiService request carries its access token.
  *
  * Only one sign-in (login, handleMfa, handleGoogleLogin) runs at a time: a
  * second one asked for meanwhile is not started; it gets the running one's
@@ -85,19 +75,14 @@ export interface AuthProviderServices {
  * other request of the app's clients, and when the network may be back, until
  * the backend has answered it.
  */
-export class AuthProvider extends StateNotifier<AuthState> {
+export class AuthProvider extends StateNotifier<AuthState> implements Required<SessionHooks> {
   private readonly _storage: StorageService;
   private readonly _accountService: AccountService;
   private readonly _settings: SettingsProvider;
-  private _updateError: Error | undefined;
+  private readonly _edits: AccountEdits;
+  private readonly _pendingSignOuts: PendingSignOuts;
   private _isDev = false;
   private _signingIn: Promise<void> | undefined;
-  /** Refresh tokens whose sign-out has not reached the backend (the marker where the browser holds the cookie). */
-  private _pendingSignOuts: string[] = [];
-  private readonly _pendingSignOutsRead: Promise<void>;
-  private _sendingSignOuts: Promise<void> | undefined;
-  private _storingSignOuts: Promise<void> = Promise.resolve();
-  private _stopWaitingForNetwork: StopListening | undefined;
 
   constructor(
     private readonly _authService: AuthenticationService,
@@ -108,10 +93,20 @@ export class AuthProvider extends StateNotifier<AuthState> {
     this._storage = services.storage ?? locator.get(StorageService);
     this._accountService = services.accountService ?? locator.get(AccountService);
     this._settings = services.settings ?? locator.get(SettingsProvider);
-    setSessionTokenSource(() => this._state.auth?.token);
-    setSessionRenewal(() => this._renewSession());
-    setRequestGate(() => this._sendPendingSignOuts());
-    this._pendingSignOutsRead = this._readPendingSignOuts();
+    this._edits = new AccountEdits(this._accountService, this);
+    this._pendingSignOuts = new PendingSignOuts(_authService, this._storage, (isSignOutPending) => {
+      if (this._state.isSignOutPending !== isSignOutPending) this._apply({ isSignOutPending });
+    });
+  }
+
+  /** The access token every request carries while there is a session. */
+  accessToken(): string | undefined {
+    return this._state.auth?.token;
+  }
+
+  /** Every request waits for the sign-outs the backend has not got yet. */
+  passRequestGate(): Promise<void> {
+    return this._pendingSignOuts.send();
   }
 
   /** The one test of "signed in": the session holds the user record. */
@@ -120,7 +115,7 @@ export class AuthProvider extends StateNotifier<AuthState> {
   }
 
   get updateError(): Error | undefined {
-    return this._updateError;
+    return this._edits.updateError;
   }
 
   /** Set by a developer's second-factor sign-in. */
@@ -214,7 +209,7 @@ export class AuthProvider extends StateNotifier<AuthState> {
       throw error;
     }
     // The browser's cookie is this session's now: a pending sign-out by that cookie would end it.
-    if (this._authService.browserKeepsRefreshCookie) await this._forgetPendingSignOut(browserCookieMarker);
+    if (this._authService.browserKeepsRefreshCookie) await this._pendingSignOuts.forget(browserCookieMarker);
   }
 
   /** Places the cookie, stores the tokens, sets the identity and loads the user. */
@@ -320,39 +315,7 @@ export class AuthProvider extends StateNotifier<AuthState> {
   }
 
   private async _completeAccount(account: SocialAccount, refreshToken: string): Promise<void> {
-    const first = account.socialLogins[0];
-    const now = Date.now();
-    const auth = AuthDto.fromJson({
-      email: first?.email ?? '',
-      biedNaam: `${account.voornaam} ${account.naam}`,
-      voornaam: account.voornaam,
-      naam: account.naam,
-      voorletters: account.voorletters,
-      via: 'GOOGLE',
-      gebruikerId: first?.gebruikerId ?? 0,
-      oneClickBidding: false,
-      opDeHoogte: false,
-      heeftTickets: false,
-      heeftOngelezenNotificaties: false,
-      gebruikerVeilingen: [],
-      inbrenger: false,
-      heeftActieveKavels: false,
-      autorisaties: [],
-      beheerDashboard: '',
-      googleId: first?.idAtSocialLoginProvider ?? '',
-      geslacht: 'U',
-      gebruikerType: 'PARTICULIER',
-      woonplaats: '',
-      provincie: '',
-      land: '',
-      geboorteDatum: now,
-      interesses: [],
-      akkoordVoorwaardenDatum: now,
-      mfaRequired: false,
-      mfaType: null,
-      token: account.token,
-      refreshToken,
-    });
+    const auth = authOfGoogleAccount(account, refreshToken);
     // Without roles in the answer only a stored developer flag counts.
     const isDev = await this.isDeveloper();
     await this._startSession(auth);
@@ -361,13 +324,7 @@ export class AuthProvider extends StateNotifier<AuthState> {
 
   /** The backend's registration page, prefilled, in the browser; the user stays signed out. */
   private async _openRegistration(account: SocialAccount, endpoint: string, language: string): Promise<void> {
-    const id = account.socialLogins[0]?.idAtSocialLoginProvider ?? '';
-    const e = encodeURIComponent;
-    const url = Configurations.openableAddress(
-      `${endpoint}/${language}/registreren?email-adres=${e(account.email)}&provider=GOOGLE&id=${e(id)}` +
-        `&gebruikerType=PARTICULIER&voornaam=${e(account.voornaam)}&naam=${e(account.naam)}` +
-        `&voorletters=${e(account.voorletters)}`,
-    );
+    const url = Configurations.openableAddress(registrationAddressOf(account, endpoint, language));
     try {
       if (url === undefined || !(await urlLauncher.launch(url))) {
         throw new GeneralException('Cannot launch registration URL');
@@ -415,7 +372,7 @@ export class AuthProvider extends StateNotifier<AuthState> {
    * (true). A refresh the backend refuses ends the session here and says so in
    * `sessionExpired`; a backend that cannot be reached leaves it as it is.
    */
-  private async _renewSession(): Promise<boolean> {
+  async renewSession(): Promise<boolean> {
     const current = this._state.auth;
     if (current === undefined) return false;
     let answer: JsonObject | undefined;
@@ -470,46 +427,14 @@ export class AuthProvider extends StateNotifier<AuthState> {
     }
   }
 
-  async updateUser(user: UserDto): Promise<void> {
-    this._updateError = undefined;
-    let answer: string | undefined;
-    try {
-      answer = await this._accountService.postUserData(user.toJson());
-    } catch (error) {
-      this._updateError = toException(error);
-      this.notifyListeners();
-      return;
-    }
-    if (answer === undefined) {
-      this._updateError = new UserUpdateException('No data found. UserUpdateException');
-      this.notifyListeners();
-      return;
-    }
-    try {
-      this._apply({
-        user: UserDto.fromCustomJson({ ...user.toJson(), token: user.token, refreshToken: user.refreshToken }),
-      });
-    } catch (error) {
-      this._updateError = toException(error);
-      this.notifyListeners();
-    }
+  /** Saves the user's data; a failure is kept in `updateError`. */
+  updateUser(user: UserDto): Promise<void> {
+    return this._edits.updateUser(user);
   }
 
-  async updatePassword(password: PasswordDto): Promise<void> {
-    this._updateError = undefined;
-    try {
-      const answer = await this._accountService.postUserPassword(password.toJson());
-      if (answer === undefined) {
-        this._updateError = new UserPasswordUpdateException('No data found. updateError');
-        this.notifyListeners();
-        return;
-      }
-    } catch (error) {
-      this._updateError = toException(error);
-      this.notifyListeners();
-      return;
-    }
-    this.clearErrors();
+  /** Changes the password; a failure is kept in `updateError`. */
+  updatePassword(password: PasswordDto): Promise<void> {
+    return this._edits.updatePassword(password);
   }
 
   /**
@@ -522,7 +447,7 @@ export class AuthProvider extends StateNotifier<AuthState> {
     const refreshToken = await this._refreshTokenInUse();
     // Without a refresh token there is nothing to end at the backend, but this device still forgets the session.
     if (refreshToken !== undefined && !(await this._authService.endSession(refreshToken))) {
-      await this._addPendingSignOut(this._authService.browserKeepsRefreshCookie ? browserCookieMarker : refreshToken);
+      await this._pendingSignOuts.add(this._authService.browserKeepsRefreshCookie ? browserCookieMarker : refreshToken);
     }
     await this._discardSession();
     await this._forgetDeveloper();
@@ -537,90 +462,6 @@ export class AuthProvider extends StateNotifier<AuthState> {
     await this._storage.deleteSecureDataKeys([StorageKeys.devUser]).catch(() => undefined);
   }
 
-  private async _readPendingSignOuts(): Promise<void> {
-    let stored: unknown;
-    try {
-      stored = JSON.parse((await this._storage.readSecureData(StorageKeys.pendingSignOut)) ?? '[]');
-    } catch {
-      return;
-    }
-    if (!Array.isArray(stored)) return;
-    this._pendingSignOuts = [
-      ...stored.filter((token): token is string => typeof token === 'string'),
-      ...this._pendingSignOuts,
-    ];
-    this._pendingSignOutsChanged();
-  }
-
-  /**
-   * The request gate: sends the pending sign-outs, one run at a time for every
-   * request that waits. Those the backend still does not get stay pending; it
-   * never fails.
-   */
-  private _sendPendingSignOuts(): Promise<void> {
-    this._sendingSignOuts ??= this._trySendingPendingSignOuts().finally(() => {
-      this._sendingSignOuts = undefined;
-    });
-    return this._sendingSignOuts;
-  }
-
-  private async _trySendingPendingSignOuts(): Promise<void> {
-    await this._pendingSignOutsRead;
-    for (const token of [...this._pendingSignOuts]) {
-      const isEnded = await this._authService.endSession(token === browserCookieMarker ? '' : token);
-      if (!isEnded) return;
-      await this._forgetPendingSignOut(token);
-    }
-  }
-
-  private async _addPendingSignOut(token: string): Promise<void> {
-    await this._pendingSignOutsRead;
-    this._pendingSignOuts = [...this._pendingSignOuts, token];
-    await this._storePendingSignOuts();
-  }
-
-  private async _forgetPendingSignOut(token: string): Promise<void> {
-    await this._pendingSignOutsRead;
-    if (!this._pendingSignOuts.includes(token)) return;
-    this._pendingSignOuts = this._pendingSignOuts.filter((pending) => pending !== token);
-    await this._storePendingSignOuts();
-  }
-
-  /**
-   * Phones keep the tokens in the secure store; the web build keeps only the
-   * marker (page scripts read its storage), so a token of a backend on another
-   * origin is pending for the page's life only.
-   */
-  private _storePendingSignOuts(): Promise<void> {
-    this._pendingSignOutsChanged();
-    this._storingSignOuts = this._storingSignOuts.then(async () => {
-      const kept = this._pendingSignOuts.filter(
-        (token) => sessionPlatform.storesTokens || token === browserCookieMarker,
-      );
-      try {
-        if (kept.length === 0) await this._storage.deleteSecureDataKeys([StorageKeys.pendingSignOut]);
-        else
-          await this._storage.writeSecureData(
-            new StorageItemDto({ key: StorageKeys.pendingSignOut, value: JSON.stringify(kept) }),
-          );
-      } catch {
-        // Still pending in memory: sent before this run's next request.
-      }
-    });
-    return this._storingSignOuts;
-  }
-
-  /** Says so in the state, and listens for the network while anything is pending. */
-  private _pendingSignOutsChanged(): void {
-    const isPending = this._pendingSignOuts.length > 0;
-    if (isPending && this._stopWaitingForNetwork === undefined) {
-      this._stopWaitingForNetwork = connectivity.onMaybeBackOnline(() => void this._sendPendingSignOuts());
-    } else if (!isPending && this._stopWaitingForNetwork !== undefined) {
-      this._stopWaitingForNetwork();
-      this._stopWaitingForNetwork = undefined;
-    }
-    if (this._state.isSignOutPending !== isPending) this._apply({ isSignOutPending: isPending });
-  }
   setAuthError(authError: Error | undefined): void {
     this._apply({ authError });
   }
@@ -630,7 +471,7 @@ export class AuthProvider extends StateNotifier<AuthState> {
   }
 
   setUpdateError(updateError: Error | undefined): void {
-    this._updateError = updateError;
+    this._edits.updateError = updateError;
     this.notifyListeners();
   }
 

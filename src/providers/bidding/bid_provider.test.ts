@@ -12,7 +12,7 @@ import { TimeoutException } from '../../exceptions/timeout_exception';
 import { UnauthorizedException } from '../../exceptions/unauthorized_exception';
 import { UserUpdateException } from '../../exceptions/user_update_exception';
 import { ValidatePhoneException } from '../../exceptions/validate_phone_exception';
-import { setSessionRenewal } from '../../services/api_service';
+import { installSessionHooks } from '../../services/api_service';
 import { BidService } from '../../services/bid_service';
 import { GeneralService } from '../../services/general_service';
 import { LotService } from '../../services/lot_service';
@@ -331,7 +331,7 @@ describe('a bid whose answer does not say', () => {
 
 describe('a bid with an expired access token', () => {
   afterEach(async () => {
-    setSessionRenewal(undefined);
+    installSessionHooks();
     await backend.emulator.setClock(0);
   });
 
