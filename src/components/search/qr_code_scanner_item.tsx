@@ -1,15 +1,19 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import type { HostInstance } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/buttons/button';
 import { showTopBanner } from '@/components/modals/top_banner';
 import { Icon } from '@/components/views/icon';
-import { locator } from '@/config/injection';
 import { translate } from '@/config/translations';
+import type { LotDto } from '@/dto/lot_dto';
+import { confirmDialog } from '@/platform/confirm_dialog';
 import { focusReturn } from '@/platform/focus_return';
+import { LotProvider } from '@/providers/lot/lot_provider';
+import { useProvider } from '@/providers/provider_tree';
 import { QrScannerController } from '@/providers/search/qr_scanner_controller';
-import { CameraService } from '@/services/camera_service';
+import { showScannedLot } from '@/providers/search/scanned_lot';
+import { SearchLotProvider } from '@/providers/search/search_lot_provider';
 import { palette } from '@/styles/palette';
 import { useAppTheme } from '@/styles/theme';
 
@@ -17,9 +21,20 @@ import { useAppTheme } from '@/styles/theme';
 const QrCodeScannerDialog = lazy(() => import('./qr_code_scanner_dialog'));
 
 export interface QrCodeScannerItemProps {
-  /** A scanned or typed code opened its lot: the screen leaves its own search. */
-  onLotFound: () => void;
+  /** A scanned or typed code found its lot, now the search list's only lot: the screen opens it. */
+  onLotFound: (lot: LotDto) => void;
 }
+
+/** When the system no longer asks for the camera, the user may allow it in the app's settings. */
+const offerCameraSettings = () =>
+  confirmDialog.confirm({
+    title: translate('general.permissions.cameraRequired'),
+    message: translate('general.permissions.enableCameraInSettings'),
+    cancelLabel: translate('general.actions.cancel'),
+    confirmLabel: translate('general.actions.openSettings'),
+  });
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 /**
  * The QR button of the search screen and the scanner dialog it opens. Without
@@ -27,7 +42,8 @@ export interface QrCodeScannerItemProps {
  */
 export function QrCodeScannerItem({ onLotFound }: QrCodeScannerItemProps) {
   const { colors, isDark, cardElevation } = useAppTheme();
-  const camera = useMemo(() => locator.get(CameraService), []);
+  const lots = useProvider(LotProvider);
+  const search = useProvider(SearchLotProvider);
   const [scanner] = useState(() => new QrScannerController());
   const [dialog, setDialog] = useState<{ hasCamera: boolean }>();
   const [isAsking, setAsking] = useState(false);
@@ -69,26 +85,26 @@ export function QrCodeScannerItem({ onLotFound }: QrCodeScannerItemProps) {
     setAsking(true);
     let isAllowed = false;
     try {
-      isAllowed = await camera.showCameraModal(scanner, () => openDialog(true));
+      isAllowed = await scanner.openCamera(offerCameraSettings);
+      if (isAllowed) await nextFrame();
     } finally {
       if (isMounted.current) setAsking(false);
     }
-    if (!isMounted.current || isAllowed) return;
-    showTopBanner(false, translate('SearchOverviewPage.qrCodeScanner.noPermission'));
-    openDialog(false);
-  }, [camera, scanner, openDialog]);
+    if (!isMounted.current) return;
+    if (!isAllowed) showTopBanner(false, translate('SearchOverviewPage.qrCodeScanner.noPermission'));
+    openDialog(isAllowed);
+  }, [scanner, openDialog]);
 
   const lookup = useCallback(
-    (code: string) =>
-      camera.handleQrScanner(
-        {
-          isActive: () => isMounted.current && isDialogOpen.current,
-          closeDialog,
-          onLotFound: () => onLotFoundRef.current(),
-        },
-        code,
-      ),
-    [camera, closeDialog],
+    async (code: string) => {
+      const isActive = () => isMounted.current && isDialogOpen.current;
+      const lot = await showScannedLot(code, { lots, search, isActive });
+      if (lot === undefined) return false;
+      closeDialog();
+      onLotFoundRef.current(lot);
+      return true;
+    },
+    [lots, search, closeDialog],
   );
 
   return (

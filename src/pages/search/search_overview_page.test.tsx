@@ -8,12 +8,10 @@ import {
   registerCardServices,
 } from '../../../test/fixtures';
 import { createTestProviders } from '../../../test/render';
-import { locator } from '../../config/injection';
 import { AuthProvider } from '../../providers/auth/auth_provider';
 import { CategoryProvider } from '../../providers/category/category_provider';
 import { LotProvider } from '../../providers/lot/lot_provider';
 import { SearchLotProvider } from '../../providers/search/search_lot_provider';
-import { CameraService } from '../../services/camera_service';
 import { searchDelayMs, SearchOverviewPage } from './search_overview_page';
 
 const settings = memorySettings();
@@ -55,7 +53,6 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 describe('SearchOverviewPage', () => {
   beforeAll(() => {
     registerCardServices(settings);
-    if (!locator.isRegistered(CameraService)) locator.registerSingleton(CameraService, () => new CameraService());
   });
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

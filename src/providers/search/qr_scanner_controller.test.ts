@@ -1,3 +1,4 @@
+import { CameraService } from '../../services/camera_service';
 import { QrScannerController } from './qr_scanner_controller';
 
 beforeEach(() => jest.useFakeTimers());
@@ -84,5 +85,19 @@ describe('QrScannerController', () => {
       throw new Error('router gone');
     });
     expect(scanner.state.isInvalidCode).toBe(true);
+  });
+
+  it.each([
+    ['granted', true],
+    ['denied', false],
+  ] as const)('looks for codes once the camera is %s: %s', async (status, isRunning) => {
+    const permission = {
+      status: async () => status,
+      request: async () => status,
+      openAppSettings: async () => undefined,
+    };
+    const scanner = new QrScannerController({ camera: new CameraService({ loadPermission: async () => permission }) });
+    await expect(scanner.openCamera(async () => false)).resolves.toBe(isRunning);
+    expect(scanner.state.isRunning).toBe(isRunning);
   });
 });

@@ -1,3 +1,5 @@
+import { locator } from '../../config/injection';
+import { CameraService, type OfferSettings } from '../../services/camera_service';
 import { parseLotCode } from '../../services/lot_code';
 import { StateNotifier } from '../change_notifier';
 
@@ -16,6 +18,8 @@ export type LotLookup = (code: string) => Promise<boolean>;
 export interface QrScannerControllerOptions {
   /** How long the scanner rests after a code before it looks again. */
   resumeDelayMs?: number;
+  /** The camera permission; the registry's unless a test gives another. */
+  camera?: CameraService;
 }
 
 /**
@@ -27,15 +31,28 @@ export class QrScannerController extends StateNotifier<QrScannerState> {
   static readonly defaultResumeDelayMs = 1000;
 
   private readonly _resumeDelayMs: number;
+  private readonly _camera: CameraService | undefined;
   private _resumeTimer: ReturnType<typeof setTimeout> | undefined;
   // Whether the dialog wants the camera on; a pause after a code keeps it.
   private _shouldRun = false;
   // Grows with every close, so work that a closed dialog started does not touch the next one.
   private _session = 0;
 
-  constructor({ resumeDelayMs = QrScannerController.defaultResumeDelayMs }: QrScannerControllerOptions = {}) {
+  constructor({ resumeDelayMs = QrScannerController.defaultResumeDelayMs, camera }: QrScannerControllerOptions = {}) {
     super({ isRunning: false, isProcessing: false, isInvalidCode: false });
     this._resumeDelayMs = resumeDelayMs;
+    this._camera = camera;
+  }
+
+  /**
+   * Asks for the camera (`offerSettings` asks the user whether to open the
+   * system settings when the system no longer asks) and starts looking for
+   * codes when it may be used. False when it may not.
+   */
+  async openCamera(offerSettings: OfferSettings): Promise<boolean> {
+    const isAllowed = await (this._camera ?? locator.get(CameraService)).requestCameraAccess(offerSettings);
+    if (isAllowed) this.start();
+    return isAllowed;
   }
 
   private _set(changes: Partial<QrScannerState>): void {
