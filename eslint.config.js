@@ -20,15 +20,18 @@ const screensCallNoService = {
   group: [
     '**/services/*_service',
     '@/services/*_service',
+    // The stateless rules of times, prices and pictures.
     '!**/general_service',
     '!**/image_service',
-    '!**/camera_service',
     '!@/services/general_service',
     '!@/services/image_service',
-    // The QR button's own service: the camera permission and the lookup of a code.
-    '!@/services/camera_service',
   ],
   message: 'Screens read state objects; they do not call services.',
+};
+
+const servicesAndStateKnowNoScreen = {
+  group: ['**/pages/*', '**/components/*', '@/pages/*', '@/components/*'],
+  message: 'Services and state know no screen.',
 };
 
 const iconsThroughIcon = {
@@ -93,16 +96,35 @@ module.exports = defineConfig([
     },
   },
   {
-    // Services know no screen.
-    files: ['src/services/**', 'src/providers/**', 'src/dto/**', 'src/enums/**', 'src/exceptions/**', 'src/auth/**'],
+    // State objects know no screen.
+    files: ['src/providers/**', 'src/dto/**', 'src/enums/**', 'src/exceptions/**', 'src/auth/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [servicesAndStateKnowNoScreen] }],
+    },
+  },
+  {
+    // Services know no screen, no state object, no navigation and no dialog; tests put the layers together.
+    files: ['src/services/**'],
+    ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
+            servicesAndStateKnowNoScreen,
             {
-              group: ['**/pages/*', '**/components/*', '@/pages/*', '@/components/*'],
-              message: 'Services and state know no screen.',
+              group: ['**/providers/*', '@/providers/*'],
+              message: 'Services import no state object: the composition root hands them what they need.',
+            },
+            {
+              group: [
+                '**/config/routes',
+                '@/config/routes',
+                'expo-router',
+                '**/platform/confirm_dialog',
+                '@/platform/confirm_dialog',
+              ],
+              message: 'Navigation and dialogs belong to a screen and its controller.',
             },
           ],
         },
