@@ -1,5 +1,4 @@
 import { screenLocation } from '../components/navigation/section_stack';
-import { navigationExtras } from './navigation_extras';
 import { guardRedirect, locationAfterLogin, routeLocations, sectionIndexOf } from './routes';
 
 describe('guardRedirect', () => {
@@ -63,19 +62,5 @@ describe('route table', () => {
     ['account', 'invoices/[invoiceNumber]', '/account/invoices/[invoiceNumber]'],
   ] as const)('locates the screen %s/%s at %s', (section, routeName, location) => {
     expect(screenLocation(section, routeName)).toBe(location);
-  });
-});
-
-describe('navigationExtras', () => {
-  afterEach(() => navigationExtras.clear());
-
-  it('hands the latest extras of a route over, and an empty map when none were given', () => {
-    const onGoBack = jest.fn();
-    navigationExtras.set('search-lot-details', { selectedLotId: 7, onGoBack });
-    expect(navigationExtras.get('search-lot-details')).toEqual({ selectedLotId: 7, onGoBack });
-
-    navigationExtras.set('search-lot-details', undefined);
-    expect(navigationExtras.get('search-lot-details')).toEqual({});
-    expect(navigationExtras.get('lot-details').onGoBack).toBeUndefined();
   });
 });

@@ -1,7 +1,5 @@
 import { router } from 'expo-router';
 
-import { navigationExtras, type RouteExtras, type RouteWithExtras } from './navigation_extras';
-
 /** Every named route and its location; "[name]" is a segment the route is given (`pushNamed`). */
 export const routeLocations = {
   'auctions-overview': '/auctions',
@@ -89,23 +87,28 @@ export function locationAfterLogin(returnTo: string | undefined): string {
   return kept.length === 0 ? path : `${path}?${new URLSearchParams(kept).toString()}`;
 }
 
-type ExtrasOf<N extends RouteName> = N extends RouteWithExtras ? RouteExtras[N] : never;
+/**
+ * The parameters a route's address carries: text only, so a reload or a shared
+ * address opens the same screen. What a screen needs from the one that opened
+ * it travels here or in the state objects, never beside the route.
+ */
+export type RouteParams = Readonly<Record<string, string>>;
 
 /** The named segments of a route ("auctionId" of "/auctions/[auctionId]/lots"). */
 type SegmentsOf<L extends string> = L extends `${string}[${infer Name}]${infer Rest}` ? Name | SegmentsOf<Rest> : never;
-type ParamsOf<N extends RouteName> = Record<SegmentsOf<(typeof routeLocations)[N]>, string> & Record<string, string>;
+type ParamsOf<N extends RouteName> = Record<SegmentsOf<(typeof routeLocations)[N]>, string> & RouteParams;
 /** A route with named segments must be given them. */
 type PushArguments<N extends RouteName> = [SegmentsOf<(typeof routeLocations)[N]>] extends [never]
-  ? [extras?: ExtrasOf<N>, params?: ParamsOf<N>]
-  : [extras: ExtrasOf<N> | undefined, params: ParamsOf<N>];
+  ? [params?: RouteParams]
+  : [params: ParamsOf<N>];
 
 /**
- * Pushes a named route on top of the current stack, handing over its extras;
- * a route with named segments is given them (and the address parameters the screen starts with).
+ * Pushes a named route on top of the current stack, with its address's
+ * parameters; a route with named segments is given them.
  */
-export function pushNamed<N extends RouteName>(name: N, ...[extras, params]: PushArguments<N>): void {
-  if (isRouteWithExtras(name)) navigationExtras.set(name, extras);
-  router.push(params === undefined ? routeLocations[name] : { pathname: routeLocations[name], params });
+export function pushNamed<N extends RouteName>(name: N, ...[params]: PushArguments<N>): void {
+  const pathname = routeLocations[name];
+  router.push(params === undefined ? pathname : { pathname, params });
 }
 
 /**
@@ -113,8 +116,7 @@ export function pushNamed<N extends RouteName>(name: N, ...[extras, params]: Pus
  * `locationAfterLogin` gives). Within the current section it returns down the
  * stack to the location; in another section it opens that section at the location.
  */
-export function go(location: string, extras?: RouteExtras['auctions-overview']): void {
-  if (location === '/auctions') navigationExtras.set('auctions-overview', extras);
+export function go(location: string): void {
   const current = currentLocation();
   if (current !== undefined && sectionIndexOf(current) === sectionIndexOf(location)) {
     if (router.canDismiss()) router.dismissTo(location);
@@ -132,15 +134,3 @@ export function setCurrentLocationSource(source: () => string | undefined): void
 }
 
 export const currentLocation = () => locationSource();
-
-const withExtras: readonly string[] = [
-  'lot-details',
-  'search-lot-details',
-  'my-bids-lot-details',
-  'my-favorites-lot-details',
-  'auctions-overview',
-] satisfies RouteWithExtras[];
-
-function isRouteWithExtras(name: RouteName): name is RouteName & RouteWithExtras {
-  return withExtras.includes(name);
-}

@@ -16,4 +16,3 @@ export function genderToWire(gender: GenderType): string {
   if (gender === GenderType.female) return 'V';
   return '';
 }
-

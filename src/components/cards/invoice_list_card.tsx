@@ -66,7 +66,7 @@ export const InvoiceListCard = memo(function InvoiceListCard({ invoice }: Invoic
 
   const open = useCallback(() => {
     invoices.setCurrentInvoice(invoice);
-    pushNamed('invoice-details', undefined, { invoiceNumber: invoice.factuurNummer });
+    pushNamed('invoice-details', { invoiceNumber: invoice.factuurNummer });
   }, [invoice, invoices]);
 
   return (

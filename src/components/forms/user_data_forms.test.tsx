@@ -196,7 +196,7 @@ describe('the contact form', () => {
     expect(auth().state.user).toBeDefined();
 
     await waitFor(() => expect(auth().state.user).toBeUndefined(), { timeout: signOutAfterEmailChangeMs + 2000 });
-    expect(go).toHaveBeenCalledWith('/auctions', { clearHistory: true });
+    expect(go).toHaveBeenCalledWith('/auctions');
   });
 });
 

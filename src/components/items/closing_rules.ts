@@ -12,6 +12,9 @@ export interface ClosingRulesService {
   getTimeLeftWithSeconds(iso: string): string;
 }
 
+/** What tells whether a lot has closed: the backend's time and the reading of a moment. */
+export type ClosingClock = Pick<ClosingRulesService, 'now' | 'getTimeObject'>;
+
 /** The closing moment in ms; NaN for one that cannot be read. */
 export function closingMomentOf(closingIso: string, service: Pick<ClosingRulesService, 'getTimeObject'>): number {
   try {

@@ -10,7 +10,7 @@ import type { AuthProvider } from '@/providers/auth/auth_provider';
  * sign-out that could not reach the backend says so.
  */
 export async function signOutToAuctions(auth: AuthProvider): Promise<void> {
-  go('/auctions', { clearHistory: true });
+  go('/auctions');
   await auth.logout();
   if (auth.state.isSignOutPending) showTopBanner(true, translate('authentication.signOutPending'));
 }

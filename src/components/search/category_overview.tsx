@@ -1,17 +1,9 @@
 import { memo, useCallback, useState } from 'react';
-import {
-  FlatList,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { type LayoutChangeEvent, type ListRenderItem, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Button } from '@/components/buttons/button';
-import { AppRefreshControl } from '@/components/views/app_refresh_control';
 import { Icon } from '@/components/views/icon';
+import { List } from '@/components/views/list';
 import { translate } from '@/config/translations';
 import type { CategoryDto } from '@/dto/category_dto';
 import { CategoryProvider } from '@/providers/category/category_provider';
@@ -74,8 +66,6 @@ const CategoryCard = memo(function CategoryCard({ category, width, onPress }: Ca
   );
 });
 
-const keyOf = (category: CategoryDto) => String(category.id);
-
 /** The backend's categories as coloured cards, two in a row; a tap searches the category. */
 export function CategoryOverview({ onCategorySelected, onUnfocus, isRefreshing, onRefresh }: CategoryOverviewProps) {
   const { categories } = useWatch(CategoryProvider).state;
@@ -107,17 +97,15 @@ export function CategoryOverview({ onCategorySelected, onUnfocus, isRefreshing, 
         {translate('SearchOverviewPage.categories')}
       </Text>
       <View style={styles.grid} onLayout={onLayout}>
-        <FlatList
+        <List
           testID="category_grid"
           // A list cannot change its number of columns in place.
           key={columns}
           data={categories}
-          keyExtractor={keyOf}
           renderItem={renderCard}
           numColumns={columns}
           columnWrapperStyle={columns > 1 ? styles.row : undefined}
           contentContainerStyle={[styles.content, categories.length === 0 && styles.emptyContent]}
-          alwaysBounceVertical
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
           onScrollBeginDrag={onUnfocus}
@@ -126,15 +114,8 @@ export function CategoryOverview({ onCategorySelected, onUnfocus, isRefreshing, 
               {translate('SearchOverviewPage.noCategories')}
             </Text>
           }
-          refreshControl={
-            <AppRefreshControl
-              refreshing={isRefreshing}
-              onRefresh={onRefresh}
-              colors={[colors.primary]}
-              tintColor={colors.primary}
-              progressBackgroundColor={colors.surface}
-            />
-          }
+          refreshing={isRefreshing}
+          onRefresh={onRefresh}
         />
       </View>
     </View>

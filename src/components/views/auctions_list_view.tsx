@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { AuctionListCard } from '@/components/cards/auction_list_card';
-import { closeOpenSwipePane } from '@/components/cards/swipe_pane_tracker';
 import { showFailureBanner } from '@/components/modals/top_banner';
-import { AppRefreshControl } from '@/components/views/app_refresh_control';
 import { FailureView } from '@/components/views/failure_view';
+import { List } from '@/components/views/list';
 import { pushNamed } from '@/config/routes';
 import type { AuctionDto } from '@/dto/auction_dto';
 import { useIsMounted } from '@/helpers/use_is_mounted';
@@ -43,8 +42,6 @@ export function auctionsListContent(
   return { kind: 'loading' };
 }
 
-const keyOf = (auction: AuctionDto) => String(auction.id);
-
 /** The auctions of the highlighted status as cards; pulled down, it asks the screen to refresh. */
 export function AuctionsListView({ status, isRefreshing, onRefresh }: AuctionsListViewProps) {
   const auctions = useWatch(AuctionProvider);
@@ -65,7 +62,7 @@ export function AuctionsListView({ status, isRefreshing, onRefresh }: AuctionsLi
         const isLoaded = await auctions.fetchCurrentAuction(auction.id);
         if (!isMounted.current || !isShown()) return;
         // An empty lots screen helps no one: say what went wrong instead.
-        if (isLoaded) pushNamed('lots-overview', undefined, { auctionId: String(auction.id) });
+        if (isLoaded) pushNamed('lots-overview', { auctionId: String(auction.id) });
         else showFailureBanner(auctions.state.error);
       } finally {
         isOpening.current = false;
@@ -113,32 +110,16 @@ export function AuctionsListView({ status, isRefreshing, onRefresh }: AuctionsLi
   }
 
   return (
-    <FlatList
+    <List
       testID="auctions_list_scroll"
       data={data}
       extraData={openingId}
-      keyExtractor={keyOf}
       renderItem={renderCard}
-      // The list always scrolls, so a short or empty list can still be pulled.
-      alwaysBounceVertical
-      bounces
-      // An open swipe pane closes as soon as the list moves (browsers report no drag start).
-      onScrollBeginDrag={closeOpenSwipePane}
-      onScroll={closeOpenSwipePane}
       scrollEventThrottle={100}
       contentContainerStyle={data.length === 0 ? styles.emptyContent : styles.content}
       ListEmptyComponent={placeholder}
-      refreshControl={
-        <AppRefreshControl
-          refreshing={isRefreshing}
-          onRefresh={onRefresh}
-          colors={[colors.primary]}
-          tintColor={colors.primary}
-          progressBackgroundColor={colors.surface}
-        />
-      }
-      initialNumToRender={8}
-      windowSize={7}
+      refreshing={isRefreshing}
+      onRefresh={onRefresh}
     />
   );
 }

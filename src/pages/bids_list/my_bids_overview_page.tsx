@@ -3,12 +3,8 @@ import { LotProvider } from '@/providers/lot/lot_provider';
 import { useProvider } from '@/providers/provider_tree';
 import { ScrollProvider } from '@/providers/scroll/scroll_provider';
 
-import {
-  type EmptyListText,
-  OwnLotsScreen,
-  useAddressedChoice,
-  useOwnLotsController,
-} from '../own_lots/own_lots_screen';
+import { useListController } from '../lot_lists/use_list_controller';
+import { type EmptyListText, OwnLotsScreen, useAddressedChoice } from '../own_lots/own_lots_screen';
 import { MyBidsController } from './my_bids_controller';
 
 /** Why the list is empty: no bids at all, or none under the chosen button. */
@@ -27,14 +23,15 @@ export function MyBidsOverviewPage() {
   const lots = useProvider(LotProvider);
   const choice = useAddressedChoice();
   const scroll = useProvider(ScrollProvider);
-  const controller = useOwnLotsController(
+  const controller = useListController(
     () =>
       new MyBidsController({
         lots,
         choice,
         scroll,
-        openDetails: (extras) => pushNamed('my-bids-lot-details', extras),
+        openDetails: () => pushNamed('my-bids-lot-details'),
       }),
+    { refreshesOnFocus: true },
   );
   return (
     <OwnLotsScreen

@@ -1,13 +1,19 @@
-import { FilterConfigurations, type FilterSet } from '@/config/filter_configurations';
+import { type ClosingClock, hasClosed } from '@/components/items/closing_rules';
+import { FilterConfigurations } from '@/config/filter_configurations';
+import { locator } from '@/config/injection';
 import type { LotDto } from '@/dto/lot_dto';
+import type { LotProvider } from '@/providers/lot/lot_provider';
+import { GeneralService } from '@/services/general_service';
 
-import {
-  type OwnListKey,
-  ownListPageSize,
-  type OwnListStatus,
-  OwnLotsController,
-  type OwnLotsOptions,
-} from '../own_lots/own_lots_controller';
+import { myFavoriteLots } from '../lot_lists/lot_pages';
+import { LotsPagingController, type LotsPagingOptions, type OwnLotsChoice } from '../lot_lists/lots_paging_controller';
+
+export interface MyFavoritesOptions extends Omit<LotsPagingOptions, 'initial'> {
+  lots: LotProvider;
+  /** What tells whether a lot has closed (the backend's time). */
+  closingClock?: ClosingClock;
+  choice?: OwnLotsChoice;
+}
 
 /**
  * My favourites: the lots the user marked, open or closed. Sorted by highest
@@ -15,15 +21,29 @@ import {
  * into place. A lot un-starred anywhere leaves the list at once; one starred
  * elsewhere shows when the screen is next shown, which loads the list again.
  */
-export class MyFavoritesController extends OwnLotsController {
-  readonly buttonFilters: FilterSet = FilterConfigurations.getMyFavoritesFilters();
-  protected readonly _listKey: OwnListKey = 'myFavoritesList';
+export class MyFavoritesController extends LotsPagingController {
+  private readonly _lots: LotProvider;
+  private readonly _closingClock: ClosingClock;
   /** The lot state's count of favourite changes when the list was last asked for. */
   private _loadedVersion = 0;
 
-  constructor(options: OwnLotsOptions) {
-    super(options);
-    this._applyInitialChoice();
+  constructor(options: MyFavoritesOptions) {
+    super(
+      { ...options, initial: { button: options.choice?.filter, sort: options.choice?.sort } },
+      {
+        pages: myFavoriteLots(options.lots),
+        buttonFilters: FilterConfigurations.getMyFavoritesFilters(),
+        sortingFilters: FilterConfigurations.getSortingFiltersFavouritePage(),
+      },
+    );
+    this._lots = options.lots;
+    this._closingClock = options.closingClock ?? locator.get(GeneralService);
+  }
+
+  /** The chosen filter button and sort entry, as the screen's address names them. */
+  get choice(): OwnLotsChoice {
+    const { button, sort } = this._chosenKeys;
+    return { filter: button, sort };
   }
 
   /** Pull, a card's change: the first page again. */
@@ -31,21 +51,16 @@ export class MyFavoritesController extends OwnLotsController {
     return this._loadFirstPage().then(() => undefined);
   }
 
-  protected _fetchFirstPage(): Promise<void> {
+  protected override _loadFirstPage(): Promise<boolean> {
     this._loadedVersion = this._lots.state.favoritesVersion;
-    return this._lots.fetchMyFavorites({
-      page: 1,
-      size: ownListPageSize,
-      status: this._status,
-      sortBy: this._sortBy,
-      sortDir: this._sortDir,
-      appendData: false,
-    });
+    return super._loadFirstPage();
   }
 
-  protected _filter(lots: readonly LotDto[]): readonly LotDto[] {
+  protected override _filter(lots: readonly LotDto[]): readonly LotDto[] {
     const isClosedWanted = this._status === 'closed';
-    const kept = lots.filter((lot) => lot.favoriet && this._hasClosed(lot) === isClosedWanted);
+    const kept = lots.filter(
+      (lot) => lot.favoriet && hasClosed(lot.sluitingsDatumISO, this._closingClock) === isClosedWanted,
+    );
     if (this._sortBy !== 'hoogsteBod') return kept;
     const direction = this._sortDir === 'asc' ? 1 : -1;
     return kept.sort((a, b) => direction * (a.hoogsteBod - b.hoogsteBod));
@@ -55,15 +70,11 @@ export class MyFavoritesController extends OwnLotsController {
     return this._lots.state.favoritesVersion !== this._loadedVersion;
   }
 
-  protected _reloadsOnActiveTap(): boolean {
+  protected override _reloadsOnActiveTap(): boolean {
     return false;
   }
 
-  protected _statusOfButton(key: string): OwnListStatus {
-    return key === 'closed' ? 'closed' : 'open';
-  }
-
-  protected _refreshOnReturn(): Promise<void> {
+  protected override _refreshOnReturn(): Promise<void> {
     return this.handleRefresh();
   }
 }

@@ -2,12 +2,8 @@ import { pushNamed } from '@/config/routes';
 import { LotProvider } from '@/providers/lot/lot_provider';
 import { useProvider } from '@/providers/provider_tree';
 
-import {
-  type EmptyListText,
-  OwnLotsScreen,
-  useAddressedChoice,
-  useOwnLotsController,
-} from '../own_lots/own_lots_screen';
+import { useListController } from '../lot_lists/use_list_controller';
+import { type EmptyListText, OwnLotsScreen, useAddressedChoice } from '../own_lots/own_lots_screen';
 import { MyFavoritesController } from './my_favorites_controller';
 
 function emptyText(controller: MyFavoritesController): EmptyListText {
@@ -22,13 +18,14 @@ function emptyText(controller: MyFavoritesController): EmptyListText {
 export function MyFavoritesOverviewPage() {
   const lots = useProvider(LotProvider);
   const choice = useAddressedChoice();
-  const controller = useOwnLotsController(
+  const controller = useListController(
     () =>
       new MyFavoritesController({
         lots,
         choice,
-        openDetails: (extras) => pushNamed('my-favorites-lot-details', extras),
+        openDetails: () => pushNamed('my-favorites-lot-details'),
       }),
+    { refreshesOnFocus: true },
   );
   return (
     <OwnLotsScreen

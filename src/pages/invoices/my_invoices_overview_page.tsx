@@ -1,23 +1,14 @@
 import { useNavigation } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/buttons/button';
 import { InvoiceListCard } from '@/components/cards/invoice_list_card';
 import { AppBarBackButton } from '@/components/navigation/app_bar_back_button';
 import { CustomAppBar } from '@/components/navigation/custom_app_bar';
 import { MainContent } from '@/components/navigation/main_content';
-import { AppRefreshControl } from '@/components/views/app_refresh_control';
 import { FailureView } from '@/components/views/failure_view';
+import { List } from '@/components/views/list';
 import { translate } from '@/config/translations';
 import type { InvoiceDto } from '@/dto/invoice_dto';
 import { failureMessage } from '@/helpers/failure_message';
@@ -58,18 +49,6 @@ export function MyInvoicesOverviewPage() {
     [invoices],
   );
 
-  const viewport = useRef(0);
-  const onScroll = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
-      loadMoreNear(nativeEvent.contentOffset.y, nativeEvent.contentSize.height, nativeEvent.layoutMeasurement.height),
-    [loadMoreNear],
-  );
-  // A first page shorter than the screen cannot be scrolled: ask for more as soon as it is laid out.
-  const onContentSizeChange = useCallback(
-    (_: number, height: number) => loadMoreNear(0, height, viewport.current),
-    [loadMoreNear],
-  );
-
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
     await invoices.fetchMyInvoices({ page: 1 });
@@ -85,17 +64,14 @@ export function MyInvoicesOverviewPage() {
     body = <FailureView error={listError} onRetry={retry} testID="invoices_error" />;
   } else {
     body = (
-      <FlatList
+      <List
         testID="invoices_list"
         data={list}
-        keyExtractor={keyOf}
+        keyOf={keyOf}
         renderItem={renderCard}
-        alwaysBounceVertical
-        bounces
-        onScroll={onScroll}
+        // A first page shorter than the screen cannot be scrolled: more is asked for as soon as it is laid out.
+        onScrollMetrics={loadMoreNear}
         scrollEventThrottle={100}
-        onLayout={(event) => (viewport.current = event.nativeEvent.layout.height)}
-        onContentSizeChange={onContentSizeChange}
         contentContainerStyle={list.length === 0 ? styles.emptyContent : styles.content}
         ListEmptyComponent={
           isLoading ? undefined : (
@@ -124,17 +100,9 @@ export function MyInvoicesOverviewPage() {
             </View>
           ) : undefined
         }
-        refreshControl={
-          <AppRefreshControl
-            refreshing={isRefreshing}
-            onRefresh={() => void onRefresh()}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-            progressBackgroundColor={colors.surface}
-          />
-        }
+        refreshing={isRefreshing}
+        onRefresh={() => void onRefresh()}
         initialNumToRender={10}
-        windowSize={7}
       />
     );
   }

@@ -2,7 +2,6 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 
-import { navigationExtras } from '@/config/navigation_extras';
 import type { LotDto } from '@/dto/lot_dto';
 import { lotList } from '@/providers/lot/lot_page';
 
@@ -23,7 +22,6 @@ beforeAll(async () => {
   registerCardServices(backend.settings);
 });
 afterAll(() => backend.emulator.stop());
-afterEach(() => navigationExtras.clear());
 
 function stateObjects() {
   const http = new RecordingHttpClient();
@@ -68,8 +66,6 @@ describe('LotDetailsPage', () => {
     await lots.fetchLots(4101, false, 1, 'open', { size: 20 });
     const list = lots.state.lotsList?.data ?? [];
     lots.setCurrentLot(list[6]);
-    const onGoBack = jest.fn();
-    navigationExtras.set('lot-details', { onGoBack });
     const view = await renderPager(LotDetailsPage, entries, '/auctions/lots/details');
     await layOut();
 
@@ -92,9 +88,6 @@ describe('LotDetailsPage', () => {
     await swipeTo(19);
     expect(lotsPages(http)).toHaveLength(1);
 
-    await fireEvent.press(screen.getByTestId('app_bar_back'));
-    await fireEvent.press(screen.getByTestId('app_bar_back'));
-    expect(onGoBack).toHaveBeenCalledTimes(1);
     await view.unmount();
   });
 
@@ -179,8 +172,7 @@ describe('the other pagers', () => {
     const { lots, search, entries } = stateObjects();
     search.setSearchLotsListWithDto(lotList(lotsOfList));
     const id = selectedLotId === 4 ? lotsOfList[4].id : selectedLotId;
-    navigationExtras.set('search-lot-details', { selectedLotId: id });
-    const view = await renderPager(SearchLotDetailsPage, entries, '/search/details');
+    const view = await renderPager(SearchLotDetailsPage, entries, `/search/details?selectedLotId=${id}`);
     await layOut();
     expect(await screen.findByTestId(`lot_details_view_${lotsOfList[expected].id}`)).toBeTruthy();
     await view.unmount();

@@ -3,7 +3,7 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } fro
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
-  FlatList,
+  type FlatList,
   type HostInstance,
   type LayoutChangeEvent,
   type ListRenderItem,
@@ -22,17 +22,18 @@ import { CustomAppBar } from '@/components/navigation/custom_app_bar';
 import { MainContent } from '@/components/navigation/main_content';
 import { FailureView } from '@/components/views/failure_view';
 import { Icon } from '@/components/views/icon';
+import { List } from '@/components/views/list';
 import { LotDetailsView } from '@/components/views/lot_details_view/lot_details_view';
-import { lotAddressParams, namesSomeLot, readLotAddress } from '@/config/lot_links';
-import { navigationExtras, type RouteExtras } from '@/config/navigation_extras';
+import { lotAddressParams, namesSomeLot, readLotAddress, readSelectedLot } from '@/config/lot_links';
 import type { LotDto } from '@/dto/lot_dto';
 import { useIsMounted } from '@/helpers/use_is_mounted';
 import { inertness } from '@/platform/inertness';
 import { AuctionProvider } from '@/providers/auction/auction_provider';
 import { LotProvider } from '@/providers/lot/lot_provider';
-import type { LotListKey } from '@/providers/lot/lot_state';
+import type { LotList, LotListKey, LotState } from '@/providers/lot/lot_state';
 import { useProvider, useWatch } from '@/providers/provider_tree';
 import { SearchLotProvider } from '@/providers/search/search_lot_provider';
+import type { SearchLotState } from '@/providers/search/search_lot_state';
 import { statusWordOf } from '@/services/lot_details_rules';
 import { useAppTheme } from '@/styles/theme';
 
@@ -44,40 +45,84 @@ export interface LotDetailsPagerProps {
   testID: string;
 }
 
-const listKeyOf: Record<Exclude<PagerKind, 'search'>, LotListKey> = {
-  lots: 'lotsList',
-  myBids: 'myBidsList',
-  myFavorites: 'myFavoritesList',
-};
-
-const routeOf = {
-  lots: 'lot-details',
-  myBids: 'my-bids-lot-details',
-  myFavorites: 'my-favorites-lot-details',
-  search: 'search-lot-details',
-} as const satisfies Record<PagerKind, keyof RouteExtras>;
-
-function pageTestId(kind: PagerKind, lot: LotDto, index: number): string {
-  if (kind === 'lots') return `lot_details_view_${lot.id}_${index}`;
-  if (kind === 'myBids') return `my_bids_lot_details_view_${lot.id}`;
-  if (kind === 'myFavorites') return `my_favorites_lot_details_view_page_${index}`;
-  return `lot_details_view_${lot.id}`;
+/** What tells the four pagers apart. */
+interface PagerRules {
+  /** The list paged through, as the state objects hold it. */
+  listOf(lots: LotState, search: SearchLotState): LotList | undefined;
+  /** The list whose next page is asked for at its last lot; none: the list has no further pages here. */
+  pagedList?: LotListKey;
+  /**
+   * Where the pager starts without an address or a selected lot: at the
+   * current lot, or at the lot the opener marked in the list (the tapped card).
+   */
+  startsAt: 'currentLot' | 'listIndex';
+  /**
+   * How the lot of a new page is read: with the page dimmed and swiping held
+   * until it has come ("holding"), in the background ("fresh"), or not (the
+   * list was read just now).
+   */
+  readsPage: 'holding' | 'fresh' | 'none';
+  /** An empty list: still loading, or no lot (what the search or scan put there is gone). */
+  whenEmpty: 'loading' | 'notFound';
+  pagerTestId: string;
+  pageTestId(lot: LotDto, index: number): string;
 }
 
+const pagers: Record<PagerKind, PagerRules> = {
+  lots: {
+    listOf: (lots) => lots.lotsList,
+    pagedList: 'lotsList',
+    startsAt: 'currentLot',
+    readsPage: 'holding',
+    whenEmpty: 'loading',
+    pagerTestId: 'lot_details_pager',
+    pageTestId: (lot, index) => `lot_details_view_${lot.id}_${index}`,
+  },
+  myBids: {
+    listOf: (lots) => lots.myBidsList,
+    pagedList: 'myBidsList',
+    startsAt: 'currentLot',
+    readsPage: 'none',
+    whenEmpty: 'loading',
+    pagerTestId: 'lot_details_pager',
+    pageTestId: (lot) => `my_bids_lot_details_view_${lot.id}`,
+  },
+  myFavorites: {
+    listOf: (lots) => lots.myFavoritesList,
+    pagedList: 'myFavoritesList',
+    startsAt: 'listIndex',
+    readsPage: 'none',
+    whenEmpty: 'loading',
+    pagerTestId: 'lot_details_pager',
+    pageTestId: (_, index) => `my_favorites_lot_details_view_page_${index}`,
+  },
+  search: {
+    listOf: (_, search) => search.searchList,
+    startsAt: 'currentLot',
+    readsPage: 'fresh',
+    whenEmpty: 'notFound',
+    pagerTestId: 'lot_details_page_view',
+    pageTestId: (lot) => `lot_details_view_${lot.id}`,
+  },
+};
+
+const pageKey = (lot: LotDto, index: number) => `${lot.id}_${index}`;
+
 /** The list the pager pages through, as the state objects hold it now. */
-function usePagedList(kind: PagerKind): { lots: readonly LotDto[] | undefined; index: number } {
+function usePagedList(rules: PagerRules): { lots: readonly LotDto[] | undefined; index: number } {
   const lotState = useWatch(LotProvider).state;
   const searchState = useWatch(SearchLotProvider).state;
-  const list = kind === 'search' ? searchState.searchList : lotState[listKeyOf[kind]];
+  const list = rules.listOf(lotState, searchState);
   return { lots: list?.data, index: list?.index ?? 0 };
 }
 
 /**
  * Where a pager starts: the lot its address names when the list holds it,
- * else the rules of each list (the current lot, the tapped card, the searched lot).
+ * then the lot its opener selected, else its rule (the current lot, or the
+ * lot the opener marked in the list).
  */
 function startIndexOf(
-  kind: PagerKind,
+  rules: PagerRules,
   lots: readonly LotDto[],
   listIndex: number,
   current: LotDto | undefined,
@@ -89,8 +134,8 @@ function startIndexOf(
     const named = lots.findIndex((lot) => lot.veiling.id === address.auctionId && lot.volgNummer === address.lotNumber);
     if (named >= 0) return named;
   }
-  if (kind === 'myFavorites') return Math.min(Math.max(0, listIndex), Math.max(0, lots.length - 1));
-  if (kind === 'search' && selectedLotId !== undefined) return position((lot) => lot.id === selectedLotId);
+  if (selectedLotId !== undefined) return position((lot) => lot.id === selectedLotId);
+  if (rules.startsAt === 'listIndex') return Math.min(Math.max(0, listIndex), Math.max(0, lots.length - 1));
   if (current === undefined) return 0;
   return position((lot) => lot.id === current.id);
 }
@@ -119,15 +164,14 @@ export function LotDetailsPager({ kind, testID }: LotDetailsPagerProps) {
   const { colors } = useAppTheme();
   const lotsProvider = useProvider(LotProvider);
   const auctions = useProvider(AuctionProvider);
-  const params = useLocalSearchParams<{ auction?: string; lot?: string }>();
+  const params = useLocalSearchParams<{ auction?: string; lot?: string; selectedLotId?: string }>();
   const navigation = useNavigation();
-  const [extras] = useState<{ onGoBack?: () => void; selectedLotId?: number }>(() =>
-    navigationExtras.get(routeOf[kind]),
-  );
+  const rules = pagers[kind];
   const [address] = useState(() => readLotAddress(params));
+  const [selectedLotId] = useState(() => readSelectedLot(params));
   // An address whose ids name no lot (malformed, forged) is a lot that is not there, not a wait.
   const [namesNoLot] = useState(() => address === undefined && namesSomeLot(params));
-  const paged = usePagedList(kind);
+  const paged = usePagedList(rules);
   const currentLot = useWatch(LotProvider).state.currentLot;
 
   // The list and where it starts are settled once; later changes of the list only add or refresh lots.
@@ -147,7 +191,7 @@ export function LotDetailsPager({ kind, testID }: LotDetailsPagerProps) {
   const [currentIndex, setCurrentIndex] = useState(0);
   const hasLots = lots !== undefined && lots.length > 0;
   if (start === undefined && hasLots) {
-    const first = startIndexOf(kind, lots, paged.index, currentLot, extras.selectedLotId, address);
+    const first = startIndexOf(rules, lots, paged.index, currentLot, selectedLotId, address);
     setStart(first);
     setCurrentIndex(first);
   }
@@ -157,7 +201,6 @@ export function LotDetailsPager({ kind, testID }: LotDetailsPagerProps) {
   const requestedIndex = useRef(0);
   const latestIndex = useRef(0);
   const isMounted = useIsMounted();
-  const hasGoneBack = useRef(false);
   const listRef = useRef<FlatList<LotDto>>(null);
 
   // A lot named by the address but not in the list is read on its own.
@@ -196,12 +239,13 @@ export function LotDetailsPager({ kind, testID }: LotDetailsPagerProps) {
   /** The next page of the list, asked for once when the last lot comes on screen. */
   const askForMore = useCallback(
     (index: number, count: number, lot: LotDto) => {
-      if (kind === 'search' || linked !== undefined || count !== index + 1) return;
+      const { pagedList } = rules;
+      if (pagedList === undefined || linked !== undefined || count !== index + 1) return;
       const auction = auctions.state.currentAuction;
       const status = statusWordOf(auction?.id === lot.veiling.id ? auction.status : lot.veiling.status);
-      void lotsProvider.fetchNextPage(listKeyOf[kind], { auctionId: lot.veiling.id, status });
+      void lotsProvider.fetchNextPage(pagedList, { auctionId: lot.veiling.id, status });
     },
-    [kind, linked, auctions, lotsProvider],
+    [rules, linked, auctions, lotsProvider],
   );
 
   const onPageChanged = useCallback(
@@ -213,7 +257,7 @@ export function LotDetailsPager({ kind, testID }: LotDetailsPagerProps) {
       const count = lots.length;
       lotsProvider.setCurrentLot(lot);
 
-      if (kind === 'lots') {
+      if (rules.readsPage === 'holding') {
         if (index === requestedIndex.current) return;
         const previous = requestedIndex.current;
         requestedIndex.current = index;
@@ -226,13 +270,13 @@ export function LotDetailsPager({ kind, testID }: LotDetailsPagerProps) {
         if (isMounted.current) setLoading(false);
         return;
       }
-      if (kind === 'search') {
+      if (rules.readsPage === 'fresh') {
         await lotsProvider.fetchCurrentLot(lot.volgNummer, lot.veiling.id);
         return;
       }
       askForMore(index, count, lot);
     },
-    [lots, kind, lotsProvider, askForMore, isMounted],
+    [lots, rules, lotsProvider, askForMore, isMounted],
   );
 
   const onScroll = useCallback(
@@ -254,12 +298,6 @@ export function LotDetailsPager({ kind, testID }: LotDetailsPagerProps) {
     [lots, isLoading],
   );
 
-  const onBack = useCallback(() => {
-    if (hasGoneBack.current) return;
-    hasGoneBack.current = true;
-    extras.onGoBack?.();
-  }, [extras]);
-
   const renderItem = useCallback<ListRenderItem<LotDto>>(
     ({ item, index }) => {
       // As high as the frame: a page left to its content's height grows past the frame on the web,
@@ -267,11 +305,11 @@ export function LotDetailsPager({ kind, testID }: LotDetailsPagerProps) {
       const page = { width, height };
       // Only the page on screen and its two neighbours carry a view.
       if (Math.abs(index - currentIndex) > 1) return <View style={page} />;
-      const isBusy = kind === 'lots' && isLoading && index === currentIndex;
+      const isBusy = rules.readsPage === 'holding' && isLoading && index === currentIndex;
       return (
         <PagerPage isShown={index === currentIndex} style={page}>
           <View style={[styles.fill, isBusy && styles.dimmed]}>
-            <LotDetailsView testID={pageTestId(kind, item, index)} lot={item} isActive={index === currentIndex} />
+            <LotDetailsView testID={rules.pageTestId(item, index)} lot={item} isActive={index === currentIndex} />
           </View>
           {isBusy && (
             <View style={styles.overlay} pointerEvents="none">
@@ -283,7 +321,7 @@ export function LotDetailsPager({ kind, testID }: LotDetailsPagerProps) {
         </PagerPage>
       );
     },
-    [width, height, currentIndex, kind, isLoading, t],
+    [width, height, currentIndex, rules, isLoading, t],
   );
 
   const getItemLayout = useCallback(
@@ -336,7 +374,7 @@ export function LotDetailsPager({ kind, testID }: LotDetailsPagerProps) {
         {t('lotDetailsPage.view.lotNotFound')}
       </Text>
     );
-  } else if (kind === 'search' && lots !== undefined && lots.length === 0 && !linked?.isLoading) {
+  } else if (rules.whenEmpty === 'notFound' && lots !== undefined && lots.length === 0 && !linked?.isLoading) {
     body = (
       <Text testID="lot_not_found" style={[styles.notFound, { color: colors.onBackground }]}>
         {t('lotDetailsPage.view.lotNotFound')}
@@ -350,17 +388,18 @@ export function LotDetailsPager({ kind, testID }: LotDetailsPagerProps) {
     );
   } else {
     body = (
-      <FlatList
-        ref={listRef}
-        testID={kind === 'search' ? 'lot_details_page_view' : 'lot_details_pager'}
+      <List
+        listRef={listRef}
+        testID={rules.pagerTestId}
         data={lots}
         horizontal
         pagingEnabled
-        bounces={kind !== 'lots'}
-        overScrollMode={kind === 'lots' ? 'never' : 'auto'}
+        // Held while its lot is read, the lots pager stops at its ends.
+        bounces={rules.readsPage !== 'holding'}
+        overScrollMode={rules.readsPage === 'holding' ? 'never' : 'auto'}
         scrollEnabled={!isLoading}
         showsHorizontalScrollIndicator={false}
-        keyExtractor={(lot, index) => `${lot.id}_${index}`}
+        keyOf={pageKey}
         renderItem={renderItem}
         extraData={renderItem}
         getItemLayout={getItemLayout}
@@ -377,12 +416,7 @@ export function LotDetailsPager({ kind, testID }: LotDetailsPagerProps) {
 
   return (
     <View testID={testID} style={[styles.screen, { backgroundColor: colors.screenBackground }]}>
-      <CustomAppBar
-        title={title}
-        documentTitle={pageTitle}
-        leading={<AppBarBackButton onPress={onBack} />}
-        actions={actions}
-      />
+      <CustomAppBar title={title} documentTitle={pageTitle} leading={<AppBarBackButton />} actions={actions} />
       <MainContent>
         <View testID="lot_details_pager_frame" style={styles.fill} onLayout={onLayout}>
           {body}

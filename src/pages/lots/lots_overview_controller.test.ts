@@ -1,10 +1,7 @@
+import type { ScrollHost } from '@/components/views/list';
+
 import { type CatalogueBackend, catalogueProviders, startCatalogueBackend } from '../../../test/catalogue_backend';
-import {
-  LotsOverviewController,
-  type LotsOverviewOptions,
-  type ScrollHost,
-  statusFiltersFor,
-} from './lots_overview_controller';
+import { LotsOverviewController, type LotsOverviewOptions, statusFiltersFor } from './lots_overview_controller';
 
 let backend: CatalogueBackend;
 
@@ -49,6 +46,7 @@ async function openScreen(
   const host = { at: 0, jumps: [] as number[] };
   const scrollHost: ScrollHost = {
     offset: () => host.at,
+    maxOffset: () => undefined,
     jumpTo: (offset) => {
       host.jumps.push(offset);
       host.at = offset;
@@ -176,7 +174,7 @@ describe('the lots overview paging', () => {
 });
 
 describe('a visit to a lot', () => {
-  it('opens the details over the list with the lot and its paging, and refreshes once on return', async () => {
+  it('opens the details over the list at the lot, and refreshes once on return', async () => {
     const { screen, lots, http, openDetails } = await openScreen(4101);
     screen.handleFilterChange(
       'highest_bid_desc',
@@ -188,13 +186,11 @@ describe('a visit to a lot', () => {
     await screen.openLot(lot, 3);
     expect(lots.state.currentLot?.id).toBe(lot.id);
     expect(lots.state.lotsList?.index).toBe(3);
-    expect(openDetails).toHaveBeenCalledTimes(1);
-    const extras = openDetails.mock.calls[0][0];
-    expect(extras.paging).toEqual({ size: 20, status: 'open', sortBy: 'hoogsteBod', sortDir: 'desc' });
+    expect(openDetails).toHaveBeenCalledWith(lot);
 
     http.requests.length = 0;
-    // The details' back arrow and the route observer both report the return.
-    extras.onGoBack();
+    // The route tells of the return; a second notice refreshes nothing more.
+    screen.didPopNext();
     screen.didPopNext();
     await new Promise((resolve) => setTimeout(resolve, 300));
     const pages = pageRequests(http);

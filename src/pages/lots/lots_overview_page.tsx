@@ -1,16 +1,16 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, type FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useReducer, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppBarBackButton } from '@/components/navigation/app_bar_back_button';
 import { CustomAppBar } from '@/components/navigation/custom_app_bar';
 import { MainContent } from '@/components/navigation/main_content';
 import { FailureView } from '@/components/views/failure_view';
+import type { ScrollHost } from '@/components/views/list';
 import { LotsView } from '@/components/views/lots_view';
 import { NotFoundView } from '@/components/views/not_found_view';
 import { paramText, readId } from '@/config/address_params';
 import type { FilterChangeHandler } from '@/config/filter_configurations';
-import { useRouteAware } from '@/config/route_observer';
 import { go, pushNamed } from '@/config/routes';
 import { translate } from '@/config/translations';
 import { useAddressParams } from '@/config/use_address_params';
@@ -23,6 +23,7 @@ import { ScrollProvider } from '@/providers/scroll/scroll_provider';
 import { statusWordOf } from '@/services/lot_details_rules';
 import { useAppTheme } from '@/styles/theme';
 
+import { useListController } from '../lot_lists/use_list_controller';
 import { type LotsChoice, LotsOverviewController } from './lots_overview_controller';
 
 /** The auction an address names, as far as it has been read. */
@@ -108,11 +109,9 @@ function LotsOverview({ fromList, choice }: { fromList?: string; choice: LotsCho
   const lots = useProvider(LotProvider);
   const auctions = useProvider(AuctionProvider);
   const scroll = useProvider(ScrollProvider);
-  const listRef = useRef<FlatList<LotDto>>(null);
-  const offset = useRef<number | undefined>(undefined);
   // The auction this screen opened with; it names the page.
   const [auctionName] = useState(() => auctions.state.currentAuction?.naam ?? '');
-  const [screen] = useState(
+  const screen = useListController(
     () =>
       new LotsOverviewController({
         lots,
@@ -120,33 +119,16 @@ function LotsOverview({ fromList, choice }: { fromList?: string; choice: LotsCho
         scroll,
         fromList,
         choice,
-        openDetails: (extras) => pushNamed('lot-details', extras),
+        openDetails: () => pushNamed('lot-details'),
       }),
   );
-  useSyncExternalStore(
-    useCallback(
-      (onChange: () => void) => {
-        screen.addListener(onChange);
-        return () => screen.removeListener(onChange);
-      },
-      [screen],
-    ),
-    () => screen.version,
-  );
+  useAddressParams(screen.choice);
   // The filter maps change in place: count the changes so the row redraws.
   const [filtersVersion, filtersChanged] = useReducer((count: number) => count + 1, 0);
-
-  useEffect(() => {
-    screen.setScrollHost({
-      offset: () => offset.current,
-      jumpTo: (to) => listRef.current?.scrollToOffset({ offset: to, animated: false }),
-    });
-    screen.start();
-    return () => screen.dispose();
-  }, [screen]);
-
-  useRouteAware({ didPopNext: () => screen.didPopNext() });
-  useAddressParams(screen.choice);
+  const scrollHostRef = useCallback(
+    (host: ScrollHost | null | undefined) => screen.setScrollHost(host ?? undefined),
+    [screen],
+  );
 
   const onFilterChanged = useCallback<FilterChangeHandler>(
     (key, entry, set) => {
@@ -155,18 +137,13 @@ function LotsOverview({ fromList, choice }: { fromList?: string; choice: LotsCho
     },
     [screen],
   );
-  const onScroll = useCallback(
-    (at: number, contentLength: number, viewportLength: number) => {
-      offset.current = at;
-      screen.handleScroll(at, contentLength, viewportLength);
-    },
+  const onScrollMetrics = useCallback(
+    (offset: number, contentLength: number, viewportLength: number) =>
+      screen.handleScroll(offset, contentLength, viewportLength),
     [screen],
   );
-  const onListLayout = useCallback(() => {
-    offset.current ??= 0;
-  }, []);
-  const onRefresh = useCallback(() => void screen.handleRefresh(), [screen]);
-  const onCardRefresh = useCallback(() => void screen.refreshLoadedPages(), [screen]);
+  const onRefresh = useCallback(() => void screen.handlePull(), [screen]);
+  const onCardRefresh = useCallback(() => void screen.refreshFromCard(), [screen]);
   const onCardTap = useCallback((lot: LotDto, index: number) => void screen.openLot(lot, index), [screen]);
 
   return (
@@ -179,7 +156,6 @@ function LotsOverview({ fromList, choice }: { fromList?: string; choice: LotsCho
       <MainContent>
         <View style={styles.body}>
           <LotsView
-            listRef={listRef}
             buttonFilters={screen.buttonFilters}
             sortingFilters={screen.sortingFilters}
             onFilterChanged={onFilterChanged}
@@ -190,8 +166,8 @@ function LotsOverview({ fromList, choice }: { fromList?: string; choice: LotsCho
             onRefresh={onRefresh}
             onCardRefresh={onCardRefresh}
             onCardTap={onCardTap}
-            onScroll={onScroll}
-            onListLayout={onListLayout}
+            onScrollMetrics={onScrollMetrics}
+            scrollHostRef={scrollHostRef}
           />
         </View>
       </MainContent>

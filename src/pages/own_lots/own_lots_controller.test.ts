@@ -1,3 +1,5 @@
+import type { ScrollHost } from '@/components/views/list';
+
 import {
   type CatalogueBackend,
   catalogueProviders,
@@ -11,7 +13,7 @@ import type { LotProvider } from '../../providers/lot/lot_provider';
 import { GeneralService } from '../../services/general_service';
 import { MyBidsController } from '../bids_list/my_bids_controller';
 import { MyFavoritesController } from '../favorites/my_favorites_controller';
-import type { OwnLotsChoice, OwnLotsController, ScrollHost } from './own_lots_controller';
+import type { LotsPagingController, OwnLotsChoice } from '../lot_lists/lots_paging_controller';
 
 const collector = 'verzamelaar@example.com';
 const bidder = 'bieder@example.com';
@@ -35,6 +37,7 @@ function scrollHost() {
   const host = { at: 0, max: Infinity, jumps: [] as number[] };
   const scroll: ScrollHost = {
     offset: () => host.at,
+    maxOffset: () => host.max,
     jumpTo: (offset) => {
       host.at = Math.min(Math.max(0, offset), host.max);
       host.jumps.push(host.at);
@@ -53,7 +56,7 @@ const options = (lots: LotProvider, openDetails: jest.Mock) => ({
   wait: async () => {},
 });
 
-async function idle(screen: OwnLotsController) {
+async function idle(screen: LotsPagingController) {
   await flush();
   for (let i = 0; i < 300 && (screen.isLoading || screen.isRestoring); i++) {
     await new Promise((resolve) => setTimeout(resolve, 10));
@@ -94,7 +97,7 @@ const pages = (http: RecordingHttpClient, list: 'mijnbiedingen' | 'mijnfavoriete
 const numbers = (lots: readonly { volgNummer: string }[]) => lots.map((lot) => lot.volgNummer);
 
 /** Scrolled to the end of what is loaded. */
-function scrollToEnd(screen: OwnLotsController, at = 3000) {
+function scrollToEnd(screen: LotsPagingController, at = 3000) {
   screen.handleScroll(at, at + 800, 800);
 }
 
@@ -203,7 +206,7 @@ describe('my bids', () => {
   it('opens the tapped lot in a pager over every lot it holds, so the other filters still find theirs', async () => {
     const { screen, lots, openDetails } = await openBids();
     const tapped = screen.shownLots[4];
-    await screen.openLot(tapped);
+    await screen.openLot(tapped, 0);
     const list = lots.state.myBidsList!;
     expect(list.data).toHaveLength(20);
     expect(list.data[list.index].id).toBe(tapped.id);
@@ -221,7 +224,7 @@ describe('my bids', () => {
     lots.setCurrentLot(screen.shownLots[0]);
     const tapped = screen.shownLots[3];
     await backend.emulator.fault({ path: `kavels/${tapped.volgNummer}$`, status: 500, times: 1 });
-    await screen.openLot(tapped);
+    await screen.openLot(tapped, 0);
     expect(lots.state.currentLot?.id).toBe(tapped.id);
     expect(openDetails).toHaveBeenCalledTimes(1);
   });
@@ -235,14 +238,13 @@ describe('my bids', () => {
     host.at = 2400;
     screen.handleScroll(2400, 5000, 800);
     expect(scroll.state.myBidsScrollPosition).toBe(2400);
-    await screen.openLot(screen.shownLots[12]);
+    await screen.openLot(screen.shownLots[12], 12);
     // The pager loaded a third page meanwhile, and the list was scrolled away while hidden.
     await lots.fetchNextPage('myBidsList', { status: 'open' });
     host.at = 0;
     http.requests.length = 0;
 
-    const { onGoBack } = openDetails.mock.calls[0][0] as { onGoBack: () => void };
-    onGoBack();
+    expect(openDetails).toHaveBeenCalledTimes(1);
     screen.didPopNext();
     await idle(screen);
     expect(pageRequests(http, 'mijnbiedingen').map((q) => [q.get('page'), q.get('sortBy'), q.get('sortDir')])).toEqual([
@@ -389,14 +391,14 @@ describe('my favourites', () => {
     );
     await idle(screen);
     const tapped = screen.shownLots[2];
-    await screen.openLot(tapped);
+    await screen.openLot(tapped, 0);
     const list = lots.state.myFavoritesList!;
     expect(list.data).toHaveLength(stored.length);
     expect(list.data[list.index].id).toBe(tapped.id);
     expect(openDetails).toHaveBeenCalledTimes(1);
   });
 
-  it('comes back from a lot with its own filter and sort, once, whichever notice comes first', async () => {
+  it('comes back from a lot with its own filter and sort, once however often the route tells', async () => {
     const { screen, http, openDetails } = await openFavorites();
     screen.handleFilterChange(
       'closing_date_desc',
@@ -404,10 +406,10 @@ describe('my favourites', () => {
       screen.sortingFilters,
     );
     await idle(screen);
-    await screen.openLot(screen.shownLots[0]);
+    await screen.openLot(screen.shownLots[0], 0);
     http.requests.length = 0;
-    const { onGoBack } = openDetails.mock.calls[0][0] as { onGoBack: () => void };
-    onGoBack();
+    expect(openDetails).toHaveBeenCalledTimes(1);
+    screen.didPopNext();
     screen.didPopNext();
     await idle(screen);
     expect(pageRequests(http, 'mijnfavorieten').map((q) => Object.fromEntries(q))).toEqual([

@@ -1,34 +1,20 @@
-import { useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { type ReactElement, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  FlatList,
-  type HostInstance,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/buttons/button';
-import { closeOpenSwipePane } from '@/components/cards/lot_list_card';
-import { useLotRowLayout } from '@/components/cards/lot_row_layout';
-import { useLotCardRenderer } from '@/components/cards/use_lot_card_renderer';
 import { ListFilters } from '@/components/filters/list_filters';
 import { showTopBanner } from '@/components/modals/top_banner';
 import { CustomAppBar } from '@/components/navigation/custom_app_bar';
 import { MainContent } from '@/components/navigation/main_content';
-import { AppRefreshControl } from '@/components/views/app_refresh_control';
 import { FailureView } from '@/components/views/failure_view';
 import { Icon, type IconName } from '@/components/views/icon';
+import { type ScrollHost, useRefreshControl } from '@/components/views/list';
+import { LotCardList, NextPageFooter, type NextPageState } from '@/components/views/lot_card_list';
 import { useClosingSoonRefresh } from '@/components/views/use_closing_soon_refresh';
 import { paramText } from '@/config/address_params';
 import type { FilterChangeHandler } from '@/config/filter_configurations';
-import { useRouteAware } from '@/config/route_observer';
 import { go } from '@/config/routes';
 import type { TranslationKey } from '@/config/translations';
 import { useAddressParams } from '@/config/use_address_params';
@@ -36,7 +22,7 @@ import type { LotDto } from '@/dto/lot_dto';
 import { failureMessage } from '@/helpers/failure_message';
 import { useAppTheme } from '@/styles/theme';
 
-import type { OwnLotsChoice, OwnLotsController } from './own_lots_controller';
+import type { LotsPagingController, OwnLotsChoice } from '../lot_lists/lots_paging_controller';
 
 /** What an empty list says: a title, a line on why, and the way to the auctions. */
 export interface EmptyListText {
@@ -44,6 +30,9 @@ export interface EmptyListText {
   title: TranslationKey;
   hint: TranslationKey;
 }
+
+/** My bids or my favourites: a paged list whose address names its filter and sort. */
+type OwnLotsController = LotsPagingController & { readonly choice: OwnLotsChoice };
 
 export interface OwnLotsScreenProps<C extends OwnLotsController> {
   controller: C;
@@ -56,47 +45,14 @@ export interface OwnLotsScreenProps<C extends OwnLotsController> {
   emptyText: (controller: C) => EmptyListText;
 }
 
+const noLots: readonly LotDto[] = [];
+
 /** The filter and sort the screen's address names ("/bids?filter=closed&sort=highest_bid_desc"), read once. */
 export function useAddressedChoice(): OwnLotsChoice {
   const params = useLocalSearchParams<{ filter?: string; sort?: string }>();
   const [choice] = useState(() => ({ filter: paramText(params.filter), sort: paramText(params.sort) }));
   return choice;
 }
-
-/**
- * The screen's own state object for as long as the screen lives: started after
- * mounting, told of returns from its lot details and of coming into view, and
- * disposed with the screen. The caller redraws when it announces.
- */
-export function useOwnLotsController<C extends OwnLotsController>(create: () => C): C {
-  const createRef = useRef(create);
-  const [controller, setController] = useState(create);
-  useEffect(() => {
-    // A screen mounted again (React may do so) needs a fresh one: a disposed one stays silent.
-    if (controller.isDisposed) {
-      setController(createRef.current());
-      return;
-    }
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
-  useSyncExternalStore(
-    useCallback(
-      (onChange: () => void) => {
-        controller.addListener(onChange);
-        return () => controller.removeListener(onChange);
-      },
-      [controller],
-    ),
-    () => controller.version,
-  );
-  useRouteAware({ didPopNext: () => controller.didPopNext() });
-  useFocusEffect(useCallback(() => controller.handleFocus(), [controller]));
-  return controller;
-}
-
-const keyOf = (lot: LotDto) => String(lot.id);
-const noLots: readonly LotDto[] = [];
 
 /**
  * My bids and my favourites: the top bar, the filter row with the sort menu,
@@ -121,7 +77,7 @@ export function OwnLotsScreen<C extends OwnLotsController>({
   useAddressParams(controller.choice);
 
   // Every loaded lot closing soon, also one a filter hides now: outbid, it may belong under another.
-  const listArea = useRef<HostInstance>(null);
+  const listArea = useRef<View>(null);
   useClosingSoonRefresh(listArea, controller.storedLots);
 
   // A refresh that failed keeps its list: a banner says so.
@@ -155,24 +111,12 @@ export function OwnLotsScreen<C extends OwnLotsController>({
   );
 }
 
-function FailureInPlace({ controller, error }: { controller: OwnLotsController; error: Error }) {
-  const { colors } = useAppTheme();
+function FailureInPlace({ controller, error }: { controller: LotsPagingController; error: Error }) {
   const retry = useCallback(() => void controller.retry(), [controller]);
+  const refreshControl = useRefreshControl(controller.isRefreshing, () => void controller.handlePull());
   return (
-    <ScrollView
-      // Always scrollable, so pulling down tries again too.
-      alwaysBounceVertical
-      contentContainerStyle={styles.centred}
-      refreshControl={
-        <AppRefreshControl
-          refreshing={controller.isRefreshing}
-          onRefresh={() => void controller.handlePull()}
-          colors={[colors.primary]}
-          tintColor={colors.primary}
-          progressBackgroundColor={colors.surface}
-        />
-      }
-    >
+    // Always scrollable, so pulling down tries again too.
+    <ScrollView alwaysBounceVertical contentContainerStyle={styles.centred} refreshControl={refreshControl}>
       <FailureView error={error} onRetry={retry} />
     </ScrollView>
   );
@@ -183,130 +127,52 @@ function OwnLotsList({
   listTestID,
   emptyText,
 }: {
-  controller: OwnLotsController;
+  controller: LotsPagingController;
   listTestID?: string;
   emptyText: EmptyListText;
 }) {
   const { t } = useTranslation();
-  const theme = useAppTheme();
-  const { colors, text } = theme;
-  const listRef = useRef<FlatList<LotDto>>(null);
-  const metrics = useRef({ offset: 0, content: 0, viewport: 0, isLaidOut: false });
-
   // A list left from before is not this screen's until its first answer.
   const lots = controller.hasLoaded ? controller.shownLots : noLots;
-
-  useEffect(() => {
-    controller.setScrollHost({
-      offset: () => (metrics.current.isLaidOut ? metrics.current.offset : undefined),
-      jumpTo: (offset) => {
-        const { content, viewport } = metrics.current;
-        const target = Math.min(Math.max(0, offset), Math.max(0, content - viewport));
-        metrics.current.offset = target;
-        listRef.current?.scrollToOffset({ offset: target, animated: false });
-      },
-    });
-    return () => controller.setScrollHost(undefined);
-  }, [controller]);
-
-  const checkEnd = useCallback(() => {
-    const { offset, content, viewport } = metrics.current;
-    if (viewport > 0) controller.handleScroll(offset, content, viewport);
-  }, [controller]);
-
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      closeOpenSwipePane();
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      metrics.current = {
-        offset: contentOffset.y,
-        content: contentSize.height,
-        viewport: layoutMeasurement.height,
-        isLaidOut: true,
-      };
-      checkEnd();
-    },
-    [checkEnd],
+  const scrollHostRef = useCallback(
+    (host: ScrollHost | null | undefined) => controller.setScrollHost(host ?? undefined),
+    [controller],
   );
-  // A list too short to scroll asks for more at once (a filter may show few of a page's lots).
-  const onContentSizeChange = useCallback(
-    (_: number, height: number) => {
-      metrics.current.content = height;
-      checkEnd();
-    },
-    [checkEnd],
+  const onScrollMetrics = useCallback(
+    (offset: number, contentLength: number, viewportLength: number) =>
+      controller.handleScroll(offset, contentLength, viewportLength),
+    [controller],
   );
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      metrics.current.viewport = event.nativeEvent.layout.height;
-      metrics.current.isLaidOut = true;
-      checkEnd();
-    },
-    [checkEnd],
-  );
-
-  const onTap = useCallback((lot: LotDto) => void controller.openLot(lot), [controller]);
-  const onRefresh = useCallback(() => void controller.handleRefresh(), [controller]);
-  const renderItem = useLotCardRenderer(onTap, onRefresh);
-
-  const getItemLayout = useLotRowLayout(lots);
+  const onTap = useCallback((lot: LotDto, index: number) => void controller.openLot(lot, index), [controller]);
+  const onCardRefresh = useCallback(() => void controller.refreshFromCard(), [controller]);
+  const onRefresh = useCallback(() => void controller.handlePull(), [controller]);
 
   const isLoading = controller.isLoading || !controller.hasLoaded;
-  const spinner = (
-    <View style={styles.spinner} accessibilityLiveRegion="polite">
-      <ActivityIndicator color={colors.primary} accessibilityLabel={t('general.loading')} />
-    </View>
-  );
   const failure = controller.failure;
-  let footer: ReactElement | undefined;
-  if (lots.length > 0 && controller.isLoading) footer = spinner;
+  let footer: NextPageState | undefined;
+  if (lots.length > 0 && controller.isLoading) footer = { kind: 'loading' };
   else if (lots.length > 0 && failure !== undefined && !failure.isFirstPage) {
-    footer = (
-      <View testID="next_page_failure" style={styles.footerFailure}>
-        <Text style={[text.body, styles.footerText, { color: colors.onBackground }]}>
-          {failureMessage(failure.error, t).message}
-        </Text>
-        <Button
-          testID="next_page_retry"
-          variant="outlined"
-          label={t('general.actions.retry')}
-          icon="refresh"
-          onPress={() => void controller.retry()}
-        />
-      </View>
-    );
+    footer = {
+      kind: 'failed',
+      message: failureMessage(failure.error, t).message,
+      onRetry: () => void controller.retry(),
+      testID: 'next_page_failure',
+      retryTestID: 'next_page_retry',
+    };
   }
 
   return (
-    <FlatList
-      ref={listRef}
+    <LotCardList
       testID={listTestID}
-      data={lots}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      getItemLayout={getItemLayout}
-      // Always scrollable and bouncing, so a short or empty list can still be pulled.
-      alwaysBounceVertical
-      bounces
-      onScrollBeginDrag={closeOpenSwipePane}
-      onScroll={onScroll}
-      scrollEventThrottle={50}
-      onContentSizeChange={onContentSizeChange}
-      onLayout={onLayout}
-      contentContainerStyle={lots.length === 0 ? styles.emptyContent : styles.content}
-      ListEmptyComponent={isLoading ? spinner : <EmptyList text={emptyText} />}
-      ListFooterComponent={footer}
-      refreshControl={
-        <AppRefreshControl
-          refreshing={controller.isRefreshing}
-          onRefresh={() => void controller.handlePull()}
-          colors={[colors.primary]}
-          tintColor={colors.primary}
-          progressBackgroundColor={colors.surface}
-        />
-      }
-      initialNumToRender={8}
-      windowSize={7}
+      lots={lots}
+      empty={isLoading ? <NextPageFooter state={{ kind: 'loading' }} /> : <EmptyList text={emptyText} />}
+      footer={footer === undefined ? null : <NextPageFooter state={footer} />}
+      onTap={onTap}
+      onCardRefresh={onCardRefresh}
+      isRefreshing={controller.isRefreshing}
+      onRefresh={onRefresh}
+      onScrollMetrics={onScrollMetrics}
+      scrollHostRef={scrollHostRef}
     />
   );
 }
@@ -344,11 +210,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   fill: { flex: 1 },
   centred: { flexGrow: 1, justifyContent: 'center' },
-  content: { paddingTop: 2, paddingBottom: 24 },
-  emptyContent: { flexGrow: 1, justifyContent: 'center' },
-  spinner: { paddingVertical: 24, alignItems: 'center' },
-  footerFailure: { paddingHorizontal: 24, paddingVertical: 16, alignItems: 'center', gap: 12 },
-  footerText: { textAlign: 'center', lineHeight: 20 },
   empty: { alignItems: 'center', paddingHorizontal: 32, paddingVertical: 24 },
   emptyBadge: {
     width: 88,
