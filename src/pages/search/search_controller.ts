@@ -161,6 +161,11 @@ export class SearchController extends LotsPagingController {
     return query?.kind === 'text' ? query.text : this._category?.naam;
   }
 
+  /** Only a first page that failed takes the list's place; a further one keeps the results above it. */
+  override get isFailureInPlaceOfList(): boolean {
+    return this.failure?.isFirstPage === true;
+  }
+
   get isRefreshingCategories(): boolean {
     return this._isRefreshingCategories;
   }
