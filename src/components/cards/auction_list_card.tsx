@@ -12,7 +12,6 @@ import {
 
 import { useAppCover } from '@/components/app_cover';
 import { Button } from '@/components/buttons/button';
-import { showTopBanner } from '@/components/modals/top_banner';
 import { Icon, type IconName } from '@/components/views/icon';
 import { NetworkImage } from '@/components/views/network_image';
 import { locator } from '@/config/injection';
@@ -20,7 +19,6 @@ import { type Translate, translate } from '@/config/translations';
 import type { AuctionDto } from '@/dto/auction_dto';
 import { AuctionStatus } from '@/enums/status_enum';
 import { languageCodeOf } from '@/helpers/helpers';
-import { shareSheet } from '@/platform/share_sheet';
 import { AuctionProvider } from '@/providers/auction/auction_provider';
 import { useProvider, useWatch } from '@/providers/provider_tree';
 import { SettingsProvider } from '@/providers/settings/settings_provider';
@@ -28,8 +26,8 @@ import { GeneralService } from '@/services/general_service';
 import { ImageService } from '@/services/image_service';
 import { type AppTheme, useAppTheme } from '@/styles/theme';
 
-import { SwipePane, type SwipePaneHandle } from './swipe_pane';
-import { swipePaneClosed, swipePaneOpened } from './swipe_pane_tracker';
+import { SwipePane } from './swipe_pane';
+import { shareLinkWithBanner, useSwipeCard } from './use_swipe_card';
 
 /** What the closing rules need of the general service. */
 export interface ClosingClock {
@@ -70,8 +68,6 @@ const paneAnimationMs = 700;
 const hintLimit = 3;
 // The swipe action's label is the same word in every language.
 const shareLabel = 'share';
-// The tap that ends a drag arrives within this time.
-const dragTapGuardMs = 400;
 // Below this width (in text-scaled points: a narrow screen or large text) no line
 // of the card is cut short: the name and the town wrap as far as they need.
 const compactBelowWidth = 360;
@@ -154,17 +150,18 @@ export const AuctionListCard = memo(function AuctionListCard({
   const settings = useProvider(SettingsProvider);
   const cover = useAppCover();
   const { width, fontScale } = useWindowDimensions();
-  const paneRef = useRef<SwipePaneHandle | null>(null);
   const isMounted = useRef(true);
   const paneListeners = useRef<{ opened?: () => void; closed?: () => void }>({});
-  const paneState = useRef({ isOpen: false, draggedAt: 0 });
+  const pane = useSwipeCard({
+    onOpened: () => paneListeners.current.opened?.(),
+    onClosed: () => paneListeners.current.closed?.(),
+  });
+  const { paneRef } = pane;
 
   useEffect(() => {
     isMounted.current = true;
-    const pane = paneRef.current;
     return () => {
       isMounted.current = false;
-      if (pane) swipePaneClosed(pane);
     };
   }, []);
 
@@ -205,25 +202,20 @@ export const AuctionListCard = memo(function AuctionListCard({
       stopWaiting();
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
-  }, [isThird, settings, cover]);
+  }, [isThird, settings, cover, paneRef]);
 
   const share = useCallback(async () => {
     paneRef.current?.close();
     const { hostType, locale } = settings.state;
     const url = locator.get(GeneralService).shareAuctionUri(hostType, languageCodeOf(locale), auction.id);
-    const outcome = await shareSheet.shareLink(url, auction.naam);
-    if (outcome === 'copied') showTopBanner(true, translate('general.linkCopied'));
-    if (outcome === 'failed') showTopBanner(false, translate('general.errors.unknownErrorMessage'));
-  }, [auction.id, auction.naam, settings]);
+    await shareLinkWithBanner(url, auction.naam);
+  }, [paneRef, auction.id, auction.naam, settings]);
 
-  const open = useCallback(() => {
-    // A drag that ends on the card is no tap, and a tap on an open pane only closes it.
-    if (paneState.current.isOpen || Date.now() - paneState.current.draggedAt < dragTapGuardMs) {
-      paneRef.current?.close();
-      return;
-    }
-    onOpen?.(auction, () => isMounted.current);
-  }, [auction, onOpen]);
+  const { onCardTap, isOpen } = pane;
+  const open = useCallback(
+    () => onCardTap(() => onOpen?.(auction, () => isMounted.current)),
+    [onCardTap, auction, onOpen],
+  );
 
   // The swipe's action, offered to screen readers on the card itself.
   const shareActions = useMemo(() => [{ name: 'share', label: translate('general.actions.share') }], []);
@@ -271,27 +263,13 @@ export const AuctionListCard = memo(function AuctionListCard({
       tabIndex={-1}
       style={styles.outer}
       onPress={() => {
-        if (paneState.current.isOpen) void share();
+        if (isOpen()) void share();
       }}
     >
       <SwipePane
         ref={paneRef}
-        friction={1.5}
-        leftThreshold={40}
-        overshootLeft={false}
+        {...pane.paneProps}
         renderLeftActions={renderLeftActions}
-        onSwipeableOpenStartDrag={() => (paneState.current.draggedAt = Date.now())}
-        onSwipeableCloseStartDrag={() => (paneState.current.draggedAt = Date.now())}
-        onSwipeableWillOpen={() => {
-          paneState.current.isOpen = true;
-          if (paneRef.current) swipePaneOpened(paneRef.current);
-        }}
-        onSwipeableOpen={() => paneListeners.current.opened?.()}
-        onSwipeableClose={() => {
-          paneState.current.isOpen = false;
-          if (paneRef.current) swipePaneClosed(paneRef.current);
-          paneListeners.current.closed?.();
-        }}
         containerStyle={styles.swipeContainer}
         childrenContainerStyle={styles.swipeChildren}
       >

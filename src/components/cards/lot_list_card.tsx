@@ -13,7 +13,6 @@ import {
 import { Button } from '@/components/buttons/button';
 import { hasClosed } from '@/components/items/closing_rules';
 import { lotClosingLine, LotClosingTime } from '@/components/items/lot_closing_time';
-import { showTopBanner } from '@/components/modals/top_banner';
 import { Icon } from '@/components/views/icon';
 import { NetworkImage } from '@/components/views/network_image';
 import { locator } from '@/config/injection';
@@ -21,7 +20,6 @@ import { translate } from '@/config/translations';
 import type { LotDto } from '@/dto/lot_dto';
 import type { AuctionStatus } from '@/enums/status_enum';
 import { languageCodeOf } from '@/helpers/helpers';
-import { shareSheet } from '@/platform/share_sheet';
 import { LotProvider } from '@/providers/lot/lot_provider';
 import { useProvider } from '@/providers/provider_tree';
 import type { SettingsState } from '@/providers/settings/settings_state';
@@ -31,10 +29,8 @@ import { hasOwnBid } from '@/services/lot_details_rules';
 import { palette } from '@/styles/palette';
 import { type AppTheme, useAppTheme } from '@/styles/theme';
 
-import { SwipePane, type SwipePaneHandle } from './swipe_pane';
-import { closeOpenSwipePane, swipePaneClosed, swipePaneOpened } from './swipe_pane_tracker';
-
-export { closeOpenSwipePane };
+import { SwipePane } from './swipe_pane';
+import { shareLinkWithBanner, useSwipeCard } from './use_swipe_card';
 
 export interface LotListCardProps {
   lot: LotDto;
@@ -68,8 +64,6 @@ const ownBidRoom = 20;
 const shareLabel = 'share';
 // Ends each line of text: the card's texts then read as separate words to assistive checks.
 const wordGap = ' ';
-// The tap that ends a drag arrives within this time.
-const dragTapGuardMs = 400;
 
 export function lotCardLayout(width: number, fontScale: number): LotCardLayout {
   const isStacked = width / Math.max(1, fontScale) < 300;
@@ -159,8 +153,6 @@ export const LotListCard = memo(function LotListCard({
   const { width, fontScale } = useWindowDimensions();
   const layout = lotCardLayout(width, fontScale);
   const lots = useProvider(LotProvider);
-  const paneRef = useRef<SwipePaneHandle | null>(null);
-  const paneState = useRef({ isOpen: false, draggedAt: 0 });
   const frame = useRef<HostInstance>(null);
   const frameLeft = useRef(0);
   const frameWidth = useRef(0);
@@ -175,28 +167,34 @@ export const LotListCard = memo(function LotListCard({
   const auctionId = lot.veiling.id;
   const { volgNummer } = lot;
 
+  // The gesture library's pane can hand a tap on an open pane's action to this frame, not
+  // to the action: it goes to the action under the pointer (they share the leading half
+  // of the card).
+  // Measured when the pane opens, not on every layout: in the browser a measure forces a
+  // layout of the page, and a list lays out cards all the time while it scrolls.
+  const measureFrame = useCallback(() => {
+    frame.current?.measureInWindow((x, _y, measuredWidth) => {
+      frameLeft.current = x;
+      frameWidth.current = measuredWidth;
+    });
+  }, []);
+  const pane = useSwipeCard({ onWillOpen: measureFrame });
+  const { paneRef } = pane;
+
   const share = useCallback(async () => {
     paneRef.current?.close();
     const language = languageCodeOf(settings.locale);
     const url = locator.get(GeneralService).shareLotUri(settings.hostType, language, auctionId, volgNummer);
-    const outcome = await shareSheet.shareLink(url, lotTitle(lot));
-    if (outcome === 'copied') showTopBanner(true, translate('general.linkCopied'));
-    if (outcome === 'failed') showTopBanner(false, translate('general.errors.unknownErrorMessage'));
-  }, [settings.locale, settings.hostType, auctionId, volgNummer, lot]);
+    await shareLinkWithBanner(url, lotTitle(lot));
+  }, [paneRef, settings.locale, settings.hostType, auctionId, volgNummer, lot]);
 
   const toggleFavorite = useCallback(async () => {
     paneRef.current?.close();
     if (await lots.addToFavorites(auctionId, volgNummer)) onRefresh();
-  }, [lots, auctionId, volgNummer, onRefresh]);
+  }, [paneRef, lots, auctionId, volgNummer, onRefresh]);
 
-  const open = useCallback(() => {
-    // A drag that ends on the card is no tap, and a tap on an open pane only closes it.
-    if (paneState.current.isOpen || Date.now() - paneState.current.draggedAt < dragTapGuardMs) {
-      paneRef.current?.close();
-      return;
-    }
-    onTap(lot, index);
-  }, [onTap, lot, index]);
+  const { onCardTap } = pane;
+  const open = useCallback(() => onCardTap(() => onTap(lot, index)), [onCardTap, onTap, lot, index]);
 
   const favoriteLabel = translate('lotsOverviewPage.lotCard.favorite');
   const renderLeftActions = useCallback(
@@ -227,27 +225,17 @@ export const LotListCard = memo(function LotListCard({
     [lot.id, lot.favoriet, isSignedIn, colors, theme, share, toggleFavorite, favoriteLabel],
   );
 
-  // The gesture library's pane can hand a tap on an open pane's action to this frame, not
-  // to the action: it goes to the action under the pointer (they share the leading half
-  // of the card).
-  // Measured when the pane opens, not on every layout: in the browser a measure forces a
-  // layout of the page, and a list lays out cards all the time while it scrolls.
-  const measureFrame = useCallback(() => {
-    frame.current?.measureInWindow((x, _y, measuredWidth) => {
-      frameLeft.current = x;
-      frameWidth.current = measuredWidth;
-    });
-  }, []);
+  const { isOpen } = pane;
   const onFramePress = useCallback(
     (event: GestureResponderEvent) => {
-      if (!paneState.current.isOpen) return;
+      if (!isOpen()) return;
       const paneWidth = (frameWidth.current - 2 * framePadding) / 2;
       const x = event.nativeEvent.pageX - frameLeft.current - framePadding;
       if (x < 0 || x > paneWidth) return;
       if (isSignedIn && x > paneWidth / 2) void toggleFavorite();
       else void share();
     },
-    [isSignedIn, share, toggleFavorite],
+    [isOpen, isSignedIn, share, toggleFavorite],
   );
 
   const accessibilityActions = useMemo(
@@ -296,21 +284,8 @@ export const LotListCard = memo(function LotListCard({
     >
       <SwipePane
         ref={paneRef}
-        friction={1.5}
-        leftThreshold={40}
-        overshootLeft={false}
+        {...pane.paneProps}
         renderLeftActions={renderLeftActions}
-        onSwipeableOpenStartDrag={() => (paneState.current.draggedAt = Date.now())}
-        onSwipeableCloseStartDrag={() => (paneState.current.draggedAt = Date.now())}
-        onSwipeableWillOpen={() => {
-          paneState.current.isOpen = true;
-          measureFrame();
-          if (paneRef.current) swipePaneOpened(paneRef.current);
-        }}
-        onSwipeableClose={() => {
-          paneState.current.isOpen = false;
-          if (paneRef.current) swipePaneClosed(paneRef.current);
-        }}
         containerStyle={styles.swipeContainer}
         childrenContainerStyle={styles.swipeChildren}
       >
