@@ -9,8 +9,9 @@ import { AuthProvider } from '@/providers/auth/auth_provider';
 
 import { renderWithProviders } from '../../../test/render';
 import { googleIdToken, mfaCode, password, withSessionStack } from '../../../test/session_stack';
-import { LoginForm, validateLogin } from './login_form';
+import { LoginForm } from './login_form';
 import { codeDigits, mfaChannel } from './mfa_form';
+import { validateLogin } from './use_login_form';
 
 const session = withSessionStack({ quiet: true });
 

@@ -1,48 +1,20 @@
-import { type Ref, useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, StyleSheet, Text, TextInput, type TextInputInstance, type TextInputProps, View } from 'react-native';
-import isEmail from 'validator/lib/isEmail';
+import { StyleSheet, Text, type TextInputInstance, View } from 'react-native';
 
-import { Configurations } from '@/config/configurations';
 import type { TranslationKey } from '@/config/translations';
 import { FieldLimits } from '@/config/validator_configurations';
-import type { MfaDto } from '@/dto/mfa_dto';
-import { toException } from '@/exceptions/app_exception';
-import { GoogleSignInNotConfiguredException } from '@/exceptions/google_sign_in_not_configured_exception';
 import { failureMessage } from '@/helpers/failure_message';
-import { appTracking } from '@/platform/app_tracking';
-import { googleSignIn } from '@/platform/google_sign_in';
-import { urlLauncher } from '@/platform/url_launcher';
-import { AuthProvider } from '@/providers/auth/auth_provider';
-import { useProvider, useWatch } from '@/providers/provider_tree';
-import { SettingsProvider } from '@/providers/settings/settings_provider';
 import { useAppTheme } from '@/styles/theme';
 
 import GoogleMark from '../../../assets/images/sso/google.svg';
 import { Button } from '../buttons/button';
-import { useAppLanguage } from '../main_component';
 import { AppDialog, DialogMessage } from '../modals/app_dialog';
 import { MfaModal } from '../modals/mfa_modal';
-import { showTopBanner } from '../modals/top_banner';
-import { Icon, type IconName } from '../views/icon';
+import { LoginField } from './login_field';
+import { type LoginInfo, useLoginForm } from './use_login_form';
 
-interface FieldErrors {
-  email?: TranslationKey;
-  password?: TranslationKey;
-}
-
-/** The messages of the two fields, checked when the user logs in. */
-export function validateLogin(email: string, password: string): FieldErrors {
-  const errors: FieldErrors = {};
-  if (email === '') errors.email = 'validators.enterEmail';
-  else if (!isEmail(email)) errors.email = 'validators.enterValidEmail';
-  if (password === '') errors.password = 'validators.enterPassword';
-  return errors;
-}
-
-type InfoDialog = 'tracking' | 'googleUnavailable';
-
-const dialogTexts: Record<InfoDialog, { title: TranslationKey; message: TranslationKey; ok: TranslationKey }> = {
+const infoTexts: Record<LoginInfo, { title: TranslationKey; message: TranslationKey; ok: TranslationKey }> = {
   tracking: {
     title: 'authentication.trackingPopup.title',
     message: 'authentication.trackingPopup.message',
@@ -55,50 +27,6 @@ const dialogTexts: Record<InfoDialog, { title: TranslationKey; message: Translat
   },
 };
 
-interface LoginFieldProps extends TextInputProps {
-  label: string;
-  icon: IconName;
-  error?: string;
-  inputRef?: Ref<TextInputInstance>;
-}
-
-function LoginField({ label, icon, error, inputRef, testID, ...input }: LoginFieldProps) {
-  const { colors, text } = useAppTheme();
-  const [isFocused, setFocused] = useState(false);
-  const errorId = `${testID}_error`;
-  return (
-    <View style={styles.field}>
-      <Text style={[text.body, styles.label, { color: colors.tertiary }]}>{label}</Text>
-      <View
-        style={[
-          styles.box,
-          { backgroundColor: colors.primaryFilled, borderBottomColor: error ? colors.errorText : colors.tertiary },
-          isFocused && { borderBottomColor: colors.primary, borderBottomWidth: 2 },
-        ]}
-      >
-        <Icon name={icon} size={22} color={colors.tertiary} />
-        <TextInput
-          ref={inputRef}
-          testID={testID}
-          accessibilityLabel={label}
-          aria-invalid={error !== undefined}
-          aria-describedby={error !== undefined ? errorId : undefined}
-          placeholderTextColor={colors.tertiary}
-          style={[styles.input, { color: colors.onSurface }]}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          {...input}
-        />
-      </View>
-      {error !== undefined && (
-        <Text nativeID={errorId} style={[text.bodySmall, styles.fieldError, { color: colors.errorText }]}>
-          {error}
-        </Text>
-      )}
-    </View>
-  );
-}
-
 export interface LoginFormProps {
   /** Signed in, by e-mail (with or without second factor) or by Google. */
   onLoginSuccess: () => void;
@@ -108,110 +36,10 @@ export interface LoginFormProps {
 export function LoginForm({ onLoginSuccess }: LoginFormProps) {
   const { t } = useTranslation();
   const { colors, text } = useAppTheme();
-  const auth = useWatch(AuthProvider);
-  const settings = useProvider(SettingsProvider);
-  const language = useAppLanguage();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<FieldErrors>({});
-  const [isTrackingKnown, setTrackingKnown] = useState(false);
-  const [infoDialog, setInfoDialog] = useState<InfoDialog>();
-  const [isMfaOpen, setMfaOpen] = useState(false);
-  const [isSigningIn, setSigningIn] = useState(false);
+  const form = useLoginForm(onLoginSuccess);
   const passwordRef = useRef<TextInputInstance>(null);
-  const isMounted = useRef(true);
-  // The pending second factor the dialog was opened for: it opens once per factor, however often the session announces.
-  const mfaShownFor = useRef<MfaDto | undefined>(undefined);
-
-  useEffect(() => {
-    isMounted.current = true;
-    // Whatever the answer, once it is known Google sign-in may start.
-    void appTracking
-      .status()
-      .catch(() => 'unavailable')
-      .then(() => isMounted.current && setTrackingKnown(true));
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
-
-  const pendingMfa = auth.state.mfa;
-  useEffect(() => {
-    if (pendingMfa !== undefined && pendingMfa !== mfaShownFor.current) {
-      mfaShownFor.current = pendingMfa;
-      setMfaOpen(true);
-    }
-  }, [pendingMfa]);
-
-  // The screen stays in its tab's stack: a signed-in user's password must not wait there for the next person.
-  const onSignedIn = () => {
-    setPassword('');
-    setErrors({});
-    onLoginSuccess();
-  };
-
-  const finishSignIn = (run: () => Promise<void>) => {
-    setSigningIn(true);
-    void run().finally(() => isMounted.current && setSigningIn(false));
-  };
-
-  const onLogin = () => {
-    Keyboard.dismiss();
-    const saved = email.trim();
-    const found = validateLogin(saved, password);
-    setErrors(found);
-    if (found.email !== undefined || found.password !== undefined || isSigningIn) return;
-    finishSignIn(() => auth.login(saved, password, onSignedIn));
-  };
-
-  const onRegister = async () => {
-    const { hostType, customEndpointUrl } = settings.state;
-    // The English registration page, whatever the app's language.
-    const url = Configurations.openableAddress(
-      `${Configurations.getEndpoint(hostType, { customEndpointUrl })}/en/register`,
-    );
-    let isOpened = false;
-    try {
-      isOpened = url !== undefined && (await urlLauncher.launch(url));
-    } catch (error) {
-      console.log(`❌ Could not launch register page: ${String(error)}`);
-    }
-    if (!isOpened) showTopBanner(false, t('authentication.loginForm.error.registerPageUnavailable'));
-  };
-
-  const onGoogle = async () => {
-    if (!isTrackingKnown) {
-      setInfoDialog('tracking');
-      return;
-    }
-    if (isSigningIn) return;
-    if (!googleSignIn.isConfigured()) {
-      setInfoDialog('googleUnavailable');
-      return;
-    }
-    auth.clearErrors();
-    try {
-      // Signed out first, so the account chooser always shows.
-      await googleSignIn.signOut();
-      const account = await googleSignIn.signIn();
-      if (account?.idToken === undefined || account.idToken === '') return;
-      const { hostType, customEndpointUrl } = settings.state;
-      finishSignIn(() => auth.handleGoogleLogin(account, language, hostType, customEndpointUrl, onSignedIn));
-    } catch (error) {
-      // Not set up after all (the web build finds out when it would open the chooser).
-      if (error instanceof GoogleSignInNotConfiguredException) setInfoDialog('googleUnavailable');
-      // The chooser failed before the session was asked; the session shows it like its own failures.
-      else auth.setAuthError(toException(error));
-    }
-  };
-
-  const onMfaSignedIn = () => {
-    setMfaOpen(false);
-    onSignedIn();
-  };
-
-  const authError = auth.state.authError;
-  const shownDialog = infoDialog === undefined ? undefined : dialogTexts[infoDialog];
+  const { errors, authError } = form;
+  const info = form.info === undefined ? undefined : infoTexts[form.info];
 
   return (
     <View testID="login_form" style={styles.form}>
@@ -222,8 +50,8 @@ export function LoginForm({ onLoginSuccess }: LoginFormProps) {
         testID="login_email"
         label={t('authentication.loginForm.placeholder.email')}
         icon="account-circle"
-        value={email}
-        onChangeText={setEmail}
+        value={form.email}
+        onChangeText={form.setEmail}
         error={errors.email && t(errors.email)}
         maxLength={FieldLimits.email}
         keyboardType="email-address"
@@ -242,8 +70,8 @@ export function LoginForm({ onLoginSuccess }: LoginFormProps) {
         inputRef={passwordRef}
         label={t('authentication.loginForm.placeholder.password')}
         icon="lock"
-        value={password}
-        onChangeText={setPassword}
+        value={form.password}
+        onChangeText={form.setPassword}
         error={errors.password && t(errors.password)}
         secureTextEntry
         autoCapitalize="none"
@@ -252,7 +80,7 @@ export function LoginForm({ onLoginSuccess }: LoginFormProps) {
         autoComplete="current-password"
         textContentType="password"
         returnKeyType="done"
-        onSubmitEditing={onLogin}
+        onSubmitEditing={form.logIn}
       />
       {authError !== undefined && (
         <Text
@@ -267,8 +95,8 @@ export function LoginForm({ onLoginSuccess }: LoginFormProps) {
         <Button
           testID="login_submit"
           label={t('authentication.loginForm.login')}
-          onPress={onLogin}
-          busy={isSigningIn}
+          onPress={form.logIn}
+          busy={form.isSigningIn}
           style={styles.mainButton}
           textStyle={styles.buttonText}
         />
@@ -276,7 +104,7 @@ export function LoginForm({ onLoginSuccess }: LoginFormProps) {
           testID="login_register"
           variant="outlined"
           label={t('authentication.loginForm.register')}
-          onPress={() => void onRegister()}
+          onPress={form.register}
           style={styles.mainButton}
           textStyle={styles.buttonText}
         />
@@ -285,8 +113,8 @@ export function LoginForm({ onLoginSuccess }: LoginFormProps) {
         testID="login_google"
         variant="outlined"
         label={t('authentication.loginForm.ssoGoogle')}
-        onPress={() => void onGoogle()}
-        disabled={isSigningIn}
+        onPress={form.signInWithGoogle}
+        disabled={form.isSigningIn}
         style={styles.googleButton}
       >
         <GoogleMark width={22} height={22} aria-hidden />
@@ -295,19 +123,15 @@ export function LoginForm({ onLoginSuccess }: LoginFormProps) {
         </Text>
       </Button>
 
-      <MfaModal isOpen={isMfaOpen} onClose={() => setMfaOpen(false)} onSignedIn={onMfaSignedIn} />
+      <MfaModal isOpen={form.isMfaOpen} onClose={form.closeMfa} onSignedIn={form.onMfaSignedIn} />
       <AppDialog
-        isOpen={shownDialog !== undefined}
-        onDismiss={() => setInfoDialog(undefined)}
-        title={shownDialog ? t(shownDialog.title) : ''}
+        isOpen={info !== undefined}
+        onDismiss={form.closeInfo}
+        title={info ? t(info.title) : ''}
         testID="login_info_dialog"
-        actions={
-          shownDialog && (
-            <Button testID="login_info_ok" label={t(shownDialog.ok)} onPress={() => setInfoDialog(undefined)} />
-          )
-        }
+        actions={info && <Button testID="login_info_ok" label={t(info.ok)} onPress={form.closeInfo} />}
       >
-        {shownDialog && <DialogMessage>{t(shownDialog.message)}</DialogMessage>}
+        {info && <DialogMessage>{t(info.message)}</DialogMessage>}
       </AppDialog>
     </View>
   );
@@ -316,20 +140,6 @@ export function LoginForm({ onLoginSuccess }: LoginFormProps) {
 const styles = StyleSheet.create({
   form: { alignItems: 'stretch' },
   title: { fontSize: 32, lineHeight: 40 },
-  field: { marginTop: 12 },
-  label: { marginBottom: 4, fontWeight: '500' },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    minHeight: 52,
-    paddingHorizontal: 12,
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
-    borderBottomWidth: 1,
-  },
-  input: { flex: 1, fontSize: 16, paddingVertical: 12, minWidth: 0 },
-  fieldError: { marginTop: 4, fontSize: 13 },
   authError: { marginTop: 16, textAlign: 'center', fontSize: 15, lineHeight: 21 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 16, marginTop: 16 },
   mainButton: { flexGrow: 1, flexBasis: 120 },
