@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { lotFixture } from '../../../test/fixtures';
+import { lotFixture, registerGeneralService } from '../../../test/fixtures';
 import { renderWithProviders } from '../../../test/render';
 import { changeLanguage } from '../../config/translations';
 import { BidCostsItem } from './bid_costs_item';
@@ -24,6 +24,8 @@ const textOf = (testID: string) =>
     .queryAll((node) => node.type === 'Text')
     .map((node) => node.props.children)
     .join(' | ');
+
+beforeAll(registerGeneralService);
 
 describe('BidCostsItem', () => {
   it('writes every amount with cents in one way, the quantity as a whole number', async () => {

@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
+import { locator } from '@/config/injection';
 import type { LotDto } from '@/dto/lot_dto';
 import { costLines, MemoizedCosts } from '@/services/bid_costs';
 import { GeneralService } from '@/services/general_service';
@@ -22,8 +23,7 @@ export interface BidCostsItemProps {
   testID?: string;
 }
 
-const general = new GeneralService();
-const euros = (amount: number) => general.formatMoney(amount, { withCents: true });
+const euros = (amount: number) => locator.get(GeneralService).formatMoney(amount, { withCents: true });
 
 function CostRow({
   label,
@@ -58,6 +58,7 @@ export const BidCostsItem = memo(function BidCostsItem({
   testID = 'bid_costs',
 }: BidCostsItemProps) {
   const { t } = useTranslation();
+  const general = locator.get(GeneralService);
   const { colors, text } = useAppTheme();
   const [memo] = useState(() => new MemoizedCosts());
   const costs = memo.calculate(amount, lot);

@@ -6,6 +6,7 @@ import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { locator } from '@/config/injection';
 import type { LotDto } from '@/dto/lot_dto';
 import { inertness } from '@/platform/inertness';
 import { highestAmountWithinBudget, parseEuroInput } from '@/services/bid_costs';
@@ -33,7 +34,6 @@ export interface BidSheetProps {
   onDismiss: () => void;
 }
 
-const general = new GeneralService();
 const sheetTopMargin = 24;
 
 /**
@@ -93,6 +93,7 @@ function BidSheetBody({
 }: Omit<BidSheetProps, 'isOpen'>) {
   const { t } = useTranslation();
   const { colors, text, isDark } = useAppTheme();
+  const general = locator.get(GeneralService);
   const insets = useSafeAreaInsets();
   const [chosen, setChosen] = useState(opened);
   const [budgetText, setBudgetText] = useState('');
