@@ -62,8 +62,7 @@ module.exports = defineConfig([
     rules: {
       'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',
-      // A cycle through import() is safe here: it runs at run time, after both modules have loaded.
-      'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
+      'import/no-cycle': 'error',
       'prettier/prettier': 'error',
     },
   },

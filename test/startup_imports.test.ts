@@ -47,13 +47,12 @@ const rules: readonly Rule[] = [
     forbidden: (module) => module.startsWith('@sentry/'),
   },
   {
-    what: 'a bottom sheet but through components/modals/sheets (the web build loads them with the lot screens on first open)',
+    what: 'a bottom sheet or the picture carousel but through components/gesture_parts (the web build fetches them, and the gesture and animation libraries, as one chunk when the first is drawn)',
     forbidden: (module, path) =>
-      (/(^|\/)(filters_dialog|modal_sheet|bid_sheet)$/.test(module) &&
-        !/components\/modals\/sheet_modules\.ts$/.test(path)) ||
-      (/(^|\/)sheet_modules$/.test(module) &&
-        path !== join('src', 'components', 'modals', 'sheets.tsx') &&
-        path !== join('src', 'pages', 'lot_screens.ts')),
+      (/(^|\/)(filters_dialog|modal_sheet|bid_sheet|image_carousel)$/.test(module) &&
+        !path.endsWith('.test.tsx') &&
+        path !== join('src', 'components', 'gesture_parts_chunk.ts')) ||
+      (/(^|\/)gesture_parts_chunk$/.test(module) && path !== join('src', 'components', 'gesture_parts.tsx')),
   },
   {
     what: 'the bottom-sheet library outside the sheets themselves',

@@ -1,8 +1,8 @@
 // The screens that show lots, loaded together when the first of them opens: the start-up
-// then holds the auctions overview alone, and the lot cards, lot details, pictures and rich
-// text these screens share come in this one chunk (what two lazily loaded chunks share would
-// be loaded at start). The web build's bottom sheets come in it too: they and the pictures
-// share the gesture and animation libraries.
+// then holds the auctions overview alone, and the lot cards, lot details and rich text these
+// screens share come in this one chunk. What they draw with the gesture and animation
+// libraries (the sheets, the picture carousel) comes in a chunk of its own when first drawn
+// (components/gesture_parts).
 export { MyBidsLotDetailsPage } from './bids_list/my_bids_lot_details_page';
 export { MyBidsOverviewPage } from './bids_list/my_bids_overview_page';
 export { MyFavoritesLotDetailsPage } from './favorites/my_favorites_lot_details_page';
@@ -12,4 +12,3 @@ export { LotLinkPage } from './lots/lot_link_page';
 export { LotsOverviewPage } from './lots/lots_overview_page';
 export { SearchLotDetailsPage } from './search/search_lot_details_page';
 export { SearchOverviewPage } from './search/search_overview_page';
-export { BidSheet, FiltersDialog, ModalSheet } from '@/components/modals/sheet_modules';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/buttons/button';
-import { FiltersDialog } from '@/components/modals/sheets';
+import { FiltersDialog } from '@/components/gesture_parts';
 import { Icon } from '@/components/views/icon';
 import type { FilterChangeHandler, FilterSet } from '@/config/filter_configurations';
 import { translate } from '@/config/translations';

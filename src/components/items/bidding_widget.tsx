@@ -19,7 +19,7 @@ import { useAppTheme } from '@/styles/theme';
 
 import OneClickHammerIcon from '../../../assets/icon/tilted_one_hammer.svg';
 import { Button } from '../buttons/button';
-import { BidSheet } from '../modals/sheets';
+import { BidSheet } from '../gesture_parts';
 import { showTopBanner } from '../modals/top_banner';
 import { HighestBidBorder } from '../views/highest_bid_border';
 import { Icon } from '../views/icon';

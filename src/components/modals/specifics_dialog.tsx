@@ -5,7 +5,7 @@ import { translate } from '@/config/translations';
 import { AuctionProvider } from '@/providers/auction/auction_provider';
 import { useWatch } from '@/providers/provider_tree';
 
-import { ModalSheet } from './sheets';
+import { ModalSheet } from '../gesture_parts';
 
 const sheetMargins = 48;
 

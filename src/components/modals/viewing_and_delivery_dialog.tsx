@@ -9,7 +9,7 @@ import { AuctionProvider } from '@/providers/auction/auction_provider';
 import { useProvider, useWatch } from '@/providers/provider_tree';
 import { useAppTheme } from '@/styles/theme';
 
-import { ModalSheet } from './sheets';
+import { ModalSheet } from '../gesture_parts';
 
 export interface ViewingAndDeliveryDialogProps {
   isOpen: boolean;

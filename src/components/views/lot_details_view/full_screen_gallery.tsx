@@ -12,7 +12,7 @@ import { palette } from '@/styles/palette';
 
 import { Icon } from '../icon';
 import { NetworkImage } from '../network_image';
-import type { CarouselPicture } from './image_carousel';
+import type { CarouselPicture } from './carousel_picture';
 
 export interface FullScreenGalleryProps {
   pictures: readonly CarouselPicture[];

@@ -8,18 +8,12 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { Button } from '@/components/buttons/button';
 import { locator } from '@/config/injection';
-import { type ImageSource } from '@/dto/image_dto';
 import { ImageService } from '@/services/image_service';
 import { useAppTheme } from '@/styles/theme';
 
 import { NetworkImage } from '../network_image';
+import type { CarouselPicture } from './carousel_picture';
 import { FullScreenGallery } from './full_screen_gallery';
-
-/** A picture of the lot: its name (empty for the placeholder) and the sources to try in order. */
-export interface CarouselPicture {
-  readonly endpoint: string;
-  readonly sources: readonly ImageSource[];
-}
 
 /** Above this many pictures the row of dots scrolls along with the carousel. */
 const maxStillDots = 15;

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { ScrollViewInstance } from 'react-native';
 import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 
+import { ImageCarousel } from '@/components/gesture_parts';
 import { showTopBanner } from '@/components/modals/top_banner';
 import { AccordionSectionsWidget } from '@/components/sections/accordion_sections_widget';
 import { BiddingRegistrationSection } from '@/components/sections/bidding_registration_section';
@@ -26,7 +27,6 @@ import { auctionOfLot } from '@/services/lot_details_rules';
 import { useAppTheme } from '@/styles/theme';
 
 import { AppRefreshControl } from '../app_refresh_control';
-import { ImageCarousel } from './image_carousel';
 import { LotInfoSection } from './lot_info_section';
 
 export interface LotDetailsViewProps {
