@@ -2,7 +2,6 @@ import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   type AccessibilityActionEvent,
   ActivityIndicator,
-  Pressable,
   StyleSheet,
   Text,
   type TextStyle,
@@ -26,8 +25,7 @@ import { GeneralService } from '@/services/general_service';
 import { ImageService } from '@/services/image_service';
 import { type AppTheme, useAppTheme } from '@/styles/theme';
 
-import { SwipePane } from './swipe_pane';
-import { shareLinkWithBanner, useSwipeCard } from './use_swipe_card';
+import { shareLinkWithBanner, SwipeCardFrame, useSwipeCard } from './swipe_card';
 
 /** What the closing rules need of the general service. */
 export interface ClosingClock {
@@ -253,84 +251,75 @@ export const AuctionListCard = memo(function AuctionListCard({
   const isStacked = textWidth < stackedBelowWidth;
 
   return (
-    // The gesture library's pane keeps an empty layer over its leading actions that
-    // can take taps; such a tap reaches this frame, and while the pane is open the
-    // only thing there is the share action. Not a control of its own: no role, no tab
-    // stop.
-    <Pressable
-      accessible={false}
-      focusable={false}
-      tabIndex={-1}
+    // The gesture library's pane keeps an empty layer over its leading actions that can take
+    // taps; such a tap reaches the frame, and while the pane is open the only thing there is
+    // the share action.
+    <SwipeCardFrame
+      paneRef={paneRef}
+      paneProps={pane.paneProps}
+      renderLeftActions={renderLeftActions}
       style={styles.outer}
-      onPress={() => {
+      onFramePress={() => {
         if (isOpen()) void share();
       }}
     >
-      <SwipePane
-        ref={paneRef}
-        {...pane.paneProps}
-        renderLeftActions={renderLeftActions}
-        containerStyle={styles.swipeContainer}
-        childrenContainerStyle={styles.swipeChildren}
+      <Button
+        testID={`auctioncard_${auction.id}`}
+        variant="bare"
+        // One tab stop that reads the whole card, in the order it is drawn.
+        isNamedByContent
+        // The swipe pane clips around the card.
+        hasInsetFocusRing
+        busy={isOpening}
+        onPress={open}
+        accessibilityActions={shareActions}
+        onAccessibilityAction={onAccessibilityAction}
+        style={({ pressed }) => [
+          styles.card,
+          isStacked && styles.cardStacked,
+          { backgroundColor: colors.card, elevation: theme.cardElevation },
+          theme.isDark && { borderColor: colors.divider, borderWidth: StyleSheet.hairlineWidth },
+          pressed && styles.pressed,
+        ]}
       >
-        <Button
-          testID={`auctioncard_${auction.id}`}
-          variant="bare"
-          // One tab stop that reads the whole card, in the order it is drawn.
-          isNamedByContent
-          // The swipe pane clips around the card.
-          hasInsetFocusRing
-          busy={isOpening}
-          onPress={open}
-          accessibilityActions={shareActions}
-          onAccessibilityAction={onAccessibilityAction}
-          style={({ pressed }) => [
-            styles.card,
-            isStacked && styles.cardStacked,
-            { backgroundColor: colors.card, elevation: theme.cardElevation },
-            theme.isDark && { borderColor: colors.divider, borderWidth: StyleSheet.hairlineWidth },
-            pressed && styles.pressed,
-          ]}
-        >
-          <View style={[styles.pictureBox, isStacked && styles.pictureBoxStacked]}>
-            <NetworkImage
-              sources={sources}
-              style={isStacked ? styles.pictureStacked : styles.picture}
-              testID={`auction_image_${auction.id}`}
+        <View style={[styles.pictureBox, isStacked && styles.pictureBoxStacked]}>
+          <NetworkImage
+            sources={sources}
+            style={isStacked ? styles.pictureStacked : styles.picture}
+            testID={`auction_image_${auction.id}`}
+          />
+        </View>
+        <View style={styles.details}>
+          <Text style={[text.body, styles.name]} numberOfLines={isCompact ? undefined : 2}>
+            {auction.naam}
+          </Text>
+          <InfoLine icon="inventory-2" text={lotsText} style={secondary} />
+          {closingLine !== undefined && (
+            // Wraps rather than being cut: the time left is the point of the line.
+            <InfoLine
+              icon="schedule"
+              text={closingLine}
+              style={{ color: colors.primaryText, fontWeight: '600' }}
+              testID={`auction_closing_${auction.id}`}
             />
-          </View>
-          <View style={styles.details}>
-            <Text style={[text.body, styles.name]} numberOfLines={isCompact ? undefined : 2}>
-              {auction.naam}
-            </Text>
-            <InfoLine icon="inventory-2" text={lotsText} style={secondary} />
-            {closingLine !== undefined && (
-              // Wraps rather than being cut: the time left is the point of the line.
-              <InfoLine
-                icon="schedule"
-                text={closingLine}
-                style={{ color: colors.primaryText, fontWeight: '600' }}
-                testID={`auction_closing_${auction.id}`}
-              />
-            )}
-            {locationLine !== undefined && (
-              <InfoLine icon="place" text={locationLine} style={secondary} numberOfLines={isCompact ? undefined : 1} />
-            )}
-          </View>
-          {/* Laid over the picture, but last in reading order: the name comes first. */}
-          <View pointerEvents="none" style={isStacked ? styles.pictureLayerStacked : styles.pictureLayer}>
-            {isOpening && (
-              <View testID={`auction_opening_${auction.id}`} style={styles.opening}>
-                <ActivityIndicator color={colors.onBadge} aria-hidden />
-              </View>
-            )}
-            <View style={[styles.badge, { backgroundColor: colors.badge }]}>
-              <Text style={[styles.badgeText, { color: colors.onBadge }]}>{auction.id}</Text>
+          )}
+          {locationLine !== undefined && (
+            <InfoLine icon="place" text={locationLine} style={secondary} numberOfLines={isCompact ? undefined : 1} />
+          )}
+        </View>
+        {/* Laid over the picture, but last in reading order: the name comes first. */}
+        <View pointerEvents="none" style={isStacked ? styles.pictureLayerStacked : styles.pictureLayer}>
+          {isOpening && (
+            <View testID={`auction_opening_${auction.id}`} style={styles.opening}>
+              <ActivityIndicator color={colors.onBadge} aria-hidden />
             </View>
+          )}
+          <View style={[styles.badge, { backgroundColor: colors.badge }]}>
+            <Text style={[styles.badgeText, { color: colors.onBadge }]}>{auction.id}</Text>
           </View>
-        </Button>
-      </SwipePane>
-    </Pressable>
+        </View>
+      </Button>
+    </SwipeCardFrame>
   );
 });
 
@@ -338,8 +327,6 @@ const pictureSize = 116;
 
 const styles = StyleSheet.create({
   outer: { paddingHorizontal: 12, paddingVertical: 6 },
-  swipeContainer: { borderRadius: 12 },
-  swipeChildren: { borderRadius: 12 },
   card: {
     flexDirection: 'row',
     borderRadius: 12,

@@ -3,7 +3,6 @@ import {
   type AccessibilityActionEvent,
   type GestureResponderEvent,
   type HostInstance,
-  Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -29,8 +28,7 @@ import { hasOwnBid } from '@/services/lot_details_rules';
 import { palette } from '@/styles/palette';
 import { type AppTheme, useAppTheme } from '@/styles/theme';
 
-import { SwipePane } from './swipe_pane';
-import { shareLinkWithBanner, useSwipeCard } from './use_swipe_card';
+import { shareLinkWithBanner, SwipeCardFrame, useSwipeCard } from './swipe_card';
 
 export interface LotListCardProps {
   lot: LotDto;
@@ -273,97 +271,88 @@ export const LotListCard = memo(function LotListCard({
   const fixed = layout.isFixed && !layout.isStacked;
 
   return (
-    // Not a control of its own: no role, no tab stop (react-native-web makes one of tabIndex alone).
-    <Pressable
-      ref={frame}
-      accessible={false}
-      focusable={false}
-      tabIndex={-1}
-      onPress={onFramePress}
+    <SwipeCardFrame
+      paneRef={paneRef}
+      paneProps={pane.paneProps}
+      renderLeftActions={renderLeftActions}
+      frameRef={frame}
+      onFramePress={onFramePress}
       style={[styles.outer, isOwnBid && styles.outerWithOwnBid]}
-    >
-      <SwipePane
-        ref={paneRef}
-        {...pane.paneProps}
-        renderLeftActions={renderLeftActions}
-        containerStyle={styles.swipeContainer}
-        childrenContainerStyle={styles.swipeChildren}
-      >
-        <Button
-          testID={`lotcard_${lot.id}`}
-          variant="bare"
-          label={label}
-          onPress={open}
-          accessibilityActions={accessibilityActions}
-          onAccessibilityAction={onAccessibilityAction}
-          style={({ pressed }) => [
-            styles.card,
-            fixed ? styles.cardFixed : styles.cardFlexible,
-            layout.isStacked && styles.cardStacked,
-            { backgroundColor: colors.card, elevation: theme.cardElevation },
-            isOwnBid
-              ? { borderColor: ownBid.border, borderWidth: 2 }
-              : theme.isDark
-                ? { borderColor: colors.divider, borderWidth: StyleSheet.hairlineWidth }
-                : { borderColor: 'transparent', borderWidth: 2 },
-            pressed && styles.pressed,
-          ]}
-        >
-          <View style={[styles.pictureBox, layout.isStacked && styles.pictureBoxStacked]}>
-            <NetworkImage
-              sources={sources}
-              style={layout.isStacked ? styles.pictureStacked : styles.picture}
-              testID={`lot_image_${lot.id}`}
-            />
-            <View testID={`lotcard_badge_${lot.id}`} style={styles.badge}>
-              <Text style={styles.badgeText} numberOfLines={1}>
-                {badge}
-                {wordGap}
-              </Text>
-            </View>
-          </View>
-          <View style={[styles.details, fixed && styles.detailsFixed]}>
-            <Text style={[text.body, styles.title]} numberOfLines={fixed ? 2 : 3}>
-              {title}
-              {wordGap}
-            </Text>
+      over={
+        isOwnBid && (
+          <View pointerEvents="none" style={styles.ownBidBox}>
             <Text
-              testID={`lotcard_bid_${lot.id}`}
-              style={[styles.bid, { color: colors.tertiary }]}
-              numberOfLines={fixed ? 2 : undefined}
+              testID={`lotcard_own_bid_${lot.id}`}
+              style={[styles.ownBidLabel, { backgroundColor: ownBid.label }]}
+              numberOfLines={1}
             >
-              {bid}
+              {ownBidText}
+            </Text>
+          </View>
+        )
+      }
+    >
+      <Button
+        testID={`lotcard_${lot.id}`}
+        variant="bare"
+        label={label}
+        onPress={open}
+        accessibilityActions={accessibilityActions}
+        onAccessibilityAction={onAccessibilityAction}
+        style={({ pressed }) => [
+          styles.card,
+          fixed ? styles.cardFixed : styles.cardFlexible,
+          layout.isStacked && styles.cardStacked,
+          { backgroundColor: colors.card, elevation: theme.cardElevation },
+          isOwnBid
+            ? { borderColor: ownBid.border, borderWidth: 2 }
+            : theme.isDark
+              ? { borderColor: colors.divider, borderWidth: StyleSheet.hairlineWidth }
+              : { borderColor: 'transparent', borderWidth: 2 },
+          pressed && styles.pressed,
+        ]}
+      >
+        <View style={[styles.pictureBox, layout.isStacked && styles.pictureBoxStacked]}>
+          <NetworkImage
+            sources={sources}
+            style={layout.isStacked ? styles.pictureStacked : styles.picture}
+            testID={`lot_image_${lot.id}`}
+          />
+          <View testID={`lotcard_badge_${lot.id}`} style={styles.badge}>
+            <Text style={styles.badgeText} numberOfLines={1}>
+              {badge}
               {wordGap}
             </Text>
-            <LotClosingTime
-              auctionStatus={auctionStatus}
-              lot={lot}
-              sluitingsDatumISO={lot.sluitingsDatumISO}
-              style={fixed ? styles.closingFixed : undefined}
-            />
           </View>
-        </Button>
-      </SwipePane>
-      {isOwnBid && (
-        <View pointerEvents="none" style={styles.ownBidBox}>
-          <Text
-            testID={`lotcard_own_bid_${lot.id}`}
-            style={[styles.ownBidLabel, { backgroundColor: ownBid.label }]}
-            numberOfLines={1}
-          >
-            {ownBidText}
-          </Text>
         </View>
-      )}
-    </Pressable>
+        <View style={[styles.details, fixed && styles.detailsFixed]}>
+          <Text style={[text.body, styles.title]} numberOfLines={fixed ? 2 : 3}>
+            {title}
+            {wordGap}
+          </Text>
+          <Text
+            testID={`lotcard_bid_${lot.id}`}
+            style={[styles.bid, { color: colors.tertiary }]}
+            numberOfLines={fixed ? 2 : undefined}
+          >
+            {bid}
+            {wordGap}
+          </Text>
+          <LotClosingTime
+            auctionStatus={auctionStatus}
+            lot={lot}
+            sluitingsDatumISO={lot.sluitingsDatumISO}
+            style={fixed ? styles.closingFixed : undefined}
+          />
+        </View>
+      </Button>
+    </SwipeCardFrame>
   );
 });
 
 const styles = StyleSheet.create({
   outer: { paddingHorizontal: framePadding, paddingVertical: rowPadding },
   outerWithOwnBid: { paddingBottom: rowPadding + ownBidRoom },
-  swipeContainer: { borderRadius: 12 },
-  swipeChildren: { borderRadius: 12 },
   card: {
     flexDirection: 'row',
     borderRadius: 12,

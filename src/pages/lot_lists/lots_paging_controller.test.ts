@@ -13,7 +13,7 @@ import type { LotProvider } from '../../providers/lot/lot_provider';
 import { GeneralService } from '../../services/general_service';
 import { MyBidsController } from '../bids_list/my_bids_controller';
 import { MyFavoritesController } from '../favorites/my_favorites_controller';
-import type { LotsPagingController, OwnLotsChoice } from '../lot_lists/lots_paging_controller';
+import type { LotsPagingController, OwnLotsChoice } from './lots_paging_controller';
 
 const collector = 'verzamelaar@example.com';
 const bidder = 'bieder@example.com';

@@ -1,10 +1,18 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { type ReactNode, type Ref, useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  type GestureResponderEvent,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  type View,
+  type ViewStyle,
+} from 'react-native';
 
 import { showTopBanner } from '@/components/modals/top_banner';
 import { translate } from '@/config/translations';
 import { shareSheet } from '@/platform/share_sheet';
 
-import type { SwipePaneHandle, SwipePaneProps } from './swipe_pane';
+import { SwipePane, type SwipePaneHandle, type SwipePaneProps } from './swipe_pane';
 import { swipePaneClosed, swipePaneOpened } from './swipe_pane_tracker';
 
 // The tap that ends a drag arrives within this time.
@@ -100,3 +108,51 @@ export async function shareLinkWithBanner(url: string, title: string): Promise<v
   if (outcome === 'copied') showTopBanner(true, translate('general.linkCopied'));
   if (outcome === 'failed') showTopBanner(false, translate('general.errors.unknownErrorMessage'));
 }
+
+export interface SwipeCardFrameProps extends Pick<SwipeCard, 'paneRef' | 'paneProps'> {
+  renderLeftActions: () => ReactNode;
+  /**
+   * The gesture library's pane can hand a tap on an open pane's action to the
+   * frame rather than to the action: the card says which action lies there.
+   */
+  onFramePress?: (event: GestureResponderEvent) => void;
+  frameRef?: Ref<HostInstance>;
+  style?: StyleProp<ViewStyle>;
+  /** Drawn in the frame over the card's edge, outside the pane (the own-bid label). */
+  over?: ReactNode;
+  children: ReactNode;
+}
+
+/**
+ * A card's frame and swipe pane; the card is the child. Not a control of its own: no role, no tab
+ * stop (react-native-web makes one of tabIndex alone).
+ */
+export function SwipeCardFrame({
+  paneRef,
+  paneProps,
+  renderLeftActions,
+  onFramePress,
+  frameRef,
+  style,
+  over,
+  children,
+}: SwipeCardFrameProps) {
+  return (
+    <Pressable ref={frameRef} accessible={false} focusable={false} tabIndex={-1} onPress={onFramePress} style={style}>
+      <SwipePane
+        ref={paneRef}
+        {...paneProps}
+        renderLeftActions={renderLeftActions}
+        containerStyle={styles.rounded}
+        childrenContainerStyle={styles.rounded}
+      >
+        {children}
+      </SwipePane>
+      {over}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  rounded: { borderRadius: 12 },
+});
