@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  appearanceShown,
   baseUrl,
   byTestId,
   expectNoAxeViolations,
@@ -12,7 +13,9 @@ import {
   openApp,
   resetEmulator,
   screenshot,
+  settled,
   testAccounts,
+  testIdSelector,
 } from './browser';
 
 const fieldValue = (page: Page, testId: string) => byTestId(page, testId).inputValue();
@@ -40,7 +43,7 @@ async function reload(page: Page) {
 
 async function showSection(page: Page, testId: string) {
   await byTestId(page, testId).scrollIntoViewIfNeeded();
-  await page.waitForTimeout(250);
+  await settled(page, testIdSelector(testId));
 }
 
 describe('account overview', () => {
@@ -77,7 +80,7 @@ describe('account overview', () => {
     await byTestId(page, 'my_account_date_of_birth').click();
     await byTestId(page, 'calendar_modal').waitFor();
     // After the dialog has faded in.
-    await page.waitForTimeout(400);
+    await settled(page, testIdSelector('calendar_modal'));
     await screenshot(page, 'account_calendar_light');
     await expectNoAxeViolations(page, 'the calendar dialog');
     await byTestId(page, 'calendar_year').selectOption('1990');
@@ -185,7 +188,7 @@ describe('account overview', () => {
     const { page } = app;
     await byTestId(page, 'appearance_dropdown').scrollIntoViewIfNeeded();
     await byTestId(page, 'appearance_dropdown').selectOption('1');
-    await page.waitForTimeout(400);
+    await appearanceShown(page);
     await byTestId(page, 'my_account_heading').scrollIntoViewIfNeeded();
     await screenshot(page, 'account_overview_dark');
     await expectNoAxeViolations(page, 'the account overview in the dark');

@@ -10,11 +10,15 @@ import {
   darkAppearance,
   emulatorFault,
   expectNoAxeViolations,
+  nextFrame,
   type OpenApp,
   openApp,
   pullToRefresh,
+  requestsSeen,
   resetEmulator,
   screenshot,
+  settled,
+  testIdSelector,
   touchDrag,
 } from './browser';
 
@@ -81,14 +85,8 @@ async function swipeOpen(page: Page, cardTestId: string) {
 
 /** The card's box once it has come to rest: a pane may still be closing. */
 async function restingBox(page: Page, cardTestId: string) {
-  let last = await byTestId(page, cardTestId).boundingBox();
-  for (let look = 0; look < 30; look += 1) {
-    await page.waitForTimeout(100);
-    const box = await byTestId(page, cardTestId).boundingBox();
-    if (box && last && Math.abs(box.x - last.x) < 0.5) return box;
-    last = box;
-  }
-  return last;
+  await settled(page, testIdSelector(cardTestId));
+  return byTestId(page, cardTestId).boundingBox();
 }
 
 describe('auctions overview', () => {
@@ -138,7 +136,8 @@ describe('auctions overview', () => {
     };
     app.page.on('request', count);
     await byTestId(app.page, 'open').click();
-    await app.page.waitForTimeout(500);
+    await nextFrame(app.page);
+    await requestsSeen(app.page);
     app.page.off('request', count);
     assert.equal(requests, 0);
   });
@@ -332,14 +331,15 @@ describe('auctions overview: loading, opening and failures', () => {
       await emulatorFault({ path: `veilingen/${first}`, delayMs: 1500, times: 1 });
       const box = await byTestId(page, `auctioncard_${first}`).boundingBox();
       assert.ok(box);
-      for (let tap = 0; tap < 3; tap += 1) {
-        await page.mouse.click(box.x + box.width * 0.7, box.y + box.height / 2);
-        await page.waitForTimeout(150);
-      }
+      // Tapped again while it opens: the card says it is opening, and opens once.
+      await page.mouse.click(box.x + box.width * 0.7, box.y + box.height / 2);
       await byTestId(page, `auction_opening_${first}`).waitFor();
+      for (let tap = 0; tap < 2; tap += 1) await page.mouse.click(box.x + box.width * 0.7, box.y + box.height / 2);
       assert.equal(await byTestId(page, `auctioncard_${first}`).getAttribute('aria-busy'), 'true');
       await byTestId(page, 'lots_overview_page').waitFor({ timeout: 10_000 });
-      await page.waitForTimeout(1000);
+      // Its lots have come: a second opening would have been on screen by then.
+      await page.locator('[data-testid^="lotcard_"]').first().waitFor({ timeout: 15_000 });
+      await requestsSeen(page);
       assert.equal(await byTestId(page, 'lots_overview_page').count(), 1);
       // One step back is the overview again.
       await byTestId(page, 'app_bar_back').click();

@@ -2,7 +2,14 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { type Browser, type BrowserContextOptions, chromium, type Locator, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContextOptions,
+  chromium,
+  type Frame,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 export const baseUrl = (process.env.E2E_BASE_URL ?? 'http://localhost:3101').replace(/\/$/, '');
 
@@ -86,6 +93,92 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
 /** The element with a test id (react-native-web renders testID as data-testid). */
 export const byTestId = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]`);
 
+/** The selector of an element by its test id. */
+export const testIdSelector = (testId: string) => `[data-testid="${testId}"]`;
+
+/** Until the page has drawn its next frame (after a step of a gesture, say). */
+export const nextFrame = (page: Page) =>
+  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+/** The new appearance shows: the old one's colour, laid over the app, has faded out. */
+export const appearanceShown = (page: Page) =>
+  page.waitForFunction(() => {
+    const fade = document.querySelector('[data-testid="theme_fade"]');
+    return fade !== null && getComputedStyle(fade).opacity === '0';
+  });
+
+/**
+ * The overview's third card has shown its swipe hint: it slid aside, came back and rests.
+ * The hint plays once the splash has gone.
+ */
+export const swipeHintPlayed = (page: Page) =>
+  page.waitForFunction(
+    () => {
+      const store = window as unknown as { __hint?: { hasSlid: boolean; still: number } };
+      store.__hint ??= { hasSlid: false, still: 0 };
+      const cards = document.querySelectorAll('[data-testid^="auctioncard_"]');
+      if (cards.length < 3) return false;
+      const shift = cards[2].getBoundingClientRect().x - cards[0].getBoundingClientRect().x;
+      if (shift > 40) store.__hint.hasSlid = true;
+      store.__hint.still = store.__hint.hasSlid && Math.abs(shift) < 0.5 ? store.__hint.still + 1 : 0;
+      return store.__hint.still >= 6;
+    },
+    undefined,
+    { polling: 'raf', timeout: 20_000 },
+  );
+
+/** Every picture of the page has loaded, or failed to. */
+export const picturesSettled = (page: Page) =>
+  page.waitForFunction(() => [...document.images].every((image) => image.complete), undefined, { timeout: 15_000 });
+
+/**
+ * Until every request the page has sent so far has been seen: one the page sends now comes
+ * after them. For the checks that something was not asked for, after the app has handled
+ * what the user did.
+ */
+export async function requestsSeen(page: Page): Promise<void> {
+  const marker = `/__emulator/state?seen=${Math.random().toString(36).slice(2)}`;
+  const seen = page.waitForRequest((request) => request.url().includes(marker));
+  await page.evaluate((url) => void fetch(url).catch(() => undefined), marker);
+  await seen;
+}
+
+/**
+ * Waits until what the selectors name has come to rest, as the user sees it: the same place,
+ * size, colour and opacity (its own and its parents') for several drawn frames in a row — a
+ * sheet or dialog that slid or faded in, a pane that closed, a list that scrolled, a theme
+ * that faded. Each selector must name an element on the page.
+ */
+export async function settled(page: Page, selectors: string | readonly string[], frames = 6): Promise<void> {
+  const wanted = typeof selectors === 'string' ? [selectors] : [...selectors];
+  const id = `${wanted.join('|')}#${Math.random()}`;
+  await page.waitForFunction(
+    ({ wanted, frames, id }) => {
+      const store = window as unknown as { __settled?: Record<string, { look: string; still: number }> };
+      store.__settled ??= {};
+      const looks: string[] = [];
+      for (const selector of wanted) {
+        const element = document.querySelector(selector);
+        if (element === null) return false;
+        const box = element.getBoundingClientRect();
+        let opacity = 1;
+        for (let node: Element | null = element; node !== null; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        const style = getComputedStyle(element);
+        looks.push([box.x, box.y, box.width, box.height, opacity, style.backgroundColor, style.color].join(','));
+      }
+      const look = looks.join(';');
+      const seen = store.__settled[id];
+      const still = seen?.look === look ? seen.still + 1 : 0;
+      store.__settled[id] = { look, still };
+      return still >= frames;
+    },
+    { wanted, frames, id },
+    { polling: 'raf', timeout: 15_000 },
+  );
+}
+
 /** A finger dragging sideways from a point, in small steps as a real finger moves. */
 export async function touchDrag(page: Page, from: { x: number; y: number }, distanceX: number, steps = 20) {
   const touch = await page.context().newCDPSession(page);
@@ -95,7 +188,8 @@ export async function touchDrag(page: Page, from: { x: number; y: number }, dist
       type: 'touchMove',
       touchPoints: [{ x: from.x + (distanceX * step) / steps, y: from.y }],
     });
-    await page.waitForTimeout(16);
+    // One step a frame, as a finger moves.
+    await nextFrame(page);
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await touch.detach();
@@ -226,7 +320,7 @@ export async function expectAccessibleSortSheet(page: Page, where: string): Prom
     throw new Error(`The sort sheet of ${where} does not say which sort is chosen`);
   }
   // The sheet's open animation ends before its colours are final.
-  await page.waitForTimeout(600);
+  await settled(page, [testIdSelector('filter_settings_modal'), '[role="radiogroup"] [aria-checked="true"]']);
   await expectNoAxeViolations(page, `the sort sheet of ${where}`);
   await page.mouse.click(10, 10);
   await sheet.waitFor({ state: 'detached' });
@@ -292,11 +386,22 @@ export function emulatorLog(): string {
   return file ? readFileSync(file, 'utf8') : '';
 }
 
-/** The browser's PDF viewer has drawn the invoice (it loads as an extension frame, then renders). */
+/** The browser's PDF viewer has read the invoice (its toolbar counts the pages) and drawn it. */
 export async function pdfShown(page: Page): Promise<void> {
   await byTestId(page, 'invoice_pdf').locator('iframe').waitFor({ timeout: 15_000 });
-  const viewer = () => page.frames().find((frame) => frame.url().startsWith('chrome-extension://'));
-  for (let tries = 0; tries < 100 && viewer() === undefined; tries++) await page.waitForTimeout(100);
-  await viewer()?.waitForLoadState('load');
-  await page.waitForTimeout(2500);
+  const isViewer = (frame: Frame) => frame.url().startsWith('chrome-extension://');
+  const viewer =
+    page.frames().find(isViewer) ??
+    (await page.waitForEvent('framenavigated', { predicate: isViewer, timeout: 15_000 }));
+  await viewer.waitForLoadState('load');
+  await viewer.waitForFunction(
+    () => {
+      const toolbar = document.querySelector('pdf-viewer')?.shadowRoot?.querySelector('viewer-toolbar');
+      return ((toolbar as unknown as { docLength?: number } | null | undefined)?.docLength ?? 0) > 0;
+    },
+    undefined,
+    { timeout: 15_000 },
+  );
+  await nextFrame(page);
+  await nextFrame(page);
 }

@@ -7,10 +7,12 @@ import {
   baseUrl,
   byTestId,
   expectNoAxeViolations,
+  nextFrame,
   openAccount,
   type OpenApp,
   openApp,
   pdfShown,
+  requestsSeen,
   resetEmulator,
   screenshot,
   testAccounts,
@@ -19,15 +21,29 @@ import {
 const cards = (page: Page) => page.locator('[data-testid^="invoicecard_"]');
 const statusOf = (page: Page, number: string) => byTestId(page, `invoice_status_${number}`).innerText();
 
-/** Scrolls the list to its end until no further page comes. */
+/** Scrolls the list to its end until no further page comes: a page asked for is waited for, and drawn. */
 async function scrollToTheEnd(page: Page) {
-  let count = -1;
-  while (count !== (await cards(page).count())) {
-    count = await cards(page).count();
+  for (;;) {
+    let asked: Promise<unknown> | undefined;
+    const listen = (request: { url(): string }) => {
+      if (request.url().includes('/mijnfacturen?page=')) {
+        asked ??= page.waitForResponse((response) => response.url() === request.url());
+      }
+    };
+    page.on('request', listen);
+    const count = await cards(page).count();
     await cards(page).last().scrollIntoViewIfNeeded();
-    await page.waitForTimeout(600);
+    await nextFrame(page);
+    await nextFrame(page);
+    await requestsSeen(page);
+    page.off('request', listen);
+    if (asked === undefined) return count;
+    await asked;
+    await page.waitForFunction(
+      (before) => document.querySelectorAll('[data-testid^="invoicecard_"]').length > before,
+      count,
+    );
   }
-  return count;
 }
 
 async function openInvoices(page: Page) {

@@ -12,9 +12,11 @@ import {
   emulatorFault,
   openApp,
   type OpenAppOptions,
+  picturesSettled,
   resetEmulator,
   returningUser,
   screenshot,
+  swipeHintPlayed,
 } from './browser';
 
 const sizes: readonly { name: string; options: OpenAppOptions }[] = [
@@ -74,7 +76,8 @@ describe('small screens and large text', () => {
         const { page, close } = await openApp({ ...size.options, storage });
         try {
           await page.locator('[data-testid^="auctioncard_"]').first().waitFor({ timeout: 30_000 });
-          await page.waitForTimeout(1500);
+          await swipeHintPlayed(page);
+          await picturesSettled(page);
           await screenshot(page, `layout_${size.name}_${appearance}_auctions`);
           await expectNothingCutOff(page, `the auctions overview at ${size.name}`);
 

@@ -7,6 +7,7 @@ import {
   byTestId,
   emulatorLog,
   expectNoAxeViolations,
+  nextFrame,
   type OpenApp,
   openApp,
   type OpenAppOptions,
@@ -212,7 +213,9 @@ describe('login screen', () => {
         const closed = chooser.waitForEvent('close');
         await chooser.getByRole('button', { name: 'Cancel' }).click();
         await closed;
-        await page.waitForTimeout(300);
+        // The app has taken the answer of the closed window and drawn what follows.
+        await nextFrame(page);
+        await nextFrame(page);
         assert.equal(await byTestId(page, 'login_error').count(), 0);
         assert.equal(await byTestId(page, 'my_bids_overview_page_item').count(), 0);
         continue;

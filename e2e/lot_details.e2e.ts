@@ -13,6 +13,7 @@ import {
   clearEmulatorFaults,
   emulatorFault,
   expectNoAxeViolations,
+  nextFrame,
   type OpenApp,
   openApp,
   pullToRefresh,
@@ -20,9 +21,11 @@ import {
   returningUser,
   screenshot,
   setEmulatorClock,
+  settled,
   signIn,
   type TestAccount,
   testAccounts,
+  testIdSelector,
   testPassword,
   touchDrag,
 } from './browser';
@@ -309,7 +312,9 @@ describe('lot details', () => {
           // Once the lots screen opens (it may still be loading its code) the card is covered.
           for (let attempt = 0; attempt < 5 && (await auctionCard.isVisible()); attempt += 1) {
             await auctionCard.click();
-            await page.waitForTimeout(1000);
+            await byTestId(page, 'lots_overview_page')
+              .waitFor({ timeout: 3000 })
+              .catch(() => undefined);
           }
           await byTestId(page, 'lots_overview_page').waitFor();
           const lots = await backendLots(4101, 1, 40);
@@ -328,7 +333,9 @@ describe('lot details', () => {
             await byTestId(page, 'lots_view').evaluate((list) => {
               list.scrollTop += 400;
             });
-            await page.waitForTimeout(200);
+            // The list has drawn the cards it scrolled to.
+            await nextFrame(page);
+            await nextFrame(page);
           }
           await card.scrollIntoViewIfNeeded();
           await card.click();
@@ -660,7 +667,7 @@ describe('lot details', () => {
           await page.locator('[data-testid="image_carousel_item_0"]').first().click();
           await byTestId(page, 'fullscreen_image_modal').waitFor();
           // The gallery fades in.
-          await page.waitForTimeout(400);
+          await settled(page, testIdSelector('fullscreen_image_modal'));
           assert.deepEqual(await overflowing(page), [], 'the gallery');
           await screenshot(page, `lot_gallery_320_${appearance}`);
         } finally {

@@ -9,15 +9,19 @@ import {
   baseUrl,
   byTestId,
   expectNoAxeViolations,
+  nextFrame,
   type OpenApp,
   openApp,
   type OpenAppOptions,
   pullToRefresh,
+  requestsSeen,
   resetEmulator,
   returningUser,
   screenshot,
   setEmulatorClock,
+  settled,
   signIn,
+  testIdSelector,
   touchDrag,
 } from './browser';
 
@@ -111,8 +115,21 @@ async function scrollListTo(page: Page, offset: number) {
   await list(page).evaluate((element, to) => {
     element.scrollTop = to;
   }, offset);
-  await page.waitForTimeout(200);
+  // The list has told the app where it stands and drawn the cards there.
+  await nextFrame(page);
+  await nextFrame(page);
 }
+
+/** The highest lot id among the cards drawn. */
+const lastCardId = (page: Page) =>
+  page.evaluate(() =>
+    Math.max(
+      0,
+      ...[...document.querySelectorAll('[data-testid^="lotcard_"]')].map((card) =>
+        Number(/^lotcard_(\d+)$/.exec(card.getAttribute('data-testid') ?? '')?.[1] ?? 0),
+      ),
+    ),
+  );
 
 const scrollListToEnd = (page: Page) =>
   list(page).evaluate((element) => {
@@ -139,11 +156,12 @@ async function lotPagesRequested(page: Page, run: () => Promise<void>): Promise<
 async function swipeOpen(page: Page, testId: string) {
   const card = byTestId(page, testId);
   await card.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
+  await settled(page, testIdSelector(testId));
   const box = await card.boundingBox();
   assert.ok(box);
   await touchDrag(page, { x: box.x + 90, y: box.y + box.height / 2 }, 240);
-  await page.waitForTimeout(600);
+  // Open: the card has slid aside and come to rest.
+  await settled(page, testIdSelector(testId));
 }
 
 /** A real tap where the element is: the pane's own layers decide who gets it. */
@@ -255,8 +273,11 @@ describe('lots overview', () => {
       };
       app.page.on('request', listen);
       const pages = await lotPagesRequested(app.page, async () => {
+        const reloaded = app.page.waitForResponse((response) => /\/kavels\?page=1&/.test(response.url()));
         await pullToRefresh(app.page, 'lots_view');
-        await app.page.waitForTimeout(1500);
+        await reloaded;
+        await byTestId(app.page, 'pull_to_refresh_indicator').waitFor({ state: 'detached' });
+        await requestsSeen(app.page);
       });
       app.page.off('request', listen);
       assert.deepEqual(pages, ['1']);
@@ -286,15 +307,24 @@ describe('lots overview', () => {
     try {
       const pages = await lotPagesRequested(app.page, async () => {
         await openAuction(app.page, 4101);
-        for (let i = 0; i < 40; i++) {
+        for (let i = 0; i < 40 && (await app.page.locator('[data-testid="lotcard_50142"]').count()) === 0; i++) {
+          const last = await lastCardId(app.page);
           await scrollListToEnd(app.page);
-          await app.page.waitForTimeout(250);
-          if ((await app.page.locator('[data-testid="lotcard_50142"]').count()) > 0) break;
+          // The next page has come and its cards are drawn at the end.
+          await app.page.waitForFunction(
+            (before) =>
+              [...document.querySelectorAll('[data-testid^="lotcard_"]')].some(
+                (card) => Number(/^lotcard_(\d+)$/.exec(card.getAttribute('data-testid') ?? '')?.[1]) > before,
+              ),
+            last,
+          );
         }
         await byTestId(app.page, 'lotcard_50142').waitFor({ timeout: 5000 });
         // At the end nothing more is asked for.
         await scrollListToEnd(app.page);
-        await app.page.waitForTimeout(500);
+        await nextFrame(app.page);
+        await nextFrame(app.page);
+        await requestsSeen(app.page);
       });
       assert.deepEqual(pages, ['1', '2', '3', '4', '5', '6', '7', '8']);
     } finally {
@@ -306,7 +336,6 @@ describe('lots overview', () => {
     const app = await openLots(4101);
     try {
       await scrollListTo(app.page, 2600);
-      await app.page.waitForTimeout(300);
       const before = await scrollTop(app.page);
       assert.ok(before > 2000, `scrolled to ${before}`);
       const id = await app.page.evaluate(() => {
@@ -354,7 +383,7 @@ describe('lots overview', () => {
       assert.equal(await borderColour(app.page, `lotcard_${leading.id}`), 'rgba(46, 125, 50, 0.6)');
       assert.equal(await borderColour(app.page, `lotcard_${outbid.id}`), 'rgba(198, 40, 40, 0.6)');
       await byTestId(app.page, `lotcard_${leading.id}`).scrollIntoViewIfNeeded();
-      await app.page.waitForTimeout(300);
+      await settled(app.page, testIdSelector(`lotcard_${leading.id}`));
       await screenshot(app.page, 'lots_own_bids');
       await expectNoAxeViolations(app.page, 'the lots overview of a bidder', ownParts);
 
@@ -406,7 +435,8 @@ describe('lots overview', () => {
           document.querySelector('[data-testid="favorite_button"][aria-checked="false"]') !== null &&
           document.querySelector('[data-testid="lot_volgnummer_7"]') !== null,
       );
-      await page.waitForTimeout(1000);
+      // Nothing loads my favourites again under the pager.
+      await requestsSeen(page);
       assert.equal(await shown.locator('[data-testid="lot_volgnummer_7"]').isVisible(), true);
       assert.equal(await star.getAttribute('aria-checked'), 'false');
       assert.match(await pager.innerText(), /Lot 7/);
@@ -496,7 +526,10 @@ describe('lots overview', () => {
       await dark.page.keyboard.press('Escape');
 
       await dark.page.setViewportSize({ width: 320, height: 700 });
-      await dark.page.waitForTimeout(500);
+      await dark.page.waitForFunction(
+        () => (document.querySelector('[data-testid="lots_view"]')?.getBoundingClientRect().width ?? 999) <= 320,
+      );
+      await settled(dark.page, testIdSelector('lots_view'));
       await scrollListTo(dark.page, 700);
       await screenshot(dark.page, 'lots_320');
       const overflowing = await dark.page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);

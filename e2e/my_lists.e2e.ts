@@ -11,9 +11,11 @@ import {
   emulatorFault,
   expectAccessibleSortSheet,
   expectNoAxeViolations,
+  nextFrame,
   type OpenApp,
   openApp,
   pullToRefresh,
+  requestsSeen,
   resetEmulator,
   returningUser,
   screenshot,
@@ -70,6 +72,9 @@ async function scrollListTo(page: Page, listViewTestId: string, top: number): Pr
     // Assigned: the list's element carries the scroll view's own scrollTo, which takes other arguments.
     if (element) element.scrollTop = y;
   }, top);
+  // The list has told the app where it stands and drawn the cards there.
+  await nextFrame(page);
+  await nextFrame(page);
 }
 
 const scrollTopOf = (page: Page, listViewTestId: string) =>
@@ -99,14 +104,13 @@ function countPages(page: Page, list: 'mijnbiedingen' | 'mijnfavorieten'): strin
   return pages;
 }
 
-const settle = (page: Page) => page.waitForTimeout(400);
+/** A page of an own list has come. */
+const pageAnswered = (page: Page, list: 'mijnbiedingen' | 'mijnfavorieten', number: number) =>
+  page.waitForResponse((response) => response.url().includes(`/${list}?page=${number}&`));
 
-async function waitUntil(condition: () => boolean, timeoutMs = 15_000): Promise<void> {
-  for (const start = Date.now(); !condition();) {
-    if (Date.now() - start > timeoutMs) throw new Error('waited in vain');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
+/** The favourite mark of a lot changed at the backend. */
+const favoriteAnswered = (page: Page, auctionId: number, lotNumber: string) =>
+  page.waitForResponse((response) => response.url().includes(`/mijnazk/favorieten/${auctionId}/${lotNumber}`));
 
 async function firstCards(page: Page, count: number): Promise<string[]> {
   await page.locator('[data-testid^="lotcard_badge_"]').first().waitFor({ timeout: 30_000 });
@@ -139,7 +143,7 @@ describe('my bids', () => {
       const pages = countPages(page, 'mijnbiedingen');
       await scrollListTo(page, 'my_bids_list_view', 100_000);
       await page.getByText('4101-112', { exact: true }).waitFor();
-      await settle(page);
+      await requestsSeen(page);
       assert.deepEqual(pages, ['2']);
       await scrollListTo(page, 'my_bids_list_view', 0);
     });
@@ -147,10 +151,12 @@ describe('my bids', () => {
     it('loads the list again when pulled down from its top', async () => {
       const { page } = app;
       const pages = countPages(page, 'mijnbiedingen');
-      await pullToRefresh(page, 'my_bids_list_view');
       // Page after page: the second once the first has come.
-      await waitUntil(() => pages.length >= 2);
-      await settle(page);
+      const second = pageAnswered(page, 'mijnbiedingen', 2);
+      await pullToRefresh(page, 'my_bids_list_view');
+      await second;
+      await byTestId(page, 'pull_to_refresh_indicator').waitFor({ state: 'detached' });
+      await requestsSeen(page);
       // Every page it held, from the first.
       assert.deepEqual(pages, ['1', '2']);
       assert.deepEqual(await firstCards(page, 2), ['92', '94']);
@@ -187,7 +193,13 @@ describe('my bids', () => {
       await screenshot(page, 'my_bids_sort_sheet');
       await page.keyboard.press('Escape');
       await byTestId(page, 'filter_settings_modal').waitFor({ state: 'detached' });
-      await settle(page);
+      // The list in its new order: the highest bid first.
+      await page.waitForFunction(() => {
+        const shown = [...document.querySelectorAll('[data-testid^="lotcard_bid_"]')].map((line) =>
+          Number((line.textContent ?? '').replace(/\D/g, '')),
+        );
+        return shown.length >= 3 && shown.every((bid, i) => i === 0 || shown[i - 1] >= bid);
+      });
       const bids = await page
         .locator('[data-testid^="lotcard_bid_"]')
         .evaluateAll((lines) => lines.map((line) => Number((line.textContent ?? '').replace(/\D/g, ''))));
@@ -214,7 +226,6 @@ describe('my bids', () => {
     it('opens a lot in its pager, and back returns to the same place in the list', async () => {
       const { page } = app;
       await scrollListTo(page, 'my_bids_list_view', 900);
-      await settle(page);
       const top = await scrollTopOf(page, 'my_bids_list_view');
       assert.ok(top > 800, `scrolled to ${top}`);
       // The first card reaching below the middle of the list area.
@@ -231,11 +242,15 @@ describe('my bids', () => {
               ?.getAttribute('data-testid') ?? 'none',
           box.y + box.height / 2,
         );
-      let tapped = await cardBelow();
-      for (let tries = 0; tapped === 'none' && tries < 40; tries++) {
-        await page.waitForTimeout(250);
-        tapped = await cardBelow();
-      }
+      await page.waitForFunction(
+        (y) =>
+          [...document.querySelectorAll('button[data-testid^="lotcard_"]')].some(
+            (card) =>
+              /^lotcard_\d+$/.test(card.getAttribute('data-testid') ?? '') && card.getBoundingClientRect().bottom >= y,
+          ),
+        box.y + box.height / 2,
+      );
+      const tapped = await cardBelow();
       assert.match(tapped, /^lotcard_\d+$/);
       await byTestId(page, tapped).click();
       const lotId = tapped.replace('lotcard_', '');
@@ -245,7 +260,23 @@ describe('my bids', () => {
 
       await pager.locator('[data-testid="app_bar_back"]').click();
       await pager.waitFor({ state: 'detached' });
-      await page.waitForTimeout(800);
+      // The list loads its pages again and jumps back to where it stood.
+      await page
+        .waitForFunction(
+          ({ area, at }) => {
+            const list = document.querySelector(`[data-testid="${area}"]`);
+            const element = [list, ...Array.from(list?.querySelectorAll('*') ?? [])].find(
+              (candidate) =>
+                candidate !== null &&
+                ['auto', 'scroll'].includes(getComputedStyle(candidate).overflowY) &&
+                candidate.scrollHeight > candidate.clientHeight,
+            );
+            return element !== undefined && element !== null && Math.abs(element.scrollTop - at) <= 2;
+          },
+          { area: 'my_bids_list_view', at: top },
+          { timeout: 15_000 },
+        )
+        .catch(() => undefined);
       const back = await scrollTopOf(page, 'my_bids_list_view');
       assert.ok(Math.abs(back - top) <= 2, `back at ${back}, left at ${top}`);
       assert.equal(await isChosen(page, 'over_bid'), true);
@@ -339,7 +370,7 @@ describe('my favourites', () => {
       await expectNoAxeViolations(page, 'my favourites');
       for (let i = 0; i < 5; i++) {
         await scrollListTo(page, 'my_favorites_list_view', 100_000 - i * 40);
-        await settle(page);
+        await requestsSeen(page);
       }
       assert.deepEqual(pages, ['1', '2']);
       assert.equal((await cardNumbers(page)).includes('60'), true);
@@ -353,8 +384,10 @@ describe('my favourites', () => {
     try {
       const { page } = app;
       await byTestId(page, 'lot_volgnummer_5').waitFor({ timeout: 30_000 });
+      const starred = favoriteAnswered(page, 4101, '5');
       await byTestId(page, 'favorite_button').click();
-      await page.waitForTimeout(600);
+      await starred;
+      await page.locator('[data-testid="favorite_button"][aria-checked="true"]').waitFor();
 
       await byTestId(page, 'my_favorites_overview_page_item').click();
       await byTestId(page, 'my_favorites_overview_page').waitFor();
@@ -369,8 +402,10 @@ describe('my favourites', () => {
         .locator('[data-testid^="my_favorites_lot_details_view_page_"]')
         .filter({ has: page.locator('[data-testid="lot_volgnummer_5"]') });
       await lot.waitFor();
+      const unstarred = favoriteAnswered(page, 4101, '5');
       await lot.locator('[data-testid="favorite_button"]').click();
-      await page.waitForTimeout(600);
+      await unstarred;
+      await lot.locator('[data-testid="favorite_button"][aria-checked="false"]').waitFor();
       await pager.locator('[data-testid="app_bar_back"]').click();
       await pager.waitFor({ state: 'detached' });
       await page.getByText('4101-5', { exact: true }).waitFor({ state: 'detached' });

@@ -11,6 +11,8 @@ import {
   openApp,
   resetEmulator,
   screenshot,
+  settled,
+  testIdSelector,
 } from './browser';
 import { fakeCamera } from './qr_video';
 
@@ -110,22 +112,24 @@ describe('QR lookup', () => {
       await byTestId(page, 'qr_code_invalid').waitFor({ timeout: 10_000 });
       await page.getByText('This code does not belong to a lot').waitFor();
       // The scanner looks again after its pause: the picture is read again and again.
-      const reads = await page.evaluate(async () => {
-        const detector = (globalThis as unknown as { BarcodeDetector: { prototype: { detect: () => unknown } } })
-          .BarcodeDetector.prototype;
-        let count = 0;
-        const detect = detector.detect;
-        detector.detect = function (this: unknown, ...args: never[]) {
-          count += 1;
-          return (detect as (...a: never[]) => unknown).apply(this, args);
-        };
-        await new Promise((resolve) => setTimeout(resolve, 2500));
-        return count;
-      });
-      assert.ok(reads >= 2, `the scanner read ${reads} pictures in 2.5 s`);
+      const reads = await page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const detector = (globalThis as unknown as { BarcodeDetector: { prototype: { detect: () => unknown } } })
+              .BarcodeDetector.prototype;
+            let count = 0;
+            const detect = detector.detect;
+            detector.detect = function (this: unknown, ...args: never[]) {
+              count += 1;
+              if (count === 2) resolve(count);
+              return (detect as (...a: never[]) => unknown).apply(this, args);
+            };
+          }),
+      );
+      assert.ok(reads >= 2, `the scanner read ${reads} pictures`);
       assert.deepEqual(lookups, [], 'an invalid code sends no request');
       assert.equal(await byTestId(page, 'qr_code_scanner_dialog').count(), 1);
-      await page.waitForTimeout(400);
+      await settled(page, testIdSelector('qr_code_scanner_dialog'));
       await screenshot(page, 'qr_scanner_invalid');
       await expectNoAxeViolations(page, 'the QR scanner dialog');
 
@@ -157,7 +161,7 @@ describe('QR lookup', () => {
       await openScanner(page);
       await byTestId(page, 'banner_failed').getByText('Camera access is needed to scan QR codes').waitFor();
       await byTestId(page, 'qr_code_no_camera').waitFor();
-      await page.waitForTimeout(400);
+      await settled(page, testIdSelector('qr_code_scanner_dialog'));
       await screenshot(page, 'qr_scanner_without_camera');
       await expectNoAxeViolations(page, 'the QR scanner dialog without a camera');
 
@@ -181,7 +185,7 @@ describe('QR lookup', () => {
     try {
       await openScanner(app.page);
       await byTestId(app.page, 'qr_code_invalid').waitFor({ timeout: 10_000 });
-      await app.page.waitForTimeout(400);
+      await settled(app.page, testIdSelector('qr_code_scanner_dialog'));
       await screenshot(app.page, 'qr_scanner_dark');
       await expectNoAxeViolations(app.page, 'the QR scanner dialog in the dark');
     } finally {

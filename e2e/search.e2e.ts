@@ -10,9 +10,11 @@ import {
   darkAppearance,
   emulatorFault,
   expectNoAxeViolations,
+  nextFrame,
   type OpenApp,
   openApp,
   pullToRefresh,
+  requestsSeen,
   resetEmulator,
   screenshot,
 } from './browser';
@@ -189,7 +191,7 @@ describe('search', () => {
     const sent = searchRequests(page);
     await byTestId(page, 'search_bar').pressSequentially('holtmeijer', { delay: 40 });
     await waitForLots(page, await backendSearch('zoekTerm=holtmeijer'));
-    await page.waitForTimeout(500);
+    await requestsSeen(page);
     assert.deepEqual(
       sent.map((url) => new URL(url).searchParams.get('zoekTerm')),
       ['holtmeijer'],
@@ -201,8 +203,10 @@ describe('search', () => {
     const { page } = app;
     await emulatorFault({ path: 'zoekTerm=tractor&', delayMs: 2000, times: 1 });
     const sent = searchRequests(page);
+    const slowAnswer = page.waitForResponse((response) => response.url().includes('zoekTerm=tractor&'));
+    const slowSearch = page.waitForRequest((request) => request.url().includes('zoekTerm=tractor&'));
     await byTestId(page, 'search_bar').fill('tractor');
-    await page.waitForTimeout(500);
+    await slowSearch;
     assert.ok(
       sent.some((url) => url.includes('zoekTerm=tractor')),
       'the first search was sent',
@@ -210,7 +214,10 @@ describe('search', () => {
     await byTestId(page, 'search_bar').fill('chair');
     const chairs = await backendSearch('zoekTerm=chair');
     await waitForLots(page, chairs);
-    await page.waitForTimeout(2200);
+    // The earlier answer has come, and the screen has drawn what it does with it.
+    await slowAnswer;
+    await nextFrame(page);
+    await nextFrame(page);
     assert.deepEqual(
       (await shownLotIds(page)).slice(0, 3),
       chairs.slice(0, 3).map((lot) => lot.id),
@@ -227,8 +234,18 @@ describe('search', () => {
     await waitForLots(page, await backendSearch(`categorieIds=${category.id}`));
     const pages = Math.ceil(category.aantal / 10);
     for (let scroll = 0; scroll < pages * 3 && (await byTestId(page, 'search_no_more').count()) === 0; scroll++) {
+      const lastShown = (await shownLotIds(page)).at(-1);
       await scrollResultsToEnd(page);
-      await page.waitForTimeout(250);
+      // The next page has come and is drawn at the end, or the list says it has no more.
+      await page.waitForFunction(
+        (before) =>
+          document.querySelector('[data-testid="search_no_more"]') !== null ||
+          [...document.querySelectorAll('[data-testid^="lotcard_"]')]
+            .map((card) => card.getAttribute('data-testid') ?? '')
+            .filter((id) => /^lotcard_\d+$/.test(id))
+            .at(-1) !== `lotcard_${before}`,
+        lastShown,
+      );
     }
     await byTestId(page, 'search_no_more').waitFor();
     const asked = sent.map((url) => Number(new URL(url).searchParams.get('page')));

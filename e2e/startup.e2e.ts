@@ -9,10 +9,14 @@ import {
   emulatorFault,
   emulatorLog,
   expectNoAxeViolations,
+  nextFrame,
   openApp,
+  picturesSettled,
+  requestsSeen,
   resetEmulator,
   returningUser,
   screenshot,
+  swipeHintPlayed,
 } from './browser';
 
 const technicalText =
@@ -93,8 +97,10 @@ describe('start-up', () => {
     try {
       await page.locator('[data-testid^="auctioncard_"]').first().waitFor();
       const scriptsBeforeCard = requestsSince(logged).filter((request) => request.endsWith('.js'));
-      // Whatever the start still sends after the first card.
-      await page.waitForTimeout(1500);
+      // Whatever the start still sends after the first card: the pictures, the hint.
+      await swipeHintPlayed(page);
+      await picturesSettled(page);
+      await requestsSeen(page);
       const requests = requestsSince(logged);
       const repeated = requests.filter((request, index) => requests.indexOf(request) !== index);
       assert.deepEqual(repeated, []);
@@ -171,8 +177,11 @@ describe('start-up', () => {
       await expectNoAxeViolations(page, 'the failed splash (light)');
 
       // Still failing: the splash stays.
+      const failedAgain = page.waitForResponse((response) => response.url().includes('/categorieen'));
       await byTestId(page, 'splash_retry').click();
-      await page.waitForTimeout(1500);
+      await failedAgain;
+      await error.waitFor();
+      await nextFrame(page);
       assert.equal(await error.isVisible(), true);
       assert.equal(await byTestId(page, 'auctions_overview_page').count(), 0);
 
