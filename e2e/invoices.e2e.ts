@@ -7,12 +7,10 @@ import {
   baseUrl,
   byTestId,
   expectNoAxeViolations,
-  nextFrame,
   openAccount,
   type OpenApp,
   openApp,
   pdfShown,
-  requestsSeen,
   resetEmulator,
   screenshot,
   testAccounts,
@@ -21,29 +19,21 @@ import {
 const cards = (page: Page) => page.locator('[data-testid^="invoicecard_"]');
 const statusOf = (page: Page, number: string) => byTestId(page, `invoice_status_${number}`).innerText();
 
-/** Scrolls the list to its end until no further page comes: a page asked for is waited for, and drawn. */
+/** Scrolls the list to its end, page after page, until the backend said the page it sent was the last. */
 async function scrollToTheEnd(page: Page) {
-  for (;;) {
-    let asked: Promise<unknown> | undefined;
-    const listen = (request: { url(): string }) => {
-      if (request.url().includes('/mijnfacturen?page=')) {
-        asked ??= page.waitForResponse((response) => response.url() === request.url());
-      }
-    };
-    page.on('request', listen);
+  for (let isLast = false; !isLast;) {
     const count = await cards(page).count();
+    const answer = page.waitForResponse((response) => response.url().includes('/mijnfacturen?page='));
     await cards(page).last().scrollIntoViewIfNeeded();
-    await nextFrame(page);
-    await nextFrame(page);
-    await requestsSeen(page);
-    page.off('request', listen);
-    if (asked === undefined) return count;
-    await asked;
+    const body = (await (await answer).json()) as { content: unknown[]; last: boolean };
+    isLast = body.last;
+    // The page's invoices are drawn below the others.
     await page.waitForFunction(
-      (before) => document.querySelectorAll('[data-testid^="invoicecard_"]').length > before,
-      count,
+      (expected) => document.querySelectorAll('[data-testid^="invoicecard_"]').length >= expected,
+      count + body.content.length,
     );
   }
+  return cards(page).count();
 }
 
 async function openInvoices(page: Page) {

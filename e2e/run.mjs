@@ -2,7 +2,7 @@
 // (Debian's, never a downloaded one), several files at a time. Each file gets an emulator of
 // its own, serving a copy of the build that points at it, so files never share backend state.
 // One or some files only: `node e2e/run.mjs e2e/auctions.e2e.ts [more files]`.
-// `E2E_WORKERS=N` sets how many files run at once (default: a third of the cores, 1 to 6).
+// `E2E_WORKERS=N` sets how many files run at once (default: half the cores, 1 to 8).
 import { spawn } from 'node:child_process';
 import { appendFileSync, cpSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -36,7 +36,9 @@ const freePort = () =>
     });
   });
 
-const defaultWorkers = Math.min(6, Math.max(1, Math.floor(availableParallelism() / 3)));
+// Each file is a browser, an emulator and a test runner; the tests wait for states, not times, so a busy
+// machine makes them slower, not flaky.
+const defaultWorkers = Math.min(8, Math.max(1, Math.floor(availableParallelism() / 2)));
 const workerCount = Math.min(files.length, Number(process.env.E2E_WORKERS) || defaultWorkers);
 const ports = [];
 while (ports.length < workerCount) {

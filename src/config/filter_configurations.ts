@@ -36,6 +36,9 @@ const myFavoritesFilters: Template = [
   ['closed', { text: 'filters.closed', active: false }],
 ];
 
+// The search finds open or closed lots, as my favourites shows them.
+const searchFilters: Template = myFavoritesFilters;
+
 const lotNr = ['lot_nr', { text: 'filters.settings.lotNr', active: true, icon: 'numbers' }] as const;
 const highestBid: Template = [
   [
@@ -94,6 +97,7 @@ export const FilterConfigurations = {
   getAuctionFilters: (): FilterSet => copyOf(auctionFilters),
   getMyBidsFilters: (): FilterSet => copyOf(myBidsFilters),
   getMyFavoritesFilters: (): FilterSet => copyOf(myFavoritesFilters),
+  getSearchFilters: (): FilterSet => copyOf(searchFilters),
   getSortingFilters: (): FilterSet => copyOf(sortingFilters),
   getSortingFiltersFavouritePage: (): FilterSet => copyOf(sortingFiltersFavouritePage),
 };

@@ -115,7 +115,6 @@ export function AuctionsListView({ status, isRefreshing, onRefresh }: AuctionsLi
       data={data}
       extraData={openingId}
       renderItem={renderCard}
-      scrollEventThrottle={100}
       contentContainerStyle={data.length === 0 ? styles.emptyContent : styles.content}
       ListEmptyComponent={placeholder}
       refreshing={isRefreshing}

@@ -173,7 +173,8 @@ export function List<T>({
       bounces
       initialNumToRender={8}
       windowSize={7}
-      scrollEventThrottle={50}
+      // Every drawn frame: the paging and a saved position follow the list at once.
+      scrollEventThrottle={16}
       onScroll={handleScroll}
       onScrollBeginDrag={handleDragStart}
       onContentSizeChange={handleContentSize}

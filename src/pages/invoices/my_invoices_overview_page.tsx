@@ -71,7 +71,6 @@ export function MyInvoicesOverviewPage() {
         renderItem={renderCard}
         // A first page shorter than the screen cannot be scrolled: more is asked for as soon as it is laid out.
         onScrollMetrics={loadMoreNear}
-        scrollEventThrottle={100}
         contentContainerStyle={list.length === 0 ? styles.emptyContent : styles.content}
         ListEmptyComponent={
           isLoading ? undefined : (

@@ -409,7 +409,6 @@ export function LotDetailsPager({ kind, testID }: LotDetailsPagerProps) {
         windowSize={3}
         onScroll={onScroll}
         onMomentumScrollEnd={onScroll}
-        scrollEventThrottle={16}
       />
     );
   }

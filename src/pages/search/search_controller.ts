@@ -108,7 +108,7 @@ export class SearchController extends LotsPagingController {
     const query: { current?: SearchQuery } = {};
     super(options, {
       pages: searchResults(options.search, options.lots, query),
-      buttonFilters: FilterConfigurations.getMyFavoritesFilters(),
+      buttonFilters: FilterConfigurations.getSearchFilters(),
       sortingFilters: FilterConfigurations.getSortingFiltersFavouritePage(),
     });
     this._query = query;
