@@ -143,10 +143,10 @@ describe('translation loader', () => {
 // The typecheck covers this file: a misspelt key fails it, for `translate` and for the `t` of
 // `useTranslation` alike. Each marked line must stay an error, or the typecheck fails here.
 describe('keys in code', () => {
-  it('are checked by the typecheck', () => {
+  it('are checked by the typecheck', async () => {
     // @ts-expect-error "general.unknwon" is a misspelling of "general.unknown".
     expect(translate('general.unknwon')).toBe('general.unknwon');
-    const { result } = renderHook(() => {
+    const { result } = await renderHook(() => {
       const { t } = useTranslation();
       // @ts-expect-error "filters.opne" is a misspelling of "filters.open".
       return [t('filters.opne'), t('filters.open')];

@@ -1,10 +1,10 @@
 import { type ReactNode, type Ref, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   type GestureResponderEvent,
+  type HostInstance,
   Pressable,
   type StyleProp,
   StyleSheet,
-  type View,
   type ViewStyle,
 } from 'react-native';
 

@@ -15,8 +15,8 @@ export interface LotCardListProps {
   lots: readonly LotDto[];
   /** Drawn above the first card, inside the list (the lots overview's heading). */
   header?: ReactElement;
-  empty?: ReactElement | null;
-  footer?: ReactElement | null;
+  empty?: ReactElement;
+  footer?: ReactElement;
   /** The auction status the cards' closing lines read; the lists across auctions have none. */
   auctionStatus?: AuctionStatus;
   onTap: (lot: LotDto, index: number) => void;

@@ -1,5 +1,5 @@
 import { memo, type Ref, useMemo, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type HostInstance, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ListFilters } from '@/components/filters/list_filters';
 import { LotHeading } from '@/components/headings/lot_heading';
@@ -59,7 +59,7 @@ export const LotsView = memo(function LotsView({
   const auctionStatus = useWatch(AuctionProvider).state.currentAuction?.status ?? AuctionStatus.open;
   const data = useMemo(() => lotsList?.data ?? [], [lotsList]);
   // The own-bid marks of lots closing soon stay true without a pull.
-  const shown = useRef<View>(null);
+  const shown = useRef<HostInstance>(null);
   useClosingSoonRefresh(shown, data);
   const refreshControl = useRefreshControl(isRefreshing, onRefresh);
 
@@ -104,7 +104,7 @@ export const LotsView = memo(function LotsView({
             <Text testID="no_lots_found" style={[text.body, styles.empty, { color: colors.tertiary }]}>
               {translate('lotsOverviewPage.noLotsFound')}
             </Text>
-          ) : null
+          ) : undefined
         }
         footer={
           <NextPageFooter

@@ -119,6 +119,8 @@ export abstract class LotsPagingController extends ChangeNotifier {
   protected readonly _loadAheadPx: number = 500;
   /** Another choice is another list, which starts at its top. */
   protected readonly _startsAtTopOnChange: boolean = true;
+  /** While its lot's details lie over the list, the list's scroll events are not the user's. */
+  protected readonly _isCoveredByDetails: boolean = true;
   protected readonly _pages: LotPages;
   protected readonly _scrollMemory: ScrollMemory | undefined;
   protected readonly _afterNextFrame: (run: () => void) => void;
@@ -323,7 +325,7 @@ export abstract class LotsPagingController extends ChangeNotifier {
       if (this.isDisposed) return;
       const offset = this._host?.offset() ?? this._lastOffset;
       if (offset > 0) this._scrollMemory?.save(offset);
-      this._isCovered = true;
+      this._isCovered = this._isCoveredByDetails;
       this._awaitsReturn = true;
       this._openDetails(lot);
     } finally {

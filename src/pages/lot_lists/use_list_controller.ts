@@ -8,14 +8,9 @@ import type { LotsPagingController } from './lots_paging_controller';
 
 /**
  * The screen's own paging controller for as long as the screen lives: started
- * after mounting, told by the route when the lot details over it were popped,
- * told when it comes into view (`refreshesOnFocus`), and disposed with the
- * screen. The caller redraws when it announces.
+ * after mounting and disposed with the screen. The caller redraws when it announces.
  */
-export function useListController<C extends LotsPagingController>(
-  create: () => C,
-  { refreshesOnFocus = false }: { refreshesOnFocus?: boolean } = {},
-): C {
+export function useController<C extends LotsPagingController>(create: () => C): C {
   const createRef = useRef(create);
   const [controller, setController] = useState(create);
   useEffect(() => {
@@ -28,6 +23,19 @@ export function useListController<C extends LotsPagingController>(
     return () => controller.dispose();
   }, [controller]);
   useNotifier(controller);
+  return controller;
+}
+
+/**
+ * As `useController`, for a list a return from its lot refreshes: told by the
+ * route when the lot details over it were popped, and told when it comes into
+ * view (`refreshesOnFocus`).
+ */
+export function useListController<C extends LotsPagingController>(
+  create: () => C,
+  { refreshesOnFocus = false }: { refreshesOnFocus?: boolean } = {},
+): C {
+  const controller = useController(create);
   useRouteAware({ didPopNext: () => controller.didPopNext() });
   useFocusEffect(
     useCallback(() => {

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type HostInstance, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/buttons/button';
 import { ListFilters } from '@/components/filters/list_filters';
@@ -77,7 +77,7 @@ export function OwnLotsScreen<C extends OwnLotsController>({
   useAddressParams(controller.choice);
 
   // Every loaded lot closing soon, also one a filter hides now: outbid, it may belong under another.
-  const listArea = useRef<View>(null);
+  const listArea = useRef<HostInstance>(null);
   useClosingSoonRefresh(listArea, controller.storedLots);
 
   // A refresh that failed keeps its list: a banner says so.
@@ -166,7 +166,7 @@ function OwnLotsList({
       testID={listTestID}
       lots={lots}
       empty={isLoading ? <NextPageFooter state={{ kind: 'loading' }} /> : <EmptyList text={emptyText} />}
-      footer={footer === undefined ? null : <NextPageFooter state={footer} />}
+      footer={footer === undefined ? undefined : <NextPageFooter state={footer} />}
       onTap={onTap}
       onCardRefresh={onCardRefresh}
       isRefreshing={controller.isRefreshing}

@@ -90,6 +90,8 @@ function searchResults(search: SearchLotProvider, lots: LotProvider, query: { cu
 export class SearchController extends LotsPagingController {
   // About 300 points before the end on a phone.
   protected override readonly _loadAheadPx = 300;
+  // A return from a lot refreshes nothing here, so the screen need not hear of it.
+  protected override readonly _isCoveredByDetails = false;
   private readonly _search: SearchLotProvider;
   private readonly _lots: LotProvider;
   private readonly _categories: CategoryProvider;

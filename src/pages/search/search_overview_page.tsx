@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, type TextInputInstance, View } from 'react-native';
 
 import { Button } from '@/components/buttons/button';
 import { ListFilters } from '@/components/filters/list_filters';
@@ -29,7 +29,7 @@ import { useProvider, useWatch } from '@/providers/provider_tree';
 import { SearchLotProvider } from '@/providers/search/search_lot_provider';
 import { useAppTheme } from '@/styles/theme';
 
-import { useListController } from '../lot_lists/use_list_controller';
+import { useController } from '../lot_lists/use_list_controller';
 import { SearchController } from './search_controller';
 
 export { searchDelayMs } from './search_controller';
@@ -54,7 +54,7 @@ export function SearchOverviewPage() {
     category: params.category === undefined ? undefined : { id: readId(params.category) },
     initial: { button: paramText(params.status), sort: paramText(params.sort) },
   }));
-  const screen = useListController(
+  const screen = useController(
     () =>
       new SearchController({
         search,
@@ -68,7 +68,7 @@ export function SearchOverviewPage() {
   const categoryList = useWatch(CategoryProvider).state.categories;
   useEffect(() => screen.showAddressedSearch(categoryList), [screen, categoryList]);
   useAddressParams(screen.address);
-  const fieldRef = useRef<TextInput>(null);
+  const fieldRef = useRef<TextInputInstance>(null);
 
   // A further page that failed keeps the results: a banner says so.
   const failure = screen.failure;
