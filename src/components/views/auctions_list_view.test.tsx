@@ -99,7 +99,7 @@ describe('AuctionsListView', () => {
     expect(await screen.findByTestId(`auction_opening_${first.id}`)).toBeOnTheScreen();
     await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
     expect(push).toHaveBeenCalledTimes(1);
-    expect(push).toHaveBeenCalledWith('lots-overview', undefined, { auctionId: String(first.id) });
+    expect(push).toHaveBeenCalledWith('lots-overview', { auctionId: String(first.id) });
     expect(auctions.state.currentAuction?.id).toBe(first.id);
     expect(screen.queryByTestId(`auction_opening_${first.id}`)).toBeNull();
   });
