@@ -42,16 +42,6 @@ export function lotAddressParams(auctionId: number, lotNumber: string): { auctio
   return { auction: String(auctionId), lot: lotNumber };
 }
 
-/** The parameter of the search pager that names the lot the search screen or the scanner opened. */
-export function selectedLotParams(lotId: number): { selectedLotId: string } {
-  return { selectedLotId: String(lotId) };
-}
-
-/** The lot id a search pager's address selects, when it is one. */
-export function readSelectedLot({ selectedLotId }: { selectedLotId?: unknown }): number | undefined {
-  return readId(selectedLotId);
-}
-
 export interface ShareLinkSegments {
   language?: unknown;
   auctions?: unknown;

@@ -165,14 +165,15 @@ describe('the other pagers', () => {
   });
 
   it.each([
-    ['a searched lot that is listed', 4, 4],
-    ['a searched lot that is not listed', 99_999_999, 0],
-  ])('starts the search pager at %s', async (_, selectedLotId, expected) => {
+    ['the searched lot its address names', 4, 4],
+    ['the first lot when its address names none', undefined, 0],
+  ])('starts the search pager at %s', async (_, named, expected) => {
     const lotsOfList = await someLots();
     const { lots, search, entries } = stateObjects();
     search.setSearchLotsListWithDto(lotList(lotsOfList));
-    const id = selectedLotId === 4 ? lotsOfList[4].id : selectedLotId;
-    const view = await renderPager(SearchLotDetailsPage, entries, `/search/details?selectedLotId=${id}`);
+    const query =
+      named === undefined ? '' : `?auction=${lotsOfList[named].veiling.id}&lot=${lotsOfList[named].volgNummer}`;
+    const view = await renderPager(SearchLotDetailsPage, entries, `/search/details${query}`);
     await layOut();
     expect(await screen.findByTestId(`lot_details_view_${lotsOfList[expected].id}`)).toBeTruthy();
     await view.unmount();

@@ -24,7 +24,7 @@ import { FailureView } from '@/components/views/failure_view';
 import { Icon } from '@/components/views/icon';
 import { List } from '@/components/views/list';
 import { LotDetailsView } from '@/components/views/lot_details_view/lot_details_view';
-import { lotAddressParams, namesSomeLot, readLotAddress, readSelectedLot } from '@/config/lot_links';
+import { lotAddressParams, namesSomeLot, readLotAddress } from '@/config/lot_links';
 import type { LotDto } from '@/dto/lot_dto';
 import { useIsMounted } from '@/helpers/use_is_mounted';
 import { inertness } from '@/platform/inertness';
@@ -118,15 +118,13 @@ function usePagedList(rules: PagerRules): { lots: readonly LotDto[] | undefined;
 
 /**
  * Where a pager starts: the lot its address names when the list holds it,
- * then the lot its opener selected, else its rule (the current lot, or the
- * lot the opener marked in the list).
+ * else its rule (the current lot, or the lot the opener marked in the list).
  */
 function startIndexOf(
   rules: PagerRules,
   lots: readonly LotDto[],
   listIndex: number,
   current: LotDto | undefined,
-  selectedLotId: number | undefined,
   address: { auctionId: number; lotNumber: string } | undefined,
 ): number {
   const position = (find: (lot: LotDto) => boolean) => Math.max(0, lots.findIndex(find));
@@ -134,7 +132,6 @@ function startIndexOf(
     const named = lots.findIndex((lot) => lot.veiling.id === address.auctionId && lot.volgNummer === address.lotNumber);
     if (named >= 0) return named;
   }
-  if (selectedLotId !== undefined) return position((lot) => lot.id === selectedLotId);
   if (rules.startsAt === 'listIndex') return Math.min(Math.max(0, listIndex), Math.max(0, lots.length - 1));
   if (current === undefined) return 0;
   return position((lot) => lot.id === current.id);
@@ -164,11 +161,10 @@ export function LotDetailsPager({ kind, testID }: LotDetailsPagerProps) {
   const { colors } = useAppTheme();
   const lotsProvider = useProvider(LotProvider);
   const auctions = useProvider(AuctionProvider);
-  const params = useLocalSearchParams<{ auction?: string; lot?: string; selectedLotId?: string }>();
+  const params = useLocalSearchParams<{ auction?: string; lot?: string }>();
   const navigation = useNavigation();
   const rules = pagers[kind];
   const [address] = useState(() => readLotAddress(params));
-  const [selectedLotId] = useState(() => readSelectedLot(params));
   // An address whose ids name no lot (malformed, forged) is a lot that is not there, not a wait.
   const [namesNoLot] = useState(() => address === undefined && namesSomeLot(params));
   const paged = usePagedList(rules);
@@ -191,7 +187,7 @@ export function LotDetailsPager({ kind, testID }: LotDetailsPagerProps) {
   const [currentIndex, setCurrentIndex] = useState(0);
   const hasLots = lots !== undefined && lots.length > 0;
   if (start === undefined && hasLots) {
-    const first = startIndexOf(rules, lots, paged.index, currentLot, selectedLotId, address);
+    const first = startIndexOf(rules, lots, paged.index, currentLot, address);
     setStart(first);
     setCurrentIndex(first);
   }

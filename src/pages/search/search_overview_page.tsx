@@ -16,7 +16,7 @@ import { Icon } from '@/components/views/icon';
 import type { ScrollHost } from '@/components/views/list';
 import { paramText, readId, readSearchText } from '@/config/address_params';
 import type { FilterChangeHandler } from '@/config/filter_configurations';
-import { selectedLotParams } from '@/config/lot_links';
+import { lotAddressParams } from '@/config/lot_links';
 import { pushNamed } from '@/config/routes';
 import { translate } from '@/config/translations';
 import { useAddressParams } from '@/config/use_address_params';
@@ -35,7 +35,8 @@ import { SearchController } from './search_controller';
 export { searchDelayMs } from './search_controller';
 
 /** The search pager, at the lot searched or scanned. */
-const openSearchedLot = (lot: LotDto) => pushNamed('search-lot-details', selectedLotParams(lot.id));
+const openSearchedLot = (lot: LotDto) =>
+  pushNamed('search-lot-details', lotAddressParams(lot.veiling.id, lot.volgNummer));
 
 /**
  * The search tab: a text search or a category, across auctions. With an empty
