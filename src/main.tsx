@@ -12,18 +12,25 @@ import { StorageItemDto } from './dto/storage_item_dto';
 import { appRestart } from './platform/app_restart';
 import { errorReporting } from './platform/error_reporting';
 import { googleSignIn } from './platform/google_sign_in';
+import { AlertsProvider } from './providers/alerts/alerts_provider';
 import { AuctionProvider } from './providers/auction/auction_provider';
 import { AuthProvider } from './providers/auth/auth_provider';
 import { BidProvider } from './providers/bidding/bid_provider';
 import { CategoryProvider } from './providers/category/category_provider';
+import { DeviceLockProvider } from './providers/device_lock/device_lock_provider';
 import { InvoiceProvider, removeInvoiceFiles } from './providers/invoice/invoice_provider';
 import { LotProvider } from './providers/lot/lot_provider';
+import { OfflinePackProvider } from './providers/offline/offline_pack_provider';
 import type { ProviderEntry } from './providers/provider_tree';
+import { SavedSearchProvider } from './providers/saved_search/saved_search_provider';
 import { ScrollProvider } from './providers/scroll/scroll_provider';
 import { ScrollState } from './providers/scroll/scroll_state';
 import { SearchLotProvider } from './providers/search/search_lot_provider';
 import { SettingsProvider } from './providers/settings/settings_provider';
+import { AuctionService } from './services/auction_service';
 import { CookieStore } from './services/cookie_store';
+import { ImageService } from './services/image_service';
+import { LotService } from './services/lot_service';
 import { StorageKeys, StorageService } from './services/storage_service';
 
 /** What `main` hands the application root. */
@@ -92,17 +99,38 @@ export async function main(): Promise<AppRoot> {
   await i18n.changeLanguage(deviceLanguage());
 
   const auth = await locator.getAsync(AuthProvider);
+  const lots = locator.get(LotProvider);
+  const storage = locator.get(StorageService);
+  // Long-lived: the system's background run reaches the alerts through the registry, and start-up the lock.
+  const alerts = locator.registerSingleton(
+    AlertsProvider,
+    () => new AlertsProvider({ lots, auth, service: locator.get(LotService), storage }),
+  );
+  const deviceLock = locator.registerSingleton(DeviceLockProvider, () => new DeviceLockProvider({ storage, auth }));
   const entries: ProviderEntry[] = [
     { token: SettingsProvider, value: locator.get(SettingsProvider) },
     { token: AuthProvider, value: auth },
     { token: AuctionProvider, create: () => new AuctionProvider() },
-    { token: LotProvider, value: locator.get(LotProvider) },
+    { token: LotProvider, value: lots },
     { token: BidProvider, create: () => new BidProvider() },
     { token: CategoryProvider, create: () => new CategoryProvider() },
     // Watches the session, so a user's invoices and their files go when the user signs out.
     { token: InvoiceProvider, create: () => new InvoiceProvider(undefined, undefined, auth) },
     { token: ScrollProvider, create: () => new ScrollProvider(new ScrollState()) },
     { token: SearchLotProvider, value: locator.get(SearchLotProvider) },
+    { token: AlertsProvider, value: alerts },
+    { token: DeviceLockProvider, value: deviceLock },
+    {
+      token: OfflinePackProvider,
+      create: () =>
+        new OfflinePackProvider({
+          lotService: locator.get(LotService),
+          auctionService: locator.get(AuctionService),
+          images: locator.get(ImageService),
+          auth,
+        }),
+    },
+    { token: SavedSearchProvider, create: () => new SavedSearchProvider({ service: locator.get(LotService) }) },
   ];
 
   // Loads in the background; what is reported meanwhile is sent once it is up.

@@ -10,6 +10,7 @@ import { offlineShell } from '../platform/offline_shell';
 import { AuctionProvider } from '../providers/auction/auction_provider';
 import { AuthProvider } from '../providers/auth/auth_provider';
 import { CategoryProvider } from '../providers/category/category_provider';
+import { DeviceLockProvider } from '../providers/device_lock/device_lock_provider';
 import { useProvider, useWatch } from '../providers/provider_tree';
 import { SettingsProvider } from '../providers/settings/settings_provider';
 import type { AppTheme } from '../styles/app_theme';
@@ -20,7 +21,10 @@ import { SplashView } from './views/splash_view';
 import { ThemeFade } from './views/theme_fade';
 
 /** The start-up's needs that come from the registry rather than from the tree of state objects. */
-export type RegistryStartupDependencies = Omit<StartupDependencies, 'settings' | 'auth' | 'categories' | 'auctions'>;
+export type RegistryStartupDependencies = Omit<
+  StartupDependencies,
+  'settings' | 'auth' | 'categories' | 'auctions' | 'deviceLock'
+>;
 
 const AppLanguageContext = createContext('en');
 
@@ -47,7 +51,10 @@ function useStartup(startup: RegistryStartupDependencies): MainComponentState {
   const auth = useProvider(AuthProvider);
   const categories = useProvider(CategoryProvider);
   const auctions = useProvider(AuctionProvider);
-  const [state] = useState(() => new MainComponentState({ ...startup, settings, auth, categories, auctions }));
+  const deviceLock = useProvider(DeviceLockProvider);
+  const [state] = useState(
+    () => new MainComponentState({ ...startup, settings, auth, categories, auctions, deviceLock }),
+  );
   useEffect(() => {
     void state._initializeApp();
   }, [state]);

@@ -25,6 +25,8 @@ export interface StartupDependencies {
     isDeveloper(): Promise<boolean>;
   };
   categories: { fetchCategories(): Promise<void> };
+  /** The device's check before a stored session opens, where the user turned it on: whether it may open. */
+  deviceLock?: { unlockAtStart(): Promise<boolean> };
   auctions: { prefetchOpenAuctions(): void };
   /** The secure store's entries the start-up reads and writes. */
   storage: {
@@ -191,7 +193,9 @@ export class MainComponentState extends StateNotifier<StartupStatus> {
     this._updateProgress();
 
     const refreshToken = await storage.readRefreshToken();
-    if (refreshToken === undefined) {
+    // A session the device's check did not open stays stored for another try, signed out meanwhile.
+    const mayOpenSession = refreshToken !== undefined && ((await this._deps.deviceLock?.unlockAtStart()) ?? true);
+    if (!mayOpenSession) {
       this._currentStep += 3;
       this._updateProgress({ incrementStep: false });
     } else {

@@ -5,6 +5,8 @@ export const routeLocations = {
   'auctions-overview': '/auctions',
   'lots-overview': '/auctions/[auctionId]/lots',
   'lot-details': '/auctions/lots/details',
+  'offline-pack': '/auctions/offline',
+  'offline-lot': '/auctions/offline-lot',
   search: '/search',
   'search-lot-details': '/search/details',
   login: '/login',

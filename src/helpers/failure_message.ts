@@ -11,6 +11,7 @@ import { InvalidMfaException } from '../exceptions/invalid_mfa_exception';
 import { InvalidPasswordException } from '../exceptions/invalid_password_exception';
 import { InvalidPhoneException } from '../exceptions/invalid_phone_exception';
 import { JsonReadException } from '../exceptions/json_read_exception';
+import { StorageFullException } from '../exceptions/storage_full_exception';
 import { TimeoutException } from '../exceptions/timeout_exception';
 import { UnauthorizedException } from '../exceptions/unauthorized_exception';
 import { UserPasswordUpdateException } from '../exceptions/user_password_update_exception';
@@ -31,6 +32,7 @@ export type FailureKind =
   | 'phoneNotValidated'
   | 'invalidInput'
   | 'insecureBackend'
+  | 'storageFull'
   | 'unknown';
 
 export interface FailureMessage {
@@ -55,6 +57,7 @@ const sentenceKeys: Record<FailureKind, TranslationKey> = {
   phoneNotValidated: 'general.failures.phoneNotValidated',
   invalidInput: 'general.failures.invalidInput',
   insecureBackend: 'authentication.insecureBackend',
+  storageFull: 'general.failures.storageFull',
   unknown: 'general.errors.unknownErrorMessage',
 };
 
@@ -87,6 +90,7 @@ function ownKindOf(error: unknown): FailureKind {
   if (error instanceof FormatException || error instanceof JsonReadException) return 'unreadableAnswer';
   if (error instanceof UnauthorizedException) return 'sessionExpired';
   if (error instanceof InsecureBackendException) return 'insecureBackend';
+  if (error instanceof StorageFullException) return 'storageFull';
   if (error instanceof InvalidAuthException) return 'wrongCredentials';
   if (error instanceof AccountInactiveError) return 'accountInactive';
   if (

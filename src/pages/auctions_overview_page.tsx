@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ListFilters } from '@/components/filters/list_filters';
 import { CustomAppBar } from '@/components/navigation/custom_app_bar';
 import { MainContent } from '@/components/navigation/main_content';
+import { OfflinePacksList } from '@/components/offline/offline_packs_list';
 import { AuctionsListView } from '@/components/views/auctions_list_view';
 import {
   activateOnly,
@@ -67,6 +68,9 @@ export function AuctionsOverviewPage() {
       <CustomAppBar title={translate('auctionOverviewPage.title')} />
       <MainContent>
         <ListFilters onChanged={onFilterChanged} buttonSet={buttonFilters} />
+        <View style={styles.packs}>
+          <OfflinePacksList purpose="open" />
+        </View>
         <View style={styles.list}>
           <AuctionsListView
             status={shownStatusOf(activeKeyOf(buttonFilters))}
@@ -82,4 +86,5 @@ export function AuctionsOverviewPage() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { flex: 1 },
+  packs: { paddingHorizontal: 12 },
 });

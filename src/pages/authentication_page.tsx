@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { DeviceLockNotice } from '@/components/forms/device_lock_notice';
 import { LoginForm } from '@/components/forms/login_form';
 import { CustomAppBar } from '@/components/navigation/custom_app_bar';
 import { MainContent } from '@/components/navigation/main_content';
@@ -45,6 +46,7 @@ export function AuthenticationPage({ returnTo }: AuthenticationPageProps) {
                 <BrandMark width={88} height={88} aria-hidden />
               </View>
             </View>
+            <DeviceLockNotice />
             {isSignOutPending && (
               <Text testID="sign_out_pending" role="status" style={[styles.notice, { color: colors.onSurface }]}>
                 {t('authentication.signOutPending')}

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SettingsHeading } from '@/components/headings/settings_heading';
 import { CustomAppBar } from '@/components/navigation/custom_app_bar';
 import { MainContent } from '@/components/navigation/main_content';
+import { AlertSettingsSection } from '@/components/sections/alert_settings';
 import { SettingsAppSection } from '@/components/sections/settings_app';
 import { AppRefreshControl } from '@/components/views/app_refresh_control';
 import { translate } from '@/config/translations';
@@ -59,6 +60,7 @@ export function SettingsOverviewPage() {
         >
           <SettingsHeading />
           <SettingsAppSection onLanguageChosen={forgetAskedLanguages} />
+          <AlertSettingsSection />
         </ScrollView>
       </MainContent>
     </View>

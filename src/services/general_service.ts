@@ -203,6 +203,11 @@ export class GeneralService {
     return format(this.getTimeObject(iso), 'MMM', { locale: dateLocales[language] ?? enUS });
   }
 
+  /** A moment as this device's day and clock time, "2-1-2027 14:05", the way the app writes days. */
+  getDayAndTime(moment: number): string {
+    return format(new Date(moment), 'd-M-yyyy H:mm');
+  }
+
   /** Local clock time as "H:mm" (9:05); "" gives "00:00". */
   getTimeString(iso: string): string {
     if (iso === '') return '00:00';

@@ -59,6 +59,27 @@ export class ImageService extends ApiService {
     return { sources: [{ uri: this.getImageUrl(picturePath(name), { prod: true }) }, defaultPicture], fit };
   }
 
+  /**
+   * The bytes of a picture, from the first of its sources that answers with
+   * one; none when none does. Sent without the session's token: a fallback
+   * source may be another host.
+   */
+  async downloadPicture(name: string): Promise<{ bytes: Uint8Array; contentType: string } | undefined> {
+    for (const source of this.networkPicture(name).sources) {
+      if (typeof source === 'number') continue;
+      try {
+        const response = await this.httpClient.send({ method: 'GET', url: source.uri, headers: {} });
+        const contentType = (response.header('content-type') ?? '').split(';')[0].trim();
+        if (response.status === 200 && contentType.startsWith('image/') && response.bodyBytes.byteLength > 0) {
+          return { bytes: response.bodyBytes, contentType };
+        }
+      } catch {
+        // The next source, then.
+      }
+    }
+    return undefined;
+  }
+
   /** The packaged default picture. */
   fetchAssetsImage(): ImageSource {
     return defaultPicture;

@@ -12,15 +12,18 @@ const combiLotsPages: Readonly<Record<string, string>> = {
 const pageQuery = (page: number, size: number, status: string, sortBy: string, sortDir: string) =>
   `?page=${page}&size=${size}&status=${status}&sortBy=${sortBy}&sortDir=${sortDir}`;
 
-/** The status and order of search results; by default open lots by lot number. */
+/** The status and order of search results; by default open lots by lot number, a page of 10. */
 export interface SearchOrder {
   status?: string;
   sortBy?: string;
   sortDir?: string;
+  size?: number;
 }
 
-const searchQuery = (page: number, { status = 'open', sortBy = 'volgNummer', sortDir = 'asc' }: SearchOrder) =>
-  `&page=${page}&size=${LotService.searchPageSize}&status=${status}&sortBy=${sortBy}&sortDir=${sortDir}`;
+const searchQuery = (
+  page: number,
+  { status = 'open', sortBy = 'volgNummer', sortDir = 'asc', size = LotService.searchPageSize }: SearchOrder,
+) => `&page=${page}&size=${size}&status=${status}&sortBy=${sortBy}&sortDir=${sortDir}`;
 
 export interface LotServiceOptions {
   /** How long a lots page may take before it is given up. */

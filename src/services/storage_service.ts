@@ -20,6 +20,12 @@ export const StorageKeys = {
    * browser sends the cookie itself), so no secret is written there.
    */
   pendingSignOut: 'azk_pending_sign_out',
+  /** Minutes before closing of the closing reminders: "0" (off), "5", "15" or "60"; none means 15. */
+  closingReminderLead: 'azk_closing_reminder_minutes',
+  /** "false" when the user turned the outbid alerts off. */
+  outbidAlerts: 'azk_outbid_alerts',
+  /** "true" when the stored session opens only after the device's own check (phones). */
+  deviceLock: 'azk_device_lock',
 } as const;
 
 const allKeys = Object.values(StorageKeys);

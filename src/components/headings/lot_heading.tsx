@@ -6,6 +6,7 @@ import { ClickableRowItem } from '@/components/items/clickable_row_item';
 import { ConditionsDialog } from '@/components/modals/conditions_dialog';
 import { SpecificsDialog } from '@/components/modals/specifics_dialog';
 import { ViewingAndDeliveryDialog } from '@/components/modals/viewing_and_delivery_dialog';
+import { OfflinePackRow } from '@/components/offline/offline_pack_row';
 import { HtmlContent } from '@/components/views/html_content';
 import { Icon, type IconName } from '@/components/views/icon';
 import { NetworkImage } from '@/components/views/network_image';
@@ -193,6 +194,7 @@ export const LotHeading = memo(function LotHeading() {
   return (
     <View>
       <HeadingCard auction={auction} />
+      <OfflinePackRow auctionId={auction.id} />
       <ClickableRowItem
         testID="specifics_row_item"
         label={translate('lotsOverviewPage.lotHeading.specifics')}

@@ -15,6 +15,7 @@ import { useWatch } from '@/providers/provider_tree';
 import { calculateBidCosts } from '@/services/bid_costs';
 import { GeneralService } from '@/services/general_service';
 import { hasOwnBid, isLotOpen } from '@/services/lot_details_rules';
+import { isNewOutbid } from '@/services/outbid_rules';
 import { useAppTheme } from '@/styles/theme';
 
 import OneClickHammerIcon from '../../../assets/icon/tilted_one_hammer.svg';
@@ -73,11 +74,11 @@ function useOutbid(lot: LotDto, onOutbid: () => void): boolean {
   useEffect(() => {
     const previous = seen.current;
     seen.current = { id: lot.id, isHighest: lot.isHoogsteBod };
-    if (previous.id === lot.id && previous.isHighest && isOutbidNow) {
+    if (previous.id === lot.id && isNewOutbid({ isLeading: previous.isHighest }, lot)) {
       setOutbidLotId(lot.id);
       latest.current();
     }
-  }, [lot.id, lot.isHoogsteBod, isOutbidNow]);
+  }, [lot]);
   return outbidLotId === lot.id && isOutbidNow;
 }
 

@@ -6,6 +6,7 @@ import { guardRedirect, returnToParam, sections, setCurrentLocationSource } from
 import { translate } from '../../config/translations';
 import { AuthProvider } from '../../providers/auth/auth_provider';
 import { useWatch } from '../../providers/provider_tree';
+import { AlertBannerHost } from '../alerts/alert_banner_host';
 import { showTopBanner } from '../modals/top_banner';
 import { CustomNavigationBar } from './custom_navigation_bar';
 import { SkipLink } from './skip_link';
@@ -60,6 +61,7 @@ export function Shell() {
           <Tabs.Screen key={section.name} name={section.name} />
         ))}
       </Tabs>
+      <AlertBannerHost />
     </>
   );
 }

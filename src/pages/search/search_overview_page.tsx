@@ -10,6 +10,7 @@ import { MainContent } from '@/components/navigation/main_content';
 import { CategoryOverview } from '@/components/search/category_overview';
 import { QrCodeScannerItem } from '@/components/search/qr_code_scanner_item';
 import { RecentSearches } from '@/components/search/recent_searches';
+import { SavedSearches, SaveSearchButton, useSavedSearches } from '@/components/search/saved_searches';
 import { SearchBar } from '@/components/search/search_bar';
 import { SearchResults } from '@/components/search/search_results';
 import { Icon } from '@/components/views/icon';
@@ -20,12 +21,13 @@ import { lotAddressParams } from '@/config/lot_links';
 import { pushNamed } from '@/config/routes';
 import { translate } from '@/config/translations';
 import { useAddressParams } from '@/config/use_address_params';
-import type { CategoryDto } from '@/dto/category_dto';
+import { CategoryDto } from '@/dto/category_dto';
 import type { LotDto } from '@/dto/lot_dto';
 import { failureMessage } from '@/helpers/failure_message';
 import { CategoryProvider } from '@/providers/category/category_provider';
 import { LotProvider } from '@/providers/lot/lot_provider';
 import { useProvider, useWatch } from '@/providers/provider_tree';
+import type { SavedQuery, SavedSearch } from '@/providers/saved_search/saved_search_provider';
 import { SearchLotProvider } from '@/providers/search/search_lot_provider';
 import { useAppTheme } from '@/styles/theme';
 
@@ -119,7 +121,28 @@ export function SearchOverviewPage() {
       screen.handleScroll(offset, contentLength, viewportLength),
     [screen],
   );
+  const savedSearches = useSavedSearches();
+  const onRunSaved = useCallback(
+    (saved: SavedSearch) => {
+      void savedSearches.markOpened(saved.id);
+      if (saved.query.kind === 'text') {
+        screen.submitText(saved.query.text);
+        return;
+      }
+      const { categoryId, name } = saved.query;
+      const known = categories.state.categories.find((candidate) => candidate.id === categoryId);
+      screen.chooseCategory(known ?? CategoryDto.fromJson({ id: categoryId, naam: name, aantal: 0 }));
+    },
+    [categories, savedSearches, screen],
+  );
   const category = screen.category;
+  const typedText = screen.text.trim();
+  const savedQuery: SavedQuery | undefined =
+    category !== undefined
+      ? { kind: 'category', categoryId: category.id, name: category.naam }
+      : typedText !== '' && !screen.isTyping
+        ? { kind: 'text', text: typedText }
+        : undefined;
   // The page is named after the search it shows ("tractor · Search").
   const searched = screen.searchedFor;
   const searchTitle =
@@ -175,6 +198,7 @@ export function SearchOverviewPage() {
               sortSet={screen.sortingFilters}
               hasMenu
             />
+            <SaveSearchButton query={savedQuery} />
             <SearchResults
               isTyping={screen.isTyping}
               isLoadingMore={screen.isLoading && (search.state.searchList?.data.length ?? 0) > 0}
@@ -200,6 +224,7 @@ export function SearchOverviewPage() {
                 {translate('SearchOverviewPage.categoryNotFound')}
               </Text>
             )}
+            <SavedSearches onRun={onRunSaved} />
             <RecentSearches
               searches={search.state.recentSearches}
               onSelected={(text) => screen.submitText(text)}
