@@ -242,6 +242,22 @@ export const emulatorFault = (fault: EmulatorFault) => control('POST', 'faults',
 
 export const clearEmulatorFaults = () => control('DELETE', 'faults');
 
+/** Adds a lot to an auction (emulator/README.md); answers its id and lot number. */
+export async function addEmulatorLot(lot: {
+  veilingId: number;
+  naam: string;
+  categoryId?: number;
+  closesInMs?: number;
+}): Promise<{ id: number; volgNummer: string }> {
+  const response = await fetch(`${baseUrl}/__emulator/lots`, {
+    method: 'POST',
+    headers: { 'x-emulator-control': '1', 'content-type': 'application/json' },
+    body: JSON.stringify(lot),
+  });
+  if (!response.ok) throw new Error(`emulator POST lots answered ${response.status}`);
+  return (await response.json()) as { id: number; volgNummer: string };
+}
+
 /** Approves a user's registration for an auction (registering first when there is none). */
 export const approveRegistration = (email: string, veilingId: number) =>
   control('POST', 'registrations/approve', { email, veilingId });

@@ -31,6 +31,22 @@ jest.mock('expo-calendar/legacy', () => ({
 // Everything observed is on screen unless a test says otherwise (./mocks/visibility).
 jest.mock('../src/platform/visibility', () => require('./mocks/visibility').visibilityMock);
 
+// Notifications and the device's check at their edge: recorded, answered as a test says (./mocks).
+jest.mock('../src/platform/notifications', () => require('./mocks/notifications').notificationsMock);
+jest.mock('../src/platform/device_authentication', () =>
+  require('./mocks/device_authentication').deviceAuthenticationMock,
+);
+
+// The system's background runs never come under jest; a test calls the run itself.
+jest.mock('../src/platform/background_refresh', () => ({
+  backgroundRefresh: {
+    isAvailable: jest.fn(async () => true),
+    setRun: jest.fn(),
+    start: jest.fn(async () => undefined),
+    stop: jest.fn(async () => undefined),
+  },
+}));
+
 // The outbid buzz is recorded, not felt.
 jest.mock('../src/platform/haptics', () => ({ haptics: { outbid: jest.fn() } }));
 

@@ -170,6 +170,33 @@ export class World {
     this.registrations.set(this.registrationKey(1004, 4102), 'GOEDGEKEURD');
   }
 
+  /**
+   * A new lot at the end of an auction, made after its first plain lot (specifics, pictures,
+   * costs) with its own name and, when given, category and closing; for tests of what is new.
+   */
+  addLot(auctionId: number, fields: { naam: string; categoryId?: number; closingMs?: number }): Lot | undefined {
+    const auction = this.auctions.get(auctionId);
+    const siblings = this.lotsByAuction.get(auctionId);
+    const template = siblings?.find((lot) => lot.combiChildren.length === 0 && lot.combiParent === undefined);
+    if (!auction || !siblings || !template) return undefined;
+    const numbers = siblings.map((lot) => Number.parseInt(lot.volgNummer, 10)).filter(Number.isFinite);
+    const closingMs = fields.closingMs ?? Math.max(template.closingMs, this.clock.now() + 3_600_000);
+    const lot: Lot = {
+      ...structuredClone(template),
+      id: Math.max(...this.lots.keys()) + 1,
+      volgNummer: String(Math.max(0, ...numbers) + 1),
+      naam: { nl: fields.naam, en: fields.naam, de: fields.naam },
+      categoryId: fields.categoryId ?? template.categoryId,
+      closingMs,
+      bids: [],
+    };
+    this.lots.set(lot.id, lot);
+    siblings.push(lot);
+    // The auction runs until its last lot closes.
+    if (closingMs > auction.lastClosingMs) auction.lastClosingMs = closingMs;
+    return lot;
+  }
+
   lotByNumber(auctionId: number, volgNummer: string): Lot | undefined {
     return this.lotsByAuction.get(auctionId)?.find((l) => l.volgNummer === volgNummer);
   }

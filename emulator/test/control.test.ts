@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { plainPattern } from '../src/faults';
-import { defaultPassword, useEmulator } from './helpers';
+import { defaultPassword, type LotJson, type LotPage, useEmulator } from './helpers';
 
 describe('fault injection', () => {
   const api = useEmulator();
@@ -177,6 +177,10 @@ describe('control endpoints', () => {
       ['/__emulator/faults', '{"path":"(a+)+$"}'],
       ['/__emulator/faults', '{"path":"x","method":"__proto__"}'],
       ['/__emulator/registrations/approve', '{"email":{"__proto__":1}}'],
+      ['/__emulator/lots', '{"veilingId":4101}'],
+      ['/__emulator/lots', '{"veilingId":4101,"naam":"x","categoryId":12}'],
+      ['/__emulator/lots', '{"veilingId":4101,"naam":"x","closesInMs":-5}'],
+      ['/__emulator/lots', '{"veilingId":4101,"naam":"x","__proto__":{"id":1}}'],
     ];
     for (const [path, body] of bad) {
       const response = await api.call(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
@@ -186,6 +190,44 @@ describe('control endpoints', () => {
     assert.equal(after.clockOffsetMs, 0);
     assert.deepEqual(after.faults, []);
     assert.equal((await api.call('/rest/nl/categorieen')).status, 200);
+  });
+});
+
+describe('adding lots', () => {
+  const api = useEmulator();
+  type Added = { id: number; volgNummer: string };
+  const add = (json: Record<string, unknown>) => api.call('/__emulator/lots', { method: 'POST', json });
+
+  it('adds a lot at the end of an auction, which search, the auction list and the lot address find', async () => {
+    const response = await add({ veilingId: 4103, naam: 'Zeldzame bandzaag Kolibri', categoryId: 3 });
+    assert.equal(response.status, 200);
+    const added = (await response.json()) as Added;
+    assert.equal(added.volgNummer, '26');
+    const found = await api.json<LotPage>('/rest/nl/v2/kavels/zoeken?zoekTerm=kolibri&page=1&size=10&status=open');
+    assert.deepEqual(
+      found.content.map((lot) => [lot.id, lot.naam, lot.categorie.id]),
+      [[added.id, 'Zeldzame bandzaag Kolibri', 3]],
+    );
+    const lot = await api.json<LotJson>(`/rest/en/v2/veilingen/4103/kavels/${added.volgNummer}`);
+    assert.equal(lot.aantalBiedingen, 0);
+    const page = await api.json<LotPage>('/rest/nl/v2/veilingen/4103/kavels?page=2&size=20&status=open');
+    assert.equal(page.content.at(-1)?.id, added.id);
+  });
+
+  it('closes the lot when asked, keeping its auction open until then', async () => {
+    const response = await add({ veilingId: 4098, naam: 'Laatkomer', closesInMs: 3_600_000 });
+    const added = (await response.json()) as Added;
+    const lot = await api.json<LotJson>(`/rest/nl/v2/veilingen/4098/kavels/${added.volgNummer}`);
+    const closesIn = Date.parse(lot.sluitingsDatumISO) - Date.now();
+    assert.ok(closesIn > 3_590_000 && closesIn <= 3_600_000, `closes in ${closesIn} ms`);
+  });
+
+  it('answers 404 for an auction it does not know, and a reset drops what was added', async () => {
+    assert.equal((await add({ veilingId: 1, naam: 'Nergens' })).status, 404);
+    await add({ veilingId: 4105, naam: 'Tijdelijk Kolibri' });
+    await api.call('/__emulator/reset', { method: 'POST' });
+    const found = await api.json<LotPage>('/rest/nl/v2/kavels/zoeken?zoekTerm=kolibri&page=1&size=10&status=open');
+    assert.equal(found.totalElements, 0);
   });
 });
 

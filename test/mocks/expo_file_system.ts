@@ -16,6 +16,8 @@ const toUri = (path: string, isDirectory: boolean) => `file://${encodeURI(path)}
 const join = (uris: readonly (string | { uri: string })[]) =>
   nodePath.join(...uris.map((part) => toPath(typeof part === 'string' ? part : part.uri)));
 
+let freeBytes = 64 * 1024 ** 3;
+
 const statOf = (path: string) => (fs.existsSync(path) ? fs.statSync(path) : undefined);
 
 class MockFile {
@@ -91,6 +93,10 @@ const Paths = {
   get cache() {
     return new MockDirectory(caches);
   },
+  /** Plenty, unless a test says otherwise through `fileSystemControl.setFreeBytes`. */
+  get availableDiskSpace() {
+    return freeBytes;
+  },
   info(...uris: string[]) {
     const stat = statOf(join(uris));
     return { exists: stat !== undefined, isDirectory: stat ? stat.isDirectory() : null };
@@ -116,6 +122,9 @@ function everyFile(folder: string): string[] {
 export const fileSystemControl = {
   /** Empties the documents and temporary folders. */
   reset,
+  setFreeBytes(bytes: number) {
+    freeBytes = bytes;
+  },
   /** The text of every file in the sandbox, joined: for looking whether a secret was written anywhere. */
   allText: () =>
     everyFile(sandbox)

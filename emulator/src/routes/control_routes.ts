@@ -16,6 +16,22 @@ function approvalProblem(body: unknown): string | undefined {
   return undefined;
 }
 
+function newLotProblem(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'A JSON object is required.';
+  const { veilingId, naam, categoryId, closesInMs, ...rest } = body as Record<string, unknown>;
+  if (Object.keys(rest).length > 0) return `Unknown field "${Object.keys(rest)[0]}".`;
+  if (!Number.isSafeInteger(veilingId)) return '"veilingId" must be a whole number.';
+  if (typeof naam !== 'string' || naam.trim() === '' || naam.length > 200) return '"naam" must be a text of 1 to 200.';
+  if (categoryId !== undefined && !(Number.isSafeInteger(categoryId) && Number(categoryId) >= 1 && Number(categoryId) <= 9))
+    return '"categoryId" must be a category from 1 to 9.';
+  if (
+    closesInMs !== undefined &&
+    !(typeof closesInMs === 'number' && Number.isInteger(closesInMs) && closesInMs > 0 && closesInMs <= maxClockOffsetMs)
+  )
+    return '"closesInMs" must be a positive whole number of at most ten years.';
+  return undefined;
+}
+
 /**
  * Endpoints for tests and debugging; no app request ever reaches them. The
  * server lets only requests from this machine through, and no web page's.
@@ -71,6 +87,19 @@ export function registerControlRoutes(app: FastifyInstance, ctx: EmulatorContext
     }
     ctx.clock.setOffset(offset);
     return sendJson(reply, 200, { offsetMs: ctx.clock.offset, now: new Date(ctx.clock.now()).toISOString() });
+  });
+
+  app.post('/__emulator/lots', async (request, reply) => {
+    const problem = newLotProblem(request.body);
+    if (problem) return sendJson(reply, 400, { melding: problem });
+    const body = request.body as { veilingId: number; naam: string; categoryId?: number; closesInMs?: number };
+    const lot = world.addLot(body.veilingId, {
+      naam: body.naam.trim(),
+      categoryId: body.categoryId,
+      closingMs: body.closesInMs === undefined ? undefined : ctx.clock.now() + body.closesInMs,
+    });
+    if (!lot) return sendJson(reply, 404, { melding: `No auction ${body.veilingId} to add a lot to.` });
+    return sendJson(reply, 200, { id: lot.id, volgNummer: lot.volgNummer });
   });
 
   app.get('/__emulator/state', async (_request, reply) => {

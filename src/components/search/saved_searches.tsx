@@ -1,10 +1,10 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { type HostInstance, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/buttons/button';
 import { showTopBanner } from '@/components/modals/top_banner';
 import { Icon } from '@/components/views/icon';
+import { usePollWhileShown } from '@/components/views/use_poll_while_shown';
 import { translate } from '@/config/translations';
 import { useProvider, useWatch } from '@/providers/provider_tree';
 import {
@@ -31,15 +31,23 @@ export interface SavedSearchesProps {
 export function SavedSearches({ onRun }: SavedSearchesProps) {
   const saved = useWatch(SavedSearchProvider);
   const { colors, text } = useAppTheme();
-  useFocusEffect(
-    useCallback(() => {
-      void saved.checkForNew();
-    }, [saved]),
-  );
+  const box = useRef<HostInstance>(null);
   const { searches, newCounts, hasCheckFailed } = saved.state;
+  const check = useCallback(async () => {
+    await saved.checkForNew();
+    return !saved.state.hasCheckFailed;
+  }, [saved]);
+  // When the empty search screen comes up, and whenever the tab (or the app) is shown again.
+  useEffect(() => void check(), [check]);
+  usePollWhileShown(box, check, {
+    intervalMs: 60_000,
+    isPeriodic: false,
+    pollsOnShowAgain: true,
+    isEnabled: searches.length > 0,
+  });
   if (searches.length === 0) return null;
   return (
-    <View testID="saved_searches" style={styles.box}>
+    <View ref={box} testID="saved_searches" style={styles.box}>
       <Text accessibilityRole="header" style={[text.body, styles.heading, { color: colors.onBackground }]}>
         {translate('SearchOverviewPage.savedSearches.title')}
       </Text>

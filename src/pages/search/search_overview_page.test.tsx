@@ -11,6 +11,7 @@ import { createTestProviders } from '../../../test/render';
 import { AuthProvider } from '../../providers/auth/auth_provider';
 import { CategoryProvider } from '../../providers/category/category_provider';
 import { LotProvider } from '../../providers/lot/lot_provider';
+import { SavedSearchProvider } from '../../providers/saved_search/saved_search_provider';
 import { SearchLotProvider } from '../../providers/search/search_lot_provider';
 import { searchDelayMs, SearchOverviewPage } from './search_overview_page';
 
@@ -42,6 +43,7 @@ async function setUp(initialUrl = '/') {
       { token: CategoryProvider, value: categories },
       { token: LotProvider, value: lots },
       { token: AuthProvider, value: offlineSession(settings).auth },
+      { token: SavedSearchProvider, value: new SavedSearchProvider({ service }) },
     ],
   });
   const app = await renderRouter({ index: () => <SearchOverviewPage /> }, { wrapper, initialUrl });

@@ -249,9 +249,14 @@ export class AlertsProvider extends StateNotifier<AlertsState> {
     await this.ready;
     if (!this._isSignedIn) return false;
     const isRead = await this._reminders.refresh();
+    await this.settled();
+    return isRead;
+  }
+
+  /** Completes when the system's schedule and the stored memory have caught up. */
+  async settled(): Promise<void> {
     await this._reminders.whenSynced();
     await this._storing;
-    return isRead;
   }
 
   private _reminderTexts(reminder: PlannedReminder): { title: string; body: string } {
