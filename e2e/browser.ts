@@ -55,6 +55,10 @@ export interface OpenAppOptions {
    * request routes of a test.
    */
   serviceWorkers?: 'allow' | 'block';
+  /** Browser permissions granted to the app's origin before it starts ("notifications"). */
+  permissions?: readonly string[];
+  /** A script run in the page before the app's own (as text: see the footguns on addInitScript). */
+  initScript?: string;
 }
 
 /** The stored build number of the web build (which has none, so 1): with it the start-up keeps the stored data. */
@@ -77,6 +81,8 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
     ...(options.viewport === undefined ? {} : { viewport: options.viewport }),
     ...(options.deviceScaleFactor === undefined ? {} : { deviceScaleFactor: options.deviceScaleFactor }),
   });
+  if (options.permissions) await context.grantPermissions([...options.permissions], { origin: baseUrl });
+  if (options.initScript) await context.addInitScript(options.initScript);
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
       for (const [key, value] of Object.entries(entries)) {
@@ -90,8 +96,32 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
   return { page, browser, close: () => browser.close() };
 }
 
+/**
+ * Keeps what the page shows as browser notifications in `window.shownNotifications` (title and body), so a
+ * test can see them: headless Chromium draws none.
+ */
+export const recordNotifications = `
+  (() => {
+    const Original = window.Notification;
+    window.shownNotifications = [];
+    class Recorded extends Original {
+      constructor(title, options) {
+        super(title, options);
+        window.shownNotifications.push({ title, body: options && options.body });
+      }
+    }
+    window.Notification = Recorded;
+  })();
+`;
+
+/** The browser notifications the page has shown so far (with `recordNotifications`). */
+export const shownNotifications = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { shownNotifications: { title: string; body?: string }[] }).shownNotifications,
+  );
+
 /** The element with a test id (react-native-web renders testID as data-testid). */
-export const byTestId = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]`);
+export const byTestId = (scope: Page | Locator, testId: string) => scope.locator(`[data-testid="${testId}"]`);
 
 /** The selector of an element by its test id. */
 export const testIdSelector = (testId: string) => `[data-testid="${testId}"]`;
@@ -340,6 +370,23 @@ export async function expectAccessibleSortSheet(page: Page, where: string): Prom
   await expectNoAxeViolations(page, `the sort sheet of ${where}`);
   await page.mouse.click(10, 10);
   await sheet.waitFor({ state: 'detached' });
+}
+
+/** From the auctions overview into an auction's lots. */
+export async function openAuction(page: Page, auctionId: number) {
+  await byTestId(page, 'auctions_overview_page').waitFor({ timeout: 30_000 });
+  // The third card shows its swipe hint at first, and a tap on an open pane only closes it.
+  for (let attempt = 0; attempt < 5; attempt++) {
+    await byTestId(page, `auctioncard_${auctionId}`).click();
+    try {
+      await byTestId(page, 'lots_overview_page').waitFor({ timeout: 3000 });
+      break;
+    } catch {
+      // tap again
+    }
+  }
+  await byTestId(page, 'lot_heading').waitFor({ timeout: 15_000 });
+  await page.locator('[data-testid^="lotcard_"]').first().waitFor({ timeout: 15_000 });
 }
 
 /** The emulator's password of every test account, and its second-factor code. */

@@ -13,6 +13,7 @@ import {
   type OpenApp,
   openApp,
   type OpenAppOptions,
+  openAuction,
   pullToRefresh,
   requestsSeen,
   resetEmulator,
@@ -78,23 +79,6 @@ async function waitForFirstCards(page: Page, ids: number[]) {
     ids,
     { timeout: 15_000 },
   );
-}
-
-/** From the auctions overview into an auction's lots. */
-async function openAuction(page: Page, auctionId: number) {
-  await byTestId(page, 'auctions_overview_page').waitFor({ timeout: 30_000 });
-  // The third card shows its swipe hint at first, and a tap on an open pane only closes it.
-  for (let attempt = 0; attempt < 5; attempt++) {
-    await byTestId(page, `auctioncard_${auctionId}`).click();
-    try {
-      await byTestId(page, 'lots_overview_page').waitFor({ timeout: 3000 });
-      break;
-    } catch {
-      // tap again
-    }
-  }
-  await byTestId(page, 'lot_heading').waitFor({ timeout: 15_000 });
-  await page.locator('[data-testid^="lotcard_"]').first().waitFor({ timeout: 15_000 });
 }
 
 async function openLots(auctionId: number, options: OpenAppOptions & { signedIn?: boolean } = {}): Promise<OpenApp> {

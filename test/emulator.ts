@@ -28,13 +28,18 @@ export interface TestEmulator {
   approveRegistrations(body?: { email?: string; veilingId?: number }): Promise<void>;
   /** Shifts the emulator's clock by this much from real time (tokens expire, lots close). */
   setClock(offsetMs: number): Promise<void>;
+  /** Adds a lot to an auction (emulator/README.md); resolves its id and lot number. */
+  addLot(lot: { veilingId: number; naam: string; categoryId?: number; closesInMs?: number }): Promise<{
+    id: number;
+    volgNummer: string;
+  }>;
   stop(): Promise<void>;
 }
 
 const repoRoot = resolve(__dirname, '..');
 const startTimeoutMs = 20_000;
 
-async function control(url: string, method: string, path: string, body?: unknown): Promise<void> {
+async function control(url: string, method: string, path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(`${url}/__emulator/${path}`, {
     method,
     // The control endpoints refuse requests a web page could send.
@@ -42,6 +47,7 @@ async function control(url: string, method: string, path: string, body?: unknown
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`Emulator ${method} ${path} failed: ${response.status} ${await response.text()}`);
+  return response.json();
 }
 
 export async function startEmulator(options: { args?: string[] } = {}): Promise<TestEmulator> {
@@ -92,11 +98,12 @@ export async function startEmulator(options: { args?: string[] } = {}): Promise<
 
   return {
     url,
-    reset: () => control(url, 'POST', 'reset'),
-    fault: (f) => control(url, 'POST', 'faults', f),
-    clearFaults: () => control(url, 'DELETE', 'faults'),
-    approveRegistrations: (body) => control(url, 'POST', 'registrations/approve', body ?? {}),
-    setClock: (offsetMs) => control(url, 'POST', 'time', { offsetMs }),
+    reset: async () => void (await control(url, 'POST', 'reset')),
+    fault: async (f) => void (await control(url, 'POST', 'faults', f)),
+    clearFaults: async () => void (await control(url, 'DELETE', 'faults')),
+    approveRegistrations: async (body) => void (await control(url, 'POST', 'registrations/approve', body ?? {})),
+    setClock: async (offsetMs) => void (await control(url, 'POST', 'time', { offsetMs })),
+    addLot: async (lot) => (await control(url, 'POST', 'lots', lot)) as { id: number; volgNummer: string },
     async stop() {
       if (child.exitCode === null) {
         child.kill('SIGTERM');

@@ -33,8 +33,9 @@ jest.mock('../src/platform/visibility', () => require('./mocks/visibility').visi
 
 // Notifications and the device's check at their edge: recorded, answered as a test says (./mocks).
 jest.mock('../src/platform/notifications', () => require('./mocks/notifications').notificationsMock);
-jest.mock('../src/platform/device_authentication', () =>
-  require('./mocks/device_authentication').deviceAuthenticationMock,
+jest.mock(
+  '../src/platform/device_authentication',
+  () => require('./mocks/device_authentication').deviceAuthenticationMock,
 );
 
 // The system's background runs never come under jest; a test calls the run itself.

@@ -11,6 +11,7 @@ import { MyAccountHeading } from '@/components/headings/my_account_heading';
 import { CustomAppBar } from '@/components/navigation/custom_app_bar';
 import { MainContent } from '@/components/navigation/main_content';
 import { signOutToAuctions } from '@/components/navigation/sign_out';
+import { AlertSettingsSection } from '@/components/sections/alert_settings';
 import { SettingsAppSection } from '@/components/sections/settings_app';
 import { SettingsDev } from '@/components/sections/settings_dev';
 import { AppRefreshControl } from '@/components/views/app_refresh_control';
@@ -97,6 +98,7 @@ export function MyAccountOverviewPage() {
             </SectionCard>
           )}
           <SettingsAppSection />
+          <AlertSettingsSection />
           <SectionCard>
             <MyAccountUserDataGeneral user={user} onSave={saveUser} headingBuilder={sectionHeading} />
           </SectionCard>

@@ -15,6 +15,8 @@ const minuteMs = 60_000;
 export interface PlannedReminder {
   /** Names the lot, its closing and the lead, so a moved closing or another lead is another reminder. */
   readonly id: string;
+  /** The lot and its closing: a reminder shown for it is not shown again for another lead. */
+  readonly occasion: string;
   readonly auctionId: number;
   readonly lotNumber: string;
   readonly lotName: string;
@@ -40,8 +42,10 @@ export function reminderFor(
   if (lead === 0 || !(lot.favoriet || hasOwnBid(lot))) return undefined;
   const closesAt = momentOf(lot.sluitingsDatumISO);
   if (!Number.isFinite(closesAt) || closesAt <= now) return undefined;
+  const occasion = `${lot.veiling.id}/${lot.volgNummer}@${closesAt}`;
   return {
-    id: `${reminderPrefix}${lot.veiling.id}/${lot.volgNummer}@${closesAt}-${lead}`,
+    id: `${reminderPrefix}${occasion}-${lead}`,
+    occasion,
     auctionId: lot.veiling.id,
     lotNumber: lot.volgNummer,
     lotName: lot.naam,

@@ -7,8 +7,8 @@
 import type {
   LocalNotification,
   NotificationPermission,
-  NotifiedLot,
   Notifications,
+  NotifiedLot,
 } from '../../src/platform/notifications.types';
 
 let permission: NotificationPermission = 'undetermined';

@@ -22,11 +22,19 @@ function newLotProblem(body: unknown): string | undefined {
   if (Object.keys(rest).length > 0) return `Unknown field "${Object.keys(rest)[0]}".`;
   if (!Number.isSafeInteger(veilingId)) return '"veilingId" must be a whole number.';
   if (typeof naam !== 'string' || naam.trim() === '' || naam.length > 200) return '"naam" must be a text of 1 to 200.';
-  if (categoryId !== undefined && !(Number.isSafeInteger(categoryId) && Number(categoryId) >= 1 && Number(categoryId) <= 9))
+  if (
+    categoryId !== undefined &&
+    !(Number.isSafeInteger(categoryId) && Number(categoryId) >= 1 && Number(categoryId) <= 9)
+  )
     return '"categoryId" must be a category from 1 to 9.';
   if (
     closesInMs !== undefined &&
-    !(typeof closesInMs === 'number' && Number.isInteger(closesInMs) && closesInMs > 0 && closesInMs <= maxClockOffsetMs)
+    !(
+      typeof closesInMs === 'number' &&
+      Number.isInteger(closesInMs) &&
+      closesInMs > 0 &&
+      closesInMs <= maxClockOffsetMs
+    )
   )
     return '"closesInMs" must be a positive whole number of at most ten years.';
   return undefined;

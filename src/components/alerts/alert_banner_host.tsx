@@ -14,7 +14,23 @@ import { useAppTheme } from '@/styles/theme';
 
 import { openAlertedLot } from './open_alerted_lot';
 
-function BannerCard({ banner, onOpen, onDismiss }: { banner: AlertBanner; onOpen: () => void; onDismiss: () => void }) {
+/** How long a banner stays when the user does nothing with it. */
+const bannerShownMs = 20_000;
+/** The navigation bar's height and a gap. */
+const navigationBarRoom = 64;
+
+function BannerCard({
+  banner,
+  waiting,
+  onOpen,
+  onDismiss,
+}: {
+  banner: AlertBanner;
+  /** How many more wait under this one. */
+  waiting: number;
+  onOpen: () => void;
+  onDismiss: () => void;
+}) {
   const { colors, text } = useAppTheme();
   return (
     <View
@@ -30,6 +46,11 @@ function BannerCard({ banner, onOpen, onDismiss }: { banner: AlertBanner; onOpen
       <View style={styles.texts}>
         <Text style={[text.body, styles.title, { color: colors.onSurface }]}>{banner.title}</Text>
         <Text style={[text.bodySmall, { color: colors.onSurfaceMuted }]}>{banner.body}</Text>
+        {waiting > 0 && (
+          <Text testID="alert_banner_waiting" style={[text.bodySmall, { color: colors.onSurfaceMuted }]}>
+            {translate('alerts.banner.more', { count: waiting })}
+          </Text>
+        )}
         <Button
           testID="alert_banner_open"
           variant="text"
@@ -54,8 +75,8 @@ function BannerCard({ banner, onOpen, onDismiss }: { banner: AlertBanner; onOpen
 
 /**
  * The app's own reminders and outbid alerts, laid over the top of the screen
- * until the user opens the lot or puts them away; a tap on one of the device's
- * notifications opens its lot too.
+ * until the user opens the lot or puts them away: the newest, with how many
+ * more wait under it. A tap on one of the device's notifications opens its lot too.
  */
 export function AlertBannerHost() {
   const alerts = useWatch(AlertsProvider);
@@ -65,26 +86,34 @@ export function AlertBannerHost() {
 
   useEffect(() => notifications.onOpened((lot) => openAlertedLot(lot)), []);
 
-  if (banners.length === 0) return null;
+  const banner = banners.at(-1);
+  // Each goes by itself after a while (the device's notification, where allowed, stays in its list).
+  useEffect(() => {
+    if (banner === undefined) return;
+    const timer = setTimeout(() => provider.dismiss(banner.id), bannerShownMs);
+    return () => clearTimeout(timer);
+  }, [banner, provider]);
+
+  if (banner === undefined) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { top: insets.top + 8 }]}>
-      {banners.map((banner) => (
-        <BannerCard
-          key={banner.id}
-          banner={banner}
-          onOpen={() => {
-            provider.dismiss(banner.id);
-            openAlertedLot(banner.lot);
-          }}
-          onDismiss={() => provider.dismiss(banner.id)}
-        />
-      ))}
+    // Above the navigation bar, so the top bar and the search field stay free.
+    <View pointerEvents="box-none" style={[styles.layer, { bottom: insets.bottom + navigationBarRoom }]}>
+      <BannerCard
+        key={banner.id}
+        banner={banner}
+        waiting={banners.length - 1}
+        onOpen={() => {
+          provider.dismiss(banner.id);
+          openAlertedLot(banner.lot);
+        }}
+        onDismiss={() => provider.dismiss(banner.id)}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 8, right: 8, gap: 8 },
+  layer: { position: 'absolute', left: 8, right: 8 },
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { type HostInstance, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from 'expo-router';
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/buttons/button';
 import { showTopBanner } from '@/components/modals/top_banner';
 import { Icon } from '@/components/views/icon';
-import { usePollWhileShown } from '@/components/views/use_poll_while_shown';
 import { translate } from '@/config/translations';
 import { useProvider, useWatch } from '@/providers/provider_tree';
 import {
@@ -31,23 +31,17 @@ export interface SavedSearchesProps {
 export function SavedSearches({ onRun }: SavedSearchesProps) {
   const saved = useWatch(SavedSearchProvider);
   const { colors, text } = useAppTheme();
-  const box = useRef<HostInstance>(null);
   const { searches, newCounts, hasCheckFailed } = saved.state;
-  const check = useCallback(async () => {
-    await saved.checkForNew();
-    return !saved.state.hasCheckFailed;
-  }, [saved]);
-  // When the empty search screen comes up, and whenever the tab (or the app) is shown again.
-  useEffect(() => void check(), [check]);
-  usePollWhileShown(box, check, {
-    intervalMs: 60_000,
-    isPeriodic: false,
-    pollsOnShowAgain: true,
-    isEnabled: searches.length > 0,
-  });
+  // Whenever the tab is shown (also as the empty search screen comes up in it). The browser's tabs keep
+  // the screens of other tabs drawn behind, so the router tells it, not the visibility detector.
+  useFocusEffect(
+    useCallback(() => {
+      void saved.checkForNew();
+    }, [saved]),
+  );
   if (searches.length === 0) return null;
   return (
-    <View ref={box} testID="saved_searches" style={styles.box}>
+    <View testID="saved_searches" style={styles.box}>
       <Text accessibilityRole="header" style={[text.body, styles.heading, { color: colors.onBackground }]}>
         {translate('SearchOverviewPage.savedSearches.title')}
       </Text>
@@ -125,7 +119,6 @@ export function SaveSearchButton({ query }: { query: SavedQuery | undefined }) {
       label={translate(
         existing === undefined ? 'SearchOverviewPage.savedSearches.save' : 'SearchOverviewPage.savedSearches.unsave',
       )}
-      selected={existing !== undefined}
       onPress={() => void toggle()}
       style={styles.save}
     />

@@ -12,7 +12,11 @@ export const offlineLotCode = (lot: LotDto) => lotCodeOf(lot.veiling.id, lot.vol
 export function offlineBidText(lot: LotDto): string {
   const general = locator.get(GeneralService);
   const highest = general.formatMoney(lot.hoogsteBod);
-  if (lot.mijnBod === null || !hasOwnBid(lot)) return translate('offline.highestBid', { amount: highest });
+  if (lot.mijnBod === null || !hasOwnBid(lot)) {
+    return lot.aantalBiedingen === 0
+      ? translate('general.auctionOrLotStatus.noBidsYet')
+      : translate('offline.highestBid', { amount: highest });
+  }
   const mine = general.formatMoney(lot.mijnBod);
   return lot.isHoogsteBod
     ? translate('offline.yourBidHighest', { amount: mine })

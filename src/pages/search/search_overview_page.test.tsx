@@ -15,6 +15,9 @@ import { SavedSearchProvider } from '../../providers/saved_search/saved_search_p
 import { SearchLotProvider } from '../../providers/search/search_lot_provider';
 import { searchDelayMs, SearchOverviewPage } from './search_overview_page';
 
+// The tab's focus comes from the router, which these tests do without.
+jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useFocusEffect: jest.fn() }));
+
 const settings = memorySettings();
 const page = (lots: unknown[]) =>
   JSON.stringify({ content: lots.map((lot) => (lot as { toJson(): unknown }).toJson()) });

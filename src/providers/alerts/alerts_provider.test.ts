@@ -1,6 +1,12 @@
 import { act } from '@testing-library/react-native';
 
-import { lotFixture, memorySettings, offlineLotProvider, offlineSession, registerGeneralService } from '../../../test/fixtures';
+import {
+  lotFixture,
+  memorySettings,
+  offlineLotProvider,
+  offlineSession,
+  registerGeneralService,
+} from '../../../test/fixtures';
 import { notificationsControl } from '../../../test/mocks/notifications';
 import { secureStoreControl } from '../../../test/mocks/secure_store';
 import type { LotDto } from '../../dto/lot_dto';
@@ -29,7 +35,10 @@ function memoryAppData(): AppData & { documents: Map<string, string> } {
 
 const settings = memorySettings();
 
-async function setUp({ appData = memoryAppData(), lots = offlineLotProvider() }: { appData?: AppData; lots?: LotProvider } = {}) {
+async function setUp({
+  appData = memoryAppData(),
+  lots = offlineLotProvider(),
+}: { appData?: AppData; lots?: LotProvider } = {}) {
   const session = offlineSession(settings);
   const service = { fetchMyFavorites: jest.fn(async () => page()), fetchMyBids: jest.fn(async () => page()) };
   const alerts = new AlertsProvider({
@@ -92,7 +101,10 @@ describe('AlertsProvider', () => {
       const { session, put } = await setUp();
       session.signIn();
       const starred = lotFixture({ favoriet: true, sluitingsDatumISO: closingIn(minutes(60)) });
-      await put(starred, lotFixture({ id: 2, volgNummer: '8', mijnBod: -1, sluitingsDatumISO: closingIn(minutes(60)) }));
+      await put(
+        starred,
+        lotFixture({ id: 2, volgNummer: '8', mijnBod: -1, sluitingsDatumISO: closingIn(minutes(60)) }),
+      );
       expect(scheduled()).toEqual([{ lot: '4101/7', at: start + minutes(45) }]);
 
       await put(starred.copyWith({ sluitingsDatumISO: closingIn(minutes(70)) }));
@@ -151,8 +163,9 @@ describe('AlertsProvider', () => {
     ]);
     expect(notificationsControl.presented.map((shown) => shown.title)).toEqual(['Closing soon: lot 4101-7']);
     expect(notificationsControl.scheduled.size).toBe(0);
-    // Read again, the same reminder is not told twice.
+    // Read again, or with another lead, the same closing is not told twice.
     await put(lotFixture({ favoriet: true, hoogsteBod: 1300, sluitingsDatumISO: closingIn(minutes(2)) }));
+    await alerts.setReminderLead(15);
     await act(() => jest.advanceTimersByTimeAsync(minutes(1)));
     expect(notificationsControl.presented).toHaveLength(1);
   });

@@ -32,8 +32,8 @@ import { OutbidWatcher } from './outbid_watcher';
 const alertsDocument = 'alerts';
 /** Reminders remembered as shown; older ones have long closed. */
 const shownKept = 200;
-/** Banners on screen at once; an older one gives way. */
-const bannersShown = 3;
+/** Banners kept for the screen (the newest shows); an older one gives way. */
+const bannersKept = 5;
 
 export interface AlertsProviderDeps {
   lots: LotProvider;
@@ -288,7 +288,7 @@ export class AlertsProvider extends StateNotifier<AlertsState> {
   private _tell(kind: AlertBanner['kind'], notification: LocalNotification, { present }: { present: boolean }): void {
     const banner: AlertBanner = { kind, ...notification };
     const others = this._state.banners.filter((shown) => shown.id !== banner.id);
-    this._apply({ banners: [...others, banner].slice(-bannersShown) });
+    this._apply({ banners: [...others, banner].slice(-bannersKept) });
     if (present && this._state.permission === 'granted') {
       this._deps.notifications.present(notification).catch(() => undefined);
     }

@@ -23,8 +23,8 @@ export interface ClosingRemindersDeps {
   deviceTimeOf: (backendMs: number) => number;
   /** The texts of a reminder, in the user's language. */
   textsOf: (reminder: PlannedReminder) => { title: string; body: string };
-  /** Reminders shown already (in the app), kept across runs by the owner. */
-  shown: { has(id: string): boolean; add(id: string): void };
+  /** The occasions (a lot and its closing) reminded of already, kept across runs by the owner. */
+  shown: { has(occasion: string): boolean; add(occasion: string): void };
   /** A reminder is due while the app runs. */
   onDue: (reminder: PlannedReminder) => void;
 }
@@ -123,7 +123,7 @@ export class ClosingReminders {
   private _armTimer(): void {
     clearTimeout(this._timer);
     this._timer = undefined;
-    const waiting = [...this._plan.values()].filter((reminder) => !this._deps.shown.has(reminder.id));
+    const waiting = [...this._plan.values()].filter((reminder) => !this._deps.shown.has(reminder.occasion));
     if (waiting.length === 0) return;
     const next = Math.min(...waiting.map((reminder) => reminder.dueAt));
     const delay = Math.min(Math.max(next - this._deps.now(), 0), longestTimerMs);
@@ -133,8 +133,8 @@ export class ClosingReminders {
   private _fireDue(): void {
     const now = this._deps.now();
     for (const reminder of this._plan.values()) {
-      if (reminder.dueAt > now || this._deps.shown.has(reminder.id)) continue;
-      this._deps.shown.add(reminder.id);
+      if (reminder.dueAt > now || this._deps.shown.has(reminder.occasion)) continue;
+      this._deps.shown.add(reminder.occasion);
       this._deps.onDue(reminder);
     }
     this._armTimer();
@@ -154,7 +154,7 @@ export class ClosingReminders {
           scheduled.delete(id);
         }
         for (const reminder of toSchedule) {
-          if (this._deps.shown.has(reminder.id)) continue;
+          if (this._deps.shown.has(reminder.occasion)) continue;
           const at = Math.max(this._deps.deviceTimeOf(reminder.dueAt), Date.now() + systemLeadMs);
           const notification = { id: reminder.id, ...this._deps.textsOf(reminder), lot: reminder };
           await notifications.schedule(notification, new Date(at));
