@@ -19,6 +19,8 @@ interface FakeOptions {
   /** The host type the settings hold (the build's default, production, unless given). */
   hostType?: HostType;
   failInvoiceFiles?: boolean;
+  /** What the device's check answers where the lock is on; no lock unless given. */
+  unlocks?: boolean;
 }
 
 /** Records every call of the start-up in order; the session fakes the outcome of a token refresh. */
@@ -67,6 +69,16 @@ function fakes(options: FakeOptions = {}) {
       },
     },
     auctions: { prefetchOpenAuctions: () => void calls.push('prefetchOpenAuctions') },
+    ...(options.unlocks === undefined
+      ? {}
+      : {
+          deviceLock: {
+            unlockAtStart: async () => {
+              calls.push('unlockAtStart');
+              return options.unlocks ?? true;
+            },
+          },
+        }),
     storage: {
       readSavedBuildNumber: async () => options.savedBuildNumber,
       saveBuildNumber: record('saveBuildNumber'),
@@ -215,6 +227,19 @@ describe('MainComponentState start-up', () => {
     const { state, calls } = fakes({ savedBuildNumber: '12', refreshToken: 'r', refreshSucceeds: true, isDeveloper });
     await state._initializeApp();
     expect(calls.includes('setIsDev(true)')).toBe(shown);
+    expect(state.state.isInitialized).toBe(true);
+  });
+
+  it.each([
+    ['opened by the device check', true, ['unlockAtStart', 'refreshToken', 'fetchUserData({"start":true})']],
+    ['left shut by a refused check: signed out, the session kept', false, ['unlockAtStart']],
+  ])('restores a locked session %s', async (_, unlocks, sessionSteps) => {
+    const { state, calls } = fakes({ savedBuildNumber: '12', refreshToken: 'r', refreshSucceeds: true, unlocks });
+    await state._initializeApp();
+    const firstFinal = calls.indexOf(finalSteps[0]);
+    expect(calls.slice(settingsSteps.length, settingsSteps.length + sessionSteps.length)).toEqual(sessionSteps);
+    if (!unlocks) expect(firstFinal).toBe(settingsSteps.length + 1);
+    expect(calls).not.toContain('deleteAllData');
     expect(state.state.isInitialized).toBe(true);
   });
 

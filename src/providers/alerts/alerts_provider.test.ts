@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 
+import { startEmulator, type TestEmulator } from '../../../test/emulator';
 import {
   lotFixture,
   memorySettings,
@@ -9,12 +10,15 @@ import {
 } from '../../../test/fixtures';
 import { notificationsControl } from '../../../test/mocks/notifications';
 import { secureStoreControl } from '../../../test/mocks/secure_store';
+import { password, sessionStack } from '../../../test/session_stack';
 import type { LotDto } from '../../dto/lot_dto';
 import type { AppData } from '../../platform/app_data.types';
+import type { Notifications } from '../../platform/notifications.types';
 import { secureStore } from '../../platform/secure_store';
+import { LotService } from '../../services/lot_service';
 import { ServerClock } from '../../services/server_clock';
 import { StorageService } from '../../services/storage_service';
-import type { LotProvider } from '../lot/lot_provider';
+import { LotProvider } from '../lot/lot_provider';
 import { AlertsProvider } from './alerts_provider';
 
 // The fixtures' lots close a week from the real now, which the fake clock starts at.
@@ -78,7 +82,7 @@ describe('AlertsProvider', () => {
     expect(alerts.state.reminderLead).toBe(15);
     expect(alerts.state.permission).toBe('undetermined');
     await alerts.setReminderLead(0);
-    expect(jest.mocked(notificationsMockOf().requestPermission)).not.toHaveBeenCalled();
+    expect(notificationsMockOf().requestPermission).not.toHaveBeenCalled();
     await alerts.setReminderLead(5);
     expect(notificationsMockOf().requestPermission).toHaveBeenCalledTimes(1);
     expect(alerts.state.permission).toBe('granted');
@@ -235,7 +239,55 @@ describe('AlertsProvider', () => {
   });
 });
 
-function notificationsMockOf() {
-  return (jest.requireMock('../../platform/notifications') as typeof import('../../platform/notifications'))
-    .notifications;
+describe('AlertsProvider (against the emulator)', () => {
+  let emulator: TestEmulator;
+  beforeAll(async () => {
+    emulator = await startEmulator();
+    registerGeneralService();
+  });
+  afterAll(() => emulator.stop());
+
+  it("a background run reads the user's whole lists: every open favourite and own-bid lot gets its reminder", async () => {
+    notificationsControl.reset();
+    notificationsControl.setPermission('granted');
+    const stack = await sessionStack(emulator.url);
+    const lots = new LotProvider(new LotService(stack.settings));
+    const alerts = new AlertsProvider({
+      lots,
+      auth: stack.auth,
+      service: new LotService(stack.settings),
+      storage: stack.storage,
+      appData: memoryAppData(),
+    });
+    await alerts.ready;
+    expect(await alerts.refreshInBackground()).toBe(false);
+    await stack.auth.login('bieder@example.com', password);
+    expect(await alerts.refreshInBackground()).toBe(true);
+    const reminded = [...alerts.plannedReminders.values()].map((r) => `${r.auctionId}/${r.lotNumber}`).sort();
+    // Open favourites 4101/2, 3, 10, 4104/1, 4106/4 and open bids (4098's lots have closed).
+    expect(reminded).toEqual(
+      [
+        '4101/10',
+        '4101/15',
+        '4101/2',
+        '4101/3',
+        '4101/4',
+        '4101/7',
+        '4101/9',
+        '4103/1',
+        '4103/2',
+        '4104/1',
+        '4104/2',
+        '4104/6',
+        '4105/5c1',
+        '4106/4',
+      ].sort(),
+    );
+    expect(notificationsControl.scheduled.size).toBe(reminded.length);
+    alerts.dispose();
+  });
+});
+
+function notificationsMockOf(): Notifications {
+  return (jest.requireMock('../../platform/notifications') as { notifications: Notifications }).notifications;
 }
