@@ -15,7 +15,7 @@ const settings = buildSettingsFromEnv(process.env);
 const languages = ['en', 'nl', 'de'] as const;
 
 /** The texts the phone's own permission dialogs show, from the app's translation files. */
-function permissionTexts(language: (typeof languages)[number]): { camera: string; calendar: string } {
+function permissionTexts(language: (typeof languages)[number]): { camera: string; calendar: string; faceId: string } {
   const texts = JSON.parse(readFileSync(join(__dirname, 'assets', 'i18n', `${language}.json`), 'utf8'));
   return texts.nativePermissions;
 }
@@ -23,11 +23,12 @@ function permissionTexts(language: (typeof languages)[number]): { camera: string
 // iOS shows these in the user's language (InfoPlist.strings per language). Android's permission
 // dialogs have no text of the app's own.
 const iosPermissionTexts = (language: (typeof languages)[number]) => {
-  const { camera, calendar } = permissionTexts(language);
+  const { camera, calendar, faceId } = permissionTexts(language);
   return {
     NSCameraUsageDescription: camera,
     NSCalendarsUsageDescription: calendar,
     NSCalendarsWriteOnlyAccessUsageDescription: calendar,
+    NSFaceIDUsageDescription: faceId,
   };
 };
 
@@ -53,8 +54,15 @@ const config: ExpoConfig = {
   android: {
     package: 'example.veilinghal.app',
     versionCode: 1,
-    // The calendar entry is the system's own screen, opened by an intent: no calendar access.
-    blockedPermissions: ['android.permission.READ_CALENDAR', 'android.permission.WRITE_CALENDAR'],
+    // Closing reminders and outbid alerts are local notifications, asked for when the user turns them on.
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // The calendar entry is the system's own screen, opened by an intent: no calendar access. Reminders
+    // take the system's inexact alarms (exact ones are for alarm clocks and calendars).
+    blockedPermissions: [
+      'android.permission.READ_CALENDAR',
+      'android.permission.WRITE_CALENDAR',
+      'android.permission.SCHEDULE_EXACT_ALARM',
+    ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
   locales: Object.fromEntries(languages.map((language) => [language, { ios: iosPermissionTexts(language) }])),
@@ -88,6 +96,12 @@ const config: ExpoConfig = {
         remindersPermission: false,
       },
     ],
+    // Local notifications only: no push service, so no push entitlement either.
+    ['expo-notifications', { enableRemoteNotifications: false }],
+    // The device lock: Face ID, a fingerprint or the device code.
+    ['expo-local-authentication', { faceIDPermission: english.faceId }],
+    // The background refresh of the user's lots (iOS: background processing with the module's identifier).
+    'expo-background-task',
     // Without an iOS client id Google sign-in is off on iPhones, and needs no URL scheme.
     ...(settings.googleIosClientId
       ? [

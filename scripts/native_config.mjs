@@ -51,7 +51,14 @@ const removed = (permission) =>
 const iosKeys = {
   camera: ['NSCameraUsageDescription'],
   calendar: ['NSCalendarsUsageDescription', 'NSCalendarsWriteOnlyAccessUsageDescription'],
+  faceId: ['NSFaceIDUsageDescription'],
 };
+const plistArray = (key) =>
+  [
+    ...(new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(infoPlist)?.[1] ?? '').matchAll(
+      /<string>([^<]*)<\/string>/g,
+    ),
+  ].map((match) => match[1]);
 
 const checks = [
   [`Info.plist has the URL scheme ${googleUrlScheme}`, infoPlist.includes(`<string>${googleUrlScheme}</string>`)],
@@ -79,6 +86,18 @@ const checks = [
     removed('READ_CALENDAR').test(manifest) && removed('WRITE_CALENDAR').test(manifest),
   ],
   ['AndroidManifest.xml does not ask for the microphone', !asked('RECORD_AUDIO').test(manifest)],
+  ['AndroidManifest.xml asks to post notifications', asked('POST_NOTIFICATIONS').test(manifest)],
+  ['AndroidManifest.xml asks for biometrics', asked('USE_BIOMETRIC').test(manifest)],
+  ['AndroidManifest.xml removes exact alarms', removed('SCHEDULE_EXACT_ALARM').test(manifest)],
+  [
+    'Info.plist lets the background refresh run',
+    plistArray('UIBackgroundModes').includes('processing') &&
+      plistArray('BGTaskSchedulerPermittedIdentifiers').includes('com.expo.modules.backgroundtask.processing'),
+  ],
+  [
+    'The iOS entitlements hold no push notifications',
+    !/aps-environment/.test(read('ios/Veilinghal/Veilinghal.entitlements')),
+  ],
 ];
 removeScratch();
 
