@@ -6,6 +6,8 @@ import type { Page } from 'playwright-core';
 import {
   baseUrl,
   byTestId,
+  clearEmulatorFaults,
+  emulatorFault,
   expectNoAxeViolations,
   type OpenApp,
   openApp,
@@ -87,5 +89,14 @@ describe('viewing-day pack', () => {
     assert.match((await lotPage.textContent()) ?? '', /Offline — saved on .*Your bid € 2,500 was the highest/);
     await expectNoAxeViolations(page, 'an offline lot');
     await screenshot(page, 'offline_lot');
+
+    // Started without a connection to the backend, the app offers what the device holds.
+    await page.context().setOffline(false);
+    await emulatorFault({ path: '*', status: 503 });
+    await page.goto(`${baseUrl}/auctions`);
+    await byTestId(page, 'splash_offline').click();
+    await byTestId(page, 'offline_pack_4101').click();
+    await byTestId(page, `offline_lot_${lotIds[0]}`).waitFor();
+    await clearEmulatorFaults();
   });
 });

@@ -5,12 +5,14 @@ import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { StatusBar } from '@/platform/status_bar';
 
+import { failureMessage } from '../helpers/failure_message';
 import { documentLanguage } from '../platform/document_language';
 import { offlineShell } from '../platform/offline_shell';
 import { AuctionProvider } from '../providers/auction/auction_provider';
 import { AuthProvider } from '../providers/auth/auth_provider';
 import { CategoryProvider } from '../providers/category/category_provider';
 import { DeviceLockProvider } from '../providers/device_lock/device_lock_provider';
+import { OfflinePackProvider } from '../providers/offline/offline_pack_provider';
 import { useProvider, useWatch } from '../providers/provider_tree';
 import { SettingsProvider } from '../providers/settings/settings_provider';
 import type { AppTheme } from '../styles/app_theme';
@@ -101,6 +103,7 @@ export interface MainComponentProps {
 export function MainComponent({ translations, startup, children }: MainComponentProps) {
   const settings = useWatch(SettingsProvider).state;
   const state = useStartup(startup);
+  const hasOfflinePacks = useWatch(OfflinePackProvider).state.packs.size > 0;
   const { isInitialized, isPrepared, errorText, error, progress } = state.state;
   const { language, isSettled } = useLanguage(translations, isPrepared ? settings.locale : undefined);
   const theme = themeFor(settings.isDarkMode);
@@ -146,6 +149,11 @@ export function MainComponent({ translations, startup, children }: MainComponent
             isDarkMode={settings.isDarkMode}
             onRetry={() => void state._initializeApp()}
             onUseDefaultHost={state.isOnChosenHost ? () => void state.useDefaultHost() : undefined}
+            onOpenOffline={
+              hasOfflinePacks && failureMessage(error).kind === 'noConnection'
+                ? () => void state.continueOffline()
+                : undefined
+            }
           />
         </View>
       )}

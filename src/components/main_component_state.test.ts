@@ -253,6 +253,17 @@ describe('MainComponentState start-up', () => {
   });
 });
 
+it('opens offline after a failed start: the stored appearance and language, and nothing asked of the backend', async () => {
+  const offline = new ConnectionFailedException('offline');
+  const { state, calls } = fakes({ savedBuildNumber: '12', failCategories: offline });
+  await state._initializeApp();
+  expect(state.state.errorText).toBeDefined();
+  calls.length = 0;
+  await state.continueOffline();
+  expect(calls).toEqual(finalSteps.filter((step) => step.startsWith('fetch')));
+  expect(state.state).toMatchObject({ isInitialized: true, isPrepared: true, errorText: undefined });
+});
+
 describe('MainComponentState failure and retry', () => {
   const offline = () => {
     const failure = new Error('offline');

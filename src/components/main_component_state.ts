@@ -111,6 +111,19 @@ export class MainComponentState extends StateNotifier<StartupStatus> {
     }
   }
 
+  /**
+   * Without a connection, with auctions saved for offline use on the device: the
+   * app opens all the same, in the stored appearance and language, to show them.
+   */
+  async continueOffline(): Promise<void> {
+    if (this._state.isInitialized || this._isRunning) return;
+    const { settings } = this._deps;
+    await Promise.all([settings.fetchDarkMode(), settings.fetchLocale(), settings.fetchListView()]).catch(
+      () => undefined,
+    );
+    if (!this.isDisposed) this._set({ isPrepared: true, isInitialized: true, errorText: undefined, error: undefined });
+  }
+
   /** Whether a host other than the build's default was chosen (a developer's), which a failed start may blame. */
   get isOnChosenHost(): boolean {
     return this._deps.settings.state.hostType !== hostTypes[this._deps.defaultHostType];

@@ -23,6 +23,8 @@ export interface SplashViewProps {
   onRetry?: () => void;
   /** Offered beside "Retry" when the start-up ran against a chosen host, which may be the fault. */
   onUseDefaultHost?: () => void;
+  /** Offered without a connection when the device holds auctions saved for offline use. */
+  onOpenOffline?: () => void;
 }
 
 // One element for every redraw: the progress redraws the splash at each step, and React
@@ -35,7 +37,14 @@ const brandMark = <Beeldmerk width="100%" height="100%" />;
  * request. Its texts follow the translation loader, which speaks the device's
  * language until the settings are read.
  */
-export function SplashView({ progress, failure, isDarkMode, onRetry, onUseDefaultHost }: SplashViewProps) {
+export function SplashView({
+  progress,
+  failure,
+  isDarkMode,
+  onRetry,
+  onUseDefaultHost,
+  onOpenOffline,
+}: SplashViewProps) {
   const { t } = useTranslation();
   const { colors } = themeFor(isDarkMode);
   const [trackWidth, setTrackWidth] = useState(0);
@@ -80,7 +89,13 @@ export function SplashView({ progress, failure, isDarkMode, onRetry, onUseDefaul
         <Animated.View style={[styles.fill, { width: fill }]} />
       </View>
       {failure !== undefined && (
-        <FailureBox failure={failure} isDarkMode={isDarkMode} onRetry={onRetry} onUseDefaultHost={onUseDefaultHost} />
+        <FailureBox
+          failure={failure}
+          isDarkMode={isDarkMode}
+          onRetry={onRetry}
+          onUseDefaultHost={onUseDefaultHost}
+          onOpenOffline={onOpenOffline}
+        />
       )}
     </ScrollView>
   );
@@ -92,7 +107,9 @@ function FailureBox({
   isDarkMode,
   onRetry,
   onUseDefaultHost,
-}: Required<Pick<SplashViewProps, 'failure' | 'isDarkMode'>> & Pick<SplashViewProps, 'onRetry' | 'onUseDefaultHost'>) {
+  onOpenOffline,
+}: Required<Pick<SplashViewProps, 'failure' | 'isDarkMode'>> &
+  Pick<SplashViewProps, 'onRetry' | 'onUseDefaultHost' | 'onOpenOffline'>) {
   const { t } = useTranslation();
   const { colors } = themeFor(isDarkMode);
   const [isShowingDetails, setShowingDetails] = useState(false);
@@ -120,6 +137,17 @@ function FailureBox({
             label={t('startup.defaultHost')}
             icon="dns"
             onPress={onUseDefaultHost}
+            style={styles.action}
+            textStyle={styles.actionLabel}
+          />
+        )}
+        {onOpenOffline !== undefined && (
+          <Button
+            testID="splash_offline"
+            variant="outlined"
+            label={t('startup.openOffline')}
+            icon="offline-pin"
+            onPress={onOpenOffline}
             style={styles.action}
             textStyle={styles.actionLabel}
           />
