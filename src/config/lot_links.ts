@@ -27,13 +27,6 @@ function lotAddressOf(auction: unknown, lot: unknown): LotAddress | undefined {
   return { auctionId, lotNumber: lot };
 }
 
-/** An auction id from an address, when it is well formed. */
-export function readAuctionId(value: unknown): number | undefined {
-  return typeof value === 'string' && auctionIdPattern.test(value) && Number(value) <= largestId
-    ? Number(value)
-    : undefined;
-}
-
 /** Whether the parameters try to name a lot (a malformed one included), rather than none at all. */
 export function namesSomeLot(params: { auction?: unknown; lot?: unknown }): boolean {
   return params.auction !== undefined || params.lot !== undefined;

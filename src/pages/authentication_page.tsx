@@ -46,7 +46,7 @@ export function AuthenticationPage({ returnTo }: AuthenticationPageProps) {
                 <BrandMark width={88} height={88} aria-hidden />
               </View>
             </View>
-            <DeviceLockNotice />
+            <DeviceLockNotice onUnlocked={handleLoginSuccess} />
             {isSignOutPending && (
               <Text testID="sign_out_pending" role="status" style={[styles.notice, { color: colors.onSurface }]}>
                 {t('authentication.signOutPending')}

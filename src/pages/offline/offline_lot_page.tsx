@@ -4,6 +4,7 @@ import { EventRowItem } from '@/components/items/event_row_item';
 import { eventItemOf } from '@/components/items/event_titles';
 import { AppBarBackButton } from '@/components/navigation/app_bar_back_button';
 import { CustomAppBar } from '@/components/navigation/custom_app_bar';
+import { MainContent } from '@/components/navigation/main_content';
 import { AuctionDescription } from '@/components/sections/auction_description';
 import { readLotAddress } from '@/config/lot_links';
 import { translate } from '@/config/translations';
@@ -27,32 +28,34 @@ export function OfflineLotPage({ auction, lot: lotNumber }: { auction?: string; 
         title={lot === undefined ? translate('offline.title') : offlineLotCode(lot)}
         leading={<AppBarBackButton />}
       />
-      {pack === undefined ? (
-        <OfflineLoading />
-      ) : pack === null || lot === undefined ? (
-        <OfflineMissing />
-      ) : (
-        <ScrollView contentContainerStyle={styles.content}>
-          <OfflineNotice pack={pack} />
-          <View style={styles.body}>
-            <OfflinePicture pack={pack} lot={lot} height={220} />
-            <Text accessibilityRole="header" style={[text.titleLarge, styles.name, { color: colors.onSurface }]}>
-              {lot.naam}
-            </Text>
-            <Text style={[text.body, { color: colors.onSurface }]}>{offlineBidText(lot)}</Text>
-            {closing !== undefined && <Text style={[text.body, { color: colors.onSurfaceMuted }]}>{closing}</Text>}
-            {pickup !== undefined && pickup.starttijdISO !== '' && pickup.eindtijdISO !== '' && (
-              <>
-                <Text accessibilityRole="header" style={[text.titleMedium, styles.heading]}>
-                  {translate('general.deliveryDay')}
-                </Text>
-                <EventRowItem {...eventItemOf(pickup, 'pickup', pack.auction.naam)} />
-              </>
-            )}
-            <AuctionDescription lot={lot} />
-          </View>
-        </ScrollView>
-      )}
+      <MainContent>
+        {pack === undefined ? (
+          <OfflineLoading />
+        ) : pack === null || lot === undefined ? (
+          <OfflineMissing />
+        ) : (
+          <ScrollView contentContainerStyle={styles.content}>
+            <OfflineNotice pack={pack} />
+            <View style={styles.body}>
+              <OfflinePicture pack={pack} lot={lot} height={220} />
+              <Text accessibilityRole="header" style={[text.titleLarge, styles.name, { color: colors.onSurface }]}>
+                {lot.naam}
+              </Text>
+              <Text style={[text.body, { color: colors.onSurface }]}>{offlineBidText(lot)}</Text>
+              {closing !== undefined && <Text style={[text.body, { color: colors.onSurfaceMuted }]}>{closing}</Text>}
+              {pickup !== undefined && pickup.starttijdISO !== '' && pickup.eindtijdISO !== '' && (
+                <>
+                  <Text accessibilityRole="header" style={[text.titleMedium, styles.heading]}>
+                    {translate('general.deliveryDay')}
+                  </Text>
+                  <EventRowItem {...eventItemOf(pickup, 'pickup', pack.auction.naam)} />
+                </>
+              )}
+              <AuctionDescription lot={lot} />
+            </View>
+          </ScrollView>
+        )}
+      </MainContent>
     </View>
   );
 }

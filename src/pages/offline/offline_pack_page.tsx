@@ -7,8 +7,10 @@ import { EventRowItem } from '@/components/items/event_row_item';
 import { eventItemOf } from '@/components/items/event_titles';
 import { AppBarBackButton } from '@/components/navigation/app_bar_back_button';
 import { CustomAppBar } from '@/components/navigation/custom_app_bar';
+import { MainContent } from '@/components/navigation/main_content';
 import { EventsDivider, HomeDeliveryRow } from '@/components/sections/delivery_parts';
-import { lotAddressParams, readAuctionId } from '@/config/lot_links';
+import { readId } from '@/config/address_params';
+import { lotAddressParams } from '@/config/lot_links';
 import { routeLocations } from '@/config/routes';
 import { translate } from '@/config/translations';
 import type { LotDto } from '@/dto/lot_dto';
@@ -90,7 +92,7 @@ function LotRow({ pack, lot }: { pack: OfflinePack; lot: LotDto }) {
 /** An auction's viewing-day pack, from the device: opens without a connection. */
 export function OfflinePackPage({ auction }: { auction?: string }) {
   const { colors } = useAppTheme();
-  const auctionId = readAuctionId(auction);
+  const auctionId = readId(auction);
   const pack = useOfflinePack(auctionId);
   const renderItem = useCallback(
     ({ item }: { item: LotDto }) => (pack ? <LotRow pack={pack} lot={item} /> : null),
@@ -99,25 +101,27 @@ export function OfflinePackPage({ auction }: { auction?: string }) {
   return (
     <View testID="offline_pack_page" style={[styles.screen, { backgroundColor: colors.screenBackground }]}>
       <CustomAppBar title={pack?.auction.naam ?? translate('offline.title')} leading={<AppBarBackButton />} />
-      {pack === undefined ? (
-        <OfflineLoading />
-      ) : pack === null ? (
-        <OfflineMissing />
-      ) : (
-        <FlatList
-          testID="offline_pack_lots"
-          data={pack.lots}
-          keyExtractor={(lot) => String(lot.id)}
-          renderItem={renderItem}
-          ListHeaderComponent={
-            <>
-              <OfflineNotice pack={pack} />
-              <PackDays pack={pack} />
-            </>
-          }
-          contentContainerStyle={styles.list}
-        />
-      )}
+      <MainContent>
+        {pack === undefined ? (
+          <OfflineLoading />
+        ) : pack === null ? (
+          <OfflineMissing />
+        ) : (
+          <FlatList
+            testID="offline_pack_lots"
+            data={pack.lots}
+            keyExtractor={(lot) => String(lot.id)}
+            renderItem={renderItem}
+            ListHeaderComponent={
+              <>
+                <OfflineNotice pack={pack} />
+                <PackDays pack={pack} />
+              </>
+            }
+            contentContainerStyle={styles.list}
+          />
+        )}
+      </MainContent>
     </View>
   );
 }
