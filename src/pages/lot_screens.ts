@@ -10,5 +10,8 @@ export { MyFavoritesOverviewPage } from './favorites/my_favorites_overview_page'
 export { LotDetailsPage } from './lots/lot_details_page';
 export { LotLinkPage } from './lots/lot_link_page';
 export { LotsOverviewPage } from './lots/lots_overview_page';
+// Loaded once an auction was opened, which is where a pack is saved: the pack then opens offline too.
+export { OfflineLotPage } from './offline/offline_lot_page';
+export { OfflinePackPage } from './offline/offline_pack_page';
 export { SearchLotDetailsPage } from './search/search_lot_details_page';
 export { SearchOverviewPage } from './search/search_overview_page';

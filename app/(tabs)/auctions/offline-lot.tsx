@@ -1,8 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
+import { lazyScreen } from '@/components/views/lazy_screen';
 
-import { OfflineLotPage } from '@/pages/offline/offline_lot_page';
-
-export default function Route() {
-  const { auction, lot } = useLocalSearchParams<{ auction?: string; lot?: string }>();
-  return <OfflineLotPage auction={auction} lot={lot} />;
-}
+export default lazyScreen(() => import('@/pages/lot_screens').then((module) => module.OfflineLotPage));

@@ -1,8 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
+import { lazyScreen } from '@/components/views/lazy_screen';
 
-import { OfflinePackPage } from '@/pages/offline/offline_pack_page';
-
-export default function Route() {
-  const { auction } = useLocalSearchParams<{ auction?: string }>();
-  return <OfflinePackPage auction={auction} />;
-}
+export default lazyScreen(() => import('@/pages/lot_screens').then((module) => module.OfflinePackPage));

@@ -1,3 +1,4 @@
+import { useLocalSearchParams } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { EventRowItem } from '@/components/items/event_row_item';
@@ -15,9 +16,10 @@ import { OfflineLoading, OfflineMissing, OfflineNotice, OfflinePicture } from '.
 import { useOfflinePack } from './use_offline_pack';
 
 /** One lot of a viewing-day pack, as it was saved: picture, bids, specifics and its pickup. */
-export function OfflineLotPage({ auction, lot: lotNumber }: { auction?: string; lot?: string }) {
+export function OfflineLotPage() {
+  const params = useLocalSearchParams<{ auction?: string; lot?: string }>();
   const { colors, text } = useAppTheme();
-  const address = readLotAddress({ auction, lot: lotNumber });
+  const address = readLotAddress(params);
   const pack = useOfflinePack(address?.auctionId);
   const lot = pack?.lots.find((candidate) => candidate.volgNummer === address?.lotNumber);
   const pickup = lot?.afgifteVeilingEvent;

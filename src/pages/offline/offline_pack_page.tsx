@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -90,7 +90,8 @@ function LotRow({ pack, lot }: { pack: OfflinePack; lot: LotDto }) {
 }
 
 /** An auction's viewing-day pack, from the device: opens without a connection. */
-export function OfflinePackPage({ auction }: { auction?: string }) {
+export function OfflinePackPage() {
+  const { auction } = useLocalSearchParams<{ auction?: string }>();
   const { colors } = useAppTheme();
   const auctionId = readId(auction);
   const pack = useOfflinePack(auctionId);
