@@ -3,12 +3,10 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/buttons/button';
-import { EventRowItem } from '@/components/items/event_row_item';
-import { eventItemOf } from '@/components/items/event_titles';
 import { AppBarBackButton } from '@/components/navigation/app_bar_back_button';
 import { CustomAppBar } from '@/components/navigation/custom_app_bar';
 import { MainContent } from '@/components/navigation/main_content';
-import { EventsDivider, HomeDeliveryRow } from '@/components/sections/delivery_parts';
+import { AuctionDays } from '@/components/sections/delivery_parts';
 import { readId } from '@/config/address_params';
 import { lotAddressParams } from '@/config/lot_links';
 import { routeLocations } from '@/config/routes';
@@ -21,38 +19,14 @@ import { offlineBidText, offlineClosingText, offlineLotCode } from './offline_lo
 import { OfflineLoading, OfflineMissing, OfflineNotice, OfflinePicture } from './offline_parts';
 import { useOfflinePack } from './use_offline_pack';
 
-/** The auction's viewing and pickup days with their addresses. */
+/** The auction's viewing and pickup days with their addresses, then the heading of the lots. */
 function PackDays({ pack }: { pack: OfflinePack }) {
   const { text } = useAppTheme();
-  const { auction } = pack;
-  const viewing = auction.kijkdagVeilingEvents;
-  const pickup = auction.afgifteVeilingEvents;
+  const heading = [text.titleMedium, styles.heading];
   return (
     <View testID="offline_pack_days" style={styles.days}>
-      {viewing.length > 0 && (
-        <>
-          <Text accessibilityRole="header" style={[text.titleMedium, styles.heading]}>
-            {translate(viewing.length === 1 ? 'general.exhibitionDay' : 'general.exhibitionDays')}
-          </Text>
-          {viewing.map((event, index) => (
-            <EventRowItem key={`viewing_${index}`} {...eventItemOf(event, 'viewing', auction.naam)} />
-          ))}
-          <EventsDivider />
-        </>
-      )}
-      <Text accessibilityRole="header" style={[text.titleMedium, styles.heading]}>
-        {translate(pickup.length === 1 ? 'general.deliveryDay' : 'general.deliveryDays')}
-      </Text>
-      {auction.isBezorgVeiling ? (
-        <HomeDeliveryRow />
-      ) : pickup.length > 0 ? (
-        pickup.map((event, index) => (
-          <EventRowItem key={`pickup_${index}`} {...eventItemOf(event, 'pickup', auction.naam)} />
-        ))
-      ) : (
-        <Text style={text.body}>{translate('general.noPickUpDates')}</Text>
-      )}
-      <Text accessibilityRole="header" style={[text.titleMedium, styles.heading]}>
+      <AuctionDays auction={pack.auction} headingStyle={heading} />
+      <Text accessibilityRole="header" style={heading}>
         {translate('offline.yourLots', { count: pack.lots.length })}
       </Text>
       {pack.lots.length === 0 && <Text style={text.body}>{translate('offline.noLots')}</Text>}
