@@ -1,12 +1,13 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/buttons/button';
 import { AppBarBackButton } from '@/components/navigation/app_bar_back_button';
 import { CustomAppBar } from '@/components/navigation/custom_app_bar';
 import { MainContent } from '@/components/navigation/main_content';
 import { AuctionDays } from '@/components/sections/delivery_parts';
+import { List } from '@/components/views/list';
 import { readId } from '@/config/address_params';
 import { lotAddressParams } from '@/config/lot_links';
 import { routeLocations } from '@/config/routes';
@@ -82,10 +83,9 @@ export function OfflinePackPage() {
         ) : pack === null ? (
           <OfflineMissing />
         ) : (
-          <FlatList
+          <List
             testID="offline_pack_lots"
             data={pack.lots}
-            keyExtractor={(lot) => String(lot.id)}
             renderItem={renderItem}
             ListHeaderComponent={
               <>
