@@ -130,7 +130,10 @@ export async function main(): Promise<AppRoot> {
           auth,
         }),
     },
-    { token: SavedSearchProvider, create: () => new SavedSearchProvider({ service: locator.get(LotService) }) },
+    {
+      token: SavedSearchProvider,
+      create: () => new SavedSearchProvider({ service: locator.get(LotService), storage }),
+    },
   ];
 
   // Loads in the background; what is reported meanwhile is sent once it is up.

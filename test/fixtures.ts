@@ -68,9 +68,12 @@ export function offlineSession(settings: SettingsProvider) {
   };
 }
 
+/** The app's store over the in-memory secure store. */
+export const memoryStorage = () => new StorageService(secureStore);
+
 /** Settings over the in-memory secure store, as a fresh install has them. */
 export function memorySettings(): SettingsProvider {
-  return new SettingsProvider(new StorageService(secureStore));
+  return new SettingsProvider(memoryStorage());
 }
 
 /** A bidding state object; it sends nothing unless asked to. */

@@ -24,6 +24,8 @@ export const StorageKeys = {
   closingReminderLead: 'azk_closing_reminder_minutes',
   /** "false" when the user turned the outbid alerts off. */
   outbidAlerts: 'azk_outbid_alerts',
+  /** "false" when the user turned off looking for new lots of the saved searches. */
+  savedSearchChecks: 'azk_saved_search_checks',
   /** "true" when the stored session opens only after the device's own check (phones). */
   deviceLock: 'azk_device_lock',
 } as const;

@@ -8,6 +8,7 @@ import { notifications } from '@/platform/notifications';
 import { AlertsProvider } from '@/providers/alerts/alerts_provider';
 import { DeviceLockProvider, type DeviceLockRefusal } from '@/providers/device_lock/device_lock_provider';
 import { useWatch } from '@/providers/provider_tree';
+import { SavedSearchProvider } from '@/providers/saved_search/saved_search_provider';
 import { isReminderLead, reminderLeads } from '@/services/closing_reminder_rules';
 import { useAppTheme } from '@/styles/theme';
 
@@ -103,7 +104,30 @@ function DeviceLockSetting() {
   );
 }
 
-/** The settings of the alerts, the device lock and the packs kept for offline use. */
+/** Whether the search tab looks for new lots of the saved searches. */
+function SavedSearchCheckSetting() {
+  const saved = useWatch(SavedSearchProvider);
+  const { colors, text } = useAppTheme();
+  const { isCheckOn, isLoaded } = saved.state;
+  return (
+    <View>
+      <DropdownFormFieldItem
+        elementKey="saved_search_check_dropdown"
+        value={isCheckOn ? 1 : 0}
+        options={onOff()}
+        onChanged={(value) => void saved.setCheckOn(value === 1)}
+        label={translate('alerts.settings.savedSearches')}
+        disabled={!isLoaded}
+        stacked
+      />
+      <Text style={[text.bodySmall, styles.explain, { color: colors.onSurface }]}>
+        {translate('alerts.settings.savedSearchesExplain')}
+      </Text>
+    </View>
+  );
+}
+
+/** The settings of the alerts, the device lock, the saved searches and the packs kept for offline use. */
 export function AlertSettingsSection() {
   const alerts = useWatch(AlertsProvider);
   const { colors, text } = useAppTheme();
@@ -136,6 +160,7 @@ export function AlertSettingsSection() {
         stacked
       />
       <PermissionNotice />
+      <SavedSearchCheckSetting />
       <DeviceLockSetting />
       <OfflinePacksList />
     </SectionCard>

@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import {
   lotFixture,
   memorySettings,
+  memoryStorage,
   offlineLotProvider,
   offlineSession,
   registerCardServices,
@@ -46,7 +47,10 @@ async function setUp(initialUrl = '/') {
       { token: CategoryProvider, value: categories },
       { token: LotProvider, value: lots },
       { token: AuthProvider, value: offlineSession(settings).auth },
-      { token: SavedSearchProvider, value: new SavedSearchProvider({ service }) },
+      {
+        token: SavedSearchProvider,
+        value: new SavedSearchProvider({ service, storage: memoryStorage() }),
+      },
     ],
   });
   const app = await renderRouter({ index: () => <SearchOverviewPage /> }, { wrapper, initialUrl });

@@ -1,6 +1,8 @@
+import { StorageItemDto } from '../../dto/storage_item_dto';
 import { appData as defaultAppData } from '../../platform/app_data';
 import type { AppData } from '../../platform/app_data.types';
 import type { LotService } from '../../services/lot_service';
+import { StorageKeys, type StorageService } from '../../services/storage_service';
 import { StateNotifier } from '../change_notifier';
 import { readWholeList } from '../lot/lot_page';
 
@@ -31,13 +33,22 @@ export class SavedSearchState {
     /** The last check could not ask the backend for every search. */
     readonly hasCheckFailed = false,
     readonly isLoaded = false,
+    /** Whether the tab looks for new lots; off, the searches stay and no counts show. */
+    readonly isCheckOn = true,
   ) {
     Object.freeze(this);
   }
 
   copyWith(changes: Partial<SavedSearchState>): SavedSearchState {
     const next = { ...this, ...changes };
-    return new SavedSearchState(next.searches, next.newCounts, next.isChecking, next.hasCheckFailed, next.isLoaded);
+    return new SavedSearchState(
+      next.searches,
+      next.newCounts,
+      next.isChecking,
+      next.hasCheckFailed,
+      next.isLoaded,
+      next.isCheckOn,
+    );
   }
 
   savedOf(query: SavedQuery): SavedSearch | undefined {
@@ -76,6 +87,7 @@ function readSearches(text: string | undefined): SavedSearch[] {
 
 export interface SavedSearchDeps {
   service: Pick<LotService, 'fetchLotsBySearchString' | 'fetchLotsOfCategory'>;
+  storage: StorageService;
   appData?: AppData;
 }
 
@@ -103,8 +115,20 @@ export class SavedSearchProvider extends StateNotifier<SavedSearchState> {
   }
 
   private async _load(): Promise<void> {
-    const stored = await this._appData.read(document).catch(() => undefined);
-    this._apply({ searches: readSearches(stored), isLoaded: true });
+    const [stored, checks] = await Promise.all([
+      this._appData.read(document).catch(() => undefined),
+      this._deps.storage.readSecureData(StorageKeys.savedSearchChecks).catch(() => undefined),
+    ]);
+    this._apply({ searches: readSearches(stored), isCheckOn: checks !== 'false', isLoaded: true });
+  }
+
+  /** Looking for new lots on or off; off forgets the counts shown. */
+  async setCheckOn(isOn: boolean): Promise<void> {
+    await this.ready;
+    this._apply(isOn ? { isCheckOn: true } : { isCheckOn: false, newCounts: new Map(), hasCheckFailed: false });
+    await this._deps.storage
+      .writeSecureData(new StorageItemDto({ key: StorageKeys.savedSearchChecks, value: String(isOn) }))
+      .catch(() => undefined);
   }
 
   /** The ids of the open lots a query finds now (by lot number, pages of 100). */
@@ -147,7 +171,8 @@ export class SavedSearchProvider extends StateNotifier<SavedSearchState> {
   /** Counts the new lots of every search; one that cannot be asked keeps its last count. */
   async checkForNew(): Promise<void> {
     await this.ready;
-    if (this._state.isChecking || this._state.searches.length === 0) return;
+    const { isChecking, isCheckOn, searches } = this._state;
+    if (isChecking || !isCheckOn || searches.length === 0) return;
     this._apply({ isChecking: true });
     let hasFailed = false;
     const counts = new Map(this._state.newCounts);
@@ -161,7 +186,9 @@ export class SavedSearchProvider extends StateNotifier<SavedSearchState> {
         hasFailed = true;
       }
     }
-    this._apply({ isChecking: false, hasCheckFailed: hasFailed, newCounts: counts });
+    // Turned off meanwhile: nothing of this check shows.
+    if (!this._state.isCheckOn) this._apply({ isChecking: false });
+    else this._apply({ isChecking: false, hasCheckFailed: hasFailed, newCounts: counts });
   }
 
   /** The user runs a saved search: what it finds now counts as seen. */
