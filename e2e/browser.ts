@@ -64,6 +64,12 @@ export interface OpenAppOptions {
 /** The stored build number of the web build (which has none, so 1): with it the start-up keeps the stored data. */
 export const returningUser = { saved_build_number: '1' };
 
+/**
+ * A returning user with the closing reminders off: the seed's favourites that close within minutes
+ * would otherwise put a reminder over the bottom of the screen, where a test's finger may land.
+ */
+export const withoutReminders = { ...returningUser, azk_closing_reminder_minutes: '0' };
+
 /** The stored entries of a returning user who chose the dark appearance. */
 export const darkAppearance = { ...returningUser, azk_app_darkmode: 'true' };
 

@@ -24,6 +24,7 @@ import {
   signIn,
   testIdSelector,
   touchDrag,
+  withoutReminders,
 } from './browser';
 
 interface WireEvent {
@@ -82,7 +83,7 @@ async function waitForFirstCards(page: Page, ids: number[]) {
 }
 
 async function openLots(auctionId: number, options: OpenAppOptions & { signedIn?: boolean } = {}): Promise<OpenApp> {
-  const app = await openApp(options);
+  const app = await openApp(options.signedIn ? { storage: withoutReminders, ...options } : options);
   if (options.signedIn) {
     // As the plain test bidder, through the login screen; then back to the auctions.
     await signIn(app.page);
