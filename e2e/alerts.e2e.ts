@@ -70,6 +70,18 @@ describe('closing reminders and alerts', () => {
     assert.match(notification?.body ?? '', /Kolomboormachine Herinnering closes at \d{1,2}:\d{2}\./);
     await expectNoAxeViolations(page, 'the reminder banner');
     await screenshot(page, 'alert_reminder_banner');
+    // The banner takes room of its own: no part of the screen shown lies under it.
+    const reach = await page.evaluate(() => {
+      const top = document.querySelector('[data-testid="alert_banner_reminder"]')?.getBoundingClientRect().top ?? 0;
+      const shown = [...document.querySelectorAll('main, [role="main"]')].filter(
+        (main) => main.getClientRects().length > 0 && getComputedStyle(main).visibility !== 'hidden',
+      );
+      return {
+        under: Math.max(...shown.map((main) => main.getBoundingClientRect().bottom)) - top,
+        count: shown.length,
+      };
+    });
+    assert.ok(reach.count > 0 && reach.under <= 0.5, `the screen reaches ${reach.under} px under the banner`);
 
     // The banner opens the lot and goes; the next one waiting shows.
     await byTestId(banner, 'alert_banner_open').click();

@@ -66,7 +66,7 @@ export const returningUser = { saved_build_number: '1' };
 
 /**
  * A returning user with the closing reminders off: the seed's favourites that close within minutes
- * would otherwise put a reminder over the bottom of the screen, where a test's finger may land.
+ * would otherwise bring a reminder that takes room above the navigation bar while a test's finger moves.
  */
 export const withoutReminders = { ...returningUser, azk_closing_reminder_minutes: '0' };
 

@@ -338,7 +338,8 @@ describe('my bids', () => {
   });
 
   it('says in a sentence when the list cannot be loaded, and loads it on "Try again"', async () => {
-    await emulatorFault({ path: 'mijnbiedingen', status: 500, times: 1 });
+    // The screen's first page: the alerts read the whole list too at sign-in, in pages of 100.
+    await emulatorFault({ path: 'mijnbiedingen?page=1&size=20&', status: 500, times: 1 });
     const app = await openSignedIn(bidder, '/bids');
     try {
       const { page } = app;

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/buttons/button';
 import { Icon } from '@/components/views/icon';
@@ -16,8 +15,6 @@ import { openAlertedLot } from './open_alerted_lot';
 
 /** How long a banner stays when the user does nothing with it. */
 const bannerShownMs = 20_000;
-/** The navigation bar's height and a gap. */
-const navigationBarRoom = 64;
 
 function BannerCard({
   banner,
@@ -74,14 +71,16 @@ function BannerCard({
 }
 
 /**
- * The app's own reminders and outbid alerts, laid over the top of the screen
- * until the user opens the lot or puts them away: the newest, with how many
- * more wait under it. A tap on one of the device's notifications opens its lot too.
+ * The app's own reminders and outbid alerts, above the navigation bar until
+ * the user opens the lot or puts them away: the newest, with how many more
+ * wait under it. It takes its own room, so the screen above it shrinks and
+ * nothing of the screen is hidden under it. A tap on one of the device's
+ * notifications opens its lot too.
  */
 export function AlertBannerHost() {
   const alerts = useWatch(AlertsProvider);
   const provider = useProvider(AlertsProvider);
-  const insets = useSafeAreaInsets();
+  const { colors } = useAppTheme();
   const { banners } = alerts.state;
 
   useEffect(() => notifications.onOpened((lot) => openAlertedLot(lot)), []);
@@ -97,7 +96,7 @@ export function AlertBannerHost() {
   if (banner === undefined) return null;
   return (
     // Above the navigation bar, so the top bar and the search field stay free.
-    <View pointerEvents="box-none" style={[styles.layer, { bottom: insets.bottom + navigationBarRoom }]}>
+    <View style={[styles.layer, { backgroundColor: colors.screenBackground }]}>
       <BannerCard
         key={banner.id}
         banner={banner}
@@ -113,7 +112,7 @@ export function AlertBannerHost() {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 8, right: 8 },
+  layer: { paddingHorizontal: 8, paddingVertical: 8 },
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',

@@ -52,7 +52,13 @@ export function Shell() {
     <>
       <SkipLink />
       <Tabs
-        tabBar={(props) => <CustomNavigationBar {...props} />}
+        // The alerts sit on the bar: the screens' room ends above them.
+        tabBar={(props) => (
+          <>
+            <AlertBannerHost />
+            <CustomNavigationBar {...props} />
+          </>
+        )}
         screenOptions={{ headerShown: false, lazy: true }}
         screenLayout={({ children }) => <SectionFrame>{children}</SectionFrame>}
         backBehavior="history"
@@ -61,7 +67,6 @@ export function Shell() {
           <Tabs.Screen key={section.name} name={section.name} />
         ))}
       </Tabs>
-      <AlertBannerHost />
     </>
   );
 }
