@@ -154,6 +154,19 @@ describe('AlertsProvider', () => {
     });
   });
 
+  it('reads no list with every alert off, and reads them once one is turned on', async () => {
+    const { alerts, session, service } = await setUp();
+    await alerts.setReminderLead(0);
+    await alerts.setOutbidAlertOn(false);
+    session.signIn();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(await alerts.refreshInBackground()).toBe(false);
+    expect(service.fetchMyBids).not.toHaveBeenCalled();
+    await alerts.setOutbidAlertOn(true);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(service.fetchMyBids).toHaveBeenCalled();
+  });
+
   it('in a browser: a favourite closing in 2 minutes with the lead at 5 shows a banner and a notification, once', async () => {
     notificationsControl.setSchedulesWhileClosed(false);
     notificationsControl.setPermission('granted');

@@ -153,7 +153,7 @@ export class AlertsProvider extends StateNotifier<AlertsState> {
       isLoaded: true,
     });
     auth.addListener(() => this._sessionChanged());
-    connectivity.onMaybeBackOnline(() => void this._reminders.refresh());
+    connectivity.onMaybeBackOnline(() => void this._readLists());
     this._sessionChanged();
   }
 
@@ -164,7 +164,7 @@ export class AlertsProvider extends StateNotifier<AlertsState> {
     if (isSignedIn) {
       this._outbids.start(this._watches);
       this._configure();
-      void this._reminders.refresh();
+      void this._readLists();
     } else {
       this._outbids.stop();
       this._configure();
@@ -181,9 +181,18 @@ export class AlertsProvider extends StateNotifier<AlertsState> {
     });
   }
 
+  private get _isAnyAlertOn(): boolean {
+    return this._state.reminderLead > 0 || this._state.isOutbidAlertOn;
+  }
+
+  /** The user's whole lists, read for the alerts; nothing is asked with every alert off. */
+  private async _readLists(): Promise<boolean> {
+    return this._isAnyAlertOn ? this._reminders.refresh() : false;
+  }
+
   private async _updateBackgroundRefresh(): Promise<void> {
     const { background } = this._deps;
-    const isWanted = this._isSignedIn && (this._state.reminderLead > 0 || this._state.isOutbidAlertOn);
+    const isWanted = this._isSignedIn && this._isAnyAlertOn;
     try {
       if (isWanted && (await background.isAvailable())) await background.start();
       else if (!isWanted) await background.stop();
@@ -194,7 +203,9 @@ export class AlertsProvider extends StateNotifier<AlertsState> {
 
   /** Reminders the lead before closing (0 turns them off); turning them on asks for notifications. */
   async setReminderLead(lead: ReminderLead): Promise<void> {
+    const wasAnyOn = this._isAnyAlertOn;
     this._apply({ reminderLead: lead });
+    if (!wasAnyOn) void this._readLists();
     this._configure();
     await this._deps.storage
       .writeSecureData(new StorageItemDto({ key: StorageKeys.closingReminderLead, value: String(lead) }))
@@ -205,7 +216,9 @@ export class AlertsProvider extends StateNotifier<AlertsState> {
 
   /** Outbid alerts on or off; turning them on asks for notifications. */
   async setOutbidAlertOn(isOn: boolean): Promise<void> {
+    const wasAnyOn = this._isAnyAlertOn;
     this._apply({ isOutbidAlertOn: isOn });
+    if (!wasAnyOn) void this._readLists();
     await this._deps.storage
       .writeSecureData(new StorageItemDto({ key: StorageKeys.outbidAlerts, value: String(isOn) }))
       .catch(() => undefined);
@@ -248,7 +261,7 @@ export class AlertsProvider extends StateNotifier<AlertsState> {
   async refreshInBackground(): Promise<boolean> {
     await this.ready;
     if (!this._isSignedIn) return false;
-    const isRead = await this._reminders.refresh();
+    const isRead = await this._readLists();
     await this.settled();
     return isRead;
   }
