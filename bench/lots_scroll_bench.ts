@@ -1,23 +1,30 @@
 /**
  * Scrolling the lots overview of an auction with 320 lots in the web build, in headless Chromium at
- * phone size, from the top to the last lot, while the pages of 20 load on the way. Reports the frame
- * times seen by requestAnimationFrame during the scroll (aim: p95 at most 16.7 ms), and the main
- * thread's long tasks. The page standing still is measured first: on a busy machine its frames show
- * how much of the figure is the machine's. Needs Chromium
+ * phone size, from the top to the last lot, while the pages of 20 load on the way, and back up; at
+ * full CPU and slowed 4× as on a slow phone (at full speed the frames sit at the 16.7 ms vsync
+ * floor and show no headroom). Reports the frame times seen by requestAnimationFrame during the
+ * scroll (aims: p95 at most 16.7 ms at full speed, at most 20 ms and no long task over 100 ms
+ * slowed 4×), and the main thread's long tasks. The page standing still is measured first: on a
+ * busy machine its frames show how much of the figure is the machine's. Needs Chromium
  * (CHROMIUM_PATH or `chromium` on PATH); builds the web app first, which takes a minute.
  */
-import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { chromiumArgs, phoneContext } from '../e2e/browser';
-import { findChromium } from '../scripts/find_chromium.mjs';
-import { buildWeb } from '../scripts/web_build.mjs';
+import { phoneContext } from '../e2e/browser';
 import type { Benchmark, BenchRow } from './bench';
+import {
+  buildFor,
+  cpuLabel,
+  launchChromium,
+  machineLoad,
+  root,
+  type Served,
+  startEmulator,
+  withServing,
+} from './web_serving';
 
 const lotCount = 320;
 const largeAuctionId = 4110;
@@ -25,41 +32,7 @@ const wheelStepPx = 240;
 const wheelPauseMs = 24;
 const frameBudgetMs = 1000 / 60;
 const idleMs = 3000;
-
-const freePort = () =>
-  new Promise<number>((resolve) => {
-    const server = createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-
-async function startEmulator(port: number, webRoot: string): Promise<ChildProcess> {
-  const root = join(__dirname, '..');
-  const child = spawn(
-    join(root, 'node_modules', '.bin', 'tsx'),
-    [
-      'emulator/src/main.ts',
-      '--port',
-      String(port),
-      '--web-root',
-      webRoot,
-      '--large-auction',
-      String(lotCount),
-      '--exit-with-stdin',
-    ],
-    { cwd: root, stdio: ['pipe', 'pipe', 'inherit'] },
-  );
-  await new Promise<void>((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`emulator exited (${code})`)));
-    child.stdout?.setEncoding('utf8');
-    // Keep reading: an unread pipe would block the emulator's log.
-    child.stdout?.on('data', (chunk: string) => chunk.includes('EMULATOR_READY') && resolve());
-  });
-  return child;
-}
+const cpuRates = [1, 4] as const;
 
 const percentile = (sorted: readonly number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
@@ -137,58 +110,75 @@ async function measureScroll(page: Page, direction: 1 | -1): Promise<Measured> {
   return page.evaluate<Measured>(stopMeasuring);
 }
 
+/** One cold start at `cpuRate`: the auction opened, the page standing still, then down and back up. */
+async function measureAt(browser: Browser, served: Served, cpuRate: number): Promise<BenchRow[]> {
+  const context = await browser.newContext(phoneContext);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await page.goto(`${served.origin}/`);
+    await openLargeAuction(page);
+    const idle = await measureIdle(page);
+    const down = await measureScroll(page, 1);
+    const reached = (await page.locator(`[data-testid="lotcard_${await lastLotId(served)}"]`).count()) > 0;
+    const up = await measureScroll(page, -1);
+    const cpu = cpuLabel(cpuRate);
+    const aim = cpuRate === 1 ? 'aim ≤ 16.7 ms' : 'aim ≤ 20 ms, no long task over 100 ms';
+    return [
+      row(`p95 frame, standing still (the machine alone), ${cpu}`, idle, machineLoad(), ''),
+      row(
+        `p95 frame, down through ${lotCount} lots, pages loading, ${cpu}`,
+        down,
+        reached ? 'reached the last lot' : 'did not reach the last lot',
+        aim,
+      ),
+      row(`p95 frame, back up, all loaded, ${cpu}`, up, '', aim),
+    ];
+  } finally {
+    await context.close();
+  }
+}
+
 export const benchmark: Benchmark = {
   title: 'lots overview scroll',
-  async run(): Promise<readonly BenchRow[]> {
-    const executablePath = findChromium();
-    const port = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : await freePort();
-    // The build takes the emulator's address from here.
-    process.env.EMULATOR_PORT = String(port);
-    // BENCH_REUSE_BUILD=1 keeps a build made for the same port (BENCH_PORT) by an earlier run.
-    if (process.env.BENCH_REUSE_BUILD !== '1' || !existsSync(join(__dirname, '..', 'dist-bench'))) {
-      buildWeb({ defaultHostType: '5', outDir: 'dist-bench', logToStderr: true });
-    }
-    const emulator = await startEmulator(port, 'dist-bench');
-    const browser = await chromium.launch({ executablePath, args: chromiumArgs });
-    try {
-      const context = await browser.newContext(phoneContext);
-      const page = await context.newPage();
-      await page.goto(`http://localhost:${port}/`);
-      await openLargeAuction(page);
-      const idle = await measureIdle(page);
-      const down = await measureScroll(page, 1);
-      const reached = (await page.locator(`[data-testid="lotcard_${await lastLotId(port)}"]`).count()) > 0;
-      const up = await measureScroll(page, -1);
-      const load = `load ${loadavg()[0].toFixed(1)} on ${cpus().length} cores`;
-      return [
-        row('p95 frame, standing still (the machine alone)', idle, load),
-        row(
-          `p95 frame, down through ${lotCount} lots, pages loading`,
-          down,
-          reached ? 'reached the last lot' : 'did not reach the last lot',
-        ),
-        row(`p95 frame, back up, all loaded`, up, ''),
-      ];
-    } finally {
-      await browser.close();
-      emulator.stdin?.end();
-    }
-  },
+  run: () =>
+    withServing(async () => {
+      const port = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : 0;
+      const webRoot = join(root, 'dist-bench');
+      const served = await startEmulator('app', webRoot, { port, args: ['--large-auction', String(lotCount)] });
+      // BENCH_REUSE_BUILD=1 keeps a build made for the same port (BENCH_PORT) by an earlier run.
+      const isReused = process.env.BENCH_REUSE_BUILD === '1' && existsSync(webRoot);
+      if (!isReused) buildFor(served, {}, { keep: process.env.BENCH_PORT !== undefined });
+      const browser = await launchChromium();
+      try {
+        const rows: BenchRow[] = [];
+        for (const cpuRate of cpuRates) rows.push(...(await measureAt(browser, served, cpuRate)));
+        return rows;
+      } finally {
+        await browser.close();
+        await served.stop();
+      }
+    }),
 };
 
-function row(name: string, { frames, longTasks }: Measured, extra: string): BenchRow {
+function row(name: string, { frames, longTasks }: Measured, extra: string, aim: string): BenchRow {
   const sorted = [...frames].sort((a, b) => a - b);
   const over = frames.filter((ms) => ms > frameBudgetMs + 1).length;
   const blocked = longTasks.reduce((sum, ms) => sum + ms, 0);
+  const longest = longTasks.length === 0 ? 0 : Math.max(...longTasks);
   const note =
     `${frames.length} frames, p50 ${percentile(sorted, 50).toFixed(1)} ms, max ${sorted[sorted.length - 1].toFixed(1)} ms, ` +
-    `${over} over budget, ${longTasks.length} long tasks (${blocked.toFixed(0)} ms)` +
-    `${extra === '' ? '' : `; ${extra}`}; aim ≤ 16.7 ms`;
+    `${over} over budget, ${longTasks.length} long tasks (${blocked.toFixed(0)} ms, longest ${longest.toFixed(0)} ms)` +
+    [extra, aim]
+      .filter(Boolean)
+      .map((part) => `; ${part}`)
+      .join('');
   return { name, msPerOp: percentile(sorted, 95), note };
 }
 
-async function lastLotId(port: number): Promise<number> {
-  const url = `http://localhost:${port}/rest/en/v2/veilingen/${largeAuctionId}/kavels?page=${lotCount / 20}&size=20&status=open&sortBy=volgNummer&sortDir=asc`;
+async function lastLotId(served: Served): Promise<number> {
+  const url = `${served.origin}/rest/en/v2/veilingen/${largeAuctionId}/kavels?page=${lotCount / 20}&size=20&status=open&sortBy=volgNummer&sortDir=asc`;
   const body = (await (await fetch(url)).json()) as { content: { id: number }[] };
   return body.content[body.content.length - 1]?.id ?? 0;
 }

@@ -1,28 +1,39 @@
 /**
  * Start-up of the web build as a phone user meets it: cold (a fresh browser context per run), in
- * Chromium at 390×844, at full CPU and slowed 4× (`Emulation.setCPUThrottlingRate`). "First card"
- * is the time from navigation start until the first auction card is on screen. The app is measured
- * in turn with a bare expo-router page of the same packages that fetches and shows the same list
- * (`bench/bare_app`), so the figures say how much of the wait is the app's own. Also reported: the
- * JavaScript loaded before the first card (minified, gzip, brotli) and every request made at start,
- * counted per address so duplicates show. Both pages are built here and served by emulators of
- * their own; builds and emulators are removed afterwards, also on Ctrl-C.
+ * Chromium at 390×844, at full CPU and slowed 4× (`Emulation.setCPUThrottlingRate`). Three pages
+ * are measured in turn, each served by an emulator of its own: the app; a bare expo-router page
+ * of the same packages that fetches and shows the same list (`bench/bare_app`); and a plain HTML
+ * page that does the same with the DOM alone (`bench/plain_page`), the floor of what the network
+ * and the list cost. Per page: when its script starts to run, when the first backend request
+ * leaves (and, for the app, the open auctions and the categories), when the first auction card is
+ * drawn and when it is shown (the app draws it under its splash first). Also: the JavaScript and
+ * the fonts loaded before the first card, and every request made at start, counted per address so
+ * duplicates show.
  */
-import { type ChildProcess, spawn } from 'node:child_process';
-import { readFileSync, rmSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
-import { type Browser, chromium } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { chromiumArgs, phoneContext } from '../e2e/browser';
-import { findChromium } from '../scripts/find_chromium.mjs';
-import { buildWeb } from '../scripts/web_build.mjs';
+import { phoneContext } from '../e2e/browser';
 import type { Benchmark, BenchRow } from './bench';
+import {
+  buildFor,
+  cpuLabel,
+  launchChromium,
+  median,
+  root,
+  type Served,
+  sleep,
+  spread,
+  startEmulator,
+  times,
+  withServing,
+} from './web_serving';
 
-const root = join(__dirname, '..');
 const defaultRuns = 7;
 const cpuRates = [1, 4] as const;
 const splashWaitMs = 500;
@@ -32,109 +43,59 @@ const quietMs = 1000;
 const settleLimitMs = 10_000;
 const runTimeoutMs = 60_000;
 
-type PageName = 'app' | 'bare page';
+type PageName = 'app' | 'bare page' | 'plain page';
 
-interface Served {
-  readonly name: PageName;
-  readonly outDir: string;
-  readonly origin: string;
-  /** The emulator's request log since the current run began: "GET /path 200 5ms". */
-  lines: string[];
-  lastLineAt: number;
-  stop(): Promise<void>;
+/** Moments of one run, in ms since navigation start (`performance.now()` in the page). */
+interface Marks {
+  /** The first of the page's scripts starts to run (Metro's `__BUNDLE_START_TIME__`). */
+  readonly scriptStart?: number;
+  /** The first card is laid out with a size on screen, covered or not. */
+  readonly cardDrawn: number;
+  /** The first card is on screen with nothing over it. */
+  readonly cardShown: number;
+  /** When each backend request left, in order: [path with query, start]. */
+  readonly backend: readonly (readonly [string, number])[];
+  /** Font files requested before the card was shown. */
+  readonly fontsBeforeCard: number;
 }
 
 interface Run {
-  readonly firstCardMs: number;
-  /** "METHOD path" of each request, in order. */
+  readonly marks: Marks;
+  /** "METHOD path" of each request the server saw, in order. */
   readonly requests: readonly string[];
   /** How many of them had been answered when the first card showed. */
   readonly answeredBeforeCard: number;
 }
 
-// --- serving --------------------------------------------------------------------------------
-
-const children = new Set<ChildProcess>();
-const builds = new Set<string>();
-
-function cleanUpNow(): void {
-  for (const child of children) child.kill('SIGTERM');
-  for (const dir of builds) rmSync(dir, { recursive: true, force: true });
-}
-
-/** An emulator on a free port serving `outDir` (which may be built after it starts). */
-function startEmulator(name: PageName, outDir: string): Promise<Served> {
-  const child = spawn(
-    'npx',
-    ['tsx', 'emulator/src/main.ts', '--port', '0', '--web-root', outDir, '--exit-with-stdin'],
-    { cwd: root, stdio: ['pipe', 'pipe', 'inherit'] },
-  );
-  children.add(child);
-  return new Promise((resolve, reject) => {
-    let pending = '';
-    let served: Served | undefined;
-    child.on('exit', (code) => {
-      children.delete(child);
-      if (!served) reject(new Error(`the emulator for the ${name} exited (${code})`));
-    });
-    child.stdout!.setEncoding('utf8').on('data', (chunk: string) => {
-      pending += chunk;
-      const lines = pending.split('\n');
-      pending = lines.pop() ?? '';
-      for (const line of lines) {
-        const ready = /^EMULATOR_READY http:\/\/127\.0\.0\.1:(\d+)/.exec(line);
-        if (ready && !served) {
-          served = {
-            name,
-            outDir,
-            // localhost, as the app's emulator host type addresses it, so its requests stay same-origin.
-            origin: `http://localhost:${ready[1]}`,
-            lines: [],
-            lastLineAt: Date.now(),
-            stop: () =>
-              new Promise<void>((done) => {
-                if (child.exitCode !== null) return done();
-                const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
-                child.once('exit', () => {
-                  clearTimeout(timer);
-                  done();
-                });
-                child.stdin!.end();
-              }),
-          };
-          resolve(served);
-        } else if (served && line) {
-          served.lines.push(line);
-          served.lastLineAt = Date.now();
-        }
-      }
-    });
-  });
-}
-
-function build(served: Served, env: Record<string, string>): void {
-  console.error(`building the ${served.name} …`);
-  builds.add(served.outDir);
-  buildWeb({ defaultHostType: '5', outDir: served.outDir, env, logToStderr: true });
-}
-
 // --- measuring ------------------------------------------------------------------------------
 
 /**
- * Runs in the page from its first moment and reports the first frame in which a card is visible.
- * A string, since tsx's helpers in a compiled function would not exist in the page.
+ * Runs in the page from its first moment and reports, once a card is shown, the moments of the
+ * run. A string, since tsx's helpers in a compiled function would not exist in the page. The box
+ * is measured only once a card exists, so the watch adds no layout work while nothing is drawn.
  */
 const watchForFirstCard = `(() => {
+  let cardDrawn;
   const check = () => {
     const card = document.querySelector(${JSON.stringify(firstCardSelector)});
-    // The app is drawn under the splash before the splash goes: a card counts once the splash
-    // is gone and the card is shown. The cheap test first, so the check adds no layout work
-    // while the start is still busy.
-    const isUncovered = card && !document.querySelector('[data-testid="splash_screen"]');
-    const box = isUncovered && card.getBoundingClientRect();
-    if (box && box.width > 0 && box.height > 0 && box.top < window.innerHeight && box.bottom > 0 &&
+    if (card && cardDrawn === undefined) {
+      const box = card.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0 && box.top < window.innerHeight && box.bottom > 0) cardDrawn = performance.now();
+    }
+    // The app draws its first screen under the splash: shown once the splash is gone.
+    if (cardDrawn !== undefined && !document.querySelector('[data-testid="splash_screen"]') &&
         getComputedStyle(card).visibility === 'visible') {
-      window.__benchFirstCard(performance.now());
+      const cardShown = performance.now();
+      const resources = performance.getEntriesByType('resource');
+      const backend = resources
+        .filter((entry) => new URL(entry.name).pathname.startsWith('/rest/'))
+        .map((entry) => [new URL(entry.name).pathname + new URL(entry.name).search, entry.startTime]);
+      const fontsBeforeCard = resources.filter(
+        (entry) => /\\.(ttf|otf|woff2?)$/.test(new URL(entry.name).pathname) && entry.startTime < cardShown,
+      ).length;
+      const started = globalThis.__BUNDLE_START_TIME__;
+      const scriptStart = typeof started === 'number' ? started - performance.timeOrigin : undefined;
+      window.__benchFirstCard({ scriptStart, cardDrawn, cardShown, backend, fontsBeforeCard });
       return;
     }
     requestAnimationFrame(check);
@@ -142,15 +103,13 @@ const watchForFirstCard = `(() => {
   requestAnimationFrame(check);
 })();`;
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 async function measureOnce(browser: Browser, served: Served, cpuRate: number): Promise<Run> {
   const context = await browser.newContext({ ...phoneContext, colorScheme: 'light' });
   const errors: string[] = [];
   try {
-    let reportCard: (ms: number) => void = () => {};
-    const cardShown = new Promise<number>((resolve) => (reportCard = resolve));
-    await context.exposeFunction('__benchFirstCard', (ms: number) => reportCard(ms));
+    let report: (marks: Marks) => void = () => {};
+    const cardShown = new Promise<Marks>((resolve) => (report = resolve));
+    await context.exposeFunction('__benchFirstCard', (marks: Marks) => report(marks));
     await context.addInitScript(watchForFirstCard);
     const page = await context.newPage();
     page.on('pageerror', (error) => errors.push(error.message));
@@ -163,12 +122,12 @@ async function measureOnce(browser: Browser, served: Served, cpuRate: number): P
     const timeout = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new Error(`no auction card after ${runTimeoutMs / 1000} s`)), runTimeoutMs);
     });
-    const firstCardMs = await Promise.race([cardShown, timeout]).finally(() => clearTimeout(timer));
+    const marks = await Promise.race([cardShown, timeout]).finally(() => clearTimeout(timer));
     const answeredBeforeCard = served.lines.length;
     const settleEnd = Date.now() + settleLimitMs;
     while (Date.now() - served.lastLineAt < quietMs && Date.now() < settleEnd) await sleep(100);
     const requests = served.lines.map((line) => line.split(' ').slice(0, 2).join(' '));
-    return { firstCardMs, requests, answeredBeforeCard };
+    return { marks, requests, answeredBeforeCard };
   } catch (failure) {
     const detail = errors.length > 0 ? ` (page errors: ${errors.join('; ')})` : '';
     throw new Error(`${served.name} at CPU ${cpuRate}×: ${String(failure)}${detail}`);
@@ -179,36 +138,103 @@ async function measureOnce(browser: Browser, served: Served, cpuRate: number): P
 
 // --- reporting ------------------------------------------------------------------------------
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+const kb = (bytes: number) => `${Math.round(bytes / 1000).toLocaleString('en-US')} KB`;
+
+/** When the request whose path matches left; undefined when the run sent none. */
+const requestStart = (marks: Marks, path: RegExp) => marks.backend.find(([address]) => path.test(address))?.[1];
+
+const openAuctions = /\/veilingen\?status=open\b/;
+const categories = /\/categorieen\b/;
+
+/** One figure over the runs: its median with the spread, or a note that no run had it. */
+function figure(name: string, values: readonly (number | undefined)[], note = ''): BenchRow {
+  const known = values.filter((value): value is number => value !== undefined);
+  if (known.length === 0) return { name, value: '–', note: `not seen${note === '' ? '' : `; ${note}`}` };
+  const missing = values.length - known.length;
+  const extra = [spread(known), missing > 0 ? `${missing} runs without it` : '', note].filter(Boolean).join('; ');
+  return { name, msPerOp: median(known), note: extra };
 }
 
-const kb = (bytes: number) => `${Math.round(bytes / 1000).toLocaleString('en-US')} KB`;
-const times = (value: number) => `${value.toFixed(2)}×`;
-
-function timingRows(app: readonly number[], bare: readonly number[], cpuRate: number): BenchRow[] {
-  const cpu = `CPU ${cpuRate === 1 ? 'full speed' : `slowed ${cpuRate}×`}`;
-  const spread = (values: readonly number[]) =>
-    `min–max ${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))} ms, ${values.length} run${values.length === 1 ? '' : 's'}`;
-  const appMs = median(app);
-  const bareMs = median(bare);
+function timingRows(runs: ReadonlyMap<PageName, readonly Run[]>, cpuRate: number): BenchRow[] {
+  const cpu = cpuLabel(cpuRate);
   const isSlowed = cpuRate > 1;
+  const marksOf = (name: PageName) => runs.get(name)!.map((run) => run.marks);
+  const app = marksOf('app');
+  const bare = marksOf('bare page');
+  const plain = marksOf('plain page');
+  const afterScript = (marks: Marks, path: RegExp) => {
+    const at = requestStart(marks, path);
+    return at === undefined || marks.scriptStart === undefined ? undefined : at - marks.scriptStart;
+  };
+  const drawn = median(app.map((m) => m.cardDrawn));
+  const shown = median(app.map((m) => m.cardShown));
+  const bareShown = median(bare.map((m) => m.cardShown));
+  const plainShown = median(plain.map((m) => m.cardShown));
   return [
-    { name: `app: first auction card, ${cpu}`, msPerOp: appMs, note: spread(app) },
+    figure(
+      `app: first auction card shown (splash gone), ${cpu}`,
+      app.map((m) => m.cardShown),
+    ),
+    figure(
+      `app: first auction card drawn under the splash, ${cpu}`,
+      app.map((m) => m.cardDrawn),
+      `shown ${Math.round(shown - drawn)} ms later`,
+    ),
     {
-      name: `app minus the ${splashWaitMs} ms splash wait, ${cpu}`,
-      msPerOp: appMs - splashWaitMs,
-      note: isSlowed ? 'aim ≤ 2500 ms' : '',
+      name: `app: shown minus the ${splashWaitMs} ms splash wait (flatters: the app draws during the wait), ${cpu}`,
+      msPerOp: shown - splashWaitMs,
+      note: '',
     },
-    { name: `bare page: first auction card, ${cpu}`, msPerOp: bareMs, note: spread(bare) },
-    { name: `app ÷ bare page, ${cpu}`, value: times(appMs / bareMs), note: '' },
+    figure(
+      `app: its script starts to run, ${cpu}`,
+      app.map((m) => m.scriptStart),
+    ),
+    figure(
+      `app: first backend request leaves, ${cpu}`,
+      app.map((m) => m.backend[0]?.[1]),
+    ),
+    figure(
+      `app: open auctions asked for, after its script starts, ${cpu}`,
+      app.map((m) => afterScript(m, openAuctions)),
+      isSlowed ? 'aim ≤ 100 ms' : '',
+    ),
+    figure(
+      `app: categories asked for, after its script starts, ${cpu}`,
+      app.map((m) => afterScript(m, categories)),
+      isSlowed ? 'aim ≤ 100 ms' : '',
+    ),
+    figure(
+      `bare page: first auction card shown, ${cpu}`,
+      bare.map((m) => m.cardShown),
+    ),
+    figure(
+      `bare page: its script starts to run, ${cpu}`,
+      bare.map((m) => m.scriptStart),
+    ),
+    figure(
+      `bare page: open auctions asked for, ${cpu}`,
+      bare.map((m) => requestStart(m, openAuctions)),
+    ),
+    figure(
+      `plain page: first auction card shown, ${cpu}`,
+      plain.map((m) => m.cardShown),
+    ),
+    figure(
+      `plain page: open auctions asked for, ${cpu}`,
+      plain.map((m) => requestStart(m, openAuctions)),
+    ),
     {
-      name: `(app − ${splashWaitMs} ms) ÷ bare page, ${cpu}`,
-      value: times((appMs - splashWaitMs) / bareMs),
-      note: isSlowed ? 'aim ≤ 1.5×' : '',
+      name: `app drawn under the splash ÷ bare page shown, ${cpu}`,
+      value: times(drawn / bareShown),
+      note: isSlowed ? 'aim ≤ 1.3×' : '',
     },
+    { name: `app shown ÷ bare page shown, ${cpu}`, value: times(shown / bareShown), note: '' },
+    {
+      name: `(app shown − ${splashWaitMs} ms) ÷ bare page shown (the old, flattering figure), ${cpu}`,
+      value: times((shown - splashWaitMs) / bareShown),
+      note: '',
+    },
+    { name: `app shown ÷ plain page shown, ${cpu}`, value: times(shown / plainShown), note: '' },
   ];
 }
 
@@ -225,30 +251,37 @@ const compressedSize = {
     ).length,
 };
 
-async function bundleRows(served: Served, run: Run, aim: string): Promise<BenchRow[]> {
+async function bundleRows(served: Served, runs: readonly Run[], aim: string): Promise<BenchRow[]> {
+  const [run] = runs;
   const scripts = (requests: readonly string[]) => [
     ...new Set(requests.map((request) => request.split(' ')[1].split('?')[0]).filter((p) => p.endsWith('.js'))),
   ];
   const atStart = scripts(run.requests.slice(0, run.answeredBeforeCard));
   const later = scripts(run.requests.slice(run.answeredBeforeCard)).filter((path) => !atStart.includes(path));
-  const contents = atStart.map((path) => readFileSync(join(served.outDir, path)));
+  const contents = atStart.map((path) => readFileSync(join(served.webRoot, path)));
   const [gzipSizes, brotliSizes] = await Promise.all([
     Promise.all(contents.map(compressedSize.gzip)),
     Promise.all(contents.map(compressedSize.brotli)),
   ]);
   const sum = (values: readonly number[]) => values.reduce((total, value) => total + value, 0);
   const files = `${atStart.length} file${atStart.length === 1 ? '' : 's'}${later.length > 0 ? `; ${later.length} more after the card` : ''}`;
+  const fonts = runs.map((each) => each.marks.fontsBeforeCard);
   return [
     {
       name: `${served.name}: JS before the first card, minified`,
       value: kb(sum(contents.map((c) => c.length))),
       note: files,
     },
-    { name: `${served.name}: JS before the first card, gzip -9`, value: kb(sum(gzipSizes)), note: aim },
+    { name: `${served.name}: JS before the first card, gzip -9`, value: kb(sum(gzipSizes)), note: '' },
     {
       name: `${served.name}: JS before the first card, brotli q11`,
       value: kb(sum(brotliSizes)),
-      note: '1 KB = 1000 bytes',
+      note: `1 KB = 1000 bytes${aim === '' ? '' : `; ${aim}`}`,
+    },
+    {
+      name: `${served.name}: font files fetched before the first card`,
+      value: `${Math.min(...fonts)}–${Math.max(...fonts)}`,
+      note: aim === '' ? '' : 'aim 0',
     },
   ];
 }
@@ -293,50 +326,38 @@ function requestRows(name: PageName, runs: readonly Run[]): BenchRow[] {
 
 export const benchmark: Benchmark = {
   title: 'start-up',
-  async run({ runs = defaultRuns }) {
-    const onSignal = () => {
-      cleanUpNow();
-      process.exit(130);
-    };
-    process.once('SIGINT', onSignal);
-    process.once('SIGTERM', onSignal);
-    const served: Served[] = [];
-    let browser: Browser | undefined;
-    try {
+  run: ({ runs = defaultRuns }) =>
+    withServing(async () => {
       const loadBefore = loadavg()[0];
       const app = await startEmulator('app', join(root, 'dist-bench-app'));
-      served.push(app);
       const bare = await startEmulator('bare page', join(root, 'dist-bench-bare'));
-      served.push(bare);
-      // The app reaches the emulator by the port it was built for.
-      build(app, { EMULATOR_PORT: new URL(app.origin).port });
-      build(bare, { ROUTER_ROOT: 'bench/bare_app' });
+      const plain = await startEmulator('plain page', join(root, 'bench', 'plain_page'));
+      const served: readonly Served[] = [app, bare, plain];
+      buildFor(app);
+      buildFor(bare, { ROUTER_ROOT: 'bench/bare_app' });
 
-      browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-      // Untimed: the first answers of each emulator compress the bundles for later ones.
-      for (const page of served) await measureOnce(browser, page, 1);
-
-      const results = new Map<string, number[]>();
-      const allRuns = new Map<PageName, Run[]>([
-        ['app', []],
-        ['bare page', []],
-      ]);
-      for (const cpuRate of cpuRates) {
-        for (let i = 0; i < runs; i++) {
-          for (const page of served) {
-            console.error(`${page.name}, CPU ${cpuRate}×, run ${i + 1} of ${runs} …`);
-            const run = await measureOnce(browser, page, cpuRate);
-            const key = `${page.name}@${cpuRate}`;
-            results.set(key, [...(results.get(key) ?? []), run.firstCardMs]);
-            allRuns.get(page.name)!.push(run);
+      const browser = await launchChromium();
+      const byRate = new Map<number, Map<PageName, Run[]>>();
+      try {
+        // Untimed: the first answers of each emulator compress the bundles for later ones.
+        for (const page of served) await measureOnce(browser, page, 1);
+        for (const cpuRate of cpuRates) {
+          const results = new Map<PageName, Run[]>(served.map((page) => [page.name as PageName, []]));
+          byRate.set(cpuRate, results);
+          for (let i = 0; i < runs; i++) {
+            for (const page of served) {
+              console.error(`${page.name}, CPU ${cpuRate}×, run ${i + 1} of ${runs} …`);
+              results.get(page.name as PageName)!.push(await measureOnce(browser, page, cpuRate));
+            }
           }
         }
+      } finally {
+        await browser.close();
       }
       const loadAfter = loadavg()[0];
-      await browser.close();
-      browser = undefined;
 
       console.error('compressing the bundles (brotli at its best takes a while) …');
+      const allRuns = (name: PageName) => [...byRate.values()].flatMap((results) => results.get(name)!);
       const rows: BenchRow[] = [
         {
           name: 'machine load (1-minute average), before / after',
@@ -344,20 +365,12 @@ export const benchmark: Benchmark = {
           note: `${cpus().length} cores; other work on the machine makes the absolute times noisy`,
         },
       ];
-      for (const cpuRate of cpuRates) {
-        rows.push(...timingRows(results.get(`app@${cpuRate}`)!, results.get(`bare page@${cpuRate}`)!, cpuRate));
-      }
-      rows.push(...(await bundleRows(app, allRuns.get('app')![0], 'aim ≤ 700 KB')));
-      rows.push(...(await bundleRows(bare, allRuns.get('bare page')![0], '')));
-      rows.push(...requestRows('app', allRuns.get('app')!));
-      rows.push(...requestRows('bare page', allRuns.get('bare page')!));
-      return rows;
-    } finally {
-      await browser?.close();
+      for (const [cpuRate, results] of byRate) rows.push(...timingRows(results, cpuRate));
+      rows.push(...(await bundleRows(app, allRuns('app'), 'aim ≤ 300 KB')));
+      rows.push(...(await bundleRows(bare, allRuns('bare page'), '')));
+      rows.push(...requestRows('app', allRuns('app')));
+      rows.push(...requestRows('bare page', allRuns('bare page')));
       await Promise.all(served.map((page) => page.stop()));
-      cleanUpNow();
-      process.off('SIGINT', onSignal);
-      process.off('SIGTERM', onSignal);
-    }
-  },
+      return rows;
+    }),
 };

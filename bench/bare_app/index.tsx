@@ -1,8 +1,11 @@
 // The start-up benchmark's yardstick: an expo-router page built from the same packages as the
 // app (expo-router, react-native-web, React) that fetches the open auctions from the emulator
-// serving it and shows them as plain cards, with none of the app's start-up around it.
+// serving it and shows them as plain cards, with none of the app's start-up around it. A tap
+// opens an auction's lots (`lots.tsx`) and a lot (`lot.tsx`), the interactions benchmark's
+// yardstick for the same taps.
+import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 interface OpenAuction {
   id: number;
@@ -13,10 +16,19 @@ interface OpenAuction {
   afgifteAdres?: { plaats?: string } | null;
 }
 
-function AuctionCard({ auction }: { auction: OpenAuction }) {
-  const picture = auction.imageList?.[0];
+export function Card({
+  testID,
+  picture,
+  lines,
+  onPress,
+}: {
+  testID: string;
+  picture: string | undefined;
+  lines: readonly string[];
+  onPress: () => void;
+}) {
   return (
-    <View testID={`auctioncard_${auction.id}`} style={styles.card}>
+    <Pressable testID={testID} style={styles.card} onPress={onPress}>
       {picture === undefined ? (
         <View style={styles.picture} />
       ) : (
@@ -24,12 +36,15 @@ function AuctionCard({ auction }: { auction: OpenAuction }) {
       )}
       <View style={styles.details}>
         <Text style={styles.name} numberOfLines={2}>
-          {auction.naam}
+          {lines[0]}
         </Text>
-        <Text style={styles.info}>{auction.zichtbareKavels ?? 0} lots</Text>
-        <Text style={styles.info}>{auction.afgifteAdres?.plaats ?? ''}</Text>
+        {lines.slice(1).map((line, index) => (
+          <Text key={index} style={styles.info}>
+            {line}
+          </Text>
+        ))}
       </View>
-    </View>
+    </Pressable>
   );
 }
 
@@ -47,12 +62,19 @@ export default function OpenAuctions() {
     <FlatList
       data={auctions}
       keyExtractor={(auction) => String(auction.id)}
-      renderItem={({ item }) => <AuctionCard auction={item} />}
+      renderItem={({ item }) => (
+        <Card
+          testID={`auctioncard_${item.id}`}
+          picture={item.imageList?.[0]}
+          lines={[item.naam, `${item.zichtbareKavels ?? 0} lots`, item.afgifteAdres?.plaats ?? '']}
+          onPress={() => router.push({ pathname: '/lots', params: { auction: String(item.id) } })}
+        />
+      )}
     />
   );
 }
 
-const styles = StyleSheet.create({
+export const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     marginHorizontal: 12,
