@@ -36,7 +36,8 @@ const servicesAndStateKnowNoScreen = {
 
 const iconsThroughIcon = {
   group: ['@expo/vector-icons', '@expo/vector-icons/*'],
-  message: 'Draw icons with Icon (src/components/views/icon.tsx): one font, hidden from screen readers.',
+  message:
+    'Draw icons with Icon (src/components/views/icon.tsx): vector paths, no icon font, hidden from screen readers.',
 };
 
 module.exports = defineConfig([
@@ -136,9 +137,5 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': ['error', { patterns: [screensCallNoService, iconsThroughIcon] }],
     },
-  },
-  {
-    files: ['src/components/views/icon.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [screensCallNoService] }] },
   },
 ]);

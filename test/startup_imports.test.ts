@@ -33,14 +33,23 @@ interface Rule {
 
 const rules: readonly Rule[] = [
   {
-    what: 'date-fns from its root or all its locales (import each function and locale by its path)',
-    forbidden: (module) => module === 'date-fns' || module === 'date-fns/locale',
+    what: "date-fns but in the account's date picker (dates are read and written by helpers/iso_dates)",
+    forbidden: (module, path) =>
+      module.startsWith('date-fns') &&
+      !/\.test\.tsx?$/.test(path) &&
+      path !== join('src', 'components', 'modals', 'calendar_modal.tsx'),
   },
   {
-    what: '@expo/vector-icons but MaterialIcons in the Icon component (the root holds every set and font)',
+    what: 'an icon font (icons are vector paths: no font is fetched before the first card)',
+    forbidden: (module) => module.startsWith('@expo/vector-icons') || module === 'expo-font',
+  },
+  {
+    what: "the SVG library but in the phones' glyph and the lot screens' bid border (the browser draws SVG itself)",
     forbidden: (module, path) =>
-      module.startsWith('@expo/vector-icons') &&
-      (path !== join('src', 'components', 'views', 'icon.tsx') || module !== '@expo/vector-icons/MaterialIcons'),
+      module.startsWith('react-native-svg') &&
+      path !== join('src', 'components', 'views', 'glyph.tsx') &&
+      path !== join('src', 'components', 'views', 'highest_bid_border.tsx') &&
+      path !== join('src', 'svg.d.ts'),
   },
   {
     what: 'the error-reporting SDK by a static import (it is loaded only when a DSN is set)',
