@@ -1,10 +1,7 @@
-import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parseISO } from 'date-fns/parseISO';
-
 import type en from '../../assets/i18n/en.json';
 import { CodeFamily, type CodeFamilyName, enabledOptionCodes } from '../dto/lot_data_dto';
 import type { LotDto } from '../dto/lot_dto';
+import { clockTime, parseIsoMoment, twoDigits } from './iso_dates';
 
 /** The label of a specific, a key below "lotDetailsPage.descriptionItem.". */
 export type DescriptionLabel = keyof typeof en.lotDetailsPage.descriptionItem;
@@ -22,8 +19,9 @@ const asText = (value: number) => String(value);
 
 function registrationDate(text: string): string {
   if (text === '') return '';
-  const date = parseISO(text.trim());
-  return isValid(date) ? format(date, 'yyyy-MM-dd') : text;
+  const date = parseIsoMoment(text.trim());
+  if (date === undefined) return text;
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
 
 /**
@@ -86,6 +84,7 @@ export function holdsMarkup(value: string): boolean {
  */
 export function displayMoment(text: string): string {
   if (text.trim() === '') return '';
-  const moment = parseISO(text.trim());
-  return isValid(moment) ? format(moment, 'd-M-yyyy HH:mm') : text;
+  const moment = parseIsoMoment(text.trim());
+  if (moment === undefined) return text;
+  return `${moment.getDate()}-${moment.getMonth() + 1}-${moment.getFullYear()} ${clockTime(moment, { leadingZero: true })}`;
 }

@@ -1,12 +1,3 @@
-// By function and by locale: the package root and 'date-fns/locale' pull in every locale.
-import type { Locale } from 'date-fns';
-import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { de } from 'date-fns/locale/de';
-import { enUS } from 'date-fns/locale/en-US';
-import { nl } from 'date-fns/locale/nl';
-import { parseISO } from 'date-fns/parseISO';
-
 import { Configurations } from '../config/configurations';
 import { i18n, type Translate, translate as appTranslate } from '../config/translations';
 import type { AddressDto } from '../dto/address_dto';
@@ -15,14 +6,13 @@ import type { LotDto } from '../dto/lot_dto';
 import type { HostType } from '../enums/host_enum';
 import { FormatException } from '../exceptions/format_exception';
 import { languageCodeOf } from '../helpers/helpers';
+import { clockTime, monthShort, parseIsoMoment } from '../helpers/iso_dates';
 import { serverClock } from './server_clock';
 
 const defaultTranslate: Translate = (key, args) => appTranslate(key, args);
 const defaultLanguage = (): string => i18n.language;
 // The backend's clock: a device clock that runs late must not show more time than a lot has.
 const backendNow = (): number => serverClock.now();
-
-const dateLocales: Readonly<Record<string, Locale>> = { nl, de, en: enUS };
 
 /** The number conventions of each language of the texts; others write English. */
 const numberLocales: Readonly<Record<string, string>> = { nl: 'nl-NL', de: 'de-DE', en: 'en-GB' };
@@ -114,8 +104,8 @@ export class GeneralService {
 
   /** The moment of an ISO-8601 text; without a zone the text is local time. Fails for text that does not parse. */
   getTimeObject(iso: string): Date {
-    const moment = parseISO(iso.trim());
-    if (!isValid(moment)) throw new FormatException(`Invalid date-time: "${iso}"`);
+    const moment = parseIsoMoment(iso.trim());
+    if (moment === undefined) throw new FormatException(`Invalid date-time: "${iso}"`);
     return moment;
   }
 
@@ -199,8 +189,7 @@ export class GeneralService {
   /** The abbreviated month name in the language of the texts; "" gives "". */
   getMonthShort(iso: string): string {
     if (iso === '') return '';
-    const language = languageCodeOf(this._language());
-    return format(this.getTimeObject(iso), 'MMM', { locale: dateLocales[language] ?? enUS });
+    return monthShort(this.getTimeObject(iso), languageCodeOf(this._language()));
   }
 
   /** A moment as this device's day and clock time, "2-1-2027 14:05", the way the app writes days. */
@@ -211,7 +200,7 @@ export class GeneralService {
   /** Local clock time as "H:mm" (9:05); "" gives "00:00". */
   getTimeString(iso: string): string {
     if (iso === '') return '00:00';
-    return format(this.getTimeObject(iso), 'H:mm');
+    return clockTime(this.getTimeObject(iso));
   }
 
   /**
@@ -315,6 +304,6 @@ export class GeneralService {
 
   private _daysLeft(days: number, closing: Date): string {
     const key = days === 1 ? 'general.timeLeft.day' : 'general.timeLeft.days';
-    return this._translate(key, { days, time: format(closing, 'HH:mm') });
+    return this._translate(key, { days, time: clockTime(closing, { leadingZero: true }) });
   }
 }
