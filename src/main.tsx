@@ -1,17 +1,16 @@
 import * as Application from 'expo-application';
-import * as ScreenOrientation from 'expo-screen-orientation';
-import type { i18n as I18n } from 'i18next';
 
 import type { RegistryStartupDependencies } from './components/main_component';
 import { installBuildSettings } from './config/build_settings';
 import { Configurations } from './config/configurations';
 import { configureDependencies } from './config/dependencies';
 import { locator } from './config/injection';
-import { deviceLanguage, i18n } from './config/translations';
+import { deviceLanguage, i18n, type TranslationLoader } from './config/translations';
 import { StorageItemDto } from './dto/storage_item_dto';
 import { appRestart } from './platform/app_restart';
 import { errorReporting } from './platform/error_reporting';
 import { googleSignIn } from './platform/google_sign_in';
+import { screenOrientation } from './platform/screen_orientation';
 import { AlertsProvider } from './providers/alerts/alerts_provider';
 import { AuctionProvider } from './providers/auction/auction_provider';
 import { AuthProvider } from './providers/auth/auth_provider';
@@ -37,7 +36,7 @@ import { StorageKeys, StorageService } from './services/storage_service';
 export interface AppRoot {
   /** The tree of state objects, in the order the screens expect them. */
   entries: readonly ProviderEntry[];
-  translations: I18n;
+  translations: TranslationLoader;
   startup: RegistryStartupDependencies;
 }
 
@@ -86,8 +85,8 @@ function startupServices(): RegistryStartupDependencies {
  * of state objects. A failing registry entry stops it here, before the root starts.
  */
 export async function main(): Promise<AppRoot> {
-  // Web browsers refuse the lock; portrait is then only a layout matter.
-  await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+  // A refused lock (some tablets) leaves portrait a layout matter.
+  await screenOrientation.lockPortrait().catch(() => undefined);
   installBuildSettings();
   googleSignIn.configure();
   configureDependencies();
