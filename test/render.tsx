@@ -1,11 +1,9 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TopBannerHost } from '../src/components/modals/top_banner';
-import { i18n } from '../src/config/translations';
 import { secureStore } from '../src/platform/secure_store';
 import { type ProviderEntry, ProviderTree } from '../src/providers/provider_tree';
 import { SettingsProvider } from '../src/providers/settings/settings_provider';
@@ -41,12 +39,10 @@ export function createTestProviders(options: TestProvidersOptions = {}): TestPro
   const wrapper = ({ children }: { children: ReactNode }) => (
     <GestureHandlerRootView>
       <SafeAreaProvider initialMetrics={metrics}>
-        <I18nextProvider i18n={i18n}>
-          <ProviderTree entries={entries}>
-            {children}
-            <TopBannerHost />
-          </ProviderTree>
-        </I18nextProvider>
+        <ProviderTree entries={entries}>
+          {children}
+          <TopBannerHost />
+        </ProviderTree>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -9,6 +9,15 @@ for (const [name, value] of Object.entries(nodeFetch)) {
 // Screens that wait for the emulator's answers: on a machine busy with other suites a second is too short.
 require('@testing-library/react-native/pure').configure({ asyncUtilTimeout: 5000 });
 
+// The texts are at hand at once, as if every language's chunk had loaded: tests translate at import.
+jest.mock('../src/config/translation_files', () => ({
+  translationFiles: {
+    en: () => require('../assets/i18n/en.json'),
+    nl: () => require('../assets/i18n/nl.json'),
+    de: () => require('../assets/i18n/de.json'),
+  },
+}));
+
 // In-memory secure store with the platform store's behaviour.
 jest.mock('expo-secure-store', () => require('./mocks/secure_store').secureStoreMock);
 
@@ -69,13 +78,6 @@ jest.mock('react-native-reanimated/mock', () => {
 });
 // The sheet's mock is CommonJS with a `default` key: mark it as a module so the default import finds the sheet.
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
-
-// Icon fonts count as loaded, so icons render at once instead of updating after the test.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
 
 // react-native-pdf draws with native views only: a plain view that reports nothing.
 jest.mock('react-native-pdf', () => {

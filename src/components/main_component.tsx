@@ -1,10 +1,10 @@
 import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
-import type { i18n as I18n } from 'i18next';
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { StatusBar } from '@/platform/status_bar';
 
+import type { TranslationLoader } from '../config/translations';
 import { failureMessage } from '../helpers/failure_message';
 import { documentLanguage } from '../platform/document_language';
 import { offlineShell } from '../platform/offline_shell';
@@ -76,7 +76,10 @@ function useStartup(startup: RegistryStartupDependencies): MainComponentState {
  * given); until then they stay in the device's language, which the splash speaks.
  * `isSettled` turns true when the settings' language has first been applied.
  */
-function useLanguage(translations: I18n, locale: string | undefined): { language: string; isSettled: boolean } {
+function useLanguage(
+  translations: TranslationLoader,
+  locale: string | undefined,
+): { language: string; isSettled: boolean } {
   const [applied, setApplied] = useState({ language: translations.language, isSettled: false });
   useEffect(() => {
     if (locale === undefined) return;
@@ -93,7 +96,7 @@ function useLanguage(translations: I18n, locale: string | undefined): { language
 }
 
 export interface MainComponentProps {
-  translations: I18n;
+  translations: TranslationLoader;
   startup: RegistryStartupDependencies;
   /** The routed app. */
   children: ReactNode;

@@ -1,10 +1,8 @@
 import { Slot } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { i18n } from '../config/translations';
 import { type AppRoot, main } from '../main';
 import { appRestart } from '../platform/app_restart';
 import { errorReporting } from '../platform/error_reporting';
@@ -34,19 +32,16 @@ export function RootLayout() {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        {/* Around the splash too: it is drawn before `main` has run, in the device's language. */}
-        <I18nextProvider i18n={root?.translations ?? i18n}>
-          {root === undefined ? (
-            <SplashView isDarkMode={false} failure={startFailure} onRetry={() => void appRestart.restart()} />
-          ) : (
-            <ProviderTree entries={root.entries}>
-              <MainComponent translations={root.translations} startup={root.startup}>
-                <Slot />
-              </MainComponent>
-              <TopBannerHost />
-            </ProviderTree>
-          )}
-        </I18nextProvider>
+        {root === undefined ? (
+          <SplashView isDarkMode={false} failure={startFailure} onRetry={() => void appRestart.restart()} />
+        ) : (
+          <ProviderTree entries={root.entries}>
+            <MainComponent translations={root.translations} startup={root.startup}>
+              <Slot />
+            </MainComponent>
+            <TopBannerHost />
+          </ProviderTree>
+        )}
       </SafeAreaProvider>
     </GestureRoot>
   );

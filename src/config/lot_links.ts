@@ -16,10 +16,10 @@ export interface LotAddress {
 // Lot numbers are short codes of letters and digits ("12", "30c1"); nothing that could leave a path segment.
 const lotNumberPattern = /^[0-9A-Za-z-]{1,16}$/;
 
-/** The website's words for auctions and lots, in every language it speaks. */
-const auctionWords: ReadonlySet<string> = new Set(['veilingen', 'auctions', 'auktionen']);
-const lotWords: ReadonlySet<string> = new Set(['kavels', 'lots', 'lose']);
-const languages: ReadonlySet<string> = new Set(['nl', 'en', 'de']);
+/** The website's words for auctions and lots, in every language it speaks (all lower case). */
+export const auctionWords: ReadonlySet<string> = new Set(['veilingen', 'auctions', 'auktionen']);
+export const lotWords: ReadonlySet<string> = new Set(['kavels', 'lots', 'lose']);
+export const websiteLanguages: ReadonlySet<string> = new Set(['nl', 'en', 'de']);
 
 function lotAddressOf(auction: unknown, lot: unknown): LotAddress | undefined {
   const auctionId = readId(auction);
@@ -54,7 +54,7 @@ export interface ShareLinkSegments {
 export function isShareLink({ language, auctions, lots }: ShareLinkSegments): boolean {
   return (
     typeof language === 'string' &&
-    languages.has(language) &&
+    websiteLanguages.has(language) &&
     typeof auctions === 'string' &&
     auctionWords.has(auctions) &&
     typeof lots === 'string' &&

@@ -1,11 +1,20 @@
 import { renderHook } from '@testing-library/react-native';
-import { useTranslation } from 'react-i18next';
 
 import de from '../../assets/i18n/de.json';
 import en from '../../assets/i18n/en.json';
 import nl from '../../assets/i18n/nl.json';
+import { auctionWords, lotWords } from './lot_links';
 import type * as TranslationsModule from './translations';
-import { changeLanguage, fallbackLanguage, i18n, keyInGroup, supportedLanguages, translate } from './translations';
+import {
+  changeLanguage,
+  fallbackLanguage,
+  i18n,
+  keyInGroup,
+  supportedLanguages,
+  translate,
+  TranslationLoader,
+  useTranslation,
+} from './translations';
 
 type Texts = { [key: string]: unknown };
 
@@ -64,10 +73,9 @@ describe('translation files', () => {
     expect(problems).toEqual([]);
   });
 
-  it.each(Object.keys(files))('%s gives the share links URL-safe path words', (lang) => {
-    for (const key of ['general.auctions', 'general.lots']) {
-      expect(flat[lang].get(key)).toMatch(/^[a-z0-9-]+$/);
-    }
+  it.each(Object.keys(files))('%s gives the share links the path words the website and the app read', (lang) => {
+    expect(auctionWords.has(flat[lang].get('general.auctions') as string)).toBe(true);
+    expect(lotWords.has(flat[lang].get('general.lots') as string)).toBe(true);
   });
 });
 
@@ -79,8 +87,8 @@ describe('translation loader', () => {
     await changeLanguage('en');
   });
 
-  it('is ready as soon as it is imported, in the language of the device', () => {
-    expect(i18n.isInitialized).toBe(true);
+  it('speaks the language of the device and holds its texts once loaded', () => {
+    expect(i18n.isLoaded).toBe(true);
     expect(i18n.language).toBe('en');
     expect(supportedLanguages).toEqual(['en', 'nl', 'de']);
     expect(fallbackLanguage).toBe('en');
@@ -137,6 +145,17 @@ describe('translation loader', () => {
     expect(keyInGroup('TractorTypes', 'STANDAARD')).toBe('TractorTypes.STANDAARD');
     expect(keyInGroup('TractorTypes', 'ONBEKEND')).toBeUndefined();
     expect(keyInGroup('TractorTypes', 'constructor')).toBeUndefined();
+  });
+
+  it('keeps the language chosen last when an earlier choice loads later', async () => {
+    const later = (texts: object) => () =>
+      new Promise<typeof en>((resolve) => setTimeout(() => resolve(texts as typeof en), 10));
+    const loader = new TranslationLoader('en', { en: later(en), nl: later(nl), de: later(de) });
+    const slow = loader.changeLanguage('de');
+    await loader.changeLanguage('nl');
+    await slow;
+    expect(loader.language).toBe('nl');
+    expect(loader.t('general.auctions')).toBe(nl.general.auctions);
   });
 });
 

@@ -1,5 +1,4 @@
 import { router } from 'expo-router';
-import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DeviceLockNotice } from '@/components/forms/device_lock_notice';
@@ -7,6 +6,7 @@ import { LoginForm } from '@/components/forms/login_form';
 import { CustomAppBar } from '@/components/navigation/custom_app_bar';
 import { MainContent } from '@/components/navigation/main_content';
 import { go, locationAfterLogin, returnToParam } from '@/config/routes';
+import { useTranslation } from '@/config/translations';
 import { AuthProvider } from '@/providers/auth/auth_provider';
 import { useWatch } from '@/providers/provider_tree';
 import { useAppTheme } from '@/styles/theme';

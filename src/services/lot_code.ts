@@ -1,5 +1,5 @@
 import { Configurations } from '../config/configurations';
-import { i18n, supportedLanguages } from '../config/translations';
+import { auctionWords, lotWords, websiteLanguages } from '../config/lot_links';
 import { HostType } from '../enums/host_enum';
 
 /** A lot as its QR code names it: the auction's number and the lot number (`volgNummer`). */
@@ -30,9 +30,6 @@ const sharedHostTypes = [
   HostType.androidLocal,
 ];
 
-const wordsOf = (key: 'general.auctions' | 'general.lots') =>
-  new Set(supportedLanguages.map((lng) => i18n.t(key, { lng }).toLowerCase()));
-
 /** A lot's shared link: host, language, the word for auctions, the auction, the word for lots, the lot. */
 function fromShareLink(text: string): LotCode | undefined {
   const match = /^(https?:\/\/[^/?#]+)\/([a-z]{2})\/([^/?#]+)\/([^/?#]+)\/([^/?#]+)\/([^/?#]+)\/?(?:[?#].*)?$/i.exec(
@@ -42,9 +39,9 @@ function fromShareLink(text: string): LotCode | undefined {
   const [, origin, language, auctionsWord, auctionPiece, lotsWord, lotPiece] = match;
   const origins = sharedHostTypes.map((hostType) => Configurations.getEndpoint(hostType).toLowerCase());
   if (!origins.includes(origin.toLowerCase())) return undefined;
-  if (!(supportedLanguages as readonly string[]).includes(language.toLowerCase())) return undefined;
-  if (!wordsOf('general.auctions').has(auctionsWord.toLowerCase())) return undefined;
-  if (!wordsOf('general.lots').has(lotsWord.toLowerCase())) return undefined;
+  if (!websiteLanguages.has(language.toLowerCase())) return undefined;
+  if (!auctionWords.has(auctionsWord.toLowerCase())) return undefined;
+  if (!lotWords.has(lotsWord.toLowerCase())) return undefined;
   return fromPieces(auctionPiece, lotPiece);
 }
 

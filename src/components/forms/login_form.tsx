@@ -1,8 +1,8 @@
 import { useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, type TextInputInstance, View } from 'react-native';
 
 import type { TranslationKey } from '@/config/translations';
+import { useTranslation } from '@/config/translations';
 import { FieldLimits } from '@/config/validator_configurations';
 import { failureMessage } from '@/helpers/failure_message';
 import { useAppTheme } from '@/styles/theme';

@@ -1,6 +1,6 @@
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '@/config/translations';
 import { useAppTheme } from '@/styles/theme';
 
 import BrandMark from '../../../assets/images/beeldmerk.svg';

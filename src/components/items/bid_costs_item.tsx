@@ -1,8 +1,8 @@
 import { memo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { locator } from '@/config/injection';
+import { useTranslation } from '@/config/translations';
 import type { LotDto } from '@/dto/lot_dto';
 import { costLines, MemoizedCosts } from '@/services/bid_costs';
 import { GeneralService } from '@/services/general_service';

@@ -1,12 +1,12 @@
 import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { Picker } from '@react-native-picker/picker';
 import { useLayoutEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { locator } from '@/config/injection';
+import { useTranslation } from '@/config/translations';
 import type { LotDto } from '@/dto/lot_dto';
 import { inertness } from '@/platform/inertness';
 import { highestAmountWithinBudget, parseEuroInput } from '@/services/bid_costs';

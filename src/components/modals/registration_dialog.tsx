@@ -1,6 +1,6 @@
-import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/config/translations';
 import { useAppTheme } from '@/styles/theme';
 
 import { Button } from '../buttons/button';

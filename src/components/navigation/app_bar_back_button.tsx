@@ -1,7 +1,7 @@
 import { useNavigation } from 'expo-router';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
+import { useTranslation } from '../../config/translations';
 import { useAppTheme } from '../../styles/theme';
 import { Button } from '../buttons/button';
 import { Icon } from '../views/icon';

@@ -1,10 +1,10 @@
 import { usePathname } from 'expo-router';
 import type { BottomTabBarProps } from 'expo-router/tabs';
-import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { go } from '../../config/routes';
+import { useTranslation } from '../../config/translations';
 import { useIsSignedIn } from '../../providers/auth/use_is_signed_in';
 import { useAppTheme } from '../../styles/theme';
 import { Button } from '../buttons/button';

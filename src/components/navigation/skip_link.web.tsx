@@ -1,6 +1,6 @@
 import { type CSSProperties, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 
+import { useTranslation } from '@/config/translations';
 import { screenFocus } from '@/platform/screen_focus';
 import { useAppTheme } from '@/styles/theme';
 

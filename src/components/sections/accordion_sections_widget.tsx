@@ -1,9 +1,9 @@
 import { memo, type ReactNode, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { locator } from '@/config/injection';
 import type { TranslationKey } from '@/config/translations';
+import { useTranslation } from '@/config/translations';
 import type { AuctionDto } from '@/dto/auction_dto';
 import type { CombiLotDto } from '@/dto/combi_lot_dto';
 import type { LotDto } from '@/dto/lot_dto';

@@ -1,8 +1,7 @@
 import { memo, useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { keyInGroup } from '@/config/translations';
+import { keyInGroup, useTranslation } from '@/config/translations';
 import type { LotDto } from '@/dto/lot_dto';
 import { descriptionRows, holdsMarkup } from '@/helpers/lot_description';
 import { useAppTheme } from '@/styles/theme';

@@ -1,7 +1,7 @@
 import { memo, useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/config/translations';
 import type { AuctionDto } from '@/dto/auction_dto';
 import { failureMessage } from '@/helpers/failure_message';
 import { displayMoment } from '@/helpers/lot_description';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { type HostInstance, StyleSheet, Text, View } from 'react-native';
 
 import { locator } from '@/config/injection';
+import { useTranslation } from '@/config/translations';
 import type { AuctionDto } from '@/dto/auction_dto';
 import type { LotDto } from '@/dto/lot_dto';
 import { failureMessage } from '@/helpers/failure_message';

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { AuctionListCard } from '@/components/cards/auction_list_card';
@@ -7,6 +6,7 @@ import { showFailureBanner } from '@/components/modals/top_banner';
 import { FailureView } from '@/components/views/failure_view';
 import { List } from '@/components/views/list';
 import { pushNamed } from '@/config/routes';
+import { useTranslation } from '@/config/translations';
 import type { AuctionDto } from '@/dto/auction_dto';
 import { useIsMounted } from '@/helpers/use_is_mounted';
 import { AuctionProvider } from '@/providers/auction/auction_provider';

@@ -1,6 +1,6 @@
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/config/translations';
 import { failureMessage } from '@/helpers/failure_message';
 import { useAppTheme } from '@/styles/theme';
 

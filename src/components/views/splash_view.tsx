@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Animated, Easing, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import Beeldmerk from '../../../assets/images/beeldmerk.svg';
+import { useTranslation } from '../../config/translations';
 import { failureMessage } from '../../helpers/failure_message';
 import { palette } from '../../styles/palette';
 import { themeFor } from '../../styles/theme';

@@ -1,6 +1,5 @@
 import { useLocalSearchParams, useNavigation } from 'expo-router';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   type FlatList,
@@ -25,6 +24,7 @@ import { Icon } from '@/components/views/icon';
 import { List } from '@/components/views/list';
 import { LotDetailsView } from '@/components/views/lot_details_view/lot_details_view';
 import { lotAddressParams, namesSomeLot, readLotAddress } from '@/config/lot_links';
+import { useTranslation } from '@/config/translations';
 import type { LotDto } from '@/dto/lot_dto';
 import { useIsMounted } from '@/helpers/use_is_mounted';
 import { inertness } from '@/platform/inertness';

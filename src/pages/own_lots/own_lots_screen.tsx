@@ -1,6 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { type HostInstance, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/buttons/button';
@@ -17,6 +16,7 @@ import { paramText } from '@/config/address_params';
 import type { FilterChangeHandler } from '@/config/filter_configurations';
 import { go } from '@/config/routes';
 import type { TranslationKey } from '@/config/translations';
+import { useTranslation } from '@/config/translations';
 import { useAddressParams } from '@/config/use_address_params';
 import type { LotDto } from '@/dto/lot_dto';
 import { failureMessage } from '@/helpers/failure_message';

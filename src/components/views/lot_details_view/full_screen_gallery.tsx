@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { Gallery, type GalleryRefType } from 'react-native-zoom-toolkit';
 
 import { Button } from '@/components/buttons/button';
 import { locator } from '@/config/injection';
+import { useTranslation } from '@/config/translations';
 import { ImageService } from '@/services/image_service';
 import { palette } from '@/styles/palette';
 

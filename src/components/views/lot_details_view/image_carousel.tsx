@@ -1,5 +1,4 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { ScrollViewInstance } from 'react-native';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { type SharedValue, useAnimatedReaction } from 'react-native-reanimated';
@@ -8,6 +7,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { Button } from '@/components/buttons/button';
 import { locator } from '@/config/injection';
+import { useTranslation } from '@/config/translations';
 import { ImageService } from '@/services/image_service';
 import { useAppTheme } from '@/styles/theme';
 

@@ -1,5 +1,4 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { ScrollViewInstance } from 'react-native';
 import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { BiddingRegistrationSection } from '@/components/sections/bidding_regist
 import { locator } from '@/config/injection';
 import { lotAddressParams } from '@/config/lot_links';
 import { routeLocations } from '@/config/routes';
+import { useTranslation } from '@/config/translations';
 import type { CombiLotDto } from '@/dto/combi_lot_dto';
 import type { LotDto } from '@/dto/lot_dto';
 import { failureMessage } from '@/helpers/failure_message';

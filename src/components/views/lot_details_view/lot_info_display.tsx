@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { locator } from '@/config/injection';
+import { useTranslation } from '@/config/translations';
 import type { LotDto } from '@/dto/lot_dto';
 import { GeneralService } from '@/services/general_service';
 import { useAppTheme } from '@/styles/theme';

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/buttons/button';
 import { locator } from '@/config/injection';
+import { useTranslation } from '@/config/translations';
 import type { LotDto } from '@/dto/lot_dto';
 import { GeneralService } from '@/services/general_service';
 import { palette } from '@/styles/palette';
