@@ -8,8 +8,6 @@ import type { ExpoConfig } from 'expo/config';
 
 import { buildSettingsFromEnv } from './src/config/build_defaults';
 
-// The start-up benchmark builds its bare comparison page (bench/bare_app) from the same packages.
-const routerRoot = process.env.ROUTER_ROOT;
 const settings = buildSettingsFromEnv(process.env);
 
 const languages = ['en', 'nl', 'de'] as const;
@@ -70,7 +68,7 @@ const config: ExpoConfig = {
     // One start-up file: with every route a chunk of its own (the router's default on the web since SDK 58), the
     // browser fetches the layouts and the first screen one after another before the first card. The lot screens
     // are split off by import() already.
-    ['expo-router', { asyncRoutes: false, ...(routerRoot ? { root: routerRoot } : {}) }],
+    ['expo-router', { asyncRoutes: false }],
     'expo-secure-store',
     'expo-localization',
     'expo-sharing',

@@ -15,6 +15,7 @@ import { phoneContext } from '../e2e/browser';
 import { defaultPassword } from '../emulator/src/accounts_seed';
 import type { Benchmark, BenchRow } from './bench';
 import {
+  buildBarePage,
   buildFor,
   cpuLabel,
   launchChromium,
@@ -188,7 +189,7 @@ export const benchmark: Benchmark = {
       const app = await startEmulator('app', join(root, 'dist-bench-taps-app'));
       const bare = await startEmulator('bare page', join(root, 'dist-bench-taps-bare'));
       buildFor(app);
-      buildFor(bare, { ROUTER_ROOT: 'bench/bare_app' });
+      buildBarePage(bare);
       const browser = await launchChromium();
       const rows: BenchRow[] = [];
       try {

@@ -149,7 +149,7 @@ export const benchmark: Benchmark = {
       const served = await startEmulator('app', webRoot, { port, args: ['--large-auction', String(lotCount)] });
       // BENCH_REUSE_BUILD=1 keeps a build made for the same port (BENCH_PORT) by an earlier run.
       const isReused = process.env.BENCH_REUSE_BUILD === '1' && existsSync(webRoot);
-      if (!isReused) buildFor(served, {}, { keep: process.env.BENCH_PORT !== undefined });
+      if (!isReused) buildFor(served, { keep: process.env.BENCH_PORT !== undefined });
       const browser = await launchChromium();
       try {
         const rows: BenchRow[] = [];

@@ -21,6 +21,7 @@ import type { Browser } from 'playwright-core';
 import { phoneContext } from '../e2e/browser';
 import type { Benchmark, BenchRow } from './bench';
 import {
+  buildBarePage,
   buildFor,
   cpuLabel,
   launchChromium,
@@ -334,7 +335,7 @@ export const benchmark: Benchmark = {
       const plain = await startEmulator('plain page', join(root, 'bench', 'plain_page'));
       const served: readonly Served[] = [app, bare, plain];
       buildFor(app);
-      buildFor(bare, { ROUTER_ROOT: 'bench/bare_app' });
+      buildBarePage(bare);
 
       const browser = await launchChromium();
       const byRate = new Map<number, Map<PageName, Run[]>>();

@@ -93,19 +93,23 @@ export function startEmulator(
   });
 }
 
-/**
- * Builds the web app into the folder `served` serves, reaching the backend at that emulator (or
- * `env` as given, e.g. ROUTER_ROOT for the bare page). `keep` leaves the build in place afterwards.
- */
-export function buildFor(served: Served, env: Record<string, string> = {}, { keep = false } = {}): void {
+/** Builds the web app into the folder `served` serves, reaching the backend at that emulator. */
+export function buildFor(served: Served, { keep = false } = {}): void {
   console.error(`building the ${served.name} …`);
   if (!keep) builds.add(served.webRoot);
   buildWeb({
     defaultHostType: '5',
     outDir: served.webRoot,
-    env: { EMULATOR_PORT: String(served.port), ...env },
+    env: { EMULATOR_PORT: String(served.port) },
     logToStderr: true,
   });
+}
+
+/** Builds the bare page (`bench/bare_app`, a project of its own on the app's packages) for `served`. */
+export function buildBarePage(served: Served): void {
+  console.error(`building the ${served.name} …`);
+  builds.add(served.webRoot);
+  buildWeb({ outDir: served.webRoot, projectRoot: join(root, 'bench', 'bare_app'), logToStderr: true });
 }
 
 /** Runs a benchmark body and removes its emulators and builds afterwards, also on Ctrl-C. */

@@ -2,6 +2,7 @@
 // service worker.
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
+import { resolve } from 'node:path';
 
 const require = createRequire(import.meta.url);
 // The build defaults are TypeScript; tsx lets this script read them, as app.config.ts does.
@@ -22,13 +23,15 @@ function emulatorSettings(env) {
 }
 
 /**
- * `env` adds build variables (EMULATOR_PORT, ROUTER_ROOT); `logToStderr` keeps the export's
- * long listing off stdout, for callers that print a report there.
- * @param {{ defaultHostType?: string, outDir?: string, env?: Record<string, string>, logToStderr?: boolean }} [options]
+ * `env` adds build variables (EMULATOR_PORT); `logToStderr` keeps the export's long listing off
+ * stdout, for callers that print a report there; `projectRoot` builds another project (the
+ * benchmarks' bare page) on this one's packages.
+ * @param {{ defaultHostType?: string, outDir?: string, env?: Record<string, string>, logToStderr?: boolean, projectRoot?: string }} [options]
  */
-export function buildWeb({ defaultHostType = '5', outDir = 'dist', env = {}, logToStderr = false } = {}) {
+export function buildWeb({ defaultHostType = '5', outDir = 'dist', env = {}, logToStderr = false, projectRoot } = {}) {
   const emulator = defaultHostType === '5' ? emulatorSettings({ ...process.env, ...env }) : {};
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', resolve(outDir)], {
+    cwd: projectRoot,
     stdio: logToStderr ? ['ignore', 2, 2] : 'inherit',
     env: { ...process.env, ...emulator, EXPO_OFFLINE: '1', CI: '1', DEFAULT_HOST_TYPE: defaultHostType, ...env },
   });
