@@ -1,11 +1,11 @@
 import * as Application from 'expo-application';
 
-import type { RegistryStartupDependencies } from './components/main_component';
+import { MainComponentState, type StartupDependencies } from './components/main_component_state';
 import { installBuildSettings } from './config/build_settings';
 import { Configurations } from './config/configurations';
 import { configureDependencies } from './config/dependencies';
 import { locator } from './config/injection';
-import { deviceLanguage, i18n, type TranslationLoader } from './config/translations';
+import { i18n, type TranslationLoader } from './config/translations';
 import { StorageItemDto } from './dto/storage_item_dto';
 import { appRestart } from './platform/app_restart';
 import { errorReporting } from './platform/error_reporting';
@@ -37,7 +37,8 @@ export interface AppRoot {
   /** The tree of state objects, in the order the screens expect them. */
   entries: readonly ProviderEntry[];
   translations: TranslationLoader;
-  startup: RegistryStartupDependencies;
+  /** The start-up sequence behind the splash, already running. */
+  startup: MainComponentState;
 }
 
 interface GlobalErrorUtils {
@@ -56,7 +57,7 @@ export function installGlobalErrorHandler(): void {
   });
 }
 
-function startupServices(): RegistryStartupDependencies {
+function startupServices(): Omit<StartupDependencies, 'settings' | 'auth' | 'categories' | 'auctions'> {
   const storage = locator.get(StorageService);
   const cookies = locator.get(CookieStore);
   return {
@@ -71,6 +72,7 @@ function startupServices(): RegistryStartupDependencies {
     removeInvoiceFiles: () => removeInvoiceFiles(),
     googleSignIn,
     errorReporting,
+    texts: i18n,
     buildNumber: () => Application.nativeBuildVersion,
     defaultHostType: Configurations.buildSettings.defaultHostType,
     restart: () => appRestart.restart(),
@@ -81,8 +83,9 @@ function startupServices(): RegistryStartupDependencies {
 
 /**
  * The start of the program: fixes the orientation, fills the registry and waits
- * for it, installs the error handler and the texts, and gives the root its tree
- * of state objects. A failing registry entry stops it here, before the root starts.
+ * for it, installs the error handler, starts the start-up sequence (so the first
+ * screen's requests leave at once) and gives the root its tree of state objects.
+ * A failing registry entry stops it here, before the root starts.
  */
 export async function main(): Promise<AppRoot> {
   // A refused lock (some tablets) leaves portrait a layout matter.
@@ -94,9 +97,9 @@ export async function main(): Promise<AppRoot> {
 
   installGlobalErrorHandler();
 
-  // The texts are bundled; start in the device's language until the settings are read.
-  await i18n.changeLanguage(deviceLanguage());
-
+  // The texts of the device's language are loading already (see translations); the
+  // start-up switches to the language of the settings once it has read them.
+  const settings = locator.get(SettingsProvider);
   const auth = await locator.getAsync(AuthProvider);
   const lots = locator.get(LotProvider);
   const storage = locator.get(StorageService);
@@ -106,13 +109,19 @@ export async function main(): Promise<AppRoot> {
     () => new AlertsProvider({ lots, auth, service: locator.get(LotService), storage }),
   );
   const deviceLock = locator.registerSingleton(DeviceLockProvider, () => new DeviceLockProvider({ storage, auth }));
+  // Made here rather than by the tree: the start-up asks them for the first screen's data.
+  const auctions = new AuctionProvider();
+  const categories = new CategoryProvider();
+  const startup = new MainComponentState({ ...startupServices(), settings, auth, categories, auctions, deviceLock });
+  void startup._initializeApp();
+
   const entries: ProviderEntry[] = [
-    { token: SettingsProvider, value: locator.get(SettingsProvider) },
+    { token: SettingsProvider, value: settings },
     { token: AuthProvider, value: auth },
-    { token: AuctionProvider, create: () => new AuctionProvider() },
+    { token: AuctionProvider, value: auctions },
     { token: LotProvider, value: lots },
     { token: BidProvider, create: () => new BidProvider() },
-    { token: CategoryProvider, create: () => new CategoryProvider() },
+    { token: CategoryProvider, value: categories },
     // Watches the session, so a user's invoices and their files go when the user signs out.
     { token: InvoiceProvider, create: () => new InvoiceProvider(undefined, undefined, auth) },
     { token: ScrollProvider, create: () => new ScrollProvider(new ScrollState()) },
@@ -137,5 +146,13 @@ export async function main(): Promise<AppRoot> {
 
   // Loads in the background; what is reported meanwhile is sent once it is up.
   void errorReporting.init({ dsn: Configurations.buildSettings.sentryDsn });
-  return { entries, translations: i18n, startup: startupServices() };
+  return { entries, translations: i18n, startup };
+}
+
+let started: Promise<AppRoot> | undefined;
+
+/** Runs `main` once for the whole run: the entry starts it, the root layout waits for it. */
+export function startProgram(): Promise<AppRoot> {
+  started ??= main();
+  return started;
 }

@@ -1,5 +1,5 @@
 import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { StatusBar } from '@/platform/status_bar';
@@ -8,25 +8,15 @@ import type { TranslationLoader } from '../config/translations';
 import { failureMessage } from '../helpers/failure_message';
 import { documentLanguage } from '../platform/document_language';
 import { offlineShell } from '../platform/offline_shell';
-import { AuctionProvider } from '../providers/auction/auction_provider';
-import { AuthProvider } from '../providers/auth/auth_provider';
-import { CategoryProvider } from '../providers/category/category_provider';
-import { DeviceLockProvider } from '../providers/device_lock/device_lock_provider';
 import { OfflinePackProvider } from '../providers/offline/offline_pack_provider';
-import { useProvider, useWatch } from '../providers/provider_tree';
+import { useNotifier, useWatch } from '../providers/provider_tree';
 import { SettingsProvider } from '../providers/settings/settings_provider';
 import type { AppTheme } from '../styles/app_theme';
 import { themeFor } from '../styles/theme';
 import { AppCover, AppCoverProvider } from './app_cover';
-import { MainComponentState, type StartupDependencies } from './main_component_state';
+import type { MainComponentState } from './main_component_state';
 import { SplashView } from './views/splash_view';
 import { ThemeFade } from './views/theme_fade';
-
-/** The start-up's needs that come from the registry rather than from the tree of state objects. */
-export type RegistryStartupDependencies = Omit<
-  StartupDependencies,
-  'settings' | 'auth' | 'categories' | 'auctions' | 'deviceLock'
->;
 
 const AppLanguageContext = createContext('en');
 
@@ -46,29 +36,6 @@ function navigationTheme(theme: AppTheme) {
       border: theme.colors.divider,
     },
   };
-}
-
-function useStartup(startup: RegistryStartupDependencies): MainComponentState {
-  const settings = useProvider(SettingsProvider);
-  const auth = useProvider(AuthProvider);
-  const categories = useProvider(CategoryProvider);
-  const auctions = useProvider(AuctionProvider);
-  const deviceLock = useProvider(DeviceLockProvider);
-  const [state] = useState(
-    () => new MainComponentState({ ...startup, settings, auth, categories, auctions, deviceLock }),
-  );
-  useEffect(() => {
-    void state._initializeApp();
-  }, [state]);
-  useEffect(() => () => state.dispose(), [state]);
-  useSyncExternalStore(
-    (onChange) => {
-      state.addListener(onChange);
-      return () => state.removeListener(onChange);
-    },
-    () => state.version,
-  );
-  return state;
 }
 
 /**
@@ -97,7 +64,8 @@ function useLanguage(
 
 export interface MainComponentProps {
   translations: TranslationLoader;
-  startup: RegistryStartupDependencies;
+  /** The start-up sequence, started by `main` (it outlives this view). */
+  startup: MainComponentState;
   /** The routed app. */
   children: ReactNode;
 }
@@ -105,7 +73,7 @@ export interface MainComponentProps {
 /** The application root: the start-up behind the splash, then the routed app in the chosen theme and language. */
 export function MainComponent({ translations, startup, children }: MainComponentProps) {
   const settings = useWatch(SettingsProvider).state;
-  const state = useStartup(startup);
+  const state = useNotifier(startup);
   const hasOfflinePacks = useWatch(OfflinePackProvider).state.packs.size > 0;
   const { isInitialized, isPrepared, errorText, error, progress } = state.state;
   const { language, isSettled } = useLanguage(translations, isPrepared ? settings.locale : undefined);

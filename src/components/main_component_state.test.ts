@@ -38,6 +38,12 @@ function fakes(options: FakeOptions = {}) {
   const errorReporting = { captureException: jest.fn(), addBreadcrumb: jest.fn() };
   const deps: StartupDependencies = {
     settings: {
+      state: { hostType: options.hostType ?? HostType.production, locale: 'nl' },
+      announcingOnce: async (operation) => {
+        calls.push('(');
+        await operation();
+        calls.push(')');
+      },
       fetchHostType: record('fetchHostType'),
       fetchCustomEndpointUrl: record('fetchCustomEndpointUrl'),
       initializeSettings: record('initializeSettings'),
@@ -45,7 +51,6 @@ function fakes(options: FakeOptions = {}) {
       fetchLocale: record('fetchLocale'),
       fetchListView: record('fetchListView'),
       setIsDev: (isDev: boolean) => void calls.push(`setIsDev(${isDev})`),
-      state: { hostType: options.hostType ?? HostType.production },
       setHostType: record('setHostType'),
     },
     auth: {
@@ -101,6 +106,7 @@ function fakes(options: FakeOptions = {}) {
       },
     },
     errorReporting,
+    texts: { changeLanguage: record('changeLanguage') },
     buildNumber: () => ('buildNumber' in options ? (options.buildNumber ?? null) : '12'),
     defaultHostType: HostType.production,
     restart: record('restart'),
@@ -125,15 +131,20 @@ function fakes(options: FakeOptions = {}) {
   };
 }
 
-// Leftover invoice files go first, then the settings load.
+// Leftover invoice files go beside the rest; the settings are read announcing once (between the
+// brackets); the first screen's requests and the texts of the settings' language go out together after them.
 const settingsSteps = [
   'removeInvoiceFiles',
+  '(',
   'fetchHostType',
   'fetchCustomEndpointUrl',
   'initializeSettings',
+  ')',
   'fetchCategories',
+  'prefetchOpenAuctions',
+  'changeLanguage("nl")',
 ];
-const finalSteps = ['fetchDarkMode', 'fetchLocale', 'fetchListView', 'prefetchOpenAuctions', 'delay(500)'];
+const finalSteps = ['(', 'fetchDarkMode', 'fetchLocale', 'fetchListView', ')', 'delay(500)'];
 const sevenths = (...steps: number[]) => steps.map((step) => step / 7);
 
 describe('MainComponentState start-up', () => {
@@ -155,11 +166,18 @@ describe('MainComponentState start-up', () => {
     expect(logs).toEqual(['✅ Cookie store cleared', '✅ Secure storage cleared']);
   });
 
-  it('is prepared for the first screen while the splash waits, and initialized after the wait', async () => {
+  it('is prepared for the first screen once its data are asked for, and initialized after the wait', async () => {
     let endWait = () => {};
     const { state, calls } = fakes({ splashWait: new Promise((resolve) => (endWait = resolve)) });
+    let preparedAfter: string | undefined;
+    state.addListener(() => (preparedAfter ??= state.state.isPrepared ? calls.at(-1) : undefined));
     const started = state._initializeApp();
+    await state.firstRequestsSent;
+    expect(calls).toEqual(expect.arrayContaining(['fetchCategories', 'prefetchOpenAuctions']));
+    expect(calls).not.toContain('fetchDarkMode');
     await waitFor(() => expect(calls).toContain('delay(500)'));
+    // Drawn under the splash while the rest of the start-up runs.
+    expect(preparedAfter).toBe('changeLanguage("nl")');
     expect(state.state).toMatchObject({ isPrepared: true, isInitialized: false });
     endWait();
     await started;
@@ -278,9 +296,10 @@ describe('MainComponentState failure and retry', () => {
       failCategories: offline(),
     });
     await state._initializeApp();
+    await state.firstRequestsSent;
 
     expect(calls).toEqual(settingsSteps);
-    expect(state.state.isInitialized).toBe(false);
+    expect(state.state).toMatchObject({ isInitialized: false, isPrepared: false });
     expect(state.state.errorText).toBe(
       "Error during initialization: Exception: Failed in settings initialization: Instance of 'ConnectionFailedException'",
     );

@@ -7,6 +7,7 @@ import { StateNotifier } from '../providers/change_notifier';
 /** What the start-up uses, taken from the tree of state objects and the registry. */
 export interface StartupDependencies {
   settings: {
+    readonly state: { readonly hostType: HostType; readonly locale: string };
     fetchHostType(): Promise<void>;
     fetchCustomEndpointUrl(): Promise<void>;
     initializeSettings(): Promise<void>;
@@ -14,8 +15,9 @@ export interface StartupDependencies {
     fetchLocale(): Promise<void>;
     fetchListView(): Promise<void>;
     setIsDev(isDev: boolean): void;
-    readonly state: { readonly hostType: HostType };
     setHostType(hostType: HostType): Promise<void>;
+    /** Runs reads whose changes redraw the screens once, at their end. */
+    announcingOnce(operation: () => Promise<void>): Promise<void>;
   };
   auth: {
     readonly state: { readonly auth?: unknown };
@@ -40,6 +42,8 @@ export interface StartupDependencies {
   removeInvoiceFiles(): Promise<void>;
   googleSignIn: { signInSilently(): Promise<GoogleAccount | null> };
   errorReporting: Pick<ErrorReporting, 'captureException' | 'addBreadcrumb'>;
+  /** The texts, switched to the language of the settings once they are read. */
+  texts: { changeLanguage(code: string): Promise<void> };
   /** The package's build number as the platform gives it (null where there is none, as on the web). */
   buildNumber(): string | null | undefined;
   /** Position of the host type the build uses when none is chosen. */
@@ -59,7 +63,7 @@ export class StartupStatus {
     readonly progress = 0,
     /** The failure itself, which the splash turns into a sentence. */
     readonly error: unknown = undefined,
-    /** Everything the first screen needs is in; the splash only waits out its time. */
+    /** Everything the first screen needs is in: it is drawn under the splash, which stays until the end. */
     readonly isPrepared = false,
   ) {
     Object.freeze(this);
@@ -76,6 +80,12 @@ export class MainComponentState extends StateNotifier<StartupStatus> {
   static readonly totalSteps = 7;
   private _currentStep = 0;
   private _isRunning = false;
+  private _markFirstRequestsSent: () => void = () => undefined;
+  /**
+   * Resolves once the first screen's requests (the categories and the open auctions) have
+   * left, or the start-up stopped before them: the router's own start can wait for it.
+   */
+  readonly firstRequestsSent = new Promise<void>((resolve) => (this._markFirstRequestsSent = resolve));
 
   constructor(private readonly _deps: StartupDependencies) {
     super(new StartupStatus());
@@ -95,12 +105,11 @@ export class MainComponentState extends StateNotifier<StartupStatus> {
     try {
       this._updateProgress({ incrementStep: false });
       await this.clearDataIfVersionChanged();
-      await this._removeInvoiceFiles();
+      // Beside the rest: the first screen's requests wait for nothing that is not theirs.
+      const leftovers = this._removeInvoiceFiles();
       await this._initializeAuthAndData();
+      await leftovers;
       this._updateProgress();
-      // The first screen's list loads during the fixed wait instead of after it.
-      this._deps.auctions.prefetchOpenAuctions();
-      if (!this.isDisposed) this._set({ isPrepared: true });
       await this._deps.delay(500);
       if (!this.isDisposed) this._set({ isInitialized: true, errorText: undefined, error: undefined });
     } catch (error) {
@@ -108,6 +117,7 @@ export class MainComponentState extends StateNotifier<StartupStatus> {
       if (!this.isDisposed) this._set({ errorText: `Error during initialization: ${String(error)}`, error });
     } finally {
       this._isRunning = false;
+      this._markFirstRequestsSent();
     }
   }
 
@@ -139,7 +149,11 @@ export class MainComponentState extends StateNotifier<StartupStatus> {
   _updateProgress({ incrementStep = true }: { incrementStep?: boolean } = {}): void {
     if (incrementStep) this._currentStep += 1;
     if (this.isDisposed) return;
-    this._set({ progress: Math.min(this._currentStep / MainComponentState.totalSteps, 1) });
+    this._set({ progress: this._progressOfStep() });
+  }
+
+  private _progressOfStep(): number {
+    return Math.min(this._currentStep / MainComponentState.totalSteps, 1);
   }
 
   /** Runs one named step; a failure is reported and raised again with the step's name. */
@@ -198,12 +212,22 @@ export class MainComponentState extends StateNotifier<StartupStatus> {
     const { settings, auth, categories, storage } = this._deps;
     await this._executeWithErrorHandling(async () => {
       this._updateProgress();
-      await settings.fetchHostType();
-      await settings.fetchCustomEndpointUrl();
-      await settings.initializeSettings();
-      await categories.fetchCategories();
+      // Read from the device, announced once: the screens redraw once for all of them.
+      await settings.announcingOnce(async () => {
+        await settings.fetchHostType();
+        await settings.fetchCustomEndpointUrl();
+        await settings.initializeSettings();
+      });
+      // The host and the language are known: the first screen's two requests leave together,
+      // and the texts of the language load beside them.
+      const categoriesLoaded = categories.fetchCategories();
+      this._deps.auctions.prefetchOpenAuctions();
+      this._markFirstRequestsSent();
+      await Promise.all([categoriesLoaded, this._deps.texts.changeLanguage(settings.state.locale)]);
     }, 'settings initialization');
-    this._updateProgress();
+    // The first screen is drawn under the splash while the session is restored.
+    this._currentStep += 1;
+    if (!this.isDisposed) this._set({ isPrepared: true, progress: this._progressOfStep() });
 
     const refreshToken = await storage.readRefreshToken();
     // A session the device's check did not open stays stored for another try, signed out meanwhile.
@@ -227,9 +251,11 @@ export class MainComponentState extends StateNotifier<StartupStatus> {
 
     await this._executeWithErrorHandling(async () => {
       this._updateProgress();
-      await settings.fetchDarkMode();
-      await settings.fetchLocale();
-      await settings.fetchListView();
+      await settings.announcingOnce(async () => {
+        await settings.fetchDarkMode();
+        await settings.fetchLocale();
+        await settings.fetchListView();
+      });
     }, 'final settings');
   }
 

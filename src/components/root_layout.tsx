@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { type AppRoot, main } from '../main';
+import { type AppRoot, startProgram } from '../main';
 import { appRestart } from '../platform/app_restart';
 import { errorReporting } from '../platform/error_reporting';
 import { GestureRoot } from '../platform/gesture_root';
@@ -12,16 +12,12 @@ import { MainComponent } from './main_component';
 import { TopBannerHost } from './modals/top_banner';
 import { SplashView, type StartupFailure } from './views/splash_view';
 
-// Started once for the whole run, even if the root layout is mounted again.
-let started: Promise<AppRoot> | undefined;
-
-/** Runs `main` once, then shows the root under the tree of state objects. */
+/** Waits for `main` (which the entry started), then shows the root under the tree of state objects. */
 export function RootLayout() {
   const [root, setRoot] = useState<AppRoot>();
   const [startFailure, setStartFailure] = useState<StartupFailure>();
   useEffect(() => {
-    started ??= main();
-    started.then(setRoot, (error: unknown) => {
+    startProgram().then(setRoot, (error: unknown) => {
       errorReporting.captureException(error, { tags: { handler: 'startup' } });
       console.log(`❌ The app could not start: ${String(error)}`);
       // The registry could not be filled: only a fresh start can try again.

@@ -9,6 +9,8 @@ export class ChangeNotifier {
   private _listeners = new Set<Listener>();
   private _version = 0;
   private _isDisposed = false;
+  private _holds = 0;
+  private _isAnnouncementHeld = false;
 
   get version(): number {
     return this._version;
@@ -29,9 +31,30 @@ export class ChangeNotifier {
 
   notifyListeners(): void {
     if (this._isDisposed) return;
+    if (this._holds > 0) {
+      this._isAnnouncementHeld = true;
+      return;
+    }
     this._version += 1;
     // A listener may remove itself while we announce.
     for (const listener of [...this._listeners]) listener();
+  }
+
+  /**
+   * Runs an operation whose changes are announced once, at its end: a screen that
+   * watches redraws once for several quick changes (the settings read at start-up).
+   */
+  async announcingOnce<T>(operation: () => Promise<T>): Promise<T> {
+    this._holds += 1;
+    try {
+      return await operation();
+    } finally {
+      this._holds -= 1;
+      if (this._holds === 0 && this._isAnnouncementHeld) {
+        this._isAnnouncementHeld = false;
+        this.notifyListeners();
+      }
+    }
   }
 
   dispose(): void {
