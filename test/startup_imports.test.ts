@@ -56,11 +56,18 @@ const rules: readonly Rule[] = [
     forbidden: (module) => module.startsWith('@sentry/'),
   },
   {
-    what: 'a bottom sheet or the picture carousel but through components/gesture_parts (the web build fetches them, and the gesture and animation libraries, as one chunk when the first is drawn)',
+    what: "a bottom sheet (the lot heading's too) or the picture carousel but through components/gesture_parts (the web build fetches them, and the gesture and animation libraries, as one chunk when the first is drawn)",
     forbidden: (module, path) =>
-      (/(^|\/)(filters_dialog|modal_sheet|bid_sheet|image_carousel)$/.test(module) &&
+      (/(^|\/)(filters_dialog|modal_sheet|bid_sheet|image_carousel|(conditions|specifics|viewing_and_delivery)_dialog)$/.test(
+        module,
+      ) &&
         !path.endsWith('.test.tsx') &&
-        path !== join('src', 'components', 'gesture_parts_chunk.ts')) ||
+        path !== join('src', 'components', 'gesture_parts_chunk.ts') &&
+        // The lot heading's sheets are in that chunk themselves, drawn on its modal sheet.
+        !(
+          /(^|\/)modal_sheet$/.test(module) &&
+          /modals\/(conditions|specifics|viewing_and_delivery)_dialog\.tsx$/.test(path)
+        )) ||
       (/(^|\/)gesture_parts_chunk$/.test(module) && path !== join('src', 'components', 'gesture_parts.tsx')),
   },
   {

@@ -38,6 +38,12 @@ export const FiltersDialog = loadedOnFirstOpen<FiltersDialogProps>((chunk) => ch
 export const ModalSheet = loadedOnFirstOpen<ModalSheetProps>((chunk) => chunk.ModalSheet);
 export const BidSheet = loadedOnFirstOpen<BidSheetProps>((chunk) => chunk.BidSheet);
 
+type HeadingSheetProps = { isOpen: boolean; onDismiss: () => void };
+
+export const ConditionsDialog = loadedOnFirstOpen<HeadingSheetProps>((chunk) => chunk.ConditionsDialog);
+export const SpecificsDialog = loadedOnFirstOpen<HeadingSheetProps>((chunk) => chunk.SpecificsDialog);
+export const ViewingAndDeliveryDialog = loadedOnFirstOpen<HeadingSheetProps>((chunk) => chunk.ViewingAndDeliveryDialog);
+
 const Carousel = fromChunk<ImageCarouselProps>((chunk) => chunk.ImageCarousel);
 
 /** The lot's pictures; until their chunk has come, the room they take. */

@@ -1,4 +1,4 @@
-import { isOpenableLink, isSafeLink, sanitizeAttributes } from './html';
+import { isOpenableLink, isSafeLink, plainTextOf, sanitizeAttributes } from './html';
 
 describe('links in backend rich text', () => {
   it.each([
@@ -31,5 +31,19 @@ describe('links in backend rich text', () => {
     };
     sanitizeAttributes(attributes);
     expect(attributes).toEqual({ src: 'https://example.com/a.png', title: 'A title' });
+  });
+});
+
+describe('plainTextOf', () => {
+  it.each([
+    ['<p>Two <b>bold</b> words.</p><p>Next</p>', 'Two bold words.\n\nNext'],
+    ['Line<br>line<br/>line', 'Line\nline\nline'],
+    ['<ul><li>one</li><li>two</li></ul>', 'one\n\ntwo'],
+    ['Tom &amp; Jerry &lt;3 &#233;&#x20AC;&nbsp;!', 'Tom & Jerry <3 é€ !'],
+    ['<p>Safe</p><script>alert(1)</script><style>p{}</style>', 'Safe'],
+    ['&unknown; &#0; kept', '&unknown; &#0; kept'],
+    ['<p><img src="x" onerror="steal()">after</p>', 'after'],
+  ])('%j gives %j', (html, text) => {
+    expect(plainTextOf(html)).toBe(text);
   });
 });

@@ -65,3 +65,29 @@ export function sanitizeAttributes(attributes: Record<string, string>): void {
     else if (addressAttributes.has(lower) && !isSafeLink(attributes[name])) delete attributes[name];
   }
 }
+
+const blockEnds = /<\/(p|div|h[1-6]|li|ul|ol|tr|table|blockquote)\s*>/gi;
+const namedEntities: Readonly<Record<string, string>> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
+
+/**
+ * Backend rich text as plain text, for the moment before the HTML renderer has loaded: breaks
+ * and ends of blocks become line ends, the unsafe elements go with their contents, every other
+ * tag goes, and the common character references are read. The result is shown as text, never
+ * as markup.
+ */
+export function plainTextOf(html: string): string {
+  const unsafe = new RegExp(`<(${unsafeHtmlTags.join('|')})\\b[^>]*>[\\s\\S]*?</\\1\\s*>`, 'gi');
+  return html
+    .replace(unsafe, '')
+    .replace(/<br\s*\/?>/gi, '\n')
+    .replace(blockEnds, '\n\n')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
+      if (name[0] !== '#') return namedEntities[name.toLowerCase()] ?? whole;
+      const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1));
+      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+    })
+    .replace(/[ \t]+\n/g, '\n')
+    .replace(/\n{3,}/g, '\n\n')
+    .trim();
+}

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useAppCover } from '@/components/app_cover';
 import { ListFilters } from '@/components/filters/list_filters';
 import { CustomAppBar } from '@/components/navigation/custom_app_bar';
 import { MainContent } from '@/components/navigation/main_content';
@@ -16,6 +17,8 @@ import { translate } from '@/config/translations';
 import { AuctionProvider } from '@/providers/auction/auction_provider';
 import { useProvider } from '@/providers/provider_tree';
 import { useAppTheme } from '@/styles/theme';
+
+import { preloadLotScreens } from './screen_chunks';
 
 /** The status word the auction state sends for a filter key. */
 export function statusOfFilter(key: string | undefined): string | undefined {
@@ -45,6 +48,10 @@ export function AuctionsOverviewPage() {
     const frame = requestAnimationFrame(() => auctions.fetchAuctionsOnOpen());
     return () => cancelAnimationFrame(frame);
   }, [auctions]);
+
+  // Once the first cards are seen, the screens a tap opens next are fetched in idle time.
+  const cover = useAppCover();
+  useEffect(() => cover.whenUncovered(preloadLotScreens), [cover]);
 
   const onFilterChanged = useCallback<FilterChangeHandler>(
     (key, entry, set) => {

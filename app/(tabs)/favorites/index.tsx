@@ -1,3 +1,4 @@
 import { lazyScreen } from '@/components/views/lazy_screen';
+import { lotLists } from '@/pages/screen_chunks';
 
-export default lazyScreen(() => import('@/pages/lot_screens').then((module) => module.MyFavoritesOverviewPage));
+export default lazyScreen(lotLists, (module) => module.MyFavoritesOverviewPage);

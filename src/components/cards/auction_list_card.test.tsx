@@ -9,7 +9,8 @@ import { GeneralService } from '@/services/general_service';
 import { startEmulator, type TestEmulator } from '../../../test/emulator';
 import { renderWithProviders } from '../../../test/render';
 import { registryOnEmulator } from '../../../test/session_stack';
-import { AuctionListCard, getAuctionClosingText } from './auction_list_card';
+import { getAuctionClosingText } from '../items/closing_rules';
+import { AuctionListCard } from './auction_list_card';
 
 // Texts as "key {args}", so each case names the rule it hit.
 const keyText = (key: string, args?: Record<string, unknown>) => (args ? `${key} ${JSON.stringify(args)}` : key);

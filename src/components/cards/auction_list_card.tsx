@@ -14,9 +14,8 @@ import { Button } from '@/components/buttons/button';
 import { Icon, type IconName } from '@/components/views/icon';
 import { NetworkImage } from '@/components/views/network_image';
 import { locator } from '@/config/injection';
-import { type Translate, translate } from '@/config/translations';
+import { translate } from '@/config/translations';
 import type { AuctionDto } from '@/dto/auction_dto';
-import { AuctionStatus } from '@/enums/status_enum';
 import { languageCodeOf } from '@/helpers/helpers';
 import { AuctionProvider } from '@/providers/auction/auction_provider';
 import { useProvider, useWatch } from '@/providers/provider_tree';
@@ -25,40 +24,8 @@ import { GeneralService } from '@/services/general_service';
 import { ImageService } from '@/services/image_service';
 import { type AppTheme, useAppTheme } from '@/styles/theme';
 
+import { getAuctionClosingText } from '../items/closing_rules';
 import { shareLinkWithBanner, SwipeCardFrame, useSwipeCard } from './swipe_card';
-
-/** What the closing rules need of the general service. */
-export interface ClosingClock {
-  getTimeObject(iso: string): Date;
-  getTimeLeft(iso: string): string;
-}
-
-/**
- * The closing line of an auction card; the first rule that applies wins. Undefined
- * when the closing moment cannot be read, so a bad date hides the line instead of
- * breaking the list.
- */
-export function getAuctionClosingText(
-  auction: Pick<AuctionDto, 'status' | 'sluitingsDatumISO'>,
-  now: Date,
-  clock: ClosingClock,
-  t: Translate = translate,
-): string | undefined {
-  if (auction.status === AuctionStatus.closed) return t('general.auctionOrLotStatus.isCurrentlyClosing');
-  let closing: Date;
-  try {
-    closing = clock.getTimeObject(auction.sluitingsDatumISO);
-  } catch {
-    return auction.status === AuctionStatus.upcoming ? t('lotsOverviewPage.lotCard.stillToOpen') : undefined;
-  }
-  const hasClosed = closing.getTime() < now.getTime();
-  if (auction.status === AuctionStatus.open && hasClosed) return t('general.auctionOrLotStatus.isCurrentlyClosing');
-  if (auction.status === AuctionStatus.open || closing.getTime() > now.getTime()) {
-    return clock.getTimeLeft(auction.sluitingsDatumISO);
-  }
-  if (auction.status === AuctionStatus.upcoming) return t('lotsOverviewPage.lotCard.stillToOpen');
-  return t('lotsOverviewPage.lotCard.alreadyClosed');
-}
 
 const hintPauseMs = 500;
 // Fallback when the pane reports no end of its animation (it stays open or shut already).

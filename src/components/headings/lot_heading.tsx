@@ -2,14 +2,12 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Button } from '@/components/buttons/button';
+import { ConditionsDialog, SpecificsDialog, ViewingAndDeliveryDialog } from '@/components/gesture_parts';
 import { ClickableRowItem } from '@/components/items/clickable_row_item';
-import { ConditionsDialog } from '@/components/modals/conditions_dialog';
-import { SpecificsDialog } from '@/components/modals/specifics_dialog';
-import { ViewingAndDeliveryDialog } from '@/components/modals/viewing_and_delivery_dialog';
 import { OfflinePackRow } from '@/components/offline/offline_pack_row';
-import { HtmlContent } from '@/components/views/html_content';
 import { Icon, type IconName } from '@/components/views/icon';
 import { NetworkImage } from '@/components/views/network_image';
+import { RichText } from '@/components/views/rich_text';
 import { locator } from '@/config/injection';
 import { translate } from '@/config/translations';
 import type { AuctionDto } from '@/dto/auction_dto';
@@ -86,7 +84,7 @@ function Description({ html }: { html: string }) {
           style={[styles.description, { opacity }, !isExpanded && { maxHeight: collapsedHeight }]}
         >
           <View style={styles.descriptionInner} onLayout={(event) => setFullHeight(event.nativeEvent.layout.height)}>
-            <HtmlContent html={html} contentWidth={width - cardMargins - cardPadding} />
+            <RichText html={html} contentWidth={width - cardMargins - cardPadding} />
           </View>
         </Animated.View>
       </Pressable>

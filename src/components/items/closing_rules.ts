@@ -1,4 +1,5 @@
-import type { Translate, TranslationKey } from '@/config/translations';
+import { type Translate, translate, type TranslationKey } from '@/config/translations';
+import type { AuctionDto } from '@/dto/auction_dto';
 import type { LotDto } from '@/dto/lot_dto';
 import { AuctionStatus } from '@/enums/status_enum';
 import { hasOwnBid } from '@/services/lot_details_rules';
@@ -22,6 +23,39 @@ export function closingMomentOf(closingIso: string, service: Pick<ClosingRulesSe
   } catch {
     return Number.NaN;
   }
+}
+
+/** What an auction card's closing line needs of the general service. */
+export interface AuctionClosingClock {
+  getTimeObject(iso: string): Date;
+  getTimeLeft(iso: string): string;
+}
+
+/**
+ * The closing line of an auction card; the first rule that applies wins. Undefined
+ * when the closing moment cannot be read, so a bad date hides the line instead of
+ * breaking the list.
+ */
+export function getAuctionClosingText(
+  auction: Pick<AuctionDto, 'status' | 'sluitingsDatumISO'>,
+  now: Date,
+  clock: AuctionClosingClock,
+  t: Translate = translate,
+): string | undefined {
+  if (auction.status === AuctionStatus.closed) return t('general.auctionOrLotStatus.isCurrentlyClosing');
+  let closing: Date;
+  try {
+    closing = clock.getTimeObject(auction.sluitingsDatumISO);
+  } catch {
+    return auction.status === AuctionStatus.upcoming ? t('lotsOverviewPage.lotCard.stillToOpen') : undefined;
+  }
+  const hasClosed = closing.getTime() < now.getTime();
+  if (auction.status === AuctionStatus.open && hasClosed) return t('general.auctionOrLotStatus.isCurrentlyClosing');
+  if (auction.status === AuctionStatus.open || closing.getTime() > now.getTime()) {
+    return clock.getTimeLeft(auction.sluitingsDatumISO);
+  }
+  if (auction.status === AuctionStatus.upcoming) return t('lotsOverviewPage.lotCard.stillToOpen');
+  return t('lotsOverviewPage.lotCard.alreadyClosed');
 }
 
 /** Whether the closing moment has come; a moment that cannot be read counts as not closed. */

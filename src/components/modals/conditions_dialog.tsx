@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { Text, useWindowDimensions } from 'react-native';
 
-import { HtmlContent } from '@/components/views/html_content';
+import { RichText } from '@/components/views/rich_text';
 import { translate } from '@/config/translations';
 import { AuctionProvider } from '@/providers/auction/auction_provider';
 import { useProvider, useWatch } from '@/providers/provider_tree';
 import { useAppTheme } from '@/styles/theme';
 
-import { ModalSheet } from '../gesture_parts';
+import { ModalSheet } from './modal_sheet';
 
 const sheetMargins = 48;
 
@@ -22,7 +22,7 @@ function ConditionsBody() {
       </Text>
     );
   }
-  return <HtmlContent html={conditions} contentWidth={width - sheetMargins} testID="conditions_html" />;
+  return <RichText html={conditions} contentWidth={width - sheetMargins} testID="conditions_html" />;
 }
 
 /** The current auction's conditions, loaded when the sheet opens; the last ones stay when loading fails. */

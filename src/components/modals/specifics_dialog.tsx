@@ -1,11 +1,11 @@
 import { useWindowDimensions } from 'react-native';
 
-import { HtmlContent } from '@/components/views/html_content';
+import { RichText } from '@/components/views/rich_text';
 import { translate } from '@/config/translations';
 import { AuctionProvider } from '@/providers/auction/auction_provider';
 import { useWatch } from '@/providers/provider_tree';
 
-import { ModalSheet } from '../gesture_parts';
+import { ModalSheet } from './modal_sheet';
 
 const sheetMargins = 48;
 
@@ -21,7 +21,7 @@ export function SpecificsDialog({ isOpen, onDismiss }: { isOpen: boolean; onDism
       title={translate('lotsOverviewPage.lotHeading.specificsModal.title')}
       testID="specifics_modal"
     >
-      {html !== '' && <HtmlContent html={html} contentWidth={width - sheetMargins} testID="specifics_html" />}
+      {html !== '' && <RichText html={html} contentWidth={width - sheetMargins} testID="specifics_html" />}
     </ModalSheet>
   );
 }

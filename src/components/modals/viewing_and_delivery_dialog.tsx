@@ -7,7 +7,7 @@ import { AuctionProvider } from '@/providers/auction/auction_provider';
 import { useProvider, useWatch } from '@/providers/provider_tree';
 import { useAppTheme } from '@/styles/theme';
 
-import { ModalSheet } from '../gesture_parts';
+import { ModalSheet } from './modal_sheet';
 
 export interface ViewingAndDeliveryDialogProps {
   isOpen: boolean;

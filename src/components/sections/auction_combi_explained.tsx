@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/styles/theme';
 
-import { HtmlContent } from '../views/html_content';
+import { RichText } from '../views/rich_text';
 
 /** The auction house's explanation of combination lots: its title above its text. */
 export const AuctionCombiExplained = memo(function AuctionCombiExplained({
@@ -15,7 +15,7 @@ export const AuctionCombiExplained = memo(function AuctionCombiExplained({
   return (
     <View testID="auction_combi_explained" style={styles.box}>
       <Text style={[text.titleMedium, styles.title, { color: colors.onSurface }]}>{title}</Text>
-      <HtmlContent html={content} compact />
+      <RichText html={content} compact />
     </View>
   );
 });

@@ -6,7 +6,7 @@ import type { LotDto } from '@/dto/lot_dto';
 import { descriptionRows, holdsMarkup } from '@/helpers/lot_description';
 import { useAppTheme } from '@/styles/theme';
 
-import { HtmlContent } from '../views/html_content';
+import { RichText } from '../views/rich_text';
 
 /** One of the lot's specifics: its label in bold above its value. */
 function DescriptionItem({ label, value }: { label: string; value: string }) {
@@ -15,7 +15,7 @@ function DescriptionItem({ label, value }: { label: string; value: string }) {
     <View style={styles.item}>
       <Text style={[text.titleMedium, styles.label, { color: colors.onSurface }]}>{label}</Text>
       {holdsMarkup(value) ? (
-        <HtmlContent html={value} compact />
+        <RichText html={value} compact />
       ) : (
         <Text style={[text.body, styles.value, { color: colors.tertiary }]}>{value}</Text>
       )}

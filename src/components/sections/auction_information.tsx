@@ -9,7 +9,7 @@ import { AuctionProvider } from '@/providers/auction/auction_provider';
 import { useProvider, useWatch } from '@/providers/provider_tree';
 import { useAppTheme } from '@/styles/theme';
 
-import { HtmlContent } from '../views/html_content';
+import { RichText } from '../views/rich_text';
 
 export interface AuctionInformationProps {
   /** The lot's own auction. */
@@ -50,7 +50,7 @@ export const AuctionInformation = memo(function AuctionInformation({ auction }: 
         </Text>
       )}
       <Text style={heading}>{auction.naam}</Text>
-      {auction.omschrijving !== '' && <HtmlContent html={auction.omschrijving} />}
+      {auction.omschrijving !== '' && <RichText html={auction.omschrijving} />}
       <View style={styles.gap} />
       <Text style={heading}>{t('lotDetailsPage.informationSection.closure')}</Text>
       <Text testID="auction_information_closing" style={[text.body, { color: colors.tertiary }]}>
@@ -58,12 +58,12 @@ export const AuctionInformation = memo(function AuctionInformation({ auction }: 
       </Text>
       <View style={styles.gap} />
       <Text style={heading}>{t('lotDetailsPage.informationSection.specifics')}</Text>
-      {(auction.bijzonderheden ?? '') !== '' && <HtmlContent html={auction.bijzonderheden ?? ''} />}
+      {(auction.bijzonderheden ?? '') !== '' && <RichText html={auction.bijzonderheden ?? ''} />}
       {conditions !== '' && (
         <>
           <View style={styles.gap} />
           <Text style={heading}>{t('lotDetailsPage.informationSection.conditions')}</Text>
-          <HtmlContent testID="auction_information_conditions" html={conditions} />
+          <RichText testID="auction_information_conditions" html={conditions} />
         </>
       )}
     </View>

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as banners from '@/components/modals/top_banner';
+import { locator } from '@/config/injection';
 import * as routes from '@/config/routes';
 import { AuctionDto } from '@/dto/auction_dto';
 import { UserUpdateException } from '@/exceptions/user_update_exception';
 import { AuctionProvider } from '@/providers/auction/auction_provider';
 import { AuctionState } from '@/providers/auction/auction_state';
+import { LotProvider } from '@/providers/lot/lot_provider';
 import { type SettingsProvider } from '@/providers/settings/settings_provider';
 
 import { startEmulator, type TestEmulator } from '../../../test/emulator';
@@ -56,6 +58,7 @@ describe('AuctionsListView', () => {
   let emulator: TestEmulator;
   let settings: SettingsProvider;
   let auctions: AuctionProvider;
+  let lots: LotProvider;
 
   beforeAll(async () => {
     emulator = await startEmulator();
@@ -65,6 +68,8 @@ describe('AuctionsListView', () => {
   beforeEach(async () => {
     settings = await registryOnEmulator(emulator.url);
     auctions = new AuctionProvider();
+    lots = locator.get(LotProvider);
+    lots.clearLotsList();
   });
   afterEach(async () => {
     jest.restoreAllMocks();
@@ -74,7 +79,10 @@ describe('AuctionsListView', () => {
   const renderList = () =>
     renderWithProviders(<AuctionsListView status="open" isRefreshing={false} onRefresh={jest.fn()} />, {
       settings,
-      entries: [{ token: AuctionProvider, value: auctions }],
+      entries: [
+        { token: AuctionProvider, value: auctions },
+        { token: LotProvider, value: lots },
+      ],
     });
 
   it('shows that it is loading, then the cards', async () => {
@@ -91,7 +99,7 @@ describe('AuctionsListView', () => {
     await auctions.fetchAuctions();
     await renderList();
     const [first] = auctions.state.auctions;
-    await emulator.fault({ path: `veilingen/${first.id}`, delayMs: 300, times: 1 });
+    await emulator.fault({ path: `veilingen/${first.id}$`, delayMs: 300, times: 1 });
     const card = screen.getByTestId(`auctioncard_${first.id}`);
     await fireEvent.press(card);
     await fireEvent.press(card);
@@ -102,6 +110,12 @@ describe('AuctionsListView', () => {
     expect(push).toHaveBeenCalledWith('lots-overview', { auctionId: String(first.id) });
     expect(auctions.state.currentAuction?.id).toBe(first.id);
     expect(screen.queryByTestId(`auction_opening_${first.id}`)).toBeNull();
+    // The lots overview's first page was asked for beside the auction, once, for the overview to take.
+    expect(lots.state.lotsList?.data.length).toBe(Math.min(20, first.zichtbareKavels));
+    expect(lots.state.listQueries.lotsList).toMatchObject({ auctionId: first.id, page: 1, size: 20, status: 'open' });
+    expect(
+      lots.takePrefetchedLotsOverview(first.id, { status: 'open', sortBy: 'volgNummer', sortDir: 'asc' }),
+    ).toBeDefined();
   });
 
   it('says why an auction could not be opened instead of opening an empty screen', async () => {
@@ -111,7 +125,7 @@ describe('AuctionsListView', () => {
     await auctions.fetchAuctions();
     await renderList();
     const [first] = auctions.state.auctions;
-    await emulator.fault({ path: `veilingen/${first.id}`, status: 500, times: 1 });
+    await emulator.fault({ path: `veilingen/${first.id}$`, status: 500, times: 1 });
     await act(async () => {
       await fireEvent.press(screen.getByTestId(`auctioncard_${first.id}`));
       await new Promise((resolve) => setTimeout(resolve, 300));

@@ -9,8 +9,10 @@ import { pushNamed } from '@/config/routes';
 import { useTranslation } from '@/config/translations';
 import type { AuctionDto } from '@/dto/auction_dto';
 import { useIsMounted } from '@/helpers/use_is_mounted';
+import { lotLists } from '@/pages/screen_chunks';
 import { AuctionProvider } from '@/providers/auction/auction_provider';
-import { useWatch } from '@/providers/provider_tree';
+import { LotProvider } from '@/providers/lot/lot_provider';
+import { useProvider, useWatch } from '@/providers/provider_tree';
 import { useAppTheme } from '@/styles/theme';
 
 export interface AuctionsListViewProps {
@@ -45,6 +47,7 @@ export function auctionsListContent(
 /** The auctions of the highlighted status as cards; pulled down, it asks the screen to refresh. */
 export function AuctionsListView({ status, isRefreshing, onRefresh }: AuctionsListViewProps) {
   const auctions = useWatch(AuctionProvider);
+  const lots = useProvider(LotProvider);
   const { t } = useTranslation();
   const { colors, text } = useAppTheme();
   const content = auctionsListContent(auctions.state, status);
@@ -59,7 +62,11 @@ export function AuctionsListView({ status, isRefreshing, onRefresh }: AuctionsLi
       isOpening.current = true;
       setOpeningId(auction.id);
       try {
+        // The lots overview's code, its first page and the auction load side by side.
+        const code = lotLists.load().catch(() => undefined);
+        lots.prefetchLotsOverview(auction.id, auctions.state.lastStateFetched === 'gesloten' ? 'gesloten' : 'open');
         const isLoaded = await auctions.fetchCurrentAuction(auction.id);
+        await code;
         if (!isMounted.current || !isShown()) return;
         // An empty lots screen helps no one: say what went wrong instead.
         if (isLoaded) pushNamed('lots-overview', { auctionId: String(auction.id) });
@@ -69,7 +76,7 @@ export function AuctionsListView({ status, isRefreshing, onRefresh }: AuctionsLi
         if (isMounted.current) setOpeningId(undefined);
       }
     },
-    [auctions, isMounted],
+    [auctions, lots, isMounted],
   );
   const onOpen = useCallback((auction: AuctionDto, isShown: () => boolean) => void open(auction, isShown), [open]);
 

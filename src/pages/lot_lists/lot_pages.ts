@@ -11,7 +11,7 @@ import type { ListChoice, ListStatus, LotPages, ScrollMemory } from './lots_pagi
 export const listPageSize = 20;
 
 /** The backend's word for the lots overview's status. */
-const auctionStatusWord = (status: ListStatus) => (status === 'closed' ? 'gesloten' : 'open');
+export const auctionStatusWord = (status: ListStatus) => (status === 'closed' ? 'gesloten' : 'open');
 
 /** The choice a list of the lot state was loaded with. */
 function loadedWith(lots: LotProvider, key: LotListKey): ListChoice | undefined {

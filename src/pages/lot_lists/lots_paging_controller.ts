@@ -371,13 +371,16 @@ export abstract class LotsPagingController extends ChangeNotifier {
     void this._loadFirstPage();
   }
 
-  /** Replaces the list with page 1 of this screen's choice; false when it failed or was overtaken. */
-  protected async _loadFirstPage(): Promise<boolean> {
+  /**
+   * Replaces the list with page 1 of this screen's choice (or takes the request already on
+   * its way for it); false when it failed or was overtaken.
+   */
+  protected async _loadFirstPage(underWay?: Promise<void>): Promise<boolean> {
     if (this.isDisposed) return false;
     this._generation += 1;
     const generation = this._generation;
     this._begin();
-    await this._pages.loadFirst(this.request);
+    await (underWay ?? this._pages.loadFirst(this.request));
     return this._settle(generation, true);
   }
 

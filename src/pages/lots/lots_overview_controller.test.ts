@@ -25,15 +25,25 @@ function setBackendClock(offsetMs: number) {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** A screen on the given auction, its first page loaded, with a list that stands at `offset`. */
+/**
+ * A screen on the given auction, its first page loaded, with a list that stands at `offset`;
+ * `tapped` opens it as the tap on the auction does, which asks for the first page beside the auction.
+ */
 async function openScreen(
   auctionId: number,
-  { lastStateFetched = 'open', fromList, choice }: { lastStateFetched?: string } & Partial<LotsOverviewOptions> = {},
+  {
+    lastStateFetched = 'open',
+    tapped = false,
+    fromList,
+    choice,
+  }: { lastStateFetched?: string; tapped?: boolean } & Partial<LotsOverviewOptions> = {},
 ) {
   const providers = catalogueProviders(backend);
   if (lastStateFetched !== 'open') await providers.auctions.fetchAuctions({ status: lastStateFetched });
-  await providers.auctions.fetchCurrentAuction(auctionId);
   providers.http.requests.length = 0;
+  if (tapped) providers.lots.prefetchLotsOverview(auctionId, lastStateFetched === 'gesloten' ? 'gesloten' : 'open');
+  await providers.auctions.fetchCurrentAuction(auctionId);
+  if (!tapped) providers.http.requests.length = 0;
   const openDetails = jest.fn();
   const screen = new LotsOverviewController({
     ...providers,
@@ -89,6 +99,31 @@ describe('the lots overview paging', () => {
     );
     await screen.loadMore();
     expect(pageRequests(http)).toHaveLength(8);
+  });
+
+  it('takes the first page the tap on the auction asked for, and asks for the auction only once', async () => {
+    const { screen, lots, http } = await openScreen(4101, { tapped: true });
+    expect(numbers(lots)).toHaveLength(20);
+    expect(pageRequests(http).map((query) => query.get('page'))).toEqual(['1']);
+    expect(http.requests.filter((r) => /\/veilingen\/4101$/.test(new URL(r.url).pathname))).toHaveLength(1);
+    screen.handleScroll(2000, 2500, 800);
+    await waitUntilIdle(screen);
+    expect(pageRequests(http).map((query) => query.get('page'))).toEqual(['1', '2']);
+  });
+
+  it('never takes a first page asked for another auction', async () => {
+    const providers = catalogueProviders(backend);
+    providers.lots.prefetchLotsOverview(4102, 'open');
+    await providers.auctions.fetchCurrentAuction(4101);
+    const screen = new LotsOverviewController({
+      ...providers,
+      openDetails: jest.fn(),
+      afterNextFrame: (run) => setTimeout(run, 0),
+    });
+    screen.start();
+    await waitUntilIdle(screen);
+    expect(providers.lots.state.lotsList?.data.every((lot) => lot.veiling.id === 4101)).toBe(true);
+    expect(numbers(providers.lots)).toHaveLength(20);
   });
 
   it('asks for nothing more while a page is loading', async () => {

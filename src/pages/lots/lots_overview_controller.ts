@@ -3,7 +3,7 @@ import type { AuctionProvider } from '@/providers/auction/auction_provider';
 import type { LotProvider } from '@/providers/lot/lot_provider';
 import type { ScrollProvider } from '@/providers/scroll/scroll_provider';
 
-import { auctionLots, lotsScrollMemory } from '../lot_lists/lot_pages';
+import { auctionLots, auctionStatusWord, lotsScrollMemory } from '../lot_lists/lot_pages';
 import { type ListStatus, LotsPagingController, type LotsPagingOptions } from '../lot_lists/lots_paging_controller';
 
 /** The status and sort the screen starts with (from its address); what does not fit the screen is left out. */
@@ -77,17 +77,36 @@ export class LotsOverviewController extends LotsPagingController {
   }
 
   /**
-   * The auction again for the heading, and the first page with this screen's
-   * filters. A list left by another visit (another auction, or another order)
-   * is never shown as this one's.
+   * The first page with this screen's filters: the one the tap on the auction asked for
+   * while this screen's code loaded, taken at once; else asked for after the first frame.
+   */
+  override start(): void {
+    const auction = this._auctions.state.currentAuction;
+    const prefetched =
+      auction === undefined ? undefined : this._lots.takePrefetchedLotsOverview(auction.id, this._pagesQuery());
+    if (prefetched === undefined) {
+      super.start();
+      return;
+    }
+    this._lots.clearErrors();
+    void this._loadFirstPage(prefetched);
+  }
+
+  /**
+   * The first page with this screen's filters; the auction itself was read by the tap
+   * that opened the screen (or by its address). A list left by another visit (another
+   * auction, or another order) is never shown as this one's.
    */
   protected override async _initialize(): Promise<void> {
     this._lots.clearErrors();
-    const auction = this._auctions.state.currentAuction;
-    if (auction === undefined) return;
+    if (this._auctions.state.currentAuction === undefined) return;
     if ((this._lots.state.lotsList?.data.length ?? 0) > 0) this._lots.clearLotsList();
-    void this._auctions.fetchCurrentAuction(auction.id, { silent: true });
     await this._loadFirstPage();
+  }
+
+  /** The first page's query as the lot state asks for it. */
+  private _pagesQuery(): { status: string; sortBy: string; sortDir: string } {
+    return { status: auctionStatusWord(this._status), sortBy: this._sortBy, sortDir: this._sortDir };
   }
 
   /** Pull to refresh: the auction and the first page again. */

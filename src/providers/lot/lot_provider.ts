@@ -10,6 +10,8 @@ import { type LotListKey, type LotListQuery, LotState, type LotStateChanges, ref
 
 /** Pages of the lots overview, the size `refreshAllLoadedPages` asks for again. */
 const overviewPageSize = 20;
+/** How long a first page asked for at the tap on an auction counts as the lots overview's own. */
+const prefetchReuseMs = 10_000;
 
 interface PageRequest {
   appendData: boolean;
@@ -56,6 +58,10 @@ export class LotProvider extends StateNotifier<LotState> {
   private readonly _references = new Set<LotReferences>();
   /** The favourite changes on their way, by lot: a second tap waits for the first. */
   private readonly _favoriteChanges = new Map<LotKey, Promise<boolean>>();
+  /** The lots overview's first page, asked for at the tap on an auction; cleared by any other list request. */
+  private _prefetched:
+    | { auctionId: number; status: string; sortBy: string; sortDir: string; at: number; request: Promise<void> }
+    | undefined;
 
   constructor(private readonly _service: LotService) {
     super(new LotState());
@@ -106,6 +112,7 @@ export class LotProvider extends StateNotifier<LotState> {
     status: string,
     { size = 10, sortBy = 'volgNummer', sortDir = 'asc' }: { size?: number; sortBy?: string; sortDir?: string } = {},
   ): Promise<void> {
+    this._prefetched = undefined;
     return this._fetchPage(
       'lotsList',
       { appendData, page, size, status, sortBy, sortDir },
@@ -116,6 +123,34 @@ export class LotProvider extends StateNotifier<LotState> {
         merge: (held, page) => [...held, ...page],
       },
     );
+  }
+
+  /**
+   * The first page of an auction's lots as the lots overview first asks for it (20 by lot
+   * number), sent at the tap on the auction while the screen's code still loads.
+   */
+  prefetchLotsOverview(auctionId: number, status: string): void {
+    const query = { status, sortBy: 'volgNummer', sortDir: 'asc' };
+    const request = this.fetchLots(auctionId, false, 1, status, { size: overviewPageSize, ...query });
+    this._prefetched = { auctionId, ...query, at: Date.now(), request };
+  }
+
+  /** The lots overview's first page when the tap has just asked for the same; undefined otherwise. */
+  takePrefetchedLotsOverview(
+    auctionId: number,
+    { status, sortBy, sortDir }: { status: string; sortBy: string; sortDir: string },
+  ): Promise<void> | undefined {
+    const prefetched = this._prefetched;
+    this._prefetched = undefined;
+    if (
+      prefetched === undefined ||
+      prefetched.auctionId !== auctionId ||
+      prefetched.status !== status ||
+      prefetched.sortBy !== sortBy ||
+      prefetched.sortDir !== sortDir
+    )
+      return undefined;
+    return Date.now() - prefetched.at < prefetchReuseMs ? prefetched.request : undefined;
   }
 
   /** The user's bids; further pages skip lots already listed (by id). */
@@ -473,6 +508,7 @@ export class LotProvider extends StateNotifier<LotState> {
    * for it, which would otherwise refill it with the auction just left.
    */
   clearLotsList(): void {
+    this._prefetched = undefined;
     const requests = this._requests.lotsList;
     requests.invalidate();
     const othersLoading = this._requests.myBidsList.pending + this._requests.myFavoritesList.pending > 0;

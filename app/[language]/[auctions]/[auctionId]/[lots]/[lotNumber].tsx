@@ -1,3 +1,4 @@
 import { lazyScreen } from '@/components/views/lazy_screen';
+import { lotScreens } from '@/pages/screen_chunks';
 
-export default lazyScreen(() => import('@/pages/lot_screens').then((module) => module.LotLinkPage));
+export default lazyScreen(lotScreens, (module) => module.LotLinkPage);
