@@ -1,56 +1,64 @@
-import { type ComponentType, lazy, Suspense, useState } from 'react';
+import { type ComponentType, useCallback, useState } from 'react';
 import { View } from 'react-native';
+
+import { LazyChunk } from '@/helpers/lazy_chunk';
+import { useLazyChunk } from '@/helpers/use_lazy_chunk';
 
 import type { FiltersDialogProps } from './filters/filters_dialog';
 import type * as GestureParts from './gesture_parts_chunk';
 import type { BidSheetProps } from './modals/bid_sheet';
 import type { ModalSheetProps } from './modals/modal_sheet';
+import { showFailureBanner } from './modals/top_banner';
 import type { ImageCarouselProps } from './views/lot_details_view/image_carousel';
 
 type Chunk = typeof GestureParts;
 
 /**
  * The gesture and animation libraries are a large part of the web start-up and no first screen
- * uses them: their parts come in one chunk, fetched when the first of them is drawn.
+ * uses them: their parts come in one chunk, fetched in idle time after the first screen or when
+ * the first of them is drawn.
  */
-const load = () => import('./gesture_parts_chunk');
+export const gestureParts = new LazyChunk(() => import('./gesture_parts_chunk'));
 
-function fromChunk<P extends object>(pick: (chunk: Chunk) => ComponentType<P>) {
-  return lazy(() => load().then((chunk) => ({ default: pick(chunk) })));
+interface SheetProps {
+  isOpen: boolean;
+  onDismiss: () => void;
 }
 
-/** A sheet: fetched when it first opens, and kept for its closing. */
-function loadedOnFirstOpen<P extends { isOpen: boolean }>(pick: (chunk: Chunk) => ComponentType<P>) {
-  const Sheet = fromChunk(pick);
+/**
+ * A sheet, drawn from its first opening on (for its closing too) once its chunk is in. A sheet
+ * whose code cannot be loaded says so and counts as closed.
+ */
+function loadedOnFirstOpen<P extends SheetProps>(pick: (chunk: Chunk) => ComponentType<P>) {
   return function SheetOnFirstOpen(props: P) {
     const [hasOpened, setHasOpened] = useState(props.isOpen);
     if (props.isOpen && !hasOpened) setHasOpened(true);
-    if (!hasOpened && !props.isOpen) return null;
-    return (
-      <Suspense fallback={null}>
-        <Sheet {...props} />
-      </Suspense>
+    const { onDismiss } = props;
+    const onFailure = useCallback(
+      (failure: unknown) => {
+        showFailureBanner(failure);
+        setHasOpened(false);
+        onDismiss();
+      },
+      [onDismiss],
     );
+    const chunk = useLazyChunk(gestureParts, { isWanted: hasOpened, onFailure });
+    if (!hasOpened || chunk === undefined) return null;
+    const Sheet = pick(chunk);
+    return <Sheet {...props} />;
   };
 }
 
-export const FiltersDialog = loadedOnFirstOpen<FiltersDialogProps>((chunk) => chunk.FiltersDialog);
-export const ModalSheet = loadedOnFirstOpen<ModalSheetProps>((chunk) => chunk.ModalSheet);
-export const BidSheet = loadedOnFirstOpen<BidSheetProps>((chunk) => chunk.BidSheet);
+export const FiltersDialog = loadedOnFirstOpen((chunk): ComponentType<FiltersDialogProps> => chunk.FiltersDialog);
+export const ModalSheet = loadedOnFirstOpen((chunk): ComponentType<ModalSheetProps> => chunk.ModalSheet);
+export const BidSheet = loadedOnFirstOpen((chunk): ComponentType<BidSheetProps> => chunk.BidSheet);
+export const ConditionsDialog = loadedOnFirstOpen((chunk) => chunk.ConditionsDialog);
+export const SpecificsDialog = loadedOnFirstOpen((chunk) => chunk.SpecificsDialog);
+export const ViewingAndDeliveryDialog = loadedOnFirstOpen((chunk) => chunk.ViewingAndDeliveryDialog);
 
-type HeadingSheetProps = { isOpen: boolean; onDismiss: () => void };
-
-export const ConditionsDialog = loadedOnFirstOpen<HeadingSheetProps>((chunk) => chunk.ConditionsDialog);
-export const SpecificsDialog = loadedOnFirstOpen<HeadingSheetProps>((chunk) => chunk.SpecificsDialog);
-export const ViewingAndDeliveryDialog = loadedOnFirstOpen<HeadingSheetProps>((chunk) => chunk.ViewingAndDeliveryDialog);
-
-const Carousel = fromChunk<ImageCarouselProps>((chunk) => chunk.ImageCarousel);
-
-/** The lot's pictures; until their chunk has come, the room they take. */
+/** The lot's pictures; until their chunk has come (or when it cannot), the room they take. */
 export function ImageCarousel(props: ImageCarouselProps) {
-  return (
-    <Suspense fallback={<View style={{ aspectRatio: 16 / 9, maxHeight: (900 * 9) / 16 }} />}>
-      <Carousel {...props} />
-    </Suspense>
-  );
+  const chunk = useLazyChunk(gestureParts);
+  if (chunk === undefined) return <View style={{ aspectRatio: 16 / 9, maxHeight: (900 * 9) / 16 }} />;
+  return <chunk.ImageCarousel {...props} />;
 }

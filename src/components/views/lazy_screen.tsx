@@ -1,7 +1,8 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { ScreenChunk } from '@/pages/screen_chunks';
+import type { LazyChunk } from '@/helpers/lazy_chunk';
+import { useLazyChunk } from '@/helpers/use_lazy_chunk';
 import { useAppTheme } from '@/styles/theme';
 
 function Loading() {
@@ -16,21 +17,17 @@ function Loading() {
 /**
  * A screen of a chunk loaded on first use: the web build splits it, with its libraries,
  * off the start-up bundle (phones load one bundle anyway). Once the chunk is in (fetched
- * in idle time, or by the tap that opened it) the screen draws at once.
+ * in idle time, or by the tap that opened it) the screen draws at once; a chunk that
+ * cannot be loaded goes to the route's error view.
  */
-export function lazyScreen<M>(chunk: ScreenChunk<M>, screenOf: (module: M) => ComponentType): ComponentType {
-  const Loaded = lazy(async () => ({ default: screenOf(await chunk.load()) }));
+export function lazyScreen<M>(chunk: LazyChunk<M>, screenOf: (module: M) => ComponentType): ComponentType {
   return function LazyScreen() {
-    const module = chunk.loaded;
-    if (module !== undefined) {
-      const Screen = screenOf(module);
-      return <Screen />;
-    }
-    return (
-      <Suspense fallback={<Loading />}>
-        <Loaded />
-      </Suspense>
-    );
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    const module = useLazyChunk(chunk, { onFailure: useCallback((error: unknown) => setFailure({ error }), []) });
+    if (failure !== undefined) throw failure.error;
+    if (module === undefined) return <Loading />;
+    const Screen = screenOf(module);
+    return <Screen />;
   };
 }
 

@@ -1,25 +1,15 @@
-import { lazy, memo, Suspense, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { plainTextOf } from '@/helpers/html';
+import { LazyChunk } from '@/helpers/lazy_chunk';
+import { useLazyChunk } from '@/helpers/use_lazy_chunk';
 import { whenIdle } from '@/helpers/when_idle';
 import { useAppTheme } from '@/styles/theme';
 
-import type * as HtmlContentModule from './html_content';
+import type { HtmlContentProps } from './html_content';
 
-type HtmlContentProps = HtmlContentModule.HtmlContentProps;
-
-let renderer: Promise<typeof HtmlContentModule> | undefined;
-let isRendererLoaded = false;
-const loadRenderer = () => {
-  renderer ??= import('./html_content').then((module) => {
-    isRendererLoaded = true;
-    return module;
-  });
-  return renderer;
-};
-
-const LoadedHtml = lazy(() => loadRenderer().then((module) => ({ default: module.HtmlContent })));
+const renderer = new LazyChunk(() => import('./html_content'));
 
 /** The text alone, in the renderer's colours and size: what shows until the renderer is in. */
 function PlainText({ html, testID, compact = false }: HtmlContentProps) {
@@ -41,14 +31,11 @@ function PlainText({ html, testID, compact = false }: HtmlContentProps) {
  * urgent to do: until then the text shows without its markup, so no screen waits for it.
  */
 export const RichText = memo(function RichText(props: HtmlContentProps) {
-  const [isWanted, setWanted] = useState(isRendererLoaded);
-  useEffect(() => (isWanted ? undefined : whenIdle(() => setWanted(true))), [isWanted]);
-  if (!isWanted) return <PlainText {...props} />;
-  return (
-    <Suspense fallback={<PlainText {...props} />}>
-      <LoadedHtml {...props} />
-    </Suspense>
-  );
+  const [isWanted, setWanted] = useState(false);
+  useEffect(() => whenIdle(() => setWanted(true)), []);
+  const module = useLazyChunk(renderer, { isWanted });
+  if (module === undefined) return <PlainText {...props} />;
+  return <module.HtmlContent {...props} />;
 });
 
 const styles = StyleSheet.create({

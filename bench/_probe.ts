@@ -1,0 +1,25 @@
+import { chromium } from 'playwright-core';
+(async () => {
+  const origin = 'http://localhost:3000';
+  const answer = await fetch(`${origin}/rest/jwt/j_spring_security_check`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'j_username=bieder%40example.com&j_password=Veiling!2024' });
+  const cookie = answer.headers.getSetCookie().find((v) => v.startsWith('refresh-token='))!.split(';')[0].slice(14);
+  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  await ctx.addCookies([{ name: 'refresh-token', value: cookie, url: `${origin}/rest/jwt`, httpOnly: true, secure: true }]);
+  await ctx.addInitScript(`localStorage.setItem('saved_build_number','1'); localStorage.setItem('azk_refresh_token','browser-cookie');`);
+  await ctx.addInitScript(`addEventListener('pointerdown', (e) => { window.__tap = e.timeStamp; }, true);`);
+  const page = await ctx.newPage();
+  await page.goto(`${origin}/auctions/lots/details?auction=4101&lot=1`);
+  await page.locator('[data-testid="bid_icon"]:visible').first().waitFor({ timeout: 30000 });
+  await page.waitForTimeout(3000);
+  const probe = page.evaluate(`new Promise((resolve) => { const marks = {}; const since = performance.now(); const check = () => { const t = window.__tap; if (t !== undefined && t >= since) { const el = document.querySelector('[data-testid="bid_sheet"]'); if (el && marks.dom === undefined) marks.dom = performance.now() - t; if (el) { const b = el.getBoundingClientRect(); if (b.top < innerHeight && b.height > 0 && marks.visible === undefined) marks.visible = performance.now() - t; if (b.top < innerHeight && marks.visible !== undefined && marks.top === undefined && Math.abs(b.top - (marks.lastTop ?? -1)) < 0.5) marks.top = performance.now() - t; marks.lastTop = b.top; } if (marks.top !== undefined) { resolve(marks); return; } } requestAnimationFrame(check); }; requestAnimationFrame(check); })`);
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  await page.locator('[data-testid="bid_icon"]:visible').first().click();
+  console.log(await probe);
+  const { profile } = await cdp.send('Profiler.stop');
+  void profile;
+  await browser.close();
+})();
