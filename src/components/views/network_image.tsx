@@ -1,15 +1,9 @@
 import { memo, useState } from 'react';
-import { Image, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
+import { Image } from 'react-native';
 
 import type { ImageSource } from '@/dto/image_dto';
 
-export interface NetworkImageProps {
-  /** Tried in order; a source that fails to load gives way to the next. The last should be packaged. */
-  sources: readonly ImageSource[];
-  style?: StyleProp<ImageStyle>;
-  resizeMode?: ImageResizeMode;
-  testID?: string;
-}
+import type { NetworkImageProps } from './network_image.types';
 
 const sourceKey = (sources: readonly ImageSource[]) =>
   sources.map((source) => (typeof source === 'number' ? String(source) : source.uri)).join('|');

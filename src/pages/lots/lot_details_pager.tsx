@@ -27,6 +27,7 @@ import { lotAddressParams, namesSomeLot, readLotAddress } from '@/config/lot_lin
 import { useTranslation } from '@/config/translations';
 import type { LotDto } from '@/dto/lot_dto';
 import { useIsMounted } from '@/helpers/use_is_mounted';
+import { whenIdle } from '@/helpers/when_idle';
 import { inertness } from '@/platform/inertness';
 import { AuctionProvider } from '@/providers/auction/auction_provider';
 import { LotProvider } from '@/providers/lot/lot_provider';
@@ -294,13 +295,17 @@ export function LotDetailsPager({ kind, testID }: LotDetailsPagerProps) {
     [lots, isLoading],
   );
 
+  // The neighbours are drawn once the first page is: a tap on a lot waits for one page, not three.
+  const [areNeighboursDrawn, setNeighboursDrawn] = useState(false);
+  useEffect(() => whenIdle(() => setNeighboursDrawn(true), 500), []);
+
   const renderItem = useCallback<ListRenderItem<LotDto>>(
     ({ item, index }) => {
       // As high as the frame: a page left to its content's height grows past the frame on the web,
       // where the horizontal list cuts it off, and its own scroll view has nothing to scroll.
       const page = { width, height };
       // Only the page on screen and its two neighbours carry a view.
-      if (Math.abs(index - currentIndex) > 1) return <View style={page} />;
+      if (Math.abs(index - currentIndex) > (areNeighboursDrawn ? 1 : 0)) return <View style={page} />;
       const isBusy = rules.readsPage === 'holding' && isLoading && index === currentIndex;
       return (
         <PagerPage isShown={index === currentIndex} style={page}>
@@ -317,7 +322,7 @@ export function LotDetailsPager({ kind, testID }: LotDetailsPagerProps) {
         </PagerPage>
       );
     },
-    [width, height, currentIndex, rules, isLoading, t],
+    [width, height, currentIndex, areNeighboursDrawn, rules, isLoading, t],
   );
 
   const getItemLayout = useCallback(
