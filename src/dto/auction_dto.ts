@@ -87,6 +87,6 @@ export class AuctionDto extends defineRecord('AuctionDto', fields) {
       readKey(object, futureClosing, optionalFlag),
       readKey(object, futureOpening, optionalFlag),
     );
-    return AuctionDto.fromJson({ ...object, status: AuctionStatusConverter.toJson(status) });
+    return AuctionDto.fromJsonWith(object, { status: AuctionStatusConverter.toJson(status) });
   }
 }

@@ -92,8 +92,7 @@ export class LotDto extends defineRecord(record, fields) {
   static fromJsonCustom(json: unknown): LotDto {
     const object = expectObject(record, json);
     const group = readCombi(object.combi);
-    return LotDto.fromJson({
-      ...object,
+    return LotDto.fromJsonWith(object, {
       isBtw: isVatScale(readKey(object, scaleType, anyText)),
       categorie: readCategoryName(object.categorie),
       combiChildren: group?.kavels ?? null,

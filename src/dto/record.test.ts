@@ -90,6 +90,15 @@ describe('reading', () => {
     expect(read(sample)).toBeInstanceOf(SampleDto);
     expect([{}].map(EventDto.fromJson)[0].adres).toBeInstanceOf(AddressDto);
   });
+
+  it('reads derived keys in place of the object\'s, a null one as absent, and leaves the object as it was', () => {
+    const json = { ...sample };
+    const read = SampleDto.fromJsonWith(json, { naam: 'Maaier', notitie: null });
+    expect(read).toMatchObject({ id: 1, naam: 'Maaier', notitie: null });
+    expect(json).toEqual(sample);
+    // A derived value is read by the field's kind like any other.
+    expect(failureOf(() => SampleDto.fromJsonWith(sample, { actief: 'ja' })).key).toBe('actief');
+  });
 });
 
 describe('immutability', () => {

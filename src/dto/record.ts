@@ -62,6 +62,11 @@ export interface RecordClass<F extends FieldTable> {
   readonly recordName: string;
   /** Reads one JSON object; a wrong kind fails with JsonReadException. Safe to pass unbound. */
   fromJson(json: unknown): RecordOf<F>;
+  /**
+   * As fromJson, with the keys of `derived` read from there instead of from the object (values
+   * a custom reader derived from the backend's own keys), without copying the object.
+   */
+  fromJsonWith(json: unknown, derived: JsonObject): RecordOf<F>;
   /** Nests this record in another table; absent reads the record from an empty object. */
   readonly kind: Kind<RecordOf<F>>;
   /** As kind, but absent is none. */
@@ -102,10 +107,12 @@ function normalise(record: string, table: FieldTable): readonly Field[] {
   });
 }
 
-function readFields(fields: readonly Field[], json: JsonObject, target: Slots | null): void {
+const nothingDerived: JsonObject = Object.freeze({});
+
+function readFields(fields: readonly Field[], json: JsonObject, target: Slots | null, derived = nothingDerived): void {
   for (let i = 0; i < fields.length; i++) {
     const f = fields[i];
-    let value = json[f.key];
+    let value = f.key in derived ? derived[f.key] : json[f.key];
     if ((value === undefined || value === null) && f.orKey !== undefined) value = json[f.orKey];
     let read: unknown;
     if (value === undefined || value === null) {
@@ -201,14 +208,14 @@ export function defineRecord<F extends FieldTable>(
   // Reading skips the constructor: the slots are filled straight from the JSON.
   const readerFor =
     (prototype: object) =>
-    (json: unknown): Dto => {
+    (json: unknown, derived?: JsonObject): Dto => {
       const object = expectObject(name, json);
       if (nesting >= deepestNesting) tooDeep({ record: name, key: '' });
       nesting += 1;
       try {
         const out = Object.create(prototype) as Slots;
-        readFields(fields, object, out);
-        if (checked.length > 0) readFields(checked, object, null);
+        readFields(fields, object, out, derived);
+        if (checked.length > 0) readFields(checked, object, null, derived);
         return Object.freeze(out) as unknown as Dto;
       } finally {
         nesting -= 1;
@@ -221,8 +228,15 @@ export function defineRecord<F extends FieldTable>(
     recordName: { value: name },
     fromJson: {
       configurable: true,
+      get(this: { prototype: object; fromJsonWith: (json: unknown) => Dto }) {
+        const read = this.fromJsonWith;
+        return memo(this, 'fromJson', (json: unknown) => read(json));
+      },
+    },
+    fromJsonWith: {
+      configurable: true,
       get(this: { prototype: object }) {
-        return memo(this, 'fromJson', readerFor(this.prototype));
+        return memo(this, 'fromJsonWith', readerFor(this.prototype));
       },
     },
     kind: {

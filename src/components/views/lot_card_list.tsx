@@ -75,7 +75,10 @@ export function LotCardList({
       onRefresh={onRefresh}
       keyboardShouldPersistTaps={hasKeyboard ? 'handled' : undefined}
       keyboardDismissMode={hasKeyboard ? 'on-drag' : undefined}
-      maxToRenderPerBatch={6}
+      // A heading fills most of the first screen; later cards come a few at a time, so no
+      // batch of them holds a slow phone's frame for long while the list scrolls.
+      initialNumToRender={header === undefined ? 8 : 4}
+      maxToRenderPerBatch={3}
       removeClippedSubviews={false}
     />
   );
