@@ -1,6 +1,7 @@
 // SVG files are imported as components (scripts/svg_transformer.js).
 require('tsx/cjs');
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { buildSettingsFromEnv } = require('./src/config/build_defaults');
@@ -23,6 +24,28 @@ const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await expoTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
+// Lazily loaded chunks without what no screen uses (each is checked by the import rules'
+// browser test of the start-up): the error reporting's session replay, which is never switched
+// on; all of ramda where the HTML renderer takes two functions; and the second, older copy of
+// the HTML entities package, of which the serializer the renderer brings needs only the escapes.
+const shims = path.join(__dirname, 'scripts', 'bundle_shims');
+const redirects = [
+  { from: '@sentry-internal/replay', to: path.join(shims, 'no_session_replay.js') },
+  { from: 'ramda', to: path.join(shims, 'ramda_omit_pick.js') },
+  {
+    from: 'entities',
+    by: /[/\\]node_modules[/\\]dom-serializer[/\\]/,
+    to: path.join(path.dirname(require.resolve('entities')), 'esm', 'escape.js'),
+  },
+];
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const redirect = redirects.find(
+    (entry) => entry.from === moduleName && (entry.by === undefined || entry.by.test(context.originModulePath)),
+  );
+  if (platform === 'web' && redirect !== undefined) return { type: 'sourceFile', filePath: redirect.to };
+  return context.resolveRequest(context, moduleName, platform);
 };
 
 // Failures show their class name ("Instance of 'ConnectionFailedException'"), so the

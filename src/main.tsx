@@ -2,7 +2,6 @@ import * as Application from 'expo-application';
 
 import { MainComponentState, type StartupDependencies } from './components/main_component_state';
 import { installBuildSettings } from './config/build_settings';
-import { Configurations } from './config/configurations';
 import { configureDependencies } from './config/dependencies';
 import { locator } from './config/injection';
 import { i18n, type TranslationLoader } from './config/translations';
@@ -144,8 +143,6 @@ export async function main(): Promise<AppRoot> {
     },
   ];
 
-  // Loads in the background; what is reported meanwhile is sent once it is up.
-  void errorReporting.init({ dsn: Configurations.buildSettings.sentryDsn });
   return { entries, translations: i18n, startup };
 }
 

@@ -53,7 +53,9 @@ const rules: readonly Rule[] = [
   },
   {
     what: 'the error-reporting SDK by a static import (it is loaded only when a DSN is set)',
-    forbidden: (module) => module.startsWith('@sentry/'),
+    forbidden: (module, path) =>
+      (module.startsWith('@sentry/') && path !== join('src', 'platform', 'sentry_sdk.ts')) ||
+      /(^|\/)sentry_sdk$/.test(module),
   },
   {
     what: "a bottom sheet (the lot heading's too) or the picture carousel but through components/gesture_parts (the web build fetches them, and the gesture and animation libraries, as one chunk when the first is drawn)",

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Configurations } from '../config/configurations';
 import { type AppRoot, startProgram } from '../main';
 import { appRestart } from '../platform/app_restart';
 import { errorReporting } from '../platform/error_reporting';
@@ -17,12 +18,20 @@ export function RootLayout() {
   const [root, setRoot] = useState<AppRoot>();
   const [startFailure, setStartFailure] = useState<StartupFailure>();
   useEffect(() => {
-    startProgram().then(setRoot, (error: unknown) => {
-      errorReporting.captureException(error, { tags: { handler: 'startup' } });
-      console.log(`❌ The app could not start: ${String(error)}`);
-      // The registry could not be filled: only a fresh start can try again.
-      setStartFailure({ error, detail: `Error during initialization: ${String(error)}` });
-    });
+    startProgram().then(
+      (started) => {
+        setRoot(started);
+        // The reporting SDK loads in the background once the root is drawn; reports made
+        // meanwhile are sent when it is up.
+        void errorReporting.init({ dsn: Configurations.buildSettings.sentryDsn });
+      },
+      (error: unknown) => {
+        errorReporting.captureException(error, { tags: { handler: 'startup' } });
+        console.log(`❌ The app could not start: ${String(error)}`);
+        // The registry could not be filled: only a fresh start can try again.
+        setStartFailure({ error, detail: `Error during initialization: ${String(error)}` });
+      },
+    );
   }, []);
 
   return (

@@ -1,9 +1,9 @@
-import type * as SentrySdk from '@sentry/react-native';
 import { type ComponentType, createElement, lazy, Suspense } from 'react';
 
 import { readBuildSettings } from '../config/build_settings';
 import { scrubBreadcrumb, scrubEvent } from './error_report_filter';
 import type { ErrorReporting } from './error_reporting.types';
+import type * as SentrySdk from './sentry_sdk';
 
 type Sentry = typeof SentrySdk;
 
@@ -15,7 +15,7 @@ let starting = false;
 let waiting: ((sdk: Sentry) => void)[] = [];
 
 function loadSentry(): Promise<Sentry> {
-  loading ??= import('@sentry/react-native');
+  loading ??= import('./sentry_sdk');
   return loading;
 }
 
