@@ -37,10 +37,24 @@ const laterCode = [
   ['error reporting', '__SENTRY__'],
   ['the HTML renderer', 'TRenderEngine'],
   ['the picture carousel', 'react-native-reanimated-carousel'],
+  ['the picture zoom', 'zoomEnabled'],
   ['the phone numbering', 'INVALID_COUNTRY'],
   ['the code reader', 'ZXing'],
   ['the cookie library', 'Cookie has domain set to a public suffix'],
 ] as const;
+
+/** What the lists of lots leave to the lot screens and the rich text. */
+const notInTheLotLists = laterCode.filter(([what]) =>
+  [
+    'the bottom sheet',
+    'the animation library',
+    'the HTML renderer',
+    'the picture carousel',
+    'the picture zoom',
+  ].includes(what),
+);
+
+const codeOf = async (request: string) => (await fetch(`${baseUrl}${request.slice('GET '.length)}`)).text();
 
 describe('start-up', () => {
   before(resetEmulator);
@@ -95,8 +109,21 @@ describe('start-up', () => {
     const logged = emulatorLog().length;
     const { page, close } = await openApp({ storage: returningUser });
     try {
-      await page.locator('[data-testid^="auctioncard_"]').first().waitFor();
-      const scriptsBeforeCard = requestsSince(logged).filter((request) => request.endsWith('.js'));
+      // The scripts the page had asked for when it showed the first card; the screens a tap opens
+      // next load in idle time after it. A string: tsx's helpers would not exist in the page.
+      const scriptsBeforeCard = (await page.evaluate(`new Promise((resolve) => {
+        const check = () => {
+          if (document.querySelector('[data-testid^="auctioncard_"]') && !document.querySelector('[data-testid="splash_screen"]')) {
+            const now = performance.now();
+            resolve(performance.getEntriesByType('resource')
+              .filter((entry) => entry.startTime < now && new URL(entry.name).pathname.endsWith('.js'))
+              .map((entry) => 'GET ' + new URL(entry.name).pathname));
+            return;
+          }
+          requestAnimationFrame(check);
+        };
+        check();
+      })`)) as string[];
       // Whatever the start still sends after the first card: the pictures, the hint.
       await swipeHintPlayed(page);
       await picturesSettled(page);
@@ -108,9 +135,35 @@ describe('start-up', () => {
 
       assert.ok(scriptsBeforeCard.length > 0);
       for (const script of scriptsBeforeCard) {
-        const code = await (await fetch(`${baseUrl}${script.slice('GET '.length)}`)).text();
+        const code = await codeOf(script);
         for (const [what, marker] of laterCode) assert.equal(code.includes(marker), false, `${what} in ${script}`);
       }
+      // Icons are vector paths: no font is fetched before the first card, nor after it.
+      assert.deepEqual(
+        requests.filter((request) => /\.(ttf|otf|woff2?)$/.test(request)),
+        [],
+      );
+    } finally {
+      await close();
+    }
+  });
+
+  it('opens an auction on the lists of lots, a chunk without animation, carousel, zoom or HTML renderer', async () => {
+    const logged = emulatorLog().length;
+    const { page, close } = await openApp({ storage: returningUser });
+    try {
+      await byTestId(page, 'splash_screen').waitFor({ state: 'detached', timeout: 30_000 });
+      // The first card: the third one plays its swipe hint, and a tap then only closes the pane.
+      await byTestId(page, 'auctioncard_4103').click();
+      await page.locator('[data-testid^="lotcard_"]').first().waitFor();
+      const requests = requestsSince(logged);
+      const lists = requests.filter((request) => /\/lot_lists-\w+\.js$/.test(request));
+      assert.equal(lists.length, 1);
+      const code = await codeOf(lists[0]);
+      for (const [what, marker] of notInTheLotLists) assert.equal(code.includes(marker), false, `${what} in the lists`);
+      // The auction was read once, by the tap; its first page of lots came with it.
+      assert.equal(requests.filter((request) => /^GET \/rest\/\w+\/veilingen\/4103$/.test(request)).length, 1);
+      assert.equal(requests.filter((request) => /\/veilingen\/4103\/kavels\?page=1&/.test(request)).length, 1);
     } finally {
       await close();
     }
