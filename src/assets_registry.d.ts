@@ -1,5 +1,5 @@
-// The bundler's registry of packaged assets (React Native's own package, written in Flow).
-declare module '@react-native/assets-registry/registry' {
+// The web's registry of packaged assets, where the bundler puts them (the toolkit's own, untyped).
+declare module 'react-native-web/asset-registry' {
   export interface PackagerAsset {
     readonly httpServerLocation: string;
     readonly name: string;

@@ -2,6 +2,7 @@ import * as Application from 'expo-application';
 
 import { MainComponentState, type StartupDependencies } from './components/main_component_state';
 import { installBuildSettings } from './config/build_settings';
+import { Configurations } from './config/configurations';
 import { configureDependencies } from './config/dependencies';
 import { locator } from './config/injection';
 import { i18n, type TranslationLoader } from './config/translations';

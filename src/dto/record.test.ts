@@ -91,7 +91,7 @@ describe('reading', () => {
     expect([{}].map(EventDto.fromJson)[0].adres).toBeInstanceOf(AddressDto);
   });
 
-  it('reads derived keys in place of the object\'s, a null one as absent, and leaves the object as it was', () => {
+  it("reads derived keys in place of the object's, a null one as absent, and leaves the object as it was", () => {
     const json = { ...sample };
     const read = SampleDto.fromJsonWith(json, { naam: 'Maaier', notitie: null });
     expect(read).toMatchObject({ id: 1, naam: 'Maaier', notitie: null });

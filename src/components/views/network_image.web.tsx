@@ -1,7 +1,7 @@
-// The registry the bundler puts packaged pictures in (the toolkit's own image reads the same one).
-import { getAssetByID } from '@react-native/assets-registry/registry';
+// The registry the bundler puts packaged pictures in on the web (the toolkit's own image reads it too).
 import { type CSSProperties, memo, useState } from 'react';
 import { StyleSheet } from 'react-native';
+import { getAssetByID } from 'react-native-web/asset-registry';
 
 import type { ImageSource } from '@/dto/image_dto';
 
