@@ -86,9 +86,15 @@ const rules: readonly Rule[] = [
         !path.endsWith(join('helpers', 'country_data.ts'))),
   },
   {
-    what: 'a screen of lots by a route but through import() of pages/lot_screens (they load as one chunk)',
+    what: 'a screen by a route but through the chunks of pages/screen_chunks (only the first screen is in the start)',
     forbidden: (module, path) =>
-      path.startsWith(`app${sep}`) && /^@\/pages\/(lots|bids_list|favorites|search)\//.test(module),
+      path.startsWith(`app${sep}`) && /^@\/pages\/(?!auctions_overview_page$|screen_chunks$)/.test(module),
+  },
+  {
+    what: 'a chunk of screens but by import() (in pages/screen_chunks): what two chunks share would load at start',
+    forbidden: (module, path) =>
+      /(^|\/)pages\/(lot_lists|lot_screens|account_screens)$/.test(module) ||
+      (path.startsWith(join('src', 'pages')) && /^\.\/(lot_lists|lot_screens|account_screens)$/.test(module)),
   },
   {
     what: 'the camera library but in the scanner and the phone camera permission (the browser asks without it)',

@@ -18,7 +18,7 @@ import { AuctionProvider } from '@/providers/auction/auction_provider';
 import { useProvider } from '@/providers/provider_tree';
 import { useAppTheme } from '@/styles/theme';
 
-import { preloadLotScreens } from './screen_chunks';
+import { preloadScreens } from './screen_chunks';
 
 /** The status word the auction state sends for a filter key. */
 export function statusOfFilter(key: string | undefined): string | undefined {
@@ -51,7 +51,7 @@ export function AuctionsOverviewPage() {
 
   // Once the first cards are seen, the screens a tap opens next are fetched in idle time.
   const cover = useAppCover();
-  useEffect(() => cover.whenUncovered(preloadLotScreens), [cover]);
+  useEffect(() => cover.whenUncovered(preloadScreens), [cover]);
 
   const onFilterChanged = useCallback<FilterChangeHandler>(
     (key, entry, set) => {

@@ -4,7 +4,7 @@ import { whenIdle } from '@/helpers/when_idle';
 
 // The screens that load on first use, by the chunk the web build splits them into. The routes
 // draw from them, a tap that opens one starts its loading at once, and after the first screen
-// the lot screens are fetched in idle time.
+// the others are fetched in idle time.
 
 /** The lists of lots: of an auction, search, my bids and my favourites. */
 export const lotLists = new LazyChunk(() => import('./lot_lists'));
@@ -12,8 +12,8 @@ export const lotLists = new LazyChunk(() => import('./lot_lists'));
 /** The screens of one lot. */
 export const lotScreens = new LazyChunk(() => import('./lot_screens'));
 
-/** The account tab: its forms bring the calendar and the phone numbering data. */
-export const accountScreens = new LazyChunk(() => import('./my_account_overview_page'));
+/** Signing in, the account with its forms (the calendar, the phone numbering), invoices and settings. */
+export const accountScreens = new LazyChunk(() => import('./account_screens'));
 
 /** Loads the chunks one after another, each in idle time; a failed one stops the row. */
 function loadWhenIdle(chunks: readonly { load(): Promise<unknown> }[]): void {
@@ -29,9 +29,9 @@ function loadWhenIdle(chunks: readonly { load(): Promise<unknown> }[]): void {
 }
 
 /**
- * Fetches the lot screens in idle time, in the order a bidder opens them: the lists, a lot,
- * then its pictures and sheets.
+ * Fetches the other screens in idle time, one chunk after another, in the order a bidder opens
+ * them: the lists of lots, a lot, its pictures and sheets, then the account's.
  */
-export function preloadLotScreens(): void {
-  loadWhenIdle([lotLists, lotScreens, gestureParts]);
+export function preloadScreens(): void {
+  loadWhenIdle([lotLists, lotScreens, gestureParts, accountScreens]);
 }

@@ -1,8 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { AuthenticationPage } from '@/pages/authentication_page';
+import { lazyScreen } from '@/components/views/lazy_screen';
+import { accountScreens } from '@/pages/screen_chunks';
+
+const AuthenticationScreen = lazyScreen(accountScreens, (module) => module.AuthenticationPage);
 
 export default function Screen() {
   const { returnTo } = useLocalSearchParams<{ returnTo?: string }>();
-  return <AuthenticationPage returnTo={returnTo} />;
+  return <AuthenticationScreen returnTo={returnTo} />;
 }

@@ -1,3 +1,4 @@
-import { SettingsOverviewPage } from '@/pages/settings_overview_page';
+import { lazyScreen } from '@/components/views/lazy_screen';
+import { accountScreens } from '@/pages/screen_chunks';
 
-export default SettingsOverviewPage;
+export default lazyScreen(accountScreens, (module) => module.SettingsOverviewPage);

@@ -20,14 +20,17 @@ function Loading() {
  * in idle time, or by the tap that opened it) the screen draws at once; a chunk that
  * cannot be loaded goes to the route's error view.
  */
-export function lazyScreen<M>(chunk: LazyChunk<M>, screenOf: (module: M) => ComponentType): ComponentType {
-  return function LazyScreen() {
+export function lazyScreen<M, P extends object = object>(
+  chunk: LazyChunk<M>,
+  screenOf: (module: M) => ComponentType<P>,
+): ComponentType<P> {
+  return function LazyScreen(props: P) {
     const [failure, setFailure] = useState<{ error: unknown }>();
     const module = useLazyChunk(chunk, { onFailure: useCallback((error: unknown) => setFailure({ error }), []) });
     if (failure !== undefined) throw failure.error;
     if (module === undefined) return <Loading />;
     const Screen = screenOf(module);
-    return <Screen />;
+    return <Screen {...props} />;
   };
 }
 

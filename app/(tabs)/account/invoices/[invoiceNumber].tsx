@@ -1,3 +1,4 @@
-import { MyInvoiceDetailsPage } from '@/pages/invoices/my_invoice_details_page';
+import { lazyScreen } from '@/components/views/lazy_screen';
+import { accountScreens } from '@/pages/screen_chunks';
 
-export default MyInvoiceDetailsPage;
+export default lazyScreen(accountScreens, (module) => module.MyInvoiceDetailsPage);

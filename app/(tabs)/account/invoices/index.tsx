@@ -1,3 +1,4 @@
-import { MyInvoicesOverviewPage } from '@/pages/invoices/my_invoices_overview_page';
+import { lazyScreen } from '@/components/views/lazy_screen';
+import { accountScreens } from '@/pages/screen_chunks';
 
-export default MyInvoicesOverviewPage;
+export default lazyScreen(accountScreens, (module) => module.MyInvoicesOverviewPage);
