@@ -223,7 +223,11 @@ describe('MainComponentState start-up', () => {
       refreshToken: 'r',
       refreshSucceeds: true,
     });
+    // The screens are drawn only once the session is back: a guarded tab would send its user away.
+    let preparedAfter: string | undefined;
+    state.addListener(() => (preparedAfter ??= state.state.isPrepared ? calls.at(-1) : undefined));
     await state._initializeApp();
+    expect(preparedAfter).toBe('signInSilently');
 
     expect(calls).toEqual([
       ...settingsSteps,

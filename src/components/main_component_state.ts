@@ -146,6 +146,11 @@ export class MainComponentState extends StateNotifier<StartupStatus> {
     await this._deps.restart();
   }
 
+  /** The routed app may be drawn under the splash; the progress is redrawn with it. */
+  private _prepare(): void {
+    if (!this.isDisposed) this._set({ isPrepared: true, progress: this._progressOfStep() });
+  }
+
   _updateProgress({ incrementStep = true }: { incrementStep?: boolean } = {}): void {
     if (incrementStep) this._currentStep += 1;
     if (this.isDisposed) return;
@@ -225,16 +230,17 @@ export class MainComponentState extends StateNotifier<StartupStatus> {
       this._markFirstRequestsSent();
       await Promise.all([categoriesLoaded, this._deps.texts.changeLanguage(settings.state.locale)]);
     }, 'settings initialization');
-    // The first screen is drawn under the splash while the session is restored.
-    this._currentStep += 1;
-    if (!this.isDisposed) this._set({ isPrepared: true, progress: this._progressOfStep() });
+    this._updateProgress();
 
+    // The first screen is drawn under the splash once what it shows is settled: at once for a
+    // guest, after the session is restored otherwise (the guarded tabs would send a user who is
+    // still being signed in to the login screen).
     const refreshToken = await storage.readRefreshToken();
     // A session the device's check did not open stays stored for another try, signed out meanwhile.
     const mayOpenSession = refreshToken !== undefined && ((await this._deps.deviceLock?.unlockAtStart()) ?? true);
     if (!mayOpenSession) {
       this._currentStep += 3;
-      this._updateProgress({ incrementStep: false });
+      this._prepare();
     } else {
       await this._executeWithErrorHandling(async () => {
         this._updateProgress();
@@ -247,6 +253,7 @@ export class MainComponentState extends StateNotifier<StartupStatus> {
           this._updateProgress();
         }
       }, 'auth initialization');
+      this._prepare();
     }
 
     await this._executeWithErrorHandling(async () => {
