@@ -25,6 +25,7 @@ import {
   sleep,
   spread,
   startEmulator,
+  throttledPage,
   times,
   withServing,
 } from './web_serving';
@@ -122,23 +123,32 @@ async function signInBidder(context: BrowserContext, served: Served): Promise<vo
 
 type Timings = Map<`${Tap}, ${Round}`, number>;
 
-async function appRun(browser: Browser, served: Served, cpuRate: number): Promise<Timings> {
+/**
+ * One cold start and two rounds of taps: an auction, one of its lots and, in the app, the bid
+ * button; back to the auctions between the rounds, as a user goes.
+ */
+async function tapRun(browser: Browser, served: Served, cpuRate: number, isApp: boolean): Promise<Timings> {
   const context = await browser.newContext({ ...phoneContext, colorScheme: 'light' });
   try {
-    await signInBidder(context, served);
+    if (isApp) await signInBidder(context, served);
     await context.addInitScript(recordTaps);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    const page = await throttledPage(context, cpuRate);
     await page.goto(`${served.origin}/`);
-    await page.locator('[data-testid="my_bids_overview_page_item"]').waitFor({ timeout: 60_000 });
-    await page.locator('[data-testid="splash_screen"]').waitFor({ state: 'detached', timeout: 60_000 });
+    const auction = `[data-testid="auctioncard_${auctionId}"]`;
+    await page.locator(isApp ? '[data-testid="my_bids_overview_page_item"]' : auction).waitFor({ timeout: 60_000 });
+    if (isApp) await page.locator('[data-testid="splash_screen"]').waitFor({ state: 'detached', timeout: 60_000 });
     const timings: Timings = new Map();
     for (const round of ['first', 'second'] as const) {
       await settle(served);
-      timings.set(`auction, ${round}`, await timeTap(page, 'auction', `[data-testid="auctioncard_${auctionId}"]`));
+      timings.set(`auction, ${round}`, await timeTap(page, 'auction', auction));
       await settle(served);
-      timings.set(`lot, ${round}`, await timeTap(page, 'lot', '[data-testid^="lotcard_"]'));
+      timings.set(`lot, ${round}`, await timeTap(page, 'lot', '[data-testid^="lotcard_"]:visible'));
+      if (!isApp) {
+        await page.goBack();
+        await page.goBack();
+        await page.locator(`${auction}:visible`).waitFor();
+        continue;
+      }
       await page.locator('[data-testid="bid_icon"]:visible').first().waitFor({ timeout: tapTimeoutMs });
       await settle(served);
       timings.set(`bid sheet, ${round}`, await timeTap(page, 'bid sheet', '[data-testid="bid_icon"]:visible'));
@@ -149,31 +159,6 @@ async function appRun(browser: Browser, served: Served, cpuRate: number): Promis
         await page.locator('[data-testid="app_bar_back"]:visible').first().click();
         await page.locator(`[data-testid="${screen}"]`).waitFor({ state: 'detached' });
       }
-    }
-    return timings;
-  } finally {
-    await context.close();
-  }
-}
-
-async function bareRun(browser: Browser, served: Served, cpuRate: number): Promise<Timings> {
-  const context = await browser.newContext({ ...phoneContext, colorScheme: 'light' });
-  try {
-    await context.addInitScript(recordTaps);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    await page.goto(`${served.origin}/`);
-    await page.locator(`[data-testid="auctioncard_${auctionId}"]`).waitFor({ timeout: 60_000 });
-    const timings: Timings = new Map();
-    for (const round of ['first', 'second'] as const) {
-      await settle(served);
-      timings.set(`auction, ${round}`, await timeTap(page, 'auction', `[data-testid="auctioncard_${auctionId}"]`));
-      await settle(served);
-      timings.set(`lot, ${round}`, await timeTap(page, 'lot', '[data-testid^="lotcard_"]:visible'));
-      await page.goBack();
-      await page.goBack();
-      await page.locator(`[data-testid="auctioncard_${auctionId}"]:visible`).waitFor();
     }
     return timings;
   } finally {
@@ -198,8 +183,8 @@ export const benchmark: Benchmark = {
           const bareRuns: Timings[] = [];
           for (let i = 0; i < runs; i++) {
             console.error(`taps at CPU ${cpuRate}×, run ${i + 1} of ${runs} …`);
-            appRuns.push(await appRun(browser, app, cpuRate));
-            bareRuns.push(await bareRun(browser, bare, cpuRate));
+            appRuns.push(await tapRun(browser, app, cpuRate, true));
+            bareRuns.push(await tapRun(browser, bare, cpuRate, false));
           }
           rows.push(...tapRows(appRuns, bareRuns, cpuRate));
         }

@@ -23,6 +23,7 @@ import {
   root,
   type Served,
   startEmulator,
+  throttledPage,
   withServing,
 } from './web_serving';
 
@@ -114,9 +115,7 @@ async function measureScroll(page: Page, direction: 1 | -1): Promise<Measured> {
 async function measureAt(browser: Browser, served: Served, cpuRate: number): Promise<BenchRow[]> {
   const context = await browser.newContext(phoneContext);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    const page = await throttledPage(context, cpuRate);
     await page.goto(`${served.origin}/`);
     await openLargeAuction(page);
     const idle = await measureIdle(page);

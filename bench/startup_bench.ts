@@ -31,6 +31,7 @@ import {
   sleep,
   spread,
   startEmulator,
+  throttledPage,
   times,
   withServing,
 } from './web_serving';
@@ -112,10 +113,8 @@ async function measureOnce(browser: Browser, served: Served, cpuRate: number): P
     const cardShown = new Promise<Marks>((resolve) => (report = resolve));
     await context.exposeFunction('__benchFirstCard', (marks: Marks) => report(marks));
     await context.addInitScript(watchForFirstCard);
-    const page = await context.newPage();
+    const page = await throttledPage(context, cpuRate);
     page.on('pageerror', (error) => errors.push(error.message));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
 
     served.lines = [];
     await page.goto(`${served.origin}/`, { waitUntil: 'commit' });

@@ -8,7 +8,7 @@ import { rmSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 
-import { type Browser, chromium } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { chromiumArgs } from '../e2e/browser';
 import { findChromium } from '../scripts/find_chromium.mjs';
@@ -131,6 +131,14 @@ export async function withServing<T>(body: () => Promise<T>): Promise<T> {
 
 export const launchChromium = (): Promise<Browser> =>
   chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+
+/** A new page of `context` with its CPU slowed `cpuRate` times, as a slower phone's. */
+export async function throttledPage(context: BrowserContext, cpuRate: number): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  return page;
+}
 
 /** The 1-minute load average, which moves every figure on a shared machine. */
 export const machineLoad = () => `load ${loadavg()[0].toFixed(1)} on ${cpus().length} cores`;
