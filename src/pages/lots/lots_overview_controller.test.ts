@@ -111,20 +111,31 @@ describe('the lots overview paging', () => {
     expect(pageRequests(http).map((query) => query.get('page'))).toEqual(['1', '2']);
   });
 
-  it('never takes a first page asked for another auction', async () => {
-    const providers = catalogueProviders(backend);
-    providers.lots.prefetchLotsOverview(4102, 'open');
-    await providers.auctions.fetchCurrentAuction(4101);
-    const screen = new LotsOverviewController({
-      ...providers,
-      openDetails: jest.fn(),
-      afterNextFrame: (run) => setTimeout(run, 0),
-    });
-    screen.start();
-    await waitUntilIdle(screen);
-    expect(providers.lots.state.lotsList?.data.every((lot) => lot.veiling.id === 4101)).toBe(true);
-    expect(numbers(providers.lots)).toHaveLength(20);
-  });
+  it.each([
+    ['another auction', 4102, {}],
+    ['the same auction in another order', 4101, { choice: { sort: 'highest_bid_desc' } }],
+  ])(
+    'never takes a first page asked for %s',
+    async (_case, prefetchedAuction, options: Partial<LotsOverviewOptions>) => {
+      const providers = catalogueProviders(backend);
+      providers.lots.prefetchLotsOverview(prefetchedAuction, 'open');
+      await providers.auctions.fetchCurrentAuction(4101);
+      const screen = new LotsOverviewController({
+        ...providers,
+        ...options,
+        openDetails: jest.fn(),
+        afterNextFrame: (run) => setTimeout(run, 0),
+      });
+      screen.start();
+      await waitUntilIdle(screen);
+      expect(providers.lots.state.lotsList?.data.every((lot) => lot.veiling.id === 4101)).toBe(true);
+      expect(providers.lots.state.listQueries.lotsList).toMatchObject({
+        sortBy: screen.request.sortBy,
+        sortDir: screen.request.sortDir,
+      });
+      expect(numbers(providers.lots)).toHaveLength(20);
+    },
+  );
 
   it('asks for nothing more while a page is loading', async () => {
     const { screen, http } = await openScreen(4101);
