@@ -328,7 +328,7 @@ describe('auctions overview: loading, opening and failures', () => {
       const order = await shownOrder('open');
       const [first] = order;
       await waitForCards(page, order);
-      await emulatorFault({ path: `veilingen/${first}`, delayMs: 1500, times: 1 });
+      await emulatorFault({ path: `veilingen/${first}$`, delayMs: 1500, times: 1 });
       const box = await byTestId(page, `auctioncard_${first}`).boundingBox();
       assert.ok(box);
       // Tapped again while it opens: the card says it is opening, and opens once.
@@ -355,7 +355,7 @@ describe('auctions overview: loading, opening and failures', () => {
       const order = await shownOrder('open');
       const [first] = order;
       await waitForCards(page, order);
-      await emulatorFault({ path: `veilingen/${first}`, status: 500, times: 1 });
+      await emulatorFault({ path: `veilingen/${first}$`, status: 500, times: 1 });
       await byTestId(page, `auctioncard_${first}`).click();
       const banner = byTestId(page, 'banner_failed');
       await banner.waitFor({ timeout: 10_000 });
