@@ -129,10 +129,10 @@ describe('signing out offline', () => {
       await byTestId(page, 'logout_button').click();
       const banner = byTestId(page, 'banner_success');
       await banner.waitFor({ timeout: 15_000 });
-      // After the banner's icon.
+      // The whole text: the banner's icon is drawn, it adds none.
       assert.match(
         await banner.innerText(),
-        /\nSigned out on this device\. The session ends at the auction house once you are online again\.$/,
+        /^Signed out on this device\. The session ends at the auction house once you are online again\.$/,
       );
       await byTestId(page, 'my_account_overview_page_item').waitFor({ state: 'detached' });
       // Page scripts see no secret of the pending sign-out: the browser holds the cookie it needs.
