@@ -193,6 +193,13 @@ describe('GeneralService', () => {
     ])('getTimeString(%j) is %s', (text, expected) => {
       expect(service.getTimeString(text)).toBe(expected);
     });
+
+    it.each([
+      ['2027-01-02T09:05:00', '2-1-2027 9:05'],
+      ['2026-12-31T23:59:00', '31-12-2026 23:59'],
+    ])('getDayAndTime of %s (local) is %s', (local, expected) => {
+      expect(service.getDayAndTime(new Date(local).getTime())).toBe(expected);
+    });
   });
 
   describe('money', () => {

@@ -194,7 +194,8 @@ export class GeneralService {
 
   /** A moment as this device's day and clock time, "2-1-2027 14:05", the way the app writes days. */
   getDayAndTime(moment: number): string {
-    return format(new Date(moment), 'd-M-yyyy H:mm');
+    const date = new Date(moment);
+    return `${date.getDate()}-${date.getMonth() + 1}-${date.getFullYear()} ${clockTime(date)}`;
   }
 
   /** Local clock time as "H:mm" (9:05); "" gives "00:00". */
