@@ -258,7 +258,7 @@ describe('MainComponentState start-up', () => {
   ])('restores a locked session %s', async (_, unlocks, sessionSteps) => {
     const { state, calls } = fakes({ savedBuildNumber: '12', refreshToken: 'r', refreshSucceeds: true, unlocks });
     await state._initializeApp();
-    const firstFinal = calls.indexOf(finalSteps[0]);
+    const firstFinal = calls.indexOf(finalSteps[0], settingsSteps.length);
     expect(calls.slice(settingsSteps.length, settingsSteps.length + sessionSteps.length)).toEqual(sessionSteps);
     if (!unlocks) expect(firstFinal).toBe(settingsSteps.length + 1);
     expect(calls).not.toContain('deleteAllData');
