@@ -11,6 +11,7 @@ import {
   resetEmulator,
   returningUser,
   screenshot,
+  settled,
   shownNotifications,
   signIn,
 } from './browser';
@@ -68,6 +69,8 @@ describe('closing reminders and alerts', () => {
     );
     const notification = (await shownNotifications(page)).find((shown) => shown.title === title);
     assert.match(notification?.body ?? '', /Kolomboormachine Herinnering closes at \d{1,2}:\d{2}\./);
+    // The banner and the lot under it at rest: a fade under way would mix their colours.
+    await settled(page, ['[data-testid="alert_banner_reminder"]', `[data-testid="lot_countdown_${lot.id}"]`]);
     await expectNoAxeViolations(page, 'the reminder banner');
     await screenshot(page, 'alert_reminder_banner');
     // The banner takes room of its own: no part of the screen shown lies under it.
