@@ -14,7 +14,7 @@ import { signOutToAuctions } from '@/components/navigation/sign_out';
 import { AlertSettingsSection } from '@/components/sections/alert_settings';
 import { SettingsAppSection } from '@/components/sections/settings_app';
 import { SettingsDev } from '@/components/sections/settings_dev';
-import { AppRefreshControl } from '@/components/views/app_refresh_control';
+import { useRefreshControl } from '@/components/views/list';
 import { translate } from '@/config/translations';
 import type { PasswordDto } from '@/dto/password_dto';
 import type { UserDto } from '@/dto/user_dto';
@@ -72,6 +72,8 @@ export function MyAccountOverviewPage() {
 
   const bidName = user?.biedNaam ? user.biedNaam : translate('myAccountOverviewPage.heading.unknownBidName');
 
+  const refreshControl = useRefreshControl(isRefreshing, () => void onRefresh());
+
   return (
     <View testID="my_account_overview_page" style={[styles.screen, { backgroundColor: colors.screenBackground }]}>
       <CustomAppBar title={translate('myAccountOverviewPage.title')} />
@@ -81,15 +83,7 @@ export function MyAccountOverviewPage() {
           alwaysBounceVertical
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.content}
-          refreshControl={
-            <AppRefreshControl
-              refreshing={isRefreshing}
-              onRefresh={() => void onRefresh()}
-              colors={[colors.primary]}
-              tintColor={colors.primary}
-              progressBackgroundColor={colors.surface}
-            />
-          }
+          refreshControl={refreshControl}
         >
           <MyAccountHeading bidName={bidName} />
           {isDev && (

@@ -6,7 +6,7 @@ import { CustomAppBar } from '@/components/navigation/custom_app_bar';
 import { MainContent } from '@/components/navigation/main_content';
 import { AlertSettingsSection } from '@/components/sections/alert_settings';
 import { SettingsAppSection } from '@/components/sections/settings_app';
-import { AppRefreshControl } from '@/components/views/app_refresh_control';
+import { useRefreshControl } from '@/components/views/list';
 import { translate } from '@/config/translations';
 import { languageCodeOf } from '@/helpers/helpers';
 import { useIsMounted } from '@/helpers/use_is_mounted';
@@ -40,6 +40,8 @@ export function SettingsOverviewPage() {
     if (isMounted.current) setRefreshing(false);
   };
 
+  const refreshControl = useRefreshControl(isRefreshing, () => void onRefresh());
+
   return (
     <View testID="settings_overview_page" style={[styles.screen, { backgroundColor: colors.screenBackground }]}>
       <CustomAppBar title={translate('settingsOverviewPage.title')} />
@@ -48,15 +50,7 @@ export function SettingsOverviewPage() {
           testID="settings_scroll"
           alwaysBounceVertical
           contentContainerStyle={styles.content}
-          refreshControl={
-            <AppRefreshControl
-              refreshing={isRefreshing}
-              onRefresh={() => void onRefresh()}
-              colors={[colors.primary]}
-              tintColor={colors.primary}
-              progressBackgroundColor={colors.surface}
-            />
-          }
+          refreshControl={refreshControl}
         >
           <SettingsHeading />
           <SettingsAppSection onLanguageChosen={forgetAskedLanguages} />

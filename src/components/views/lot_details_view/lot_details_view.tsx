@@ -26,7 +26,7 @@ import { GeneralService } from '@/services/general_service';
 import { auctionOfLot } from '@/services/lot_details_rules';
 import { useAppTheme } from '@/styles/theme';
 
-import { AppRefreshControl } from '../app_refresh_control';
+import { useRefreshControl } from '../list';
 import { LotInfoSection } from './lot_info_section';
 
 export interface LotDetailsViewProps {
@@ -154,6 +154,8 @@ export const LotDetailsView = memo(function LotDetailsView({ lot, isActive, test
     [lots, displayed, volgNummer, auctionId, lot.id, t],
   );
 
+  const refreshControl = useRefreshControl(isRefreshing, () => void onPullToRefresh());
+
   return (
     <Animated.View testID={testID} style={[styles.page, { opacity }]}>
       <ScrollView
@@ -162,15 +164,7 @@ export const LotDetailsView = memo(function LotDetailsView({ lot, isActive, test
         alwaysBounceVertical
         bounces
         contentContainerStyle={styles.content}
-        refreshControl={
-          <AppRefreshControl
-            refreshing={isRefreshing}
-            onRefresh={() => void onPullToRefresh()}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-            progressBackgroundColor={colors.surface}
-          />
-        }
+        refreshControl={refreshControl}
       >
         <ImageCarousel testID={`image_carousel_${displayed.id}`} imageList={displayed.imageList} />
         <View style={[styles.card, { backgroundColor: colors.card, shadowColor: '#000', elevation: 2 }]}>
