@@ -294,15 +294,15 @@ describe('lots overview', () => {
         await openAuction(app.page, 4101);
         for (let i = 0; i < 40 && (await app.page.locator('[data-testid="lotcard_50142"]').count()) === 0; i++) {
           const last = await lastCardId(app.page);
-          await scrollListToEnd(app.page);
-          // The next page has come and its cards are drawn at the end.
-          await app.page.waitForFunction(
-            (before) =>
-              [...document.querySelectorAll('[data-testid^="lotcard_"]')].some(
-                (card) => Number(/^lotcard_(\d+)$/.exec(card.getAttribute('data-testid') ?? '')?.[1]) > before,
-              ),
-            last,
-          );
+          // The finger keeps the list at its end, as a user flicks on while cards are still being drawn
+          // below (a batch drawn after the scroll moves the end away), until the next cards are there.
+          await app.page.waitForFunction((before) => {
+            const lots = document.querySelector('[data-testid="lots_view"]');
+            if (lots) lots.scrollTop = lots.scrollHeight;
+            return [...document.querySelectorAll('[data-testid^="lotcard_"]')].some(
+              (card) => Number(/^lotcard_(\d+)$/.exec(card.getAttribute('data-testid') ?? '')?.[1]) > before,
+            );
+          }, last);
         }
         await byTestId(app.page, 'lotcard_50142').waitFor({ timeout: 5000 });
         // At the end nothing more is asked for.
