@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Button } from '@/components/buttons/button';
 import { Icon } from '@/components/views/icon';
@@ -15,6 +15,10 @@ import { openAlertedLot } from './open_alerted_lot';
 
 /** How long a banner stays when the user does nothing with it. */
 const bannerShownMs = 20_000;
+// With large text on a short screen the banner scrolls within this share of the height, so the screen keeps room.
+const bannerMaxShare = 0.25;
+// Enough for the title and its two buttons at normal text size.
+const bannerMinHeight = 120;
 
 function BannerCard({
   banner,
@@ -81,6 +85,7 @@ export function AlertBannerHost() {
   const alerts = useWatch(AlertsProvider);
   const provider = useProvider(AlertsProvider);
   const { colors } = useAppTheme();
+  const { height } = useWindowDimensions();
   const { banners } = alerts.state;
 
   useEffect(() => notifications.onOpened((lot) => openAlertedLot(lot)), []);
@@ -96,7 +101,10 @@ export function AlertBannerHost() {
   if (banner === undefined) return null;
   return (
     // Above the navigation bar, so the top bar and the search field stay free.
-    <View style={[styles.layer, { backgroundColor: colors.screenBackground }]}>
+    <ScrollView
+      style={{ maxHeight: Math.max(bannerMinHeight, Math.round(height * bannerMaxShare)), flexGrow: 0 }}
+      contentContainerStyle={[styles.layer, { backgroundColor: colors.screenBackground }]}
+    >
       <BannerCard
         key={banner.id}
         banner={banner}
@@ -107,7 +115,7 @@ export function AlertBannerHost() {
         }}
         onDismiss={() => provider.dismiss(banner.id)}
       />
-    </View>
+    </ScrollView>
   );
 }
 
