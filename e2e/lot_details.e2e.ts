@@ -653,6 +653,11 @@ describe('lot details', () => {
         try {
           await page.setViewportSize({ width: 320, height: 640 });
           await byTestId(page, 'bid_icon').waitFor();
+          // The app has laid the lot out again at the new width (the list takes it after a resize event).
+          await page.waitForFunction(() => {
+            const lot = document.querySelector('[data-testid^="lotdetails_list_"]');
+            return lot !== null && lot.getBoundingClientRect().right <= window.innerWidth;
+          });
           await picturesLoaded(page);
           assert.deepEqual(await overflowing(page), [], 'the lot');
           await screenshot(page, `lot_details_320_${appearance}`);
