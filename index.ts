@@ -1,10 +1,15 @@
-// The entry. The program starts before the router: the first screen's requests (the open
-// auctions and the categories) leave while the router's own code still loads and runs, which is
-// required (not imported) so that it comes after them. A start that fails, or that stalls on the
-// device's store, starts the router all the same: it shows the failure.
-import { startProgram } from './src/main';
+// The entry. The first screen's requests (the open auctions and the categories) leave before the
+// rest of the app's code runs, which is required (not imported) so that it comes after them. Then
+// the program starts before the router: the router's own code runs after it. A start that
+// fails, or that stalls on the device's store, starts the router all the same: it shows the failure.
+import { sendFirstRequests } from './src/first_requests';
+import type * as Program from './src/main';
+
+sendFirstRequests();
 
 const routerWaitLimitMs = 100;
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated only now, on purpose
+const { startProgram } = require('./src/main') as typeof Program;
 
 void Promise.race([
   startProgram().then((root) => root.startup.firstRequestsSent),

@@ -15,6 +15,7 @@ import { UserUpdateException } from '../exceptions/user_update_exception';
 import { ValidatePhoneException } from '../exceptions/validate_phone_exception';
 import { languageCodeOf } from '../helpers/helpers';
 import { type ApiResponse, FetchHttpClient, type HttpClient, type HttpRequest } from './http_client';
+import { restUrl } from './start_settings';
 
 export type Headers = Readonly<Record<string, string>>;
 export type JsonObject = Record<string, unknown>;
@@ -141,8 +142,7 @@ export class ApiService {
   }
 
   getApiUrl(path: string): string {
-    const { hostType, customEndpointUrl } = this.settings.state;
-    return `${Configurations.getEndpoint(hostType, { customEndpointUrl })}/rest/${path}`;
+    return restUrl(this.settings.state, path);
   }
 
   getImageUrl(path: string, { prod = false }: { prod?: boolean } = {}): string {

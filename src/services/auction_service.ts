@@ -1,13 +1,12 @@
 import { ApiService } from './api_service';
 import { pathSegment } from './path_segment';
+import { firstScreenPaths } from './start_settings';
 
 /** The backend's auction endpoints. */
 export class AuctionService extends ApiService {
   /** `status` is the query's own word: "open", "komend" or "gesloten". */
   async fetchAuctions(status: string): Promise<string | undefined> {
-    const response = await this.getApiCall(
-      this.getApiUrl(`${this.languageCode}/veilingen?status=${status}&domein=ZALDORA`),
-    );
+    const response = await this.getApiCall(this.getApiUrl(firstScreenPaths.auctions(this.languageCode, status)));
     return this.checkStatusCode(response) ? response.body : undefined;
   }
 

@@ -73,6 +73,51 @@ export function readFetchHeaders(headers: FetchHeaders): Record<string, string[]
   return result;
 }
 
+/** A GET sent before the app's code had loaded, kept for the app's first identical request. */
+interface EarlyRequest {
+  readonly response: Promise<Response>;
+  readonly controller: AbortController;
+  /** The server clock's send time. */
+  readonly sentAt: number;
+  readonly sentAtMs: number;
+}
+
+const earlyRequests = new Map<string, EarlyRequest>();
+// An early answer the app did not ask for this soon is dropped: the app's request goes itself.
+const earlyAnswerLifeMs = 10_000;
+
+const requestKey = (request: HttpRequest, credentials: FetchHttpClientOptions['credentials']) =>
+  JSON.stringify([request.method, request.url, Object.entries(request.headers).sort(), credentials ?? null]);
+
+/**
+ * Sends a GET at once, before the app's clients exist. The first client request with the same
+ * address and headers takes its answer as its own (its time limit, decoding and failures as
+ * always); a second one, or one after `earlyAnswerLifeMs`, is sent anew.
+ */
+export function sendEarly(request: Pick<HttpRequest, 'url' | 'headers'>): void {
+  const controller = new AbortController();
+  const response = fetch(request.url, { method: 'GET', headers: request.headers, signal: controller.signal });
+  // A failure belongs to the request that takes the answer; untaken, it is nobody's.
+  response.catch(() => undefined);
+  earlyRequests.set(requestKey({ method: 'GET', ...request }, undefined), {
+    response,
+    controller,
+    sentAt: serverClock.startRequest(),
+    sentAtMs: Date.now(),
+  });
+}
+
+function takeEarly(request: HttpRequest, credentials: FetchHttpClientOptions['credentials']): EarlyRequest | undefined {
+  if (earlyRequests.size === 0 || request.method !== 'GET' || request.body !== undefined) return undefined;
+  const key = requestKey(request, credentials);
+  const early = earlyRequests.get(key);
+  if (early === undefined) return undefined;
+  earlyRequests.delete(key);
+  if (Date.now() - early.sentAtMs <= earlyAnswerLifeMs) return early;
+  early.controller.abort();
+  return undefined;
+}
+
 export interface FetchHttpClientOptions {
   /** "include": the browser sends and keeps the backend's cookies itself (web build, same origin). */
   credentials?: 'include';
@@ -84,15 +129,18 @@ export class FetchHttpClient implements HttpClient {
   async send(request: HttpRequest): Promise<ApiResponse> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), request.timeoutMs ?? Configurations.buildSettings.readTimeoutMs);
-    const sentAt = serverClock.startRequest();
+    const early = takeEarly(request, this._options.credentials);
+    if (early !== undefined) controller.signal.addEventListener('abort', () => early.controller.abort());
+    const sentAt = early?.sentAt ?? serverClock.startRequest();
     try {
-      const response = await fetch(request.url, {
-        method: request.method,
-        headers: request.headers,
-        body: request.body,
-        signal: controller.signal,
-        ...(this._options.credentials ? { credentials: this._options.credentials } : {}),
-      });
+      const response = await (early?.response ??
+        fetch(request.url, {
+          method: request.method,
+          headers: request.headers,
+          body: request.body,
+          signal: controller.signal,
+          ...(this._options.credentials ? { credentials: this._options.credentials } : {}),
+        }));
       serverClock.observe(response.headers.get('date'), sentAt);
       // The limit covers the body too: a backend may stall half-way through it.
       const bytes = new Uint8Array(await response.arrayBuffer());

@@ -1,7 +1,6 @@
-import { Configurations } from '../../config/configurations';
 import { CountryConfigurations } from '../../config/country_configurations';
 import { StorageItemDto } from '../../dto/storage_item_dto';
-import { type HostType, hostTypes } from '../../enums/host_enum';
+import type { HostType } from '../../enums/host_enum';
 import { listViewTypeFromString } from '../../enums/list_view_enum';
 import { ConnectionFailedException } from '../../exceptions/connection_failed_exception';
 import { languageCodeOf } from '../../helpers/helpers';
@@ -9,11 +8,10 @@ import { appStore } from '../../platform/app_store';
 import { deviceLanguageCode } from '../../platform/device_language';
 import { urlLauncher } from '../../platform/url_launcher';
 import { compareVersions } from '../../services/general_service';
+import { hostTypeOfStored, localeOfStored } from '../../services/start_settings';
 import { StorageKeys, type StorageService } from '../../services/storage_service';
 import { StateNotifier } from '../change_notifier';
 import { SettingsState, type StoreVersionInfo } from './settings_state';
-
-const supportedLanguages = ['en', 'nl', 'de'];
 
 /** Preferences and the few values many screens share. */
 export class SettingsProvider extends StateNotifier<SettingsState> {
@@ -33,14 +31,10 @@ export class SettingsProvider extends StateNotifier<SettingsState> {
   }
 
   async fetchLocale(): Promise<void> {
-    const stored = await this._storage.readSecureData(StorageKeys.language);
-    if (stored !== undefined) {
-      this._apply({ locale: stored });
-      return;
-    }
-    const device = languageCodeOf(deviceLanguageCode() ?? 'en');
     // The countries are left to the screens that show them: no screen of the start does.
-    this._apply({ locale: supportedLanguages.includes(device) ? device : 'en' });
+    this._apply({
+      locale: localeOfStored(await this._storage.readSecureData(StorageKeys.language), deviceLanguageCode()),
+    });
   }
 
   async fetchListView(): Promise<void> {
@@ -49,14 +43,7 @@ export class SettingsProvider extends StateNotifier<SettingsState> {
 
   /** Fails for a stored value that is not a host type position. */
   async fetchHostType(): Promise<void> {
-    // Nothing stored: the build's default host (production, or the emulator for local web builds).
-    const stored =
-      (await this._storage.readSecureData(StorageKeys.hostType)) ??
-      String(Configurations.buildSettings.defaultHostType);
-    const position = /^-?\d+$/.test(stored.trim()) ? Number(stored.trim()) : NaN;
-    const hostType = hostTypes[position];
-    if (hostType === undefined) throw new RangeError(`Stored host type "${stored}" is not a host type position`);
-    this._apply({ hostType });
+    this._apply({ hostType: hostTypeOfStored(await this._storage.readSecureData(StorageKeys.hostType)) });
   }
 
   async fetchCustomEndpointUrl(): Promise<void> {

@@ -1,0 +1,33 @@
+import { installBuildSettings } from './config/build_settings';
+import { languageCodeOf } from './helpers/helpers';
+import { deviceLanguageCode } from './platform/device_language';
+import { secureStore } from './platform/secure_store';
+import type { SecureStore } from './platform/secure_store.types';
+import { sendEarly } from './services/http_client';
+import { firstScreenPaths, hostTypeOfStored, localeOfStored, restUrl } from './services/start_settings';
+import { StorageKeys } from './services/storage_service';
+
+/**
+ * Sends the first screen's two requests (the open auctions and the categories) before the rest
+ * of the app's code runs, with the host and the language read from the store at once. The
+ * services take the answers up when they ask the same (see `sendEarly`); when the start reads
+ * other settings, they ask for themselves. Only where the store can be read without waiting
+ * (the web build, whose code arrives over the network); elsewhere nothing is sent here.
+ */
+export function sendFirstRequests(): void {
+  const { readNow }: SecureStore = secureStore;
+  if (readNow === undefined) return;
+  try {
+    installBuildSettings();
+    const settings = {
+      hostType: hostTypeOfStored(readNow(StorageKeys.hostType)),
+      customEndpointUrl: readNow(StorageKeys.customEndpointUrl) ?? '',
+      locale: localeOfStored(readNow(StorageKeys.language), deviceLanguageCode()),
+    };
+    const language = languageCodeOf(settings.locale);
+    sendEarly({ url: restUrl(settings, firstScreenPaths.auctions(language, 'open')), headers: {} });
+    sendEarly({ url: restUrl(settings, firstScreenPaths.categories(language)), headers: {} });
+  } catch {
+    // An unreadable store or setting: the start reads them again and shows the failure.
+  }
+}
