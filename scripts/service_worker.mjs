@@ -14,7 +14,8 @@ export async function writeServiceWorker(outDir) {
     swDest: `${outDir}/sw.js`,
     // The app's code, fonts and pictures; not the code reader's WebAssembly (a scan needs the network
     // anyway), the export's own notes, the sign-in window's page and script, source maps or a test run's log.
-    globPatterns: ['**/*.{html,js,json,png,ico,ttf}'],
+    // Nor the tab's icon: the browser fetches and keeps that itself, so the worker only fetched it twice.
+    globPatterns: ['**/*.{html,js,json,png,ttf}'],
     globIgnores: ['sw.js', 'metadata.json', 'oauth-redirect.*', '**/*.map', '**/*.log'],
     // Bundles and assets are named after their content: their name is their version.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\.\w+$/,
