@@ -76,9 +76,11 @@ export function LotCardList({
       keyboardShouldPersistTaps={hasKeyboard ? 'handled' : undefined}
       keyboardDismissMode={hasKeyboard ? 'on-drag' : undefined}
       // A heading fills most of the first screen; later cards come a few at a time, so no
-      // batch of them holds a slow phone's frame for long while the list scrolls.
+      // batch of them holds a slow phone's frame for long while the list scrolls. Two screens
+      // either side are kept drawn: fewer cards to lay out while the next page arrives.
       initialNumToRender={header === undefined ? 8 : 4}
       maxToRenderPerBatch={3}
+      windowSize={5}
       removeClippedSubviews={false}
     />
   );
