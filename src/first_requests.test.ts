@@ -1,5 +1,6 @@
 import { startEmulator, type TestEmulator } from '../test/emulator';
 import { emulatorSettings } from '../test/session_stack';
+import { StorageItemDto } from './dto/storage_item_dto';
 import { ConnectionFailedException } from './exceptions/connection_failed_exception';
 import { TimeoutException } from './exceptions/timeout_exception';
 import { sendFirstRequests } from './first_requests';
@@ -9,7 +10,7 @@ import type { SettingsProvider } from './providers/settings/settings_provider';
 import { AuctionService } from './services/auction_service';
 import { CategoryService } from './services/category_service';
 import { FetchHttpClient } from './services/http_client';
-import { StorageService } from './services/storage_service';
+import { StorageKeys, StorageService } from './services/storage_service';
 
 // The browser's store, which can be read at once: the phones' cannot, and send nothing early.
 jest.mock('./platform/secure_store', () => {
@@ -75,6 +76,18 @@ describe('the first requests', () => {
       `${settings.state.locale}/categorieen`,
     ]);
     expect(body).toContain('"categorieen"');
+  });
+
+  it('are not sent while a sign-out is pending, which must reach the backend first', async () => {
+    const storage = new StorageService(secureStore);
+    await storage.writeSecureData(new StorageItemDto({ key: StorageKeys.pendingSignOut, value: '["cookie"]' }));
+    const sent = jest.spyOn(globalThis, 'fetch');
+    try {
+      sendFirstRequests();
+      expect(sent).not.toHaveBeenCalled();
+    } finally {
+      await storage.deleteSecureDataKeys([StorageKeys.pendingSignOut]);
+    }
   });
 
   it.each([

@@ -18,6 +18,8 @@ export function sendFirstRequests(): void {
   const { readNow }: SecureStore = secureStore;
   if (readNow === undefined) return;
   try {
+    // A sign-out that could not be sent goes before any other request: the start sends it first.
+    if (readNow(StorageKeys.pendingSignOut) !== undefined) return;
     installBuildSettings();
     const settings = {
       hostType: hostTypeOfStored(readNow(StorageKeys.hostType)),
