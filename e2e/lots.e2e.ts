@@ -116,6 +116,23 @@ const lastCardId = (page: Page) =>
     ),
   );
 
+/** Scrolls down a screen at a time until `testId` is drawn: the list draws only the cards near its window. */
+async function scrollUntilDrawn(page: Page, testId: string) {
+  await page.waitForFunction(
+    (selector) => {
+      if (document.querySelector(selector)) return true;
+      const element = document.querySelector<HTMLElement>('[data-testid="lots_view"]');
+      if (element) element.scrollTop += element.clientHeight;
+      return false;
+    },
+    testIdSelector(testId),
+    { polling: 100 },
+  );
+  const target = byTestId(page, testId);
+  await target.scrollIntoViewIfNeeded();
+  return target;
+}
+
 const scrollListToEnd = (page: Page) =>
   list(page).evaluate((element) => {
     element.scrollTop = element.scrollHeight;
@@ -486,8 +503,7 @@ describe('lots overview', () => {
       assert.ok(soon, 'a lot closes in about 3 minutes');
       const app = await openLots(4103);
       try {
-        const line = byTestId(app.page, `lot_closing_${soon.lot.id}`);
-        await line.scrollIntoViewIfNeeded();
+        const line = await scrollUntilDrawn(app.page, `lot_closing_${soon.lot.id}`);
         // The device's own clock would say 8 minutes; opening the app takes some seconds.
         assert.match(await line.innerText(), /^Closes in [23] min$/);
       } finally {
