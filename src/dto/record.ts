@@ -110,9 +110,11 @@ function normalise(record: string, table: FieldTable): readonly Field[] {
 const nothingDerived: JsonObject = Object.freeze({});
 
 function readFields(fields: readonly Field[], json: JsonObject, target: Slots | null, derived = nothingDerived): void {
+  // Most records are read without derived values: skip the lookup then.
+  const hasDerived = derived !== nothingDerived;
   for (let i = 0; i < fields.length; i++) {
     const f = fields[i];
-    let value = f.key in derived ? derived[f.key] : json[f.key];
+    let value = hasDerived && f.key in derived ? derived[f.key] : json[f.key];
     if ((value === undefined || value === null) && f.orKey !== undefined) value = json[f.orKey];
     let read: unknown;
     if (value === undefined || value === null) {
