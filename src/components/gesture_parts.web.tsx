@@ -1,7 +1,7 @@
 import { type ComponentType, useCallback, useState } from 'react';
-import { View } from 'react-native';
 
 import { LazyChunk } from '@/helpers/lazy_chunk';
+import { useIsPastFirstPaint } from '@/helpers/use_is_past_first_paint';
 import { useLazyChunk } from '@/helpers/use_lazy_chunk';
 
 import type { FiltersDialogProps } from './filters/filters_dialog';
@@ -9,6 +9,7 @@ import type * as GestureParts from './gesture_parts_chunk';
 import type { BidSheetProps } from './modals/bid_sheet';
 import type { ModalSheetProps } from './modals/modal_sheet';
 import { showFailureBanner } from './modals/top_banner';
+import { CarouselStill } from './views/lot_details_view/carousel_still';
 import type { ImageCarouselProps } from './views/lot_details_view/image_carousel';
 
 type Chunk = typeof GestureParts;
@@ -56,9 +57,13 @@ export const ConditionsDialog = loadedOnFirstOpen((chunk) => chunk.ConditionsDia
 export const SpecificsDialog = loadedOnFirstOpen((chunk) => chunk.SpecificsDialog);
 export const ViewingAndDeliveryDialog = loadedOnFirstOpen((chunk) => chunk.ViewingAndDeliveryDialog);
 
-/** The lot's pictures; until their chunk has come (or when it cannot), the room they take. */
+/**
+ * The lot's pictures. Until their chunk has come (or when it cannot), and for the page's first
+ * paint, which the carousel's mounting would hold back, the first picture stands still in its place.
+ */
 export function ImageCarousel(props: ImageCarouselProps) {
   const chunk = useLazyChunk(gestureParts);
-  if (chunk === undefined) return <View style={{ aspectRatio: 16 / 9, maxHeight: (900 * 9) / 16 }} />;
+  const isPastFirstPaint = useIsPastFirstPaint();
+  if (chunk === undefined || !isPastFirstPaint) return <CarouselStill imageList={props.imageList} />;
   return <chunk.ImageCarousel {...props} />;
 }

@@ -12,21 +12,13 @@ import { ImageService } from '@/services/image_service';
 import { useAppTheme } from '@/styles/theme';
 
 import { NetworkImage } from '../network_image';
-import type { CarouselPicture } from './carousel_picture';
+import { type CarouselPicture, carouselPictures, carouselSize, dotRowHeight, pictureMargin } from './carousel_picture';
 import { FullScreenGallery } from './full_screen_gallery';
 
 /** Above this many pictures the row of dots scrolls along with the carousel. */
 const maxStillDots = 15;
 /** Each dot's target: the smallest a finger or a pointer can be asked to hit (WCAG 2.5.8). */
 const dotTargetSize = 24;
-
-/** The pictures to show: every name the image service serves, or the one placeholder. */
-export function carouselPictures(names: readonly string[], images: ImageService): CarouselPicture[] {
-  const pictures = names
-    .filter((name) => images.fetchNetworkImage(name) !== undefined)
-    .map((name) => ({ endpoint: name, sources: images.networkPicture(name).sources }));
-  return pictures.length > 0 ? pictures : [{ endpoint: '', sources: [images.fetchAssetsImage()] }];
-}
 
 export interface ImageCarouselProps {
   imageList: readonly string[];
@@ -38,8 +30,7 @@ export const ImageCarousel = memo(function ImageCarousel({ imageList, testID }: 
   const { t } = useTranslation();
   const { colors } = useAppTheme();
   const { width: windowWidth } = useWindowDimensions();
-  const width = Math.min(windowWidth, 900);
-  const height = Math.round((width * 9) / 16);
+  const { width, height } = carouselSize(windowWidth);
   const pictures = useMemo(() => carouselPictures(imageList, locator.get(ImageService)), [imageList]);
   const [current, setCurrent] = useState(0);
   const [galleryStart, setGalleryStart] = useState<number | undefined>(undefined);
@@ -101,7 +92,7 @@ export const ImageCarousel = memo(function ImageCarousel({ imageList, testID }: 
           showsHorizontalScrollIndicator={false}
           role="tablist"
           aria-label={t('lotDetailsPage.view.pictures')}
-          style={[styles.dots, { width: width * 0.9 }]}
+          style={[styles.dots, { width: width * 0.9, height: dotRowHeight(pictures.length) }]}
           contentContainerStyle={styles.dotsContent}
         >
           {pictures.map((picture, index) => (
@@ -125,7 +116,7 @@ export const ImageCarousel = memo(function ImageCarousel({ imageList, testID }: 
           ))}
         </ScrollView>
       ) : (
-        <View style={styles.noDots} />
+        <View style={{ height: dotRowHeight(pictures.length) }} />
       )}
       {galleryStart !== undefined && (
         <FullScreenGallery pictures={pictures} startIndex={galleryStart} onClose={() => setGalleryStart(undefined)} />
@@ -173,9 +164,9 @@ function CarouselItem({ picture, index, label, relativeProgress, onOpen }: Carou
 }
 
 const styles = StyleSheet.create({
-  item: { flex: 1, margin: 5, borderRadius: 5, overflow: 'hidden' },
+  item: { flex: 1, margin: pictureMargin, borderRadius: 5, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
-  dots: { alignSelf: 'center', height: 30, flexGrow: 0 },
+  dots: { alignSelf: 'center', flexGrow: 0 },
   dotsContent: { alignItems: 'center', flexGrow: 1, justifyContent: 'center' },
   // The dot stays small; the target around it is large enough to tap.
   dotTarget: {
@@ -186,5 +177,4 @@ const styles = StyleSheet.create({
     borderRadius: dotTargetSize / 2,
   },
   dot: { width: 12, height: 12, borderRadius: 6 },
-  noDots: { height: 8 },
 });
