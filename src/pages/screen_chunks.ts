@@ -1,6 +1,8 @@
 import { gestureParts } from '@/components/gesture_parts';
+import { locator } from '@/config/injection';
 import { LazyChunk } from '@/helpers/lazy_chunk';
 import { whenIdle } from '@/helpers/when_idle';
+import { GeneralService } from '@/services/general_service';
 
 // The screens that load on first use, by the chunk the web build splits them into. The routes
 // draw from them, a tap that opens one starts its loading at once, and after the first screen
@@ -14,6 +16,16 @@ export const lotScreens = new LazyChunk(() => import('./lot_screens'));
 
 /** Signing in, the account with its forms (the calendar, the phone numbering), invoices and settings. */
 export const accountScreens = new LazyChunk(() => import('./account_screens'));
+
+/**
+ * The lot cards' amounts: a language's first number format takes a while to make (about 20 ms
+ * on a slow phone), which the first list of lots would wait for.
+ */
+const moneyFormat = {
+  load: async () => {
+    locator.get(GeneralService).formatMoney(0);
+  },
+};
 
 /** Loads the chunks one after another, each in idle time; a failed one stops the row. */
 function loadWhenIdle(chunks: readonly { load(): Promise<unknown> }[]): void {
@@ -30,8 +42,9 @@ function loadWhenIdle(chunks: readonly { load(): Promise<unknown> }[]): void {
 
 /**
  * Fetches the other screens in idle time, one chunk after another, in the order a bidder opens
- * them: the lists of lots, a lot, its pictures and sheets, then the account's.
+ * them: the lists of lots (and their amounts' format), a lot, its pictures and sheets, then the
+ * account's.
  */
 export function preloadScreens(): void {
-  loadWhenIdle([lotLists, lotScreens, gestureParts, accountScreens]);
+  loadWhenIdle([lotLists, moneyFormat, lotScreens, gestureParts, accountScreens]);
 }
