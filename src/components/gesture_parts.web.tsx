@@ -1,7 +1,7 @@
 import { type ComponentType, useCallback, useState } from 'react';
 
 import { LazyChunk } from '@/helpers/lazy_chunk';
-import { useIsPastFirstPaint } from '@/helpers/use_is_past_first_paint';
+import { useIsIdleSinceMount } from '@/helpers/use_is_idle_since_mount';
 import { useLazyChunk } from '@/helpers/use_lazy_chunk';
 
 import type { FiltersDialogProps } from './filters/filters_dialog';
@@ -58,12 +58,13 @@ export const SpecificsDialog = loadedOnFirstOpen((chunk) => chunk.SpecificsDialo
 export const ViewingAndDeliveryDialog = loadedOnFirstOpen((chunk) => chunk.ViewingAndDeliveryDialog);
 
 /**
- * The lot's pictures. Until their chunk has come (or when it cannot), and for the page's first
- * paint, which the carousel's mounting would hold back, the first picture stands still in its place.
+ * The lot's pictures. Until the page is idle after drawing them (and, when it has not come yet,
+ * their chunk is in), the first picture stands still in their place: mounting the carousel would
+ * hold back the page's first paint, and loading its chunk would hold back the picture.
  */
 export function ImageCarousel(props: ImageCarouselProps) {
-  const chunk = useLazyChunk(gestureParts);
-  const isPastFirstPaint = useIsPastFirstPaint();
-  if (chunk === undefined || !isPastFirstPaint) return <CarouselStill imageList={props.imageList} />;
+  const isIdle = useIsIdleSinceMount();
+  const chunk = useLazyChunk(gestureParts, { isWanted: isIdle });
+  if (chunk === undefined || !isIdle) return <CarouselStill imageList={props.imageList} />;
   return <chunk.ImageCarousel {...props} />;
 }
