@@ -175,6 +175,36 @@ describe('lot details', () => {
       }
     });
 
+    it('shows the first picture in the carousel’s place when the carousel cannot be loaded', async () => {
+      const fresh = await openApp({ path: '/auctions' });
+      try {
+        // Also the idle loading after the start: the lot's page is the first to want the carousel.
+        await fresh.page.route('**/gesture_parts_chunk-*', (route) => route.abort());
+        await fresh.page.goto(`${baseUrl}${lotAddress(4101, '5')}`);
+        await byTestId(fresh.page, 'lot_volgnummer_5').waitFor({ timeout: 60_000 });
+        const { width } = fresh.page.viewportSize()!;
+        await fresh.page.waitForFunction(
+          (pageWidth) =>
+            [...document.querySelectorAll('[data-testid^="lotdetails_list_"] img')].some((image) => {
+              const box = image.getBoundingClientRect();
+              const { complete, naturalWidth } = image as HTMLImageElement;
+              // The carousel's box: the page's width but the margins, 16:9.
+              return (
+                complete &&
+                naturalWidth > 0 &&
+                box.width > pageWidth - 20 &&
+                Math.abs(box.width / box.height - 16 / 9) < 0.1
+              );
+            }),
+          width,
+        );
+        assert.equal(await fresh.page.locator('[data-testid="image_carousel_item_0"]').count(), 0);
+        assert.equal(await byTestId(fresh.page, 'lot_title').innerText(), 'Tractor Holtmeijer 716 Vario (2018)');
+      } finally {
+        await fresh.close();
+      }
+    });
+
     it('sees no favourite star and no enabled hammer', async () => {
       const { page } = app;
       assert.equal(await byTestId(page, 'favorite_button').count(), 0);
