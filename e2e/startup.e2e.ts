@@ -54,6 +54,18 @@ const notInTheLotLists = laterCode.filter(([what]) =>
   ].includes(what),
 );
 
+/** Which script sent each fetch of the page (its path; "" when no script was running, as in a later task). */
+const recordFetchSenders = `(() => {
+  const send = window.fetch;
+  window.fetchSenders = [];
+  window.fetch = function (input) {
+    const script = document.currentScript;
+    const url = typeof input === 'string' ? input : input instanceof Request ? input.url : String(input);
+    window.fetchSenders.push([url, script && script.src ? new URL(script.src).pathname : '']);
+    return send.apply(this, arguments);
+  };
+})();`;
+
 const codeOf = async (request: string) => (await fetch(`${baseUrl}${request.slice('GET '.length)}`)).text();
 
 describe('start-up', () => {
@@ -142,6 +154,28 @@ describe('start-up', () => {
       assert.deepEqual(
         requests.filter((request) => /\.(ttf|otf|woff2?)$/.test(request)),
         [],
+      );
+    } finally {
+      await close();
+    }
+  });
+
+  it("sends the first screen's two requests from a first script of their own, and the app takes their answers", async () => {
+    const { page, close } = await openApp({ storage: returningUser, initScript: recordFetchSenders });
+    try {
+      await page.locator('[data-testid^="auctioncard_"]').first().waitFor();
+      const senders = (await page.evaluate('window.fetchSenders')) as [string, string][];
+      const firstScreen = senders.filter(([url]) => /\/rest\/\w+\/(veilingen\?status=open&|categorieen$)/.test(url));
+      // Sent while that script ran, before the app's bundles; the app's services sent neither again.
+      assert.deepEqual(
+        firstScreen.map(([url, script]) => [
+          new URL(url).pathname,
+          /^\/_expo\/static\/js\/web\/first_script-[0-9a-f]{32}\.js$/.test(script),
+        ]),
+        [
+          ['/rest/en/veilingen', true],
+          ['/rest/en/categorieen', true],
+        ],
       );
     } finally {
       await close();

@@ -1,13 +1,20 @@
 // Builds the web app into dist/ for a given default host type (5 = the local emulator), with its
-// service worker.
+// first script and its service worker.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
+
+import { buildSync } from 'esbuild';
 
 const require = createRequire(import.meta.url);
 // The build defaults are TypeScript; tsx lets this script read them, as app.config.ts does.
 require('tsx/cjs');
-const { buildDefaults } = require('../src/config/build_defaults.ts');
+const { buildDefaults, buildSettingsFromEnv } = require('../src/config/build_defaults.ts');
+
+const appRoot = resolve(import.meta.dirname, '..');
+const scriptsFolder = '_expo/static/js/web';
 
 /**
  * Against the local emulator, Google sign-in goes through the emulator's identity provider,
@@ -30,12 +37,55 @@ function emulatorSettings(env) {
  */
 export function buildWeb({ defaultHostType = '5', outDir = 'dist', env = {}, logToStderr = false, projectRoot } = {}) {
   const emulator = defaultHostType === '5' ? emulatorSettings({ ...process.env, ...env }) : {};
+  const buildEnv = {
+    ...process.env,
+    ...emulator,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    DEFAULT_HOST_TYPE: defaultHostType,
+    ...env,
+  };
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', resolve(outDir)], {
     cwd: projectRoot,
     stdio: logToStderr ? ['ignore', 2, 2] : 'inherit',
-    env: { ...process.env, ...emulator, EXPO_OFFLINE: '1', CI: '1', DEFAULT_HOST_TYPE: defaultHostType, ...env },
+    env: buildEnv,
   });
   if (result.status !== 0) throw new Error(`web build failed (${result.status})`);
+  // The bare page of the benchmarks is another project: it has no first script.
+  if (projectRoot === undefined) addFirstScript(outDir, buildSettingsFromEnv(buildEnv));
   const worker = spawnSync('node', ['scripts/service_worker.mjs', outDir], { stdio: ['ignore', 2, 2] });
   if (worker.status !== 0) throw new Error(`service worker build failed (${worker.status})`);
+}
+
+/**
+ * Bundles `src/first_script.ts` on its own and names it in the entry page before the app's
+ * bundles (deferred scripts run in the page's order), so the first screen's requests leave as
+ * soon as this small file has arrived rather than after the app's code has loaded and compiled.
+ * Its build settings are the ones the app's config gets (`app.config.ts`), written in as text.
+ * It takes nothing from packages: one that came in would make it as slow as what it runs ahead of.
+ */
+function addFirstScript(outDir, settings) {
+  const { outputFiles, metafile } = buildSync({
+    entryPoints: [join(appRoot, 'src', 'first_script.ts')],
+    bundle: true,
+    write: false,
+    metafile: true,
+    minify: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    resolveExtensions: ['.web.ts', '.ts'],
+    define: { FIRST_SCRIPT_BUILD_SETTINGS: JSON.stringify(JSON.stringify(settings)) },
+    logLevel: 'error',
+  });
+  const packages = Object.keys(metafile.inputs).filter((input) => input.includes('node_modules'));
+  if (packages.length > 0) throw new Error(`the first script takes code from packages: ${packages.join(', ')}`);
+  const [{ contents }] = outputFiles;
+  const name = `${scriptsFolder}/first_script-${createHash('md5').update(contents).digest('hex')}.js`;
+  mkdirSync(join(outDir, scriptsFolder), { recursive: true });
+  writeFileSync(join(outDir, name), contents);
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes('</head>')) throw new Error(`${relative(appRoot, page)} has no head to name the first script in`);
+  writeFileSync(page, html.replace('</head>', `<script src="/${name}" defer></script></head>`));
 }

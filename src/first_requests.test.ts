@@ -1,5 +1,6 @@
 import { startEmulator, type TestEmulator } from '../test/emulator';
 import { emulatorSettings } from '../test/session_stack';
+import { buildDefaults } from './config/build_defaults';
 import { StorageItemDto } from './dto/storage_item_dto';
 import { ConnectionFailedException } from './exceptions/connection_failed_exception';
 import { TimeoutException } from './exceptions/timeout_exception';
@@ -46,7 +47,7 @@ describe('the first requests', () => {
   it('are answered to the services that ask the same first, once each', async () => {
     await emulator.fault({ path: '^nl/categorieen$', body: earlyCategories, times: 1 });
     await emulator.fault({ path: '^nl/veilingen?status=open', body: earlyAuctions, times: 1 });
-    sendFirstRequests();
+    sendFirstRequests(buildDefaults);
 
     const auctions = new AuctionService(settings, new FetchHttpClient());
     await expect(Promise.all([categories().fetchCategories(), auctions.fetchAuctions('open')])).resolves.toEqual([
@@ -66,7 +67,7 @@ describe('the first requests', () => {
     ],
   ])('are not taken when %s: the service asks itself', async (_, change) => {
     const sent = jest.spyOn(globalThis, 'fetch');
-    sendFirstRequests();
+    sendFirstRequests(buildDefaults);
     await change();
 
     const body = await categories().fetchCategories();
@@ -83,7 +84,7 @@ describe('the first requests', () => {
     await storage.writeSecureData(new StorageItemDto({ key: StorageKeys.pendingSignOut, value: '["cookie"]' }));
     const sent = jest.spyOn(globalThis, 'fetch');
     try {
-      sendFirstRequests();
+      sendFirstRequests(buildDefaults);
       expect(sent).not.toHaveBeenCalled();
     } finally {
       await storage.deleteSecureDataKeys([StorageKeys.pendingSignOut]);
@@ -95,7 +96,7 @@ describe('the first requests', () => {
     ['a stalled answer', { delayMs: 3000 }, TimeoutException],
   ])("give the service's typed failure for %s", async (_, fault, failure) => {
     await emulator.fault({ path: '^nl/categorieen$', times: 1, ...fault });
-    sendFirstRequests();
+    sendFirstRequests(buildDefaults);
 
     await expect(categories({ readTimeoutMs: 300 }).fetchCategories()).rejects.toBeInstanceOf(failure);
   });

@@ -1,4 +1,5 @@
-import { installBuildSettings } from './config/build_settings';
+import type { BuildSettings } from './config/build_defaults';
+import { Configurations } from './config/configurations';
 import { languageCodeOf } from './helpers/helpers';
 import { deviceLanguageCode } from './platform/device_language';
 import { secureStore } from './platform/secure_store';
@@ -8,19 +9,20 @@ import { firstScreenPaths, hostTypeOfStored, localeOfStored, restUrl } from './s
 import { StorageKeys } from './services/storage_service';
 
 /**
- * Sends the first screen's two requests (the open auctions and the categories) before the rest
- * of the app's code runs, with the host and the language read from the store at once. The
- * services take the answers up when they ask the same (see `sendEarly`); when the start reads
- * other settings, they ask for themselves. Only where the store can be read without waiting
- * (the web build, whose code arrives over the network); elsewhere nothing is sent here.
+ * Sends the first screen's two requests (the open auctions and the categories) before the app's
+ * code has loaded, with the host and the language read from the store at once. The services
+ * take the answers up when they ask the same (see `sendEarly`); when the start reads other
+ * settings, they ask for themselves. Only where the store can be read without waiting (the
+ * browser's, whose first script runs this: see `first_script.ts`); elsewhere nothing is sent.
  */
-export function sendFirstRequests(): void {
+export function sendFirstRequests(buildSettings: BuildSettings): void {
   const { readNow }: SecureStore = secureStore;
   if (readNow === undefined) return;
   try {
     // A sign-out that could not be sent goes before any other request: the start sends it first.
     if (readNow(StorageKeys.pendingSignOut) !== undefined) return;
-    installBuildSettings();
+    // A browser reaches the emulator on its own host name.
+    Configurations.configure(buildSettings, buildSettings.emulatorWebHost);
     const settings = {
       hostType: hostTypeOfStored(readNow(StorageKeys.hostType)),
       customEndpointUrl: readNow(StorageKeys.customEndpointUrl) ?? '',

@@ -82,7 +82,15 @@ interface EarlyRequest {
   readonly sentAtMs: number;
 }
 
-const earlyRequests = new Map<string, EarlyRequest>();
+/**
+ * The early requests wait on the page's global object: the web build sends them from a first
+ * script of its own (`first_script.ts`), a bundle apart that runs before the app's, and this is
+ * where the app's clients find them.
+ */
+interface EarlyRequestsHolder {
+  __veilinghalEarlyRequests?: Map<string, EarlyRequest>;
+}
+const earlyRequests = ((globalThis as EarlyRequestsHolder).__veilinghalEarlyRequests ??= new Map());
 // An early answer the app did not ask for this soon is dropped: the app's request goes itself.
 const earlyAnswerLifeMs = 10_000;
 
