@@ -5,8 +5,9 @@
  * of the same packages that fetches and shows the same list (`bench/bare_app`); and a plain HTML
  * page that does the same with the DOM alone (`bench/plain_page`), the floor of what the network
  * and the list cost. Per page: when its script starts to run, when the first backend request
- * leaves (and, for the app, the open auctions and the categories), when the first auction card is
- * drawn and when it is shown (the app draws it under its splash first). Also: the JavaScript and
+ * leaves (and, for the app, the open auctions and the categories, from navigation and from the
+ * arrival of its first script, which sends them), when the first auction card is drawn and when it
+ * is shown (the app draws it under its splash first). Also: the JavaScript and
  * the fonts loaded before the first card, and every request made at start, counted per address so
  * duplicates show.
  */
@@ -49,8 +50,13 @@ type PageName = 'app' | 'bare page' | 'plain page';
 
 /** Moments of one run, in ms since navigation start (`performance.now()` in the page). */
 interface Marks {
-  /** The first of the page's scripts starts to run (Metro's `__BUNDLE_START_TIME__`). */
+  /** The page's bundle starts to run (Metro's `__BUNDLE_START_TIME__`). */
   readonly scriptStart?: number;
+  /**
+   * The first script file the page asked for has arrived (the app's first script, which sends the
+   * first screen's requests). It cannot run sooner, so a time counted from here is never flattered.
+   */
+  readonly firstScriptArrived?: number;
   /** The first card is laid out with a size on screen, covered or not. */
   readonly cardDrawn: number;
   /** The first card is on screen with nothing over it. */
@@ -97,7 +103,11 @@ const watchForFirstCard = `(() => {
       ).length;
       const started = globalThis.__BUNDLE_START_TIME__;
       const scriptStart = typeof started === 'number' ? started - performance.timeOrigin : undefined;
-      window.__benchFirstCard({ scriptStart, cardDrawn, cardShown, backend, fontsBeforeCard });
+      const [firstScript] = resources
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+        .sort((a, b) => a.startTime - b.startTime);
+      const firstScriptArrived = firstScript?.responseEnd;
+      window.__benchFirstCard({ scriptStart, firstScriptArrived, cardDrawn, cardShown, backend, fontsBeforeCard });
       return;
     }
     requestAnimationFrame(check);
@@ -162,9 +172,9 @@ function timingRows(runs: ReadonlyMap<PageName, readonly Run[]>, cpuRate: number
   const app = marksOf('app');
   const bare = marksOf('bare page');
   const plain = marksOf('plain page');
-  const afterScript = (marks: Marks, path: RegExp) => {
+  const afterFirstScript = (marks: Marks, path: RegExp) => {
     const at = requestStart(marks, path);
-    return at === undefined || marks.scriptStart === undefined ? undefined : at - marks.scriptStart;
+    return at === undefined || marks.firstScriptArrived === undefined ? undefined : at - marks.firstScriptArrived;
   };
   const drawn = median(app.map((m) => m.cardDrawn));
   const shown = median(app.map((m) => m.cardShown));
@@ -186,7 +196,11 @@ function timingRows(runs: ReadonlyMap<PageName, readonly Run[]>, cpuRate: number
       note: '',
     },
     figure(
-      `app: its script starts to run, ${cpu}`,
+      `app: its first script has arrived, ${cpu}`,
+      app.map((m) => m.firstScriptArrived),
+    ),
+    figure(
+      `app: its bundle starts to run, ${cpu}`,
       app.map((m) => m.scriptStart),
     ),
     figure(
@@ -194,13 +208,17 @@ function timingRows(runs: ReadonlyMap<PageName, readonly Run[]>, cpuRate: number
       app.map((m) => m.backend[0]?.[1]),
     ),
     figure(
-      `app: open auctions asked for, after its script starts, ${cpu}`,
-      app.map((m) => afterScript(m, openAuctions)),
+      `app: open auctions asked for, ${cpu}`,
+      app.map((m) => requestStart(m, openAuctions)),
+    ),
+    figure(
+      `app: open auctions asked for, after its first script arrived, ${cpu}`,
+      app.map((m) => afterFirstScript(m, openAuctions)),
       isSlowed ? 'aim ≤ 100 ms' : '',
     ),
     figure(
-      `app: categories asked for, after its script starts, ${cpu}`,
-      app.map((m) => afterScript(m, categories)),
+      `app: categories asked for, after its first script arrived, ${cpu}`,
+      app.map((m) => afterFirstScript(m, categories)),
       isSlowed ? 'aim ≤ 100 ms' : '',
     ),
     figure(
