@@ -161,7 +161,10 @@ describe('start-up', () => {
   });
 
   it("sends the first screen's two requests from a first script of their own, and the app takes their answers", async () => {
-    const { page, close } = await openApp({ storage: returningUser, initScript: recordFetchSenders });
+    const { page, close } = await openApp({
+      storage: { ...returningUser, azk_app_language: 'nl' },
+      initScript: recordFetchSenders,
+    });
     try {
       await page.locator('[data-testid^="auctioncard_"]').first().waitFor();
       const senders = (await page.evaluate('window.fetchSenders')) as [string, string][];
@@ -173,10 +176,15 @@ describe('start-up', () => {
           /^\/_expo\/static\/js\/web\/first_script-[0-9a-f]{32}\.js$/.test(script),
         ]),
         [
-          ['/rest/en/veilingen', true],
-          ['/rest/en/categorieen', true],
+          ['/rest/nl/veilingen', true],
+          ['/rest/nl/categorieen', true],
         ],
       );
+      // The texts of the stored language were fetched by that script too, once: the app's own load took them.
+      const dutchTexts = (await page.evaluate(
+        `performance.getEntriesByType('resource').filter((entry) => /\\/nl-[0-9a-f]{32}\\.js$/.test(entry.name)).map((entry) => entry.initiatorType)`,
+      )) as string[];
+      assert.deepEqual(dutchTexts, ['link']);
     } finally {
       await close();
     }

@@ -2,7 +2,7 @@
 // first script and its service worker.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, relative, resolve } from 'node:path';
 
@@ -61,9 +61,25 @@ export function buildWeb({ defaultHostType = '5', outDir = 'dist', env = {}, log
  * Bundles `src/first_script.ts` on its own and names it in the entry page before the app's
  * bundles (deferred scripts run in the page's order), so the first screen's requests leave as
  * soon as this small file has arrived rather than after the app's code has loaded and compiled.
- * Its build settings are the ones the app's config gets (`app.config.ts`), written in as text.
+ * Its build settings are the ones the app's config gets (`app.config.ts`), written in as text, and
+ * so are the addresses of the texts' chunks (one per language, named after its file in assets/i18n).
  * It takes nothing from packages: one that came in would make it as slow as what it runs ahead of.
  */
+/** Each language's texts chunk in the export: "/_expo/static/js/web/en-<md5>.js". */
+function textChunks(outDir) {
+  const chunks = readdirSync(join(outDir, scriptsFolder));
+  const languages = readdirSync(join(appRoot, 'assets', 'i18n')).filter((name) => name.endsWith('.json'));
+  return Object.fromEntries(
+    languages.map((file) => {
+      const language = file.slice(0, -'.json'.length);
+      const found = chunks.filter((name) => new RegExp(`^${language}-[0-9a-f]{32}\\.js$`).test(name));
+      if (found.length !== 1)
+        throw new Error(`no single texts chunk for "${language}" in the export: ${found.join(', ')}`);
+      return [language, `/${scriptsFolder}/${found[0]}`];
+    }),
+  );
+}
+
 function addFirstScript(outDir, settings) {
   const { outputFiles, metafile } = buildSync({
     entryPoints: [join(appRoot, 'src', 'first_script.ts')],
@@ -75,7 +91,10 @@ function addFirstScript(outDir, settings) {
     platform: 'browser',
     target: 'es2020',
     resolveExtensions: ['.web.ts', '.ts'],
-    define: { FIRST_SCRIPT_BUILD_SETTINGS: JSON.stringify(JSON.stringify(settings)) },
+    define: {
+      FIRST_SCRIPT_BUILD_SETTINGS: JSON.stringify(JSON.stringify(settings)),
+      FIRST_SCRIPT_TEXT_CHUNKS: JSON.stringify(JSON.stringify(textChunks(outDir))),
+    },
     logLevel: 'error',
   });
   const packages = Object.keys(metafile.inputs).filter((input) => input.includes('node_modules'));

@@ -14,13 +14,14 @@ import { StorageKeys } from './services/storage_service';
  * take the answers up when they ask the same (see `sendEarly`); when the start reads other
  * settings, they ask for themselves. Only where the store can be read without waiting (the
  * browser's, whose first script runs this: see `first_script.ts`); elsewhere nothing is sent.
+ * Gives the language asked in, when they were sent.
  */
-export function sendFirstRequests(buildSettings: BuildSettings): void {
+export function sendFirstRequests(buildSettings: BuildSettings): string | undefined {
   const { readNow }: SecureStore = secureStore;
-  if (readNow === undefined) return;
+  if (readNow === undefined) return undefined;
   try {
     // A sign-out that could not be sent goes before any other request: the start sends it first.
-    if (readNow(StorageKeys.pendingSignOut) !== undefined) return;
+    if (readNow(StorageKeys.pendingSignOut) !== undefined) return undefined;
     // A browser reaches the emulator on its own host name.
     Configurations.configure(buildSettings, buildSettings.emulatorWebHost);
     const settings = {
@@ -31,7 +32,9 @@ export function sendFirstRequests(buildSettings: BuildSettings): void {
     const language = languageCodeOf(settings.locale);
     sendEarly({ url: restUrl(settings, firstScreenPaths.auctions(language, 'open')), headers: {} });
     sendEarly({ url: restUrl(settings, firstScreenPaths.categories(language)), headers: {} });
+    return language;
   } catch {
     // An unreadable store or setting: the start reads them again and shows the failure.
+    return undefined;
   }
 }
