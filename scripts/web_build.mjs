@@ -57,14 +57,6 @@ export function buildWeb({ defaultHostType = '5', outDir = 'dist', env = {}, log
   if (worker.status !== 0) throw new Error(`service worker build failed (${worker.status})`);
 }
 
-/**
- * Bundles `src/first_script.ts` on its own and names it in the entry page before the app's
- * bundles (deferred scripts run in the page's order), so the first screen's requests leave as
- * soon as this small file has arrived rather than after the app's code has loaded and compiled.
- * Its build settings are the ones the app's config gets (`app.config.ts`), written in as text, and
- * so are the addresses of the texts' chunks (one per language, named after its file in assets/i18n).
- * It takes nothing from packages: one that came in would make it as slow as what it runs ahead of.
- */
 /** Each language's texts chunk in the export: "/_expo/static/js/web/en-<md5>.js". */
 function textChunks(outDir) {
   const chunks = readdirSync(join(outDir, scriptsFolder));
@@ -80,6 +72,14 @@ function textChunks(outDir) {
   );
 }
 
+/**
+ * Bundles `src/first_script.ts` on its own and names it in the entry page before the app's
+ * bundles (deferred scripts run in the page's order), so the first screen's requests leave as
+ * soon as this small file has arrived rather than after the app's code has loaded and compiled.
+ * Its build settings are the ones the app's config gets (`app.config.ts`), written in as text, and
+ * so are the addresses of the texts' chunks (one per language, named after its file in assets/i18n).
+ * It takes nothing from packages: one that came in would make it as slow as what it runs ahead of.
+ */
 function addFirstScript(outDir, settings) {
   const { outputFiles, metafile } = buildSync({
     entryPoints: [join(appRoot, 'src', 'first_script.ts')],
