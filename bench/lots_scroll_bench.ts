@@ -2,7 +2,8 @@
  * Scrolling the lots overview of an auction with 320 lots in the web build, in headless Chromium at
  * phone size, from the top to the last lot, while the pages of 20 load on the way, and back up; at
  * full CPU and slowed 4× as on a slow phone (at full speed the frames sit at the 16.7 ms vsync
- * floor and show no headroom). Reports the frame times seen by requestAnimationFrame during the
+ * floor and show no headroom); once by mouse wheel and once by finger (touch drags, which also
+ * press the cards they start on and hover none). Reports the frame times seen by requestAnimationFrame during the
  * scroll (aims: p95 at most 16.7 ms at full speed, at most 20 ms and no long task over 100 ms
  * slowed 4×), and the main thread's long tasks. The page standing still is measured first: on a
  * busy machine its frames show how much of the figure is the machine's. Needs Chromium
@@ -11,7 +12,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { phoneContext } from '../e2e/browser';
 import type { Benchmark, BenchRow } from './bench';
@@ -31,9 +32,13 @@ const lotCount = 320;
 const largeAuctionId = 4110;
 const wheelStepPx = 240;
 const wheelPauseMs = 24;
+// A drag of 600 px in ten moves, as a quick finger's on a phone.
+const touchMoves = 10;
+const touchMovePx = 60;
 const frameBudgetMs = 1000 / 60;
 const idleMs = 3000;
 const cpuRates = [1, 4] as const;
+const inputs = ['wheel', 'touch'] as const;
 
 const percentile = (sorted: readonly number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
@@ -91,16 +96,44 @@ async function measureIdle(page: Page): Promise<Measured> {
   return page.evaluate<Measured>(stopMeasuring);
 }
 
-async function measureScroll(page: Page, direction: 1 | -1): Promise<Measured> {
+type Input = (typeof inputs)[number];
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** A finger's drag across the list, against the way it should move. */
+async function drag(cdp: CDPSession, box: Box, direction: 1 | -1): Promise<void> {
+  const x = Math.round(box.x + box.width / 2);
+  let y = Math.round(box.y + box.height * (direction === 1 ? 0.85 : 0.15));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let move = 0; move < touchMoves; move++) {
+    y -= direction * touchMovePx;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function measureScroll(page: Page, direction: 1 | -1, input: Input): Promise<Measured> {
   await page.evaluate(startMeasuring);
   const list = page.locator('[data-testid="lots_view"]');
   const box = await list.boundingBox();
   if (box === null) throw new Error('no list on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const cdp = input === 'touch' ? await page.context().newCDPSession(page) : undefined;
+  if (cdp === undefined) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // A drag moves the list as far as a few wheel notches: the end is looked for after each.
+  const checkEvery = cdp === undefined ? 10 : 1;
   for (let step = 0; step < 2000; step++) {
-    await page.mouse.wheel(0, direction * wheelStepPx);
-    await page.waitForTimeout(wheelPauseMs);
-    if (step % 10 !== 0) continue;
+    if (cdp === undefined) {
+      await page.mouse.wheel(0, direction * wheelStepPx);
+      await page.waitForTimeout(wheelPauseMs);
+    } else {
+      await drag(cdp, box, direction);
+    }
+    if (step % checkEvery !== 0) continue;
     const atEnd = await list.evaluate(
       (element, down) =>
         down ? element.scrollTop + element.clientHeight >= element.scrollHeight - 2 : element.scrollTop <= 0,
@@ -108,21 +141,22 @@ async function measureScroll(page: Page, direction: 1 | -1): Promise<Measured> {
     );
     if (atEnd && (await page.locator('[data-testid="lots_loading"]').count()) === 0) break;
   }
+  await cdp?.detach();
   return page.evaluate<Measured>(stopMeasuring);
 }
 
-/** One cold start at `cpuRate`: the auction opened, the page standing still, then down and back up. */
-async function measureAt(browser: Browser, served: Served, cpuRate: number): Promise<BenchRow[]> {
+/** One cold start at `cpuRate`: the auction opened, the page standing still, then down and back up by `input`. */
+async function measureAt(browser: Browser, served: Served, cpuRate: number, input: Input): Promise<BenchRow[]> {
   const context = await browser.newContext(phoneContext);
   try {
     const page = await throttledPage(context, cpuRate);
     await page.goto(`${served.origin}/`);
     await openLargeAuction(page);
     const idle = await measureIdle(page);
-    const down = await measureScroll(page, 1);
+    const down = await measureScroll(page, 1, input);
     const reached = (await page.locator(`[data-testid="lotcard_${await lastLotId(served)}"]`).count()) > 0;
-    const up = await measureScroll(page, -1);
-    const cpu = cpuLabel(cpuRate);
+    const up = await measureScroll(page, -1, input);
+    const cpu = `${cpuLabel(cpuRate)}${input === 'touch' ? ', by finger' : ''}`;
     const aim = cpuRate === 1 ? 'aim ≤ 16.7 ms' : 'aim ≤ 20 ms, no long task over 100 ms';
     return [
       row(`p95 frame, standing still (the machine alone), ${cpu}`, idle, machineLoad(), ''),
@@ -152,7 +186,9 @@ export const benchmark: Benchmark = {
       const browser = await launchChromium();
       try {
         const rows: BenchRow[] = [];
-        for (const cpuRate of cpuRates) rows.push(...(await measureAt(browser, served, cpuRate)));
+        for (const cpuRate of cpuRates) {
+          for (const input of inputs) rows.push(...(await measureAt(browser, served, cpuRate, input)));
+        }
         return rows;
       } finally {
         await browser.close();
