@@ -123,7 +123,9 @@ async function measureScroll(page: Page, direction: 1 | -1, input: Input): Promi
   const box = await list.boundingBox();
   if (box === null) throw new Error('no list on screen');
   const cdp = input === 'touch' ? await page.context().newCDPSession(page) : undefined;
+  // The wheel's pointer rests on the list; a finger's run parks it on the app bar, where no card passes under it.
   if (cdp === undefined) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  else await page.mouse.move(1, 1);
   // A drag moves the list as far as a few wheel notches: the end is looked for after each.
   const checkEvery = cdp === undefined ? 10 : 1;
   for (let step = 0; step < 2000; step++) {
