@@ -63,6 +63,27 @@ interface Measured {
   frames: number[];
   /** Main-thread tasks over 50 ms while measuring (script, layout, style). */
   longTasks: number[];
+  /** The main thread's time while scrolling, in ms, by what it did (Chromium's own counters). */
+  busy?: Busy;
+}
+
+interface Busy {
+  task: number;
+  script: number;
+  layout: number;
+  style: number;
+}
+
+/** Chromium's main-thread counters now, in ms. */
+async function readBusy(cdp: CDPSession): Promise<Busy> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const valueOf = (name: string) => 1000 * (metrics.find((metric) => metric.name === name)?.value ?? 0);
+  return {
+    task: valueOf('TaskDuration'),
+    script: valueOf('ScriptDuration'),
+    layout: valueOf('LayoutDuration'),
+    style: valueOf('RecalcStyleDuration'),
+  };
 }
 
 // As text: the script runs in the page as it stands, without helpers the bundler would add.
@@ -118,18 +139,20 @@ async function drag(cdp: CDPSession, box: Box, direction: 1 | -1): Promise<void>
 }
 
 async function measureScroll(page: Page, direction: 1 | -1, input: Input): Promise<Measured> {
-  await page.evaluate(startMeasuring);
   const list = page.locator('[data-testid="lots_view"]');
   const box = await list.boundingBox();
   if (box === null) throw new Error('no list on screen');
-  const cdp = input === 'touch' ? await page.context().newCDPSession(page) : undefined;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
   // The wheel's pointer rests on the list; a finger's run parks it on the app bar, where no card passes under it.
-  if (cdp === undefined) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  if (input === 'wheel') await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   else await page.mouse.move(1, 1);
+  await page.evaluate(startMeasuring);
+  const before = await readBusy(cdp);
   // A drag moves the list as far as a few wheel notches: the end is looked for after each.
-  const checkEvery = cdp === undefined ? 10 : 1;
+  const checkEvery = input === 'wheel' ? 10 : 1;
   for (let step = 0; step < 2000; step++) {
-    if (cdp === undefined) {
+    if (input === 'wheel') {
       await page.mouse.wheel(0, direction * wheelStepPx);
       await page.waitForTimeout(wheelPauseMs);
     } else {
@@ -143,8 +166,14 @@ async function measureScroll(page: Page, direction: 1 | -1, input: Input): Promi
     );
     if (atEnd && (await page.locator('[data-testid="lots_loading"]').count()) === 0) break;
   }
-  await cdp?.detach();
-  return page.evaluate<Measured>(stopMeasuring);
+  const after = await readBusy(cdp);
+  await cdp.detach();
+  const measured = await page.evaluate<Measured>(stopMeasuring);
+  const spent = (key: keyof Busy) => after[key] - before[key];
+  return {
+    ...measured,
+    busy: { task: spent('task'), script: spent('script'), layout: spent('layout'), style: spent('style') },
+  };
 }
 
 /** One cold start at `cpuRate`: the auction opened, the page standing still, then down and back up by `input`. */
@@ -199,7 +228,7 @@ export const benchmark: Benchmark = {
     }),
 };
 
-function row(name: string, { frames, longTasks }: Measured, extra: string, aim: string): BenchRow {
+function row(name: string, { frames, longTasks, busy }: Measured, extra: string, aim: string): BenchRow {
   const sorted = [...frames].sort((a, b) => a - b);
   const over = frames.filter((ms) => ms > frameBudgetMs + 1).length;
   const blocked = longTasks.reduce((sum, ms) => sum + ms, 0);
@@ -207,7 +236,12 @@ function row(name: string, { frames, longTasks }: Measured, extra: string, aim: 
   const note =
     `${frames.length} frames, p50 ${percentile(sorted, 50).toFixed(1)} ms, max ${sorted[sorted.length - 1].toFixed(1)} ms, ` +
     `${over} over budget, ${longTasks.length} long tasks (${blocked.toFixed(0)} ms, longest ${longest.toFixed(0)} ms)` +
-    [extra, aim]
+    [
+      busy &&
+        `main thread busy ${busy.task.toFixed(0)} ms (script ${busy.script.toFixed(0)}, layout ${busy.layout.toFixed(0)}, style ${busy.style.toFixed(0)})`,
+      extra,
+      aim,
+    ]
       .filter(Boolean)
       .map((part) => `; ${part}`)
       .join('');
