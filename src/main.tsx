@@ -1,4 +1,6 @@
-import * as Application from 'expo-application';
+// Expo's runtime before anything else of the app: it installs the loader of the lazily loaded
+// chunks, which the start-up already needs (the texts of the settings' language).
+import 'expo';
 
 import { MainComponentState, type StartupDependencies } from './components/main_component_state';
 import { installBuildSettings } from './config/build_settings';
@@ -8,6 +10,7 @@ import { locator } from './config/injection';
 import { i18n, type TranslationLoader } from './config/translations';
 import { StorageItemDto } from './dto/storage_item_dto';
 import { appRestart } from './platform/app_restart';
+import { appStore } from './platform/app_store';
 import { errorReporting } from './platform/error_reporting';
 import { googleSignIn } from './platform/google_sign_in';
 import { screenOrientation } from './platform/screen_orientation';
@@ -73,7 +76,7 @@ function startupServices(): Omit<StartupDependencies, 'settings' | 'auth' | 'cat
     googleSignIn,
     errorReporting,
     texts: i18n,
-    buildNumber: () => Application.nativeBuildVersion,
+    buildNumber: () => appStore.buildNumber(),
     defaultHostType: Configurations.buildSettings.defaultHostType,
     restart: () => appRestart.restart(),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),

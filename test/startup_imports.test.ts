@@ -137,6 +137,10 @@ const rules: readonly Rule[] = [
       (module.startsWith('tough-cookie') && !/services\/cookies\/file_cookie_(jar|store)\.ts$/.test(path)) ||
       (/(^|\/)file_cookie_(jar|store)$/.test(module) && !path.endsWith(join('cookies', 'file_cookie_jar.ts'))),
   },
+  {
+    what: "expo-application but in the phones' app store (the web build has no build number)",
+    forbidden: (module, path) => module === 'expo-application' && path !== join('src', 'platform', 'app_store.ts'),
+  },
 ];
 
 describe('start-up imports', () => {
