@@ -18,6 +18,12 @@ jest.mock('../src/config/translation_files', () => ({
   },
 }));
 
+// Every glyph is at hand at once, as if the later screens' glyphs had loaded.
+jest.mock('../src/components/views/icon_glyphs_chunk', () => {
+  const later = require('../src/components/views/icon_glyphs_later');
+  return { laterGlyphsChunk: { loaded: later, load: async () => later } };
+});
+
 // In-memory secure store with the platform store's behaviour.
 jest.mock('expo-secure-store', () => require('./mocks/secure_store').secureStoreMock);
 

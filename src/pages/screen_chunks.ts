@@ -1,4 +1,5 @@
 import { gestureParts } from '@/components/gesture_parts';
+import { laterGlyphsChunk } from '@/components/views/icon_glyphs_chunk';
 import { locator } from '@/config/injection';
 import { LazyChunk } from '@/helpers/lazy_chunk';
 import { whenIdle } from '@/helpers/when_idle';
@@ -42,9 +43,9 @@ function loadWhenIdle(chunks: readonly { load(): Promise<unknown> }[]): void {
 
 /**
  * Fetches the other screens in idle time, one chunk after another, in the order a bidder opens
- * them: the lists of lots (and their amounts' format), a lot, its pictures and sheets, then the
- * account's.
+ * them: their icons first (a small chunk), the lists of lots (and their amounts' format), a lot,
+ * its pictures and sheets, then the account's.
  */
 export function preloadScreens(): void {
-  loadWhenIdle([lotLists, moneyFormat, lotScreens, gestureParts, accountScreens]);
+  loadWhenIdle([laterGlyphsChunk, lotLists, moneyFormat, lotScreens, gestureParts, accountScreens]);
 }
