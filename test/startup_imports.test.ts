@@ -138,6 +138,10 @@ const rules: readonly Rule[] = [
       (/(^|\/)file_cookie_(jar|store)$/.test(module) && !path.endsWith(join('cookies', 'file_cookie_jar.ts'))),
   },
   {
+    what: 'the Set-Cookie parser by a static import (the web build meets Set-Cookie values only through the cookie bridge)',
+    forbidden: (module) => module === 'set-cookie-parser',
+  },
+  {
     what: "expo-application but in the phones' app store (the web build has no build number)",
     forbidden: (module, path) => module === 'expo-application' && path !== join('src', 'platform', 'app_store.ts'),
   },

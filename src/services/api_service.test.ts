@@ -205,8 +205,8 @@ describe('getCookie', () => {
     ['separate headers', { 'set-cookie': ['a=1; Path=/', 'refresh-token=r2; Path=/rest/jwt'] }, ['a', '1']],
     // React Native folds several Set-Cookie headers into one value.
     ['a folded header', { 'set-cookie': ['a=1; Expires=Wed, 21 Oct 2026 07:28:00 GMT, refresh-token=r3'] }, ['a', '1']],
-  ])('%s', (_, headers, expected) => {
-    const cookie = service.getCookie(ApiResponse.text(200, '{}', headers));
+  ])('%s', async (_, headers, expected) => {
+    const cookie = await service.getCookie(ApiResponse.text(200, '{}', headers));
     expect(cookie ? [cookie.name, cookie.value] : undefined).toEqual(expected);
   });
 });

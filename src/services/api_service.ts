@@ -1,5 +1,3 @@
-import { parse as parseSetCookie, splitCookiesString } from 'set-cookie-parser';
-
 import { Configurations } from '../config/configurations';
 import { HostType } from '../enums/host_enum';
 import { ConnectionFailedException } from '../exceptions/connection_failed_exception';
@@ -15,6 +13,7 @@ import { UserUpdateException } from '../exceptions/user_update_exception';
 import { ValidatePhoneException } from '../exceptions/validate_phone_exception';
 import { languageCodeOf } from '../helpers/helpers';
 import { type ApiResponse, FetchHttpClient, type HttpClient, type HttpRequest } from './http_client';
+import { splitSetCookieValues } from './set_cookie_values';
 import { restUrl } from './start_settings';
 
 export type Headers = Readonly<Record<string, string>>;
@@ -103,14 +102,18 @@ interface Send {
   isSignOut?: boolean;
 }
 
-/** Every Set-Cookie value of a response; values React Native folded into one are split again. */
-export function setCookieValues(response: ApiResponse): string[] {
-  return (response.headers['set-cookie'] ?? []).flatMap((value) => splitCookiesString(value));
-}
-
-export function parseCookie(setCookie: string): ParsedCookie | undefined {
-  const [cookie] = parseSetCookie(setCookie, { decodeValues: false });
-  return cookie as ParsedCookie | undefined;
+/**
+ * The cookies of a response's Set-Cookie values, in order; values React Native folded into one
+ * are split again. The parser loads on first use: the web build meets Set-Cookie values only
+ * through the development cookie bridge, so the start never needs it.
+ */
+export async function responseCookies(response: ApiResponse): Promise<ParsedCookie[]> {
+  const values = response.headers['set-cookie'] ?? [];
+  if (values.length === 0) return [];
+  const { parse } = await import('set-cookie-parser');
+  return values
+    .flatMap(splitSetCookieValues)
+    .flatMap((value): ParsedCookie[] => parse(value, { decodeValues: false }).slice(0, 1));
 }
 
 const isObject = (value: unknown): value is JsonObject =>
@@ -262,9 +265,9 @@ export class ApiService {
   }
 
   /** The first cookie of the response's Set-Cookie headers, or undefined. */
-  getCookie(response: ApiResponse): ParsedCookie | undefined {
-    const [first] = setCookieValues(response);
-    return first === undefined ? undefined : parseCookie(first);
+  async getCookie(response: ApiResponse): Promise<ParsedCookie | undefined> {
+    const [first] = await responseCookies(response);
+    return first;
   }
 
   /**

@@ -201,9 +201,9 @@ describe('findRefreshTokenCookie', () => {
     ['other cookies before it', ['a=1; Path=/', 'refresh-token=r1; Path=/rest/jwt', 'refresh-token=r2'], 'r1'],
     // React Native folds every Set-Cookie into one header value.
     ['a folded header', ['a=1; Expires=Thu, 01 Jan 2099 00:00:00 GMT, refresh-token=r3; HttpOnly'], 'r3'],
-  ])('with %s', (_case, setCookies, expected) => {
+  ])('with %s', async (_case, setCookies, expected) => {
     const response = ApiResponse.text(200, '{}', setCookies.length > 0 ? { 'set-cookie': setCookies } : {});
-    expect(findRefreshTokenCookie(response)?.value).toBe(expected);
+    expect((await findRefreshTokenCookie(response))?.value).toBe(expected);
   });
 });
 

@@ -7,12 +7,11 @@ import { sessionPlatform } from '../platform/session_platform';
 import {
   ApiService,
   type JsonObject,
-  parseCookie,
   type ParsedCookie,
   passRequestGate,
   type RequestSettings,
   type RequestTimeouts,
-  setCookieValues,
+  responseCookies,
 } from './api_service';
 import { type CookieClient, CookieManager } from './cookie_client';
 import { type CookieStore, refreshTokenCookieName } from './cookie_store';
@@ -28,12 +27,8 @@ export interface SessionAnswer<B> {
 const formHeaders = { 'Content-Type': 'application/x-www-form-urlencoded' };
 
 /** The first "refresh-token" cookie among all Set-Cookie headers, in order. */
-export function findRefreshTokenCookie(response: ApiResponse): ParsedCookie | undefined {
-  for (const value of setCookieValues(response)) {
-    const cookie = parseCookie(value);
-    if (cookie?.name === refreshTokenCookieName) return cookie;
-  }
-  return undefined;
+export async function findRefreshTokenCookie(response: ApiResponse): Promise<ParsedCookie | undefined> {
+  return (await responseCookies(response)).find((cookie) => cookie.name === refreshTokenCookieName);
 }
 
 /** Every byte is the character with that code; the sign-in answer is not UTF-8. */
@@ -118,7 +113,7 @@ export class AuthenticationService extends ApiService {
       // An inactive account is refused with its own code; the user must not be told the password is wrong.
       if (response.status === 403 && body.code === 'AUTH/ACCOUNT_INACTIVE') throw new AccountInactiveError();
       if (response.status !== 200) return undefined;
-      return { cookie: findRefreshTokenCookie(response), body };
+      return { cookie: await findRefreshTokenCookie(response), body };
     } catch (error) {
       console.log(`❌ Login error: ${String(error)}`);
       throw error;
@@ -131,7 +126,7 @@ export class AuthenticationService extends ApiService {
       headers: formHeaders,
     });
     // The refresh-token cookie, even when the backend sets other cookies before it.
-    const cookie = findRefreshTokenCookie(response);
+    const cookie = await findRefreshTokenCookie(response);
     if (!this.checkStatusCode(response)) return undefined;
     return { cookie, body: response.body };
   }
@@ -157,8 +152,10 @@ export class AuthenticationService extends ApiService {
     // An error answer says why (inactive, second factor) better than its missing cookie would.
     validateSocialLogin(body);
     if (sessionPlatform.browserKeepsCookies(endpoint)) return { cookie: undefined, body };
-    if (setCookieValues(response).length === 0) throw new GeneralException('No Set-Cookie header in response');
-    const cookie = findRefreshTokenCookie(response);
+    if ((response.headers['set-cookie'] ?? []).length === 0) {
+      throw new GeneralException('No Set-Cookie header in response');
+    }
+    const cookie = await findRefreshTokenCookie(response);
     if (!cookie) throw new GeneralException('No refresh-token cookie found');
     return { cookie, body };
   }

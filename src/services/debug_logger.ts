@@ -1,7 +1,6 @@
-import { splitCookiesString } from 'set-cookie-parser';
-
 import type { HttpInterceptor } from './cookie_client';
 import type { ApiResponse, HttpRequest } from './http_client';
+import { splitSetCookieValues } from './set_cookie_values';
 
 export type LogSink = (line: string) => void;
 
@@ -93,7 +92,7 @@ const maskSetCookie = (text: string) => {
 };
 
 /** Every cookie of a Set-Cookie value, also several that React Native folded into one. */
-const maskSetCookies = (text: string) => splitCookiesString(text).map(maskSetCookie).join(', ');
+const maskSetCookies = (text: string) => splitSetCookieValues(text).map(maskSetCookie).join(', ');
 
 export function maskUrl(url: string): string {
   const queryStart = url.indexOf('?');
