@@ -110,7 +110,12 @@ const config: ExpoConfig = {
         ]
       : []),
   ],
-  experiments: { typedRoutes: false },
+  experiments: {
+    typedRoutes: false,
+    // The web export's code shared by lazily loaded chunks goes into small chunks fetched with them. The
+    // default puts it all into one chunk that the entry page fetches at start, before the first card.
+    chunking: { mode: 'granular' },
+  },
   extra: {
     build: settings,
   },
