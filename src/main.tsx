@@ -20,11 +20,10 @@ import { AuthProvider } from './providers/auth/auth_provider';
 import { BidProvider } from './providers/bidding/bid_provider';
 import { CategoryProvider } from './providers/category/category_provider';
 import { DeviceLockProvider } from './providers/device_lock/device_lock_provider';
-import { InvoiceProvider, removeInvoiceFiles } from './providers/invoice/invoice_provider';
+import { removeInvoiceFiles } from './providers/invoice/invoice_files';
 import { LotProvider } from './providers/lot/lot_provider';
 import { OfflinePackProvider } from './providers/offline/offline_pack_provider';
 import type { ProviderEntry } from './providers/provider_tree';
-import { SavedSearchProvider } from './providers/saved_search/saved_search_provider';
 import { ScrollProvider } from './providers/scroll/scroll_provider';
 import { ScrollState } from './providers/scroll/scroll_state';
 import { SearchLotProvider } from './providers/search/search_lot_provider';
@@ -125,8 +124,6 @@ export async function main(): Promise<AppRoot> {
     { token: LotProvider, value: lots },
     { token: BidProvider, create: () => new BidProvider() },
     { token: CategoryProvider, value: categories },
-    // Watches the session, so a user's invoices and their files go when the user signs out.
-    { token: InvoiceProvider, create: () => new InvoiceProvider(undefined, undefined, auth) },
     { token: ScrollProvider, create: () => new ScrollProvider(new ScrollState()) },
     { token: SearchLotProvider, value: locator.get(SearchLotProvider) },
     { token: AlertsProvider, value: alerts },
@@ -140,10 +137,6 @@ export async function main(): Promise<AppRoot> {
           images: locator.get(ImageService),
           auth,
         }),
-    },
-    {
-      token: SavedSearchProvider,
-      create: () => new SavedSearchProvider({ service: locator.get(LotService), storage }),
     },
   ];
 

@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useContext, useEffect, useMemo, useSyncE
 
 import type { Token } from '../config/injection';
 import type { ChangeNotifier } from './change_notifier';
+import { laterEntryOf } from './later_entries';
 
 /** One object of the tree: an instance from the registry, or a factory the tree owns. */
 export type ProviderEntry<T extends ChangeNotifier = ChangeNotifier> =
@@ -13,7 +14,7 @@ class ProviderScope {
   constructor(private readonly _entries: readonly ProviderEntry[]) {}
 
   get<T extends ChangeNotifier>(token: Token<T>): T {
-    const entry = this._entries.find((candidate) => candidate.token === token);
+    const entry = this._entries.find((candidate) => candidate.token === token) ?? laterEntryOf(token);
     if (!entry) throw new Error(`${token.name} is not in the tree of state objects`);
     if ('value' in entry) return entry.value as T;
     // Created on first use, so a screen that never reads it costs nothing.

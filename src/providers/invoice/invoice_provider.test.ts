@@ -5,7 +5,8 @@ import { fileSystemControl } from '../../../test/mocks/expo_file_system';
 import { password, withSessionStack } from '../../../test/session_stack';
 import { InvoiceStatus } from '../../enums/invoice_status_enum';
 import { fileSystem } from '../../platform/file_system';
-import { InvoiceProvider, pdfFileName, removeInvoiceFiles } from './invoice_provider';
+import { pdfFileName, removeInvoiceFiles } from './invoice_files';
+import { InvoiceProvider } from './invoice_provider';
 import { InvoiceState } from './invoice_state';
 
 let invoices: InvoiceProvider;

@@ -6,7 +6,10 @@ import { errorReporting } from '../../platform/error_reporting';
 import { fileSystem } from '../../platform/file_system';
 import type { FileSystem } from '../../platform/file_system.types';
 import { AccountService } from '../../services/account_service';
+import { AuthProvider } from '../auth/auth_provider';
 import { type ChangeNotifier, StateNotifier } from '../change_notifier';
+import { addLaterEntry } from '../later_entries';
+import { pdfFileName, removeInvoiceFiles } from './invoice_files';
 import { InvoiceState, type InvoiceStateChanges } from './invoice_state';
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -23,22 +26,6 @@ function decodePage(text: string): { invoices: InvoiceDto[]; isLast: boolean } {
     throw new FormatException('The invoice page\'s "last" is not a truth value');
   }
   return { invoices: (content ?? []).map((item: unknown) => InvoiceDto.toDto(item)), isLast: last ?? false };
-}
-
-/** Each invoice its own file, so the PDF shown is always the one asked for; the name keeps to safe characters. */
-export const pdfFileName = (invoiceNumber: string) => `/invoice_${invoiceNumber.replace(/[^A-Za-z0-9_-]/g, '_')}.pdf`;
-
-// The names this app gives invoice PDFs, and the one name of earlier builds.
-const isInvoiceFile = (name: string) => /^invoice_[A-Za-z0-9_-]*\.pdf$/.test(name) || name === 'temp.pdf';
-
-/**
- * Deletes every invoice PDF in the temporary folder, also those a run that
- * ended with an invoice open left behind. Files that cannot be deleted stay.
- */
-export async function removeInvoiceFiles(files: FileSystem = fileSystem): Promise<void> {
-  const folder = await files.temporaryPath();
-  const names = (await files.list(folder)).filter(isInvoiceFile);
-  await Promise.all(names.map((name) => files.delete(`${folder}/${name}`).catch(() => undefined)));
 }
 
 /** What looking an invoice up by its number found. */
@@ -254,3 +241,10 @@ export class InvoiceProvider extends StateNotifier<InvoiceState> {
     this._written.delete(path);
   }
 }
+
+// Only the invoice screens read it. It watches the session, so a user's invoices and their files
+// go when the user signs out.
+addLaterEntry({
+  token: InvoiceProvider,
+  create: () => new InvoiceProvider(undefined, undefined, locator.get(AuthProvider)),
+});

@@ -1,9 +1,11 @@
+import { locator } from '../../config/injection';
 import { StorageItemDto } from '../../dto/storage_item_dto';
 import { appData as defaultAppData } from '../../platform/app_data';
 import type { AppData } from '../../platform/app_data.types';
-import type { LotService } from '../../services/lot_service';
-import { StorageKeys, type StorageService } from '../../services/storage_service';
+import { LotService } from '../../services/lot_service';
+import { StorageKeys, StorageService } from '../../services/storage_service';
 import { StateNotifier } from '../change_notifier';
+import { addLaterEntry } from '../later_entries';
 import { readWholeList } from '../lot/lot_page';
 
 /** What a saved search looks for: a text, or a category (with its name as it was shown). */
@@ -233,3 +235,9 @@ function withCount(counts: ReadonlyMap<string, number>, id: string, count: numbe
   else next.set(id, count);
   return next;
 }
+
+// Only the search tab and the account's settings read it.
+addLaterEntry({
+  token: SavedSearchProvider,
+  create: () => new SavedSearchProvider({ service: locator.get(LotService), storage: locator.get(StorageService) }),
+});
