@@ -17,7 +17,6 @@ import { screenOrientation } from './platform/screen_orientation';
 import { AlertsProvider } from './providers/alerts/alerts_provider';
 import { AuctionProvider } from './providers/auction/auction_provider';
 import { AuthProvider } from './providers/auth/auth_provider';
-import { BidProvider } from './providers/bidding/bid_provider';
 import { CategoryProvider } from './providers/category/category_provider';
 import { DeviceLockProvider } from './providers/device_lock/device_lock_provider';
 import { removeInvoiceFiles } from './providers/invoice/invoice_files';
@@ -122,7 +121,6 @@ export async function main(): Promise<AppRoot> {
     { token: AuthProvider, value: auth },
     { token: AuctionProvider, value: auctions },
     { token: LotProvider, value: lots },
-    { token: BidProvider, create: () => new BidProvider() },
     { token: CategoryProvider, value: categories },
     { token: ScrollProvider, create: () => new ScrollProvider(new ScrollState()) },
     { token: SearchLotProvider, value: locator.get(SearchLotProvider) },

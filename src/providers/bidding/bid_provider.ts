@@ -8,6 +8,7 @@ import { type BidAnswer, BidService } from '../../services/bid_service';
 import { hasOwnBid, isLotOpen } from '../../services/lot_details_rules';
 import { serverClock } from '../../services/server_clock';
 import { StateNotifier } from '../change_notifier';
+import { addLaterEntry } from '../later_entries';
 import { LotProvider } from '../lot/lot_provider';
 import { type BidAttempt, bidKey, BidOutcome, BidState } from './bid_state';
 
@@ -224,3 +225,6 @@ export class BidProvider extends StateNotifier<BidState> {
     this.setState(this._state.copyWith({ ...changes, attempts }));
   }
 }
+
+// Only the lot screens and the bid sheet read it.
+addLaterEntry({ token: BidProvider, create: () => new BidProvider() });
