@@ -25,7 +25,6 @@ import { OfflinePackProvider } from './providers/offline/offline_pack_provider';
 import type { ProviderEntry } from './providers/provider_tree';
 import { ScrollProvider } from './providers/scroll/scroll_provider';
 import { ScrollState } from './providers/scroll/scroll_state';
-import { SearchLotProvider } from './providers/search/search_lot_provider';
 import { SettingsProvider } from './providers/settings/settings_provider';
 import { AuctionService } from './services/auction_service';
 import { CookieStore } from './services/cookie_store';
@@ -123,7 +122,6 @@ export async function main(): Promise<AppRoot> {
     { token: LotProvider, value: lots },
     { token: CategoryProvider, value: categories },
     { token: ScrollProvider, create: () => new ScrollProvider(new ScrollState()) },
-    { token: SearchLotProvider, value: locator.get(SearchLotProvider) },
     { token: AlertsProvider, value: alerts },
     { token: DeviceLockProvider, value: deviceLock },
     {

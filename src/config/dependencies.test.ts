@@ -1,6 +1,5 @@
 import { AuthProvider } from '../providers/auth/auth_provider';
 import { LotProvider } from '../providers/lot/lot_provider';
-import { SearchLotProvider } from '../providers/search/search_lot_provider';
 import { SettingsProvider } from '../providers/settings/settings_provider';
 import { AccountService } from '../services/account_service';
 import { AuctionService } from '../services/auction_service';
@@ -36,7 +35,6 @@ describe('configureDependencies', () => {
       ImageService,
       AuctionService,
       CookieClient,
-      SearchLotProvider,
       LotProvider,
       AuthenticationService,
       AuthProvider,

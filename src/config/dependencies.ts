@@ -1,7 +1,6 @@
 import { secureStore } from '../platform/secure_store';
 import { AuthProvider } from '../providers/auth/auth_provider';
 import { LotProvider } from '../providers/lot/lot_provider';
-import { SearchLotProvider } from '../providers/search/search_lot_provider';
 import { SettingsProvider } from '../providers/settings/settings_provider';
 import { AccountService } from '../services/account_service';
 import { installSessionHooks } from '../services/api_service';
@@ -46,10 +45,6 @@ export function configureDependencies(): void {
     NetworkModule.provideCookieClient(await locator.getAsync(CookieStore)),
   );
   locator.registerSingleton(LotProvider, () => new LotProvider(locator.get(LotService)));
-  locator.registerSingleton(
-    SearchLotProvider,
-    () => new SearchLotProvider(locator.get(LotService), locator.get(LotProvider), locator.get(StorageService)),
-  );
   locator.registerSingletonAsync(AuthenticationService, async () =>
     NetworkModule.provideAuthenticationService(
       await locator.getAsync(CookieClient),

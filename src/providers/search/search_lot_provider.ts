@@ -1,13 +1,15 @@
+import { locator } from '../../config/injection';
 import type { ListDtoProvider } from '../../dto/list_dto_provider';
 import type { LotDto } from '../../dto/lot_dto';
 import { StorageItemDto } from '../../dto/storage_item_dto';
 import { GeneralException, toException } from '../../exceptions/app_exception';
 import { RequestGenerations } from '../../helpers/helpers';
 import { LotService, type SearchOrder } from '../../services/lot_service';
-import { StorageKeys, type StorageService } from '../../services/storage_service';
+import { StorageKeys, StorageService } from '../../services/storage_service';
 import { StateNotifier } from '../change_notifier';
+import { addLaterEntry } from '../later_entries';
 import { readLotsPage } from '../lot/lot_page';
-import type { LotProvider } from '../lot/lot_provider';
+import { LotProvider } from '../lot/lot_provider';
 import { LotRefs, resolveLots } from '../lot/lot_records';
 import { SearchLotState, type SearchLotStateChanges } from './search_lot_state';
 
@@ -162,3 +164,9 @@ function readRecentSearches(stored: string | undefined): readonly string[] {
     return [];
   }
 }
+
+// Only the search tab and the lot pagers read it.
+addLaterEntry({
+  token: SearchLotProvider,
+  create: () => new SearchLotProvider(locator.get(LotService), locator.get(LotProvider), locator.get(StorageService)),
+});
