@@ -65,14 +65,14 @@ interface Marks {
   readonly backend: readonly (readonly [string, number])[];
   /** Font files requested before the card was shown. */
   readonly fontsBeforeCard: number;
+  /** Paths of the scripts the page requested before the card was shown, by its own timing. */
+  readonly scriptsBeforeCard: readonly string[];
 }
 
 interface Run {
   readonly marks: Marks;
   /** "METHOD path" of each request the server saw, in order. */
   readonly requests: readonly string[];
-  /** How many of them had been answered when the first card showed. */
-  readonly answeredBeforeCard: number;
 }
 
 // --- measuring ------------------------------------------------------------------------------
@@ -107,7 +107,13 @@ const watchForFirstCard = `(() => {
         .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
         .sort((a, b) => a.startTime - b.startTime);
       const firstScriptArrived = firstScript?.responseEnd;
-      window.__benchFirstCard({ scriptStart, firstScriptArrived, cardDrawn, cardShown, backend, fontsBeforeCard });
+      // By the page's own timing: the server's log can already hold what the card's render asked for next.
+      const scriptsBeforeCard = resources
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && entry.startTime < cardShown)
+        .map((entry) => new URL(entry.name).pathname);
+      window.__benchFirstCard({
+        scriptStart, firstScriptArrived, cardDrawn, cardShown, backend, fontsBeforeCard, scriptsBeforeCard,
+      });
       return;
     }
     requestAnimationFrame(check);
@@ -133,11 +139,10 @@ async function measureOnce(browser: Browser, served: Served, cpuRate: number): P
       timer = setTimeout(() => reject(new Error(`no auction card after ${runTimeoutMs / 1000} s`)), runTimeoutMs);
     });
     const marks = await Promise.race([cardShown, timeout]).finally(() => clearTimeout(timer));
-    const answeredBeforeCard = served.lines.length;
     const settleEnd = Date.now() + settleLimitMs;
     while (Date.now() - served.lastLineAt < quietMs && Date.now() < settleEnd) await sleep(100);
     const requests = served.lines.map((line) => line.split(' ').slice(0, 2).join(' '));
-    return { marks, requests, answeredBeforeCard };
+    return { marks, requests };
   } catch (failure) {
     const detail = errors.length > 0 ? ` (page errors: ${errors.join('; ')})` : '';
     throw new Error(`${served.name} at CPU ${cpuRate}×: ${String(failure)}${detail}`);
@@ -274,8 +279,8 @@ async function bundleRows(served: Served, runs: readonly Run[], aim: string): Pr
   const scripts = (requests: readonly string[]) => [
     ...new Set(requests.map((request) => request.split(' ')[1].split('?')[0]).filter((p) => p.endsWith('.js'))),
   ];
-  const atStart = scripts(run.requests.slice(0, run.answeredBeforeCard));
-  const later = scripts(run.requests.slice(run.answeredBeforeCard)).filter((path) => !atStart.includes(path));
+  const atStart = [...new Set(run.marks.scriptsBeforeCard)];
+  const later = scripts(run.requests).filter((path) => !atStart.includes(path));
   const contents = atStart.map((path) => readFileSync(join(served.webRoot, path)));
   const [gzipSizes, brotliSizes] = await Promise.all([
     Promise.all(contents.map(compressedSize.gzip)),
