@@ -2,6 +2,7 @@
 // chunks, which the start-up already needs (the texts of the settings' language).
 import 'expo';
 
+import { alertsChunk } from './components/alerts/alerts_chunk';
 import { MainComponentState, type StartupDependencies } from './components/main_component_state';
 import { installBuildSettings } from './config/build_settings';
 import { Configurations } from './config/configurations';
@@ -11,10 +12,10 @@ import { i18n, type TranslationLoader } from './config/translations';
 import { StorageItemDto } from './dto/storage_item_dto';
 import { appRestart } from './platform/app_restart';
 import { appStore } from './platform/app_store';
+import { backgroundRefresh } from './platform/background_refresh';
 import { errorReporting } from './platform/error_reporting';
 import { googleSignIn } from './platform/google_sign_in';
 import { screenOrientation } from './platform/screen_orientation';
-import { AlertsProvider } from './providers/alerts/alerts_provider';
 import { AuctionProvider } from './providers/auction/auction_provider';
 import { AuthProvider } from './providers/auth/auth_provider';
 import { CategoryProvider } from './providers/category/category_provider';
@@ -103,11 +104,10 @@ export async function main(): Promise<AppRoot> {
   const auth = await locator.getAsync(AuthProvider);
   const lots = locator.get(LotProvider);
   const storage = locator.get(StorageService);
-  // Long-lived: the system's background run reaches the alerts through the registry, and start-up the lock.
-  const alerts = locator.registerSingleton(
-    AlertsProvider,
-    () => new AlertsProvider({ lots, auth, service: locator.get(LotService), storage }),
-  );
+  // A run the system starts without the app on screen loads the alerts itself; the screens load
+  // them once the first one is drawn.
+  backgroundRefresh.setRun(async () => (await alertsChunk.load()).alerts.refreshInBackground());
+  // Long-lived: start-up reads the lock.
   const deviceLock = locator.registerSingleton(DeviceLockProvider, () => new DeviceLockProvider({ storage, auth }));
   // Made here rather than by the tree: the start-up asks them for the first screen's data.
   const auctions = new AuctionProvider();
@@ -122,7 +122,6 @@ export async function main(): Promise<AppRoot> {
     { token: LotProvider, value: lots },
     { token: CategoryProvider, value: categories },
     { token: ScrollProvider, create: () => new ScrollProvider(new ScrollState()) },
-    { token: AlertsProvider, value: alerts },
     { token: DeviceLockProvider, value: deviceLock },
     {
       token: OfflinePackProvider,

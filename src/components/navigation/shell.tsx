@@ -6,7 +6,7 @@ import { guardRedirect, returnToParam, sections, setCurrentLocationSource } from
 import { translate } from '../../config/translations';
 import { AuthProvider } from '../../providers/auth/auth_provider';
 import { useWatch } from '../../providers/provider_tree';
-import { AlertBannerHost } from '../alerts/alert_banner_host';
+import { AlertBannerSlot } from '../alerts/alert_banner_slot';
 import { showTopBanner } from '../modals/top_banner';
 import { CustomNavigationBar } from './custom_navigation_bar';
 import { SkipLink } from './skip_link';
@@ -55,7 +55,7 @@ export function Shell() {
         // The alerts sit on the bar: the screens' room ends above them.
         tabBar={(props) => (
           <>
-            <AlertBannerHost />
+            <AlertBannerSlot />
             <CustomNavigationBar {...props} />
           </>
         )}

@@ -1,3 +1,6 @@
+// The settings read the alerts: their module places them in the tree.
+import '@/providers/alerts/shared_alerts';
+
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/buttons/button';
