@@ -4,7 +4,6 @@ import { SettingsProvider } from '../providers/settings/settings_provider';
 import { AccountService } from '../services/account_service';
 import { AuctionService } from '../services/auction_service';
 import { AuthenticationService } from '../services/authentication_service';
-import { BidService } from '../services/bid_service';
 import { CameraService } from '../services/camera_service';
 import { CategoryService } from '../services/category_service';
 import { CookieClient } from '../services/cookie_client';
@@ -28,7 +27,6 @@ describe('configureDependencies', () => {
       StorageService,
       SettingsProvider,
       CameraService,
-      BidService,
       LotService,
       AccountService,
       CategoryService,

@@ -6,7 +6,6 @@ import { AccountService } from '../services/account_service';
 import { installSessionHooks } from '../services/api_service';
 import { AuctionService } from '../services/auction_service';
 import { AuthenticationService } from '../services/authentication_service';
-import { BidService } from '../services/bid_service';
 import { CameraService } from '../services/camera_service';
 import { CategoryService } from '../services/category_service';
 import { CookieClient } from '../services/cookie_client';
@@ -26,7 +25,6 @@ export function configureDependencies(): void {
   locator.registerSingleton(StorageService, () => new StorageService(secureStore));
   locator.registerSingleton(SettingsProvider, () => new SettingsProvider(locator.get(StorageService)));
   locator.registerSingleton(CameraService, () => new CameraService());
-  locator.registerSingleton(BidService, () => new BidService(locator.get(SettingsProvider), new FetchHttpClient()));
   locator.registerSingleton(LotService, () => new LotService(locator.get(SettingsProvider), new FetchHttpClient()));
   locator.registerSingleton(
     AccountService,

@@ -5,11 +5,13 @@ import { BidRefusals } from '../../enums/bid_refusal';
 import { GeneralException, toException } from '../../exceptions/app_exception';
 import { decodeJsonObject, readJsonList } from '../../helpers/helpers';
 import { type BidAnswer, BidService } from '../../services/bid_service';
+import { FetchHttpClient } from '../../services/http_client';
 import { hasOwnBid, isLotOpen } from '../../services/lot_details_rules';
 import { serverClock } from '../../services/server_clock';
 import { StateNotifier } from '../change_notifier';
 import { addLaterEntry } from '../later_entries';
 import { LotProvider } from '../lot/lot_provider';
+import { SettingsProvider } from '../settings/settings_provider';
 import { type BidAttempt, bidKey, BidOutcome, BidState } from './bid_state';
 
 /** What the bidding state needs of the lot state: reading a lot afresh into the one copy every screen shows. */
@@ -59,7 +61,8 @@ export class BidProvider extends StateNotifier<BidState> {
   private readonly _now: () => number;
 
   constructor(
-    private readonly _service: BidService = locator.get(BidService),
+    // Its own service: bidding is the only caller, and the lot screens bring both.
+    private readonly _service: BidService = new BidService(locator.get(SettingsProvider), new FetchHttpClient()),
     private readonly _lots: LotReader = locator.get(LotProvider),
     options: BidProviderOptions = {},
   ) {
