@@ -1,23 +1,10 @@
-import { AuctionDto } from '../../dto/auction_dto';
-import { LotDto } from '../../dto/lot_dto';
-import { GeneralException, toException } from '../../exceptions/app_exception';
-import { decodeJsonObject } from '../../helpers/helpers';
+import { toException } from '../../exceptions/app_exception';
 import { offlinePackStore as defaultStore } from '../../platform/offline_pack_store';
-import type { OfflinePackStore, PackPicture } from '../../platform/offline_pack_store.types';
-import type { AuctionService } from '../../services/auction_service';
-import type { ImageService } from '../../services/image_service';
-import type { LotService } from '../../services/lot_service';
+import type { OfflinePackStore } from '../../platform/offline_pack_store.types';
 import { serverClock } from '../../services/server_clock';
 import { type ChangeNotifier, StateNotifier } from '../change_notifier';
-import { readWholeList } from '../lot/lot_page';
-import { keyOfLot } from '../lot/lot_records';
-import {
-  type OfflinePack,
-  type OfflinePackSummary,
-  packPictureName,
-  readPackDocument,
-  writePackDocument,
-} from './offline_pack';
+import { type OfflinePack, type OfflinePackSummary, readPackDocument, writePackDocument } from './offline_pack';
+import type { PackSources } from './pack_gathering';
 
 export class OfflinePackState {
   constructor(
@@ -39,19 +26,13 @@ export class OfflinePackState {
   }
 }
 
-export interface OfflinePackDeps {
-  lotService: Pick<LotService, 'fetchMyFavorites' | 'fetchMyBids' | 'fetchCurrentLot'>;
-  auctionService: Pick<AuctionService, 'fetchCurrentAuction'>;
-  images: Pick<ImageService, 'downloadPicture'>;
+export interface OfflinePackDeps extends PackSources {
   store?: OfflinePackStore;
   /** The backend's time. */
   now?: () => number;
   /** The session: when its user signs out, the packs (the user's own lots) go. */
   auth?: Pick<ChangeNotifier, 'addListener'> & { readonly state: { readonly user?: unknown } };
 }
-
-/** Lots read at once while a pack is saved. */
-const parallelReads = 4;
 
 const withEntry = <K, V>(map: ReadonlyMap<K, V>, key: K, value: V | undefined): ReadonlyMap<K, V> => {
   const next = new Map(map);
@@ -136,7 +117,9 @@ export class OfflinePackProvider extends StateNotifier<OfflinePackState> {
     let failure: Error | undefined;
     let summary: OfflinePackSummary | undefined;
     try {
-      const { auction, lots, pictures } = await this._gather(auctionId);
+      // Only saving reads the backend: that code loads with the first save.
+      const { gatherPack } = await import('./pack_gathering');
+      const { auction, lots, pictures } = await gatherPack(this._deps, auctionId);
       const savedAt = this._now();
       const document = writePackDocument(auction, lots, savedAt);
       await this._store.save(auctionId, document, pictures);
@@ -173,52 +156,5 @@ export class OfflinePackProvider extends StateNotifier<OfflinePackState> {
     await this.ready;
     for (const id of this._state.packs.keys()) await this._store.remove(id).catch(() => undefined);
     this._apply({ packs: new Map(), failures: new Map() });
-  }
-
-  private async _gather(auctionId: number): Promise<{ auction: AuctionDto; lots: LotDto[]; pictures: PackPicture[] }> {
-    const { lotService, auctionService, images } = this._deps;
-    const body = await auctionService.fetchCurrentAuction(auctionId);
-    if (body === undefined) throw new GeneralException('The auction had no usable answer');
-    const auction = AuctionDto.fromJsonWithCustomLogic(decodeJsonObject(body, 'auction'));
-    // Closed lots count too: the pickup days come after the closing.
-    const lists = await Promise.all(
-      ['open', 'gesloten'].flatMap((status) => [
-        readWholeList((page, size) => lotService.fetchMyFavorites(page, size, status, 'volgNummer', 'asc')),
-        readWholeList((page, size) => lotService.fetchMyBids(page, size, status, 'volgNummer', 'asc')),
-      ]),
-    );
-    const ours = new Map<string, LotDto>();
-    for (const lot of lists.flat()) if (lot.veiling.id === auctionId) ours.set(keyOfLot(lot), lot);
-    const listed = [...ours.values()];
-    const lots = await this._inParallel(listed, async (lot) => {
-      // The details as the lot screen has them; the list's copy when the read fails.
-      try {
-        const details = await lotService.fetchCurrentLot(auctionId, lot.volgNummer);
-        return details === undefined ? lot : LotDto.fromJsonCustom(decodeJsonObject(details, 'lot'));
-      } catch {
-        return lot;
-      }
-    });
-    const pictures = (
-      await this._inParallel(lots, async (lot): Promise<PackPicture | undefined> => {
-        const name = lot.imageList[0];
-        const picture = name === undefined ? undefined : await images.downloadPicture(name);
-        return picture === undefined ? undefined : { name: packPictureName(lot), ...picture };
-      })
-    ).filter((picture): picture is PackPicture => picture !== undefined);
-    return { auction, lots, pictures };
-  }
-
-  private async _inParallel<T, R>(items: readonly T[], run: (item: T) => Promise<R>): Promise<R[]> {
-    const results: R[] = new Array<R>(items.length);
-    let next = 0;
-    const worker = async () => {
-      while (next < items.length) {
-        const index = next++;
-        results[index] = await run(items[index]);
-      }
-    };
-    await Promise.all(Array.from({ length: Math.min(parallelReads, items.length) }, worker));
-    return results;
   }
 }
