@@ -86,6 +86,12 @@ const rules: readonly Rule[] = [
         !path.endsWith(join('helpers', 'country_data.ts'))),
   },
   {
+    what: 'the alerts in main or the shell but through components/alerts/alerts_chunk (they load after the first screen)',
+    forbidden: (module, path) =>
+      (path === join('src', 'main.tsx') || path.startsWith(join('src', 'components', 'navigation'))) &&
+      /(^|\/)(alerts_provider|shared_alerts|alerts_part|alert_banner_host)$/.test(module),
+  },
+  {
     what: 'a screen by a route but through the chunks of pages/screen_chunks (only the first screen is in the start)',
     forbidden: (module, path) =>
       path.startsWith(`app${sep}`) && /^@\/pages\/(?!auctions_overview_page$|screen_chunks$)/.test(module),
