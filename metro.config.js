@@ -26,10 +26,11 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
-// Lazily loaded chunks without what no screen uses (each is checked by the import rules'
-// browser test of the start-up): the error reporting's session replay, which is never switched
-// on; all of ramda where the HTML renderer takes two functions; and the second, older copy of
-// the HTML entities package, of which the serializer the renderer brings needs only the escapes.
+// Bundles without what no screen uses (each is checked by the import rules' browser test of the
+// start-up): the error reporting's session replay, which is never switched on; all of ramda where
+// the HTML renderer takes two functions; the second, older copy of the HTML entities package, of
+// which the serializer the renderer brings needs only the escapes; and the router's head manager,
+// as the app writes the page's title itself and no screen uses the router's head.
 const shims = path.join(__dirname, 'scripts', 'bundle_shims');
 const redirects = [
   { from: '@sentry-internal/replay', to: path.join(shims, 'no_session_replay.js') },
@@ -38,6 +39,11 @@ const redirects = [
     from: 'entities',
     by: /[/\\]node_modules[/\\]dom-serializer[/\\]/,
     to: path.join(path.dirname(require.resolve('entities')), 'esm', 'escape.js'),
+  },
+  {
+    from: '../../vendor/react-helmet-async/lib',
+    by: /[/\\]expo-router[/\\]build[/\\]head[/\\]/,
+    to: path.join(shims, 'no_head_manager.js'),
   },
 ];
 config.resolver.resolveRequest = (context, moduleName, platform) => {

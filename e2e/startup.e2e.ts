@@ -42,6 +42,7 @@ const laterCode = [
   ['the code reader', 'ZXing'],
   ['the cookie library', 'Cookie has domain set to a public suffix'],
   ['the alerts', 'alerts.reminder.title'],
+  ["the router's head manager", 'data-rh'],
   // The empty star's glyph stands for every icon only later screens draw.
   ["the later screens' icons", 'm22 9.24-7.19-.62L12 2 9.19 8.63 2 9.24'],
 ] as const;
