@@ -39,6 +39,8 @@ export interface LotListCardProps {
   settings: SettingsState;
   /** The lots overview gives its auction's status; the other lists give none (counts as open). */
   auctionStatus?: AuctionStatus;
+  /** The card's list holds only lots the backend gave as closed. */
+  isListedClosed?: boolean;
   /** Asked after a favourite was changed, so the list shows the backend's truth. */
   onRefresh: () => void;
 }
@@ -144,6 +146,7 @@ export const LotListCard = memo(function LotListCard({
   isSignedIn,
   settings,
   auctionStatus,
+  isListedClosed = false,
   onRefresh,
 }: LotListCardProps) {
   const theme = useAppTheme();
@@ -262,7 +265,7 @@ export const LotListCard = memo(function LotListCard({
     badge,
     title,
     bid,
-    lotClosingLine(auctionStatus, lot.sluitingsDatumISO),
+    lotClosingLine(auctionStatus, lot.sluitingsDatumISO, isListedClosed),
     isOwnBid ? ownBidText : undefined,
     lot.favoriet ? favoriteLabel : undefined,
   ]
@@ -342,6 +345,7 @@ export const LotListCard = memo(function LotListCard({
             auctionStatus={auctionStatus}
             lot={lot}
             sluitingsDatumISO={lot.sluitingsDatumISO}
+            isListedClosed={isListedClosed}
             style={fixed ? styles.closingFixed : undefined}
           />
         </View>

@@ -17,6 +17,7 @@ export function useLotCardRenderer(
   onTap: LotListCardProps['onTap'],
   onRefresh: () => void,
   auctionStatus?: AuctionStatus,
+  isListedClosed = false,
 ): ListRenderItem<LotDto> {
   const isSignedIn = useIsSignedIn();
   const settings = useWatch(SettingsProvider).state;
@@ -29,9 +30,10 @@ export function useLotCardRenderer(
         isSignedIn={isSignedIn}
         settings={settings}
         auctionStatus={auctionStatus}
+        isListedClosed={isListedClosed}
         onRefresh={onRefresh}
       />
     ),
-    [onTap, onRefresh, isSignedIn, settings, auctionStatus],
+    [onTap, onRefresh, isSignedIn, settings, auctionStatus, isListedClosed],
   );
 }

@@ -36,6 +36,10 @@ describe('the static closing line', () => {
   it('is left out when the moment cannot be read', () => {
     expect(lotClosingText(open, 'soon', service, t)).toBeUndefined();
   });
+
+  it('reads closed for a lot of the closed list that the clock still puts a moment ahead', () => {
+    expect(lotClosingText(open, at(1000), service, t, true)).toBe('lotsOverviewPage.lotCard.alreadyClosed');
+  });
 });
 
 describe('the countdown line', () => {

@@ -78,9 +78,11 @@ export function lotClosingText(
   closingIso: string,
   service: ClosingRulesService,
   t: Translate,
+  isListedClosed = false,
 ): string | undefined {
   try {
-    if (service.getTimeObject(closingIso).getTime() <= service.now())
+    // The closed list is the backend's word; the clock's estimate may still be a moment behind it.
+    if (isListedClosed || service.getTimeObject(closingIso).getTime() <= service.now())
       return t('lotsOverviewPage.lotCard.alreadyClosed');
     return service.getTimeLeft(closingIso);
   } catch {

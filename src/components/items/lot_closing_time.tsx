@@ -16,6 +16,8 @@ export interface LotClosingTimeProps {
   lot: LotDto;
   /** The lot's closing moment, as the backend wrote it. */
   sluitingsDatumISO: string;
+  /** The lot is in a list the backend gave as closed lots. */
+  isListedClosed?: boolean;
   generalService?: ClosingRulesService;
   style?: StyleProp<TextStyle>;
 }
@@ -24,9 +26,10 @@ export interface LotClosingTimeProps {
 export function lotClosingLine(
   auctionStatus: AuctionStatus | undefined,
   sluitingsDatumISO: string,
+  isListedClosed = false,
   generalService: ClosingRulesService = locator.get(GeneralService),
 ): string | undefined {
-  const text = lotClosingText(auctionStatus, sluitingsDatumISO, generalService, translate);
+  const text = lotClosingText(auctionStatus, sluitingsDatumISO, generalService, translate, isListedClosed);
   return text === undefined ? undefined : translate('lotsOverviewPage.lotCard.closingTime', { time: text });
 }
 
@@ -35,6 +38,7 @@ export const LotClosingTime = memo(function LotClosingTime({
   auctionStatus,
   lot,
   sluitingsDatumISO,
+  isListedClosed,
   generalService,
   style,
 }: LotClosingTimeProps) {
@@ -44,6 +48,7 @@ export const LotClosingTime = memo(function LotClosingTime({
     sluitingsDatumISO,
     generalService ?? locator.get(GeneralService),
     translate,
+    isListedClosed,
   );
   if (text === undefined) return null;
   return (

@@ -19,6 +19,8 @@ export interface LotCardListProps {
   footer?: ReactElement;
   /** The auction status the cards' closing lines read; the lists across auctions have none. */
   auctionStatus?: AuctionStatus;
+  /** The list holds only lots the backend gave as closed. */
+  isListedClosed?: boolean;
   onTap: (lot: LotDto, index: number) => void;
   /** A card changed something (a favourite). */
   onCardRefresh: () => void;
@@ -42,6 +44,7 @@ export function LotCardList({
   empty,
   footer,
   auctionStatus,
+  isListedClosed,
   onTap,
   onCardRefresh,
   isRefreshing,
@@ -57,7 +60,7 @@ export function LotCardList({
   }, []);
   // The heading sits inside the list, above the first row.
   const getItemLayout = useLotRowLayout(lots, header === undefined ? 0 : headerHeight);
-  const renderCard = useLotCardRenderer(onTap, onCardRefresh, auctionStatus);
+  const renderCard = useLotCardRenderer(onTap, onCardRefresh, auctionStatus, isListedClosed);
   return (
     <List
       testID={testID}

@@ -55,7 +55,7 @@ export const LotsView = memo(function LotsView({
   scrollHostRef,
 }: LotsViewProps) {
   const { colors, text } = useAppTheme();
-  const { lotsList, connectionError } = useWatch(LotProvider).state;
+  const { lotsList, listQueries, connectionError } = useWatch(LotProvider).state;
   const auctionStatus = useWatch(AuctionProvider).state.currentAuction?.status ?? AuctionStatus.open;
   const data = useMemo(() => lotsList?.data ?? [], [lotsList]);
   // The own-bid marks of lots closing soon stay true without a pull.
@@ -99,6 +99,7 @@ export const LotsView = memo(function LotsView({
         lots={data}
         header={header}
         auctionStatus={auctionStatus}
+        isListedClosed={listQueries.lotsList?.status === 'gesloten'}
         empty={
           isEmpty ? (
             <Text testID="no_lots_found" style={[text.body, styles.empty, { color: colors.tertiary }]}>
