@@ -309,19 +309,25 @@ describe('lots overview', () => {
     try {
       const pages = await lotPagesRequested(app.page, async () => {
         await openAuction(app.page, 4101);
-        for (let i = 0; i < 40 && (await app.page.locator('[data-testid="lotcard_50142"]').count()) === 0; i++) {
+        const lastLot = 50142;
+        for (let i = 0; i < 40 && (await byTestId(app.page, `lotcard_${lastLot}`).count()) === 0; i++) {
           const last = await lastCardId(app.page);
           // The finger keeps the list at its end, as a user flicks on while cards are still being drawn
-          // below (a batch drawn after the scroll moves the end away), until the next cards are there.
-          await app.page.waitForFunction((before) => {
-            const lots = document.querySelector('[data-testid="lots_view"]');
-            if (lots) lots.scrollTop = lots.scrollHeight;
-            return [...document.querySelectorAll('[data-testid^="lotcard_"]')].some(
-              (card) => Number(/^lotcard_(\d+)$/.exec(card.getAttribute('data-testid') ?? '')?.[1]) > before,
-            );
-          }, last);
+          // below (a batch drawn after the scroll moves the end away), until the next cards are there,
+          // or the auction's last card, which may have been drawn since the loop looked: none comes after it.
+          await app.page.waitForFunction(
+            ({ before, end }) => {
+              const lots = document.querySelector('[data-testid="lots_view"]');
+              if (lots) lots.scrollTop = lots.scrollHeight;
+              return [...document.querySelectorAll('[data-testid^="lotcard_"]')].some((card) => {
+                const id = Number(/^lotcard_(\d+)$/.exec(card.getAttribute('data-testid') ?? '')?.[1]);
+                return id > before || id === end;
+              });
+            },
+            { before: last, end: lastLot },
+          );
         }
-        await byTestId(app.page, 'lotcard_50142').waitFor({ timeout: 5000 });
+        await byTestId(app.page, `lotcard_${lastLot}`).waitFor({ timeout: 5000 });
         // At the end nothing more is asked for.
         await scrollListToEnd(app.page);
         await nextFrame(app.page);
