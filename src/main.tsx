@@ -139,9 +139,16 @@ export async function main(): Promise<AppRoot> {
 }
 
 let started: Promise<AppRoot> | undefined;
+let startedRoot: AppRoot | undefined;
 
 /** Runs `main` once for the whole run: the entry starts it, the root layout waits for it. */
 export function startProgram(): Promise<AppRoot> {
-  started ??= main();
+  started ??= main().then((root) => (startedRoot = root));
   return started;
 }
+
+/**
+ * The root once `main` has finished (it usually has by the time the router draws the root
+ * layout), so the first render can show it without waiting a turn for the promise.
+ */
+export const startedProgram = (): AppRoot | undefined => startedRoot;

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Configurations } from '../config/configurations';
-import { type AppRoot, startProgram } from '../main';
+import { startedProgram, startProgram } from '../main';
 import { appRestart } from '../platform/app_restart';
 import { errorReporting } from '../platform/error_reporting';
 import { GestureRoot } from '../platform/gesture_root';
@@ -15,7 +15,8 @@ import { SplashView, type StartupFailure } from './views/splash_view';
 
 /** Waits for `main` (which the entry started), then shows the root under the tree of state objects. */
 export function RootLayout() {
-  const [root, setRoot] = useState<AppRoot>();
+  // Drawn at once when `main` has finished: the splash is then mounted once, under the tree.
+  const [root, setRoot] = useState(startedProgram);
   const [startFailure, setStartFailure] = useState<StartupFailure>();
   useEffect(() => {
     startProgram().then(
