@@ -6,10 +6,12 @@
  */
 import type { BuildSettings } from './config/build_defaults';
 import { sendFirstRequests } from './first_requests';
+import { startLocation } from './platform/start_location';
 
 declare const FIRST_SCRIPT_BUILD_SETTINGS: string;
 declare const FIRST_SCRIPT_TEXT_CHUNKS: string;
 
+startLocation.settle();
 const language = sendFirstRequests(JSON.parse(FIRST_SCRIPT_BUILD_SETTINGS) as BuildSettings);
 // The texts of that language are a chunk the app asks for once its code runs: fetched from here,
 // it is in by then rather than a round trip later.

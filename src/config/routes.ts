@@ -1,5 +1,7 @@
 import { router } from 'expo-router';
 
+import { firstScreenLocation } from './first_screen';
+
 /** Every named route and its location; "[name]" is a segment the route is given (`pushNamed`). */
 export const routeLocations = {
   'auctions-overview': '/auctions',
@@ -36,7 +38,7 @@ export const sections = [
 
 export type SectionName = (typeof sections)[number]['name'];
 
-export const initialLocation: Location = '/auctions';
+export const initialLocation: Location = firstScreenLocation;
 
 /** The section a location belongs to, by its first segment; undefined outside the shell. */
 export function sectionIndexOf(location: string): number | undefined {
