@@ -47,6 +47,9 @@ function useLanguage(
   translations: TranslationLoader,
   locale: string | undefined,
 ): { language: string; isSettled: boolean } {
+  // Settled in an update of its own, never in the first render: the router's first render is a
+  // transition, which React draws in slices that yield to the browser every few milliseconds, and
+  // the routed app is drawn faster in one piece once the splash is up.
   const [applied, setApplied] = useState({ language: translations.language, isSettled: false });
   useEffect(() => {
     if (locale === undefined) return;
@@ -60,6 +63,31 @@ function useLanguage(
   }, [translations, locale]);
   useEffect(() => documentLanguage.set(applied.language), [applied.language]);
   return applied;
+}
+
+/**
+ * Once the routed app is drawn, the frame after its first: the cover tells the parts that wait
+ * for it, and the splash, which waits for it too, goes no sooner (a state set in the same task,
+ * so both are drawn together).
+ */
+function useFirstFrame(cover: AppCover, isAppDrawn: boolean): boolean {
+  const [isFramed, setFramed] = useState(false);
+  useEffect(() => {
+    if (!isAppDrawn || isFramed) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the frame, not in it: a frame's callbacks run before its layout and paint.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        cover.frameDrawn();
+        setFramed(true);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [cover, isAppDrawn, isFramed]);
+  return isFramed;
 }
 
 export interface MainComponentProps {
@@ -86,8 +114,9 @@ export function MainComponent({ translations, startup, children }: MainComponent
   // instead of empty screens. The splash also stays for the moment the texts take to
   // switch to the settings' language.
   const isAppDrawn = isPrepared && isSettled;
-  const isSplashShown = !isInitialized || !isSettled;
   const [cover] = useState(() => new AppCover(true));
+  const isAppFramed = useFirstFrame(cover, isAppDrawn);
+  const isSplashShown = !isInitialized || !isSettled || !isAppFramed;
   useEffect(() => {
     if (isSplashShown) return;
     cover.uncover();

@@ -7,6 +7,7 @@ import { translate } from '../../config/translations';
 import { AuthProvider } from '../../providers/auth/auth_provider';
 import { useWatch } from '../../providers/provider_tree';
 import { AlertBannerSlot } from '../alerts/alert_banner_slot';
+import { useIsAppFramed } from '../app_cover';
 import { showTopBanner } from '../modals/top_banner';
 import { CustomNavigationBar } from './custom_navigation_bar';
 import { SkipLink } from './skip_link';
@@ -22,6 +23,7 @@ export function Shell() {
   const isSignedIn = auth.isSignedIn;
   const { sessionExpired } = auth.state;
   const latestPath = useRef(path);
+  const isBarDrawn = useIsAppFramed();
 
   useEffect(() => {
     if (!sessionExpired) return;
@@ -53,12 +55,15 @@ export function Shell() {
       <SkipLink />
       <Tabs
         // The alerts sit on the bar: the screens' room ends above them.
-        tabBar={(props) => (
-          <>
-            <AlertBannerSlot />
-            <CustomNavigationBar {...props} />
-          </>
-        )}
+        // Under the splash the bar follows the first screen's first frame, which does not need it.
+        tabBar={(props) =>
+          isBarDrawn && (
+            <>
+              <AlertBannerSlot />
+              <CustomNavigationBar {...props} />
+            </>
+          )
+        }
         screenOptions={{ headerShown: false, lazy: true }}
         screenLayout={({ children }) => <SectionFrame>{children}</SectionFrame>}
         backBehavior="history"
