@@ -47,12 +47,13 @@ export function SplashView({
 }: SplashViewProps) {
   const { t } = useTranslation();
   const { colors } = themeFor(isDarkMode);
-  const [trackWidth, setTrackWidth] = useState(0);
   // React Native's own animation: the splash is drawn before an animation library need load.
+  // A share of the track, not a measured width: the bar needs no layout pass and no redraw for it.
   const [fill] = useState(() => new Animated.Value(0));
+  const [fillWidth] = useState(() => fill.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }));
   useEffect(() => {
     const animation = Animated.timing(fill, {
-      toValue: (progress ?? 0) * trackWidth,
+      toValue: progress ?? 0,
       duration: 500,
       easing: Easing.inOut(Easing.ease),
       // A width cannot be animated natively.
@@ -60,7 +61,7 @@ export function SplashView({
     });
     animation.start();
     return () => animation.stop();
-  }, [fill, progress, trackWidth]);
+  }, [fill, progress]);
   // The side margins give way on a narrow screen or with large text.
   const { width, fontScale } = useWindowDimensions();
   const isNarrow = width / fontScale < 300;
@@ -83,10 +84,9 @@ export function SplashView({
         aria-valuemax={100}
         aria-valuenow={percent}
         aria-hidden={progress === undefined}
-        onLayout={(event) => setTrackWidth(event.nativeEvent.layout.width)}
         style={[styles.track, { backgroundColor: colors.track, opacity: progress === undefined ? 0 : 1 }]}
       >
-        <Animated.View style={[styles.fill, { width: fill }]} />
+        <Animated.View style={[styles.fill, { width: fillWidth }]} />
       </View>
       {failure !== undefined && (
         <FailureBox
