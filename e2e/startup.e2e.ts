@@ -78,6 +78,9 @@ describe('start-up', () => {
   after(clearEmulatorFaults);
 
   it('shows the splash with its progress bar, then the open auctions', async () => {
+    // A slow backend keeps the splash up long enough to look at it: on a busy machine a start
+    // can otherwise end between finding the splash and looking at its bar.
+    await emulatorFault({ path: 'categorieen', delayMs: 1500, times: 1 });
     const { page, close } = await openApp();
     try {
       await byTestId(page, 'splash_screen').waitFor();
