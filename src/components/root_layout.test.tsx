@@ -5,7 +5,10 @@ import { RootLayout } from './root_layout';
 
 // Safe-area metrics are known at once, as on a device.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-jest.mock('../main', () => ({ startProgram: jest.fn(() => Promise.reject(new Error('no documents folder'))) }));
+jest.mock('../main', () => ({
+  startProgram: jest.fn(() => Promise.reject(new Error('no documents folder'))),
+  startedProgram: () => undefined,
+}));
 jest.mock('../platform/app_restart', () => ({ appRestart: { restart: jest.fn(async () => undefined) } }));
 
 describe('RootLayout', () => {
