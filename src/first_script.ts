@@ -11,6 +11,7 @@ import { startLocation } from './platform/start_location';
 declare const FIRST_SCRIPT_BUILD_SETTINGS: string;
 declare const FIRST_SCRIPT_TEXT_CHUNKS: string;
 
+// Before the app's code runs: the router reads the page's address when it is evaluated.
 startLocation.settle();
 const language = sendFirstRequests(JSON.parse(FIRST_SCRIPT_BUILD_SETTINGS) as BuildSettings);
 // The texts of that language are a chunk the app asks for once its code runs: fetched from here,
