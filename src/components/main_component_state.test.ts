@@ -225,9 +225,15 @@ describe('MainComponentState start-up', () => {
     });
     // The screens are drawn only once the session is back: a guarded tab would send its user away.
     let preparedAfter: string | undefined;
-    state.addListener(() => (preparedAfter ??= state.state.isPrepared ? calls.at(-1) : undefined));
+    // The session's last step and the first screen's drawing redraw the splash once, together.
+    let unpreparedAfterSignIn = 0;
+    state.addListener(() => {
+      preparedAfter ??= state.state.isPrepared ? calls.at(-1) : undefined;
+      if (calls.at(-1) === 'signInSilently' && !state.state.isPrepared) unpreparedAfterSignIn += 1;
+    });
     await state._initializeApp();
     expect(preparedAfter).toBe('signInSilently');
+    expect(unpreparedAfterSignIn).toBe(0);
 
     expect(calls).toEqual([
       ...settingsSteps,

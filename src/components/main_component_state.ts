@@ -250,7 +250,8 @@ export class MainComponentState extends StateNotifier<StartupStatus> {
           await auth.fetchUserData({ start: true });
           await this._restoreDeveloperFlag();
           await this._refreshGoogleTokenSilently();
-          this._updateProgress();
+          // Announced with the first screen's drawing, in one redraw.
+          this._currentStep += 1;
         }
       }, 'auth initialization');
       this._prepare();
