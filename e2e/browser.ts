@@ -132,6 +132,28 @@ export const byTestId = (scope: Page | Locator, testId: string) => scope.locator
 /** The selector of an element by its test id. */
 export const testIdSelector = (testId: string) => `[data-testid="${testId}"]`;
 
+/**
+ * Scrolls a list half a screen at a time until `testId` is drawn, from its top again once at its
+ * end: a virtualised list draws only the cards near where it stands. Answers the element, in view.
+ */
+export async function scrollUntilDrawn(page: Page, listTestId: string, testId: string): Promise<Locator> {
+  await page.waitForFunction(
+    ({ list, wanted }) => {
+      if (document.querySelector(wanted) !== null) return true;
+      const element = document.querySelector<HTMLElement>(list);
+      if (element === null) return false;
+      const isAtEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+      element.scrollTop = isAtEnd ? 0 : element.scrollTop + element.clientHeight / 2;
+      return false;
+    },
+    { list: testIdSelector(listTestId), wanted: testIdSelector(testId) },
+    { polling: 100 },
+  );
+  const target = byTestId(page, testId);
+  await target.scrollIntoViewIfNeeded();
+  return target;
+}
+
 /** Until the page has drawn its next frame (after a step of a gesture, say). */
 export const nextFrame = (page: Page) =>
   page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));

@@ -13,13 +13,13 @@ import {
   clearEmulatorFaults,
   emulatorFault,
   expectNoAxeViolations,
-  nextFrame,
   type OpenApp,
   openApp,
   pullToRefresh,
   resetEmulator,
   returningUser,
   screenshot,
+  scrollUntilDrawn,
   setEmulatorClock,
   settled,
   signIn,
@@ -356,18 +356,8 @@ describe('lot details', () => {
             if (request.url().includes(secondPage)) secondPageAsks += 1;
           });
 
-          // The 19th card opens the pager on its lot; a swipe shows the 20th. The list draws its
-          // cards as it scrolls, so it scrolls on until the card is there.
-          const card = byTestId(page, `lotcard_${lots[18].id}`);
-          for (let step = 0; step < 30 && (await card.count()) === 0; step += 1) {
-            await byTestId(page, 'lots_view').evaluate((list) => {
-              list.scrollTop += 400;
-            });
-            // The list has drawn the cards it scrolled to.
-            await nextFrame(page);
-            await nextFrame(page);
-          }
-          await card.scrollIntoViewIfNeeded();
+          // The 19th card opens the pager on its lot; a swipe shows the 20th.
+          const card = await scrollUntilDrawn(page, 'lots_view', `lotcard_${lots[18].id}`);
           await card.click();
           await byTestId(page, `lot_details_view_${lots[18].id}_18`).waitFor();
           // The pager draws its neighbours too, so the address tells which lot has settled.
@@ -394,6 +384,9 @@ describe('lot details', () => {
 
           await byTestId(page, 'lot_details_page').locator('[data-testid="app_bar_back"]').click();
           await byTestId(page, 'lots_overview_page').waitFor();
+          // The list comes back about where it was left and draws only the cards near there, which
+          // need not reach the 21st: the user scrolls on to it.
+          await scrollUntilDrawn(page, 'lots_view', `lotcard_${shown.id}`);
           const ownBid = byTestId(page, `lotcard_own_bid_${shown.id}`);
           await ownBid.waitFor({ timeout: 15_000 });
           assert.equal(await ownBid.innerText(), 'Highest bid');
