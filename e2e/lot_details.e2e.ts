@@ -28,6 +28,7 @@ import {
   testIdSelector,
   testPassword,
   touchDrag,
+  withoutReminders,
 } from './browser';
 
 const password = testPassword;
@@ -331,7 +332,8 @@ describe('lot details', () => {
       'opens the tapped lot, swipes on past the loaded page with the next one asked for once, and marks the own bid',
       { skip },
       async () => {
-        const app = await openApp({ path: '/login' });
+        // The seed's lots closing within minutes would bring a reminder that takes room from the list and the pager.
+        const app = await openApp({ path: '/login', storage: withoutReminders });
         const { page } = app;
         try {
           await signIn(page);
