@@ -85,9 +85,13 @@ describe('AuctionListCard', () => {
     auctions = new AuctionProvider();
   });
 
-  const renderCard = (json: Record<string, unknown>) =>
+  const renderCard = (json: Record<string, unknown>, { isClosedList = false } = {}) =>
     renderWithProviders(
-      <AuctionListCard auction={AuctionDto.fromJsonWithCustomLogic({ ...auctionJson, ...json })} isThird={false} />,
+      <AuctionListCard
+        auction={AuctionDto.fromJsonWithCustomLogic({ ...auctionJson, ...json })}
+        isClosedList={isClosedList}
+        isThird={false}
+      />,
       { settings, entries: [{ token: AuctionProvider, value: auctions }] },
     );
 
@@ -125,10 +129,23 @@ describe('AuctionListCard', () => {
     expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
   });
 
-  it('drops the closing line once the closed list is fetched', async () => {
-    await renderCard({});
-    await act(() => auctions.fetchAuctions({ status: 'gesloten' }));
-    expect(auctions.state.lastStateFetched).toBe('gesloten');
-    expect(screen.queryByTestId('auction_closing_4242')).toBeNull();
+  it.each([
+    ['the open list', true, false],
+    ['the closed list', false, true],
+  ])('on %s, the closing line shows: %s', async (_, isShown, isClosedList) => {
+    await renderCard({}, { isClosedList });
+    expect(screen.queryByTestId('auction_closing_4242') !== null).toBe(isShown);
+  });
+
+  it('counts the time left down as the minutes pass, with no new list', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 2, 10, 12, 0, 30) });
+    try {
+      await renderCard({ sluitingsDatumISO: '2026-03-10T12:03:00' });
+      expect(screen.getByTestId('auction_closing_4242')).toHaveTextContent('Closes in 2 min');
+      await act(() => jest.advanceTimersByTimeAsync(90_000));
+      expect(screen.getByTestId('auction_closing_4242')).toHaveTextContent('Closes in 1 min');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -17,8 +17,8 @@ import { locator } from '@/config/injection';
 import { translate } from '@/config/translations';
 import type { AuctionDto } from '@/dto/auction_dto';
 import { languageCodeOf } from '@/helpers/helpers';
-import { AuctionProvider } from '@/providers/auction/auction_provider';
-import { useProvider, useWatch } from '@/providers/provider_tree';
+import { useMinuteClock } from '@/helpers/use_minute_clock';
+import { useProvider } from '@/providers/provider_tree';
 import { SettingsProvider } from '@/providers/settings/settings_provider';
 import { GeneralService } from '@/services/general_service';
 import { ImageService } from '@/services/image_service';
@@ -74,6 +74,24 @@ function InfoLine({
   );
 }
 
+/** The time left to the auction's closing; redrawn at each new minute. */
+const ClosingLine = memo(function ClosingLine({ auction, style }: { auction: AuctionDto; style: TextStyle }) {
+  useMinuteClock();
+  // The backend's clock, so the time left agrees with the closing moment it sent.
+  const general = locator.get(GeneralService);
+  const closingText = getAuctionClosingText(auction, new Date(general.now()), general);
+  if (closingText === undefined) return null;
+  return (
+    // Wraps rather than being cut: the time left is the point of the line.
+    <InfoLine
+      icon="schedule"
+      text={translate('auctionOverviewPage.auctionCard.closingTime', { time: closingText })}
+      style={style}
+      testID={`auction_closing_${auction.id}`}
+    />
+  );
+});
+
 /** The swipe pane's button; a pointer-only twin of the card's "share" action. */
 function ShareAction({ onPress, theme }: { onPress: () => void; theme: AppTheme }) {
   return (
@@ -93,6 +111,8 @@ function ShareAction({ onPress, theme }: { onPress: () => void; theme: AppTheme 
 
 export interface AuctionListCardProps {
   auction: AuctionDto;
+  /** The card is in the list of closed auctions, which shows no time left. */
+  isClosedList: boolean;
   /** Only the third card of the list shows the swipe hint. */
   isThird: boolean;
   /** This card's auction is being loaded to be opened. */
@@ -104,14 +124,13 @@ export interface AuctionListCardProps {
 /** One auction of the overview: picture, name, lot count, closing and place; swipe to share. */
 export const AuctionListCard = memo(function AuctionListCard({
   auction,
+  isClosedList,
   isThird,
   isOpening = false,
   onOpen,
 }: AuctionListCardProps) {
   const theme = useAppTheme();
   const { colors, text } = theme;
-  // Redrawn with the auction state: the closing line's time left, hidden on the closed list.
-  const { auctionsStatus } = useWatch(AuctionProvider).state;
   const settings = useProvider(SettingsProvider);
   const cover = useAppCover();
   const { width, fontScale } = useWindowDimensions();
@@ -201,18 +220,11 @@ export const AuctionListCard = memo(function AuctionListCard({
     lotCount === 1
       ? translate('auctionOverviewPage.auctionCard.lot', { lot: 1 })
       : translate('auctionOverviewPage.auctionCard.lots', { lots: lotCount });
-  // The backend's clock, so the time left agrees with the closing moment it sent.
-  const general = locator.get(GeneralService);
-  const closingText =
-    auctionsStatus === 'gesloten' ? undefined : getAuctionClosingText(auction, new Date(general.now()), general);
-  const closingLine =
-    closingText === undefined
-      ? undefined
-      : translate('auctionOverviewPage.auctionCard.closingTime', { time: closingText });
   const town = auction.afgifteAdres?.plaats ?? '';
   const locationLine =
     town.trim() === '' ? undefined : translate('auctionOverviewPage.auctionCard.location', { location: town });
   const secondary = { color: colors.onSurfaceMuted };
+  const closingStyle = useMemo(() => ({ color: colors.primaryText, fontWeight: '600' as const }), [colors.primaryText]);
   const textWidth = width / fontScale;
   const isCompact = textWidth < compactBelowWidth;
   const isStacked = textWidth < stackedBelowWidth;
@@ -261,15 +273,7 @@ export const AuctionListCard = memo(function AuctionListCard({
             {auction.naam}
           </Text>
           <InfoLine icon="inventory-2" text={lotsText} style={secondary} />
-          {closingLine !== undefined && (
-            // Wraps rather than being cut: the time left is the point of the line.
-            <InfoLine
-              icon="schedule"
-              text={closingLine}
-              style={{ color: colors.primaryText, fontWeight: '600' }}
-              testID={`auction_closing_${auction.id}`}
-            />
-          )}
+          {!isClosedList && <ClosingLine auction={auction} style={closingStyle} />}
           {locationLine !== undefined && (
             <InfoLine icon="place" text={locationLine} style={secondary} numberOfLines={isCompact ? undefined : 1} />
           )}

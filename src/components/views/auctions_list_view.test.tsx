@@ -76,8 +76,8 @@ describe('AuctionsListView', () => {
     await emulator.clearFaults();
   });
 
-  const renderList = () =>
-    renderWithProviders(<AuctionsListView status="open" isRefreshing={false} onRefresh={jest.fn()} />, {
+  const renderList = (status = 'open') =>
+    renderWithProviders(<AuctionsListView status={status} isRefreshing={false} onRefresh={jest.fn()} />, {
       settings,
       entries: [
         { token: AuctionProvider, value: auctions },
@@ -92,6 +92,16 @@ describe('AuctionsListView', () => {
     await act(() => auctions.fetchAuctions());
     expect(screen.queryByTestId('auctions_loading')).toBeNull();
     expect(screen.getAllByTestId(/^auctioncard_\d+$/).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['open', true],
+    ['gesloten', false],
+  ])('on the %s list, the cards show the time left: %s', async (status, isShown) => {
+    await auctions.fetchAuctions({ status });
+    await renderList(status);
+    expect(screen.getAllByTestId(/^auctioncard_\d+$/).length).toBeGreaterThan(0);
+    expect(screen.queryAllByTestId(/^auction_closing_\d+$/).length > 0).toBe(isShown);
   });
 
   it('opens an auction once, however often it is tapped while it loads', async () => {

@@ -88,9 +88,15 @@ export function AuctionsListView({ status, isRefreshing, onRefresh }: AuctionsLi
 
   const renderCard = useCallback<ListRenderItem<AuctionDto>>(
     ({ item, index }) => (
-      <AuctionListCard auction={item} isThird={index === 2} isOpening={item.id === openingId} onOpen={onOpen} />
+      <AuctionListCard
+        auction={item}
+        isClosedList={status === 'gesloten'}
+        isThird={index === 2}
+        isOpening={item.id === openingId}
+        onOpen={onOpen}
+      />
     ),
-    [onOpen, openingId],
+    [onOpen, openingId, status],
   );
 
   const data = content.kind === 'list' ? content.auctions : [];
