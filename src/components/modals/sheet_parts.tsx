@@ -5,6 +5,7 @@ import {
 } from '@gorhom/bottom-sheet';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Easing, type WithTimingConfig } from 'react-native-reanimated';
 
 import { translate } from '@/config/translations';
 import { useAppTheme } from '@/styles/theme';
@@ -63,11 +64,16 @@ export function useSheetParts({ title, background, handleBackground }: SheetPart
       backdropComponent: renderBackdrop,
       backgroundComponent: renderBackground,
       handleComponent: renderHandle,
+      animationConfigs: sheetMotion,
     }),
     [renderBackdrop, renderBackground, renderHandle, title],
   );
   return { sheetProps };
 }
+
+// The library's spring starts from rest, so a sheet that opens barely moves in its first frames:
+// this one is at a third of its way in the first frame and at rest after 250 ms.
+const sheetMotion: WithTimingConfig = { duration: 250, easing: Easing.out(Easing.exp) };
 
 const styles = StyleSheet.create({
   handle: { borderTopLeftRadius: 15, borderTopRightRadius: 15, paddingVertical: 10, alignItems: 'center' },
