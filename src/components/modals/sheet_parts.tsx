@@ -2,10 +2,10 @@ import {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
+  useBottomSheetTimingConfigs,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Easing, type WithTimingConfig } from 'react-native-reanimated';
 
 import { translate } from '@/config/translations';
 import { useAppTheme } from '@/styles/theme';
@@ -27,6 +27,9 @@ export interface SheetPartsOptions {
  */
 export function useSheetParts({ title, background, handleBackground }: SheetPartsOptions) {
   const { colors } = useAppTheme();
+  // The library's timed motion (250 ms, ease-out) rather than its spring, which starts from rest:
+  // an opened sheet would barely move in its first frames and stay below the screen's edge.
+  const animationConfigs = useBottomSheetTimingConfigs({});
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
       <BottomSheetBackdrop
@@ -64,16 +67,12 @@ export function useSheetParts({ title, background, handleBackground }: SheetPart
       backdropComponent: renderBackdrop,
       backgroundComponent: renderBackground,
       handleComponent: renderHandle,
-      animationConfigs: sheetMotion,
+      animationConfigs,
     }),
-    [renderBackdrop, renderBackground, renderHandle, title],
+    [animationConfigs, renderBackdrop, renderBackground, renderHandle, title],
   );
   return { sheetProps };
 }
-
-// The library's spring starts from rest, so a sheet that opens barely moves in its first frames:
-// this one is at a third of its way in the first frame and at rest after 250 ms.
-const sheetMotion: WithTimingConfig = { duration: 250, easing: Easing.out(Easing.exp) };
 
 const styles = StyleSheet.create({
   handle: { borderTopLeftRadius: 15, borderTopRightRadius: 15, paddingVertical: 10, alignItems: 'center' },
