@@ -1,4 +1,4 @@
-import { type ReactElement, type Ref, useCallback, useState } from 'react';
+import { memo, type ReactElement, type Ref, useCallback, useState } from 'react';
 import { ActivityIndicator, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/buttons/button';
@@ -37,7 +37,7 @@ export interface LotCardListProps {
  * A list of lot cards, paged by its screen. Cards of one height are declared
  * to the list, so it lays out hundreds without measuring them.
  */
-export function LotCardList({
+export const LotCardList = memo(function LotCardList({
   testID,
   lots,
   header,
@@ -87,7 +87,7 @@ export function LotCardList({
       removeClippedSubviews={false}
     />
   );
-}
+});
 
 /** What the end of a paged list says: a page on its way, a page that failed, the end, or room for more. */
 export type NextPageState =

@@ -13,9 +13,13 @@ import { translate } from '@/config/translations';
 import type { LotDto } from '@/dto/lot_dto';
 import { AuctionStatus } from '@/enums/status_enum';
 import { AuctionProvider } from '@/providers/auction/auction_provider';
+import type { ChangeNotifier } from '@/providers/change_notifier';
 import { LotProvider } from '@/providers/lot/lot_provider';
-import { useWatch } from '@/providers/provider_tree';
+import { useNotifier, useWatch } from '@/providers/provider_tree';
 import { useAppTheme } from '@/styles/theme';
+
+/** The screen's paging, which redraws only the list's end: the cards and the heading stay as they are. */
+export type PagingStatus = ChangeNotifier & { readonly isLoading: boolean; readonly isMoreAvailable: boolean };
 
 export interface LotsViewProps {
   buttonFilters: FilterSet;
@@ -23,8 +27,8 @@ export interface LotsViewProps {
   onFilterChanged: FilterChangeHandler;
   /** Grows whenever the screen changed its filter maps in place. */
   filtersVersion: number;
-  isLoading: boolean;
-  isMoreAvailable: boolean;
+  /** Whether a page is on its way and more are left; it announces each change. */
+  paging: PagingStatus;
   isRefreshing: boolean;
   /** Pull to refresh. */
   onRefresh: () => void;
@@ -45,8 +49,7 @@ export const LotsView = memo(function LotsView({
   sortingFilters,
   onFilterChanged,
   filtersVersion,
-  isLoading,
-  isMoreAvailable,
+  paging,
   isRefreshing,
   onRefresh,
   onCardRefresh,
@@ -54,7 +57,7 @@ export const LotsView = memo(function LotsView({
   onScrollMetrics,
   scrollHostRef,
 }: LotsViewProps) {
-  const { colors, text } = useAppTheme();
+  const { colors } = useAppTheme();
   const { lotsList, listQueries, connectionError } = useWatch(LotProvider).state;
   const auctionStatus = useWatch(AuctionProvider).state.currentAuction?.status ?? AuctionStatus.open;
   const data = useMemo(() => lotsList?.data ?? [], [lotsList]);
@@ -63,6 +66,8 @@ export const LotsView = memo(function LotsView({
   useClosingSoonRefresh(shown, data);
   const refreshControl = useRefreshControl(isRefreshing, onRefresh);
 
+  const empty = useMemo(() => <NoLotsFound paging={paging} />, [paging]);
+  const footer = useMemo(() => <LotsFooter paging={paging} />, [paging]);
   const header = useMemo(
     () => (
       <>
@@ -91,7 +96,6 @@ export const LotsView = memo(function LotsView({
     );
   }
 
-  const isEmpty = data.length === 0 && !isLoading;
   return (
     <View ref={shown} style={styles.fill} collapsable={false}>
       <LotCardList
@@ -100,20 +104,8 @@ export const LotsView = memo(function LotsView({
         header={header}
         auctionStatus={auctionStatus}
         isListedClosed={listQueries.lotsList?.status === 'gesloten'}
-        empty={
-          isEmpty ? (
-            <Text testID="no_lots_found" style={[text.body, styles.empty, { color: colors.tertiary }]}>
-              {translate('lotsOverviewPage.noLotsFound')}
-            </Text>
-          ) : undefined
-        }
-        footer={
-          <NextPageFooter
-            state={
-              isLoading ? { kind: 'loading', testID: 'lots_loading' } : { kind: isMoreAvailable ? 'more' : 'ended' }
-            }
-          />
-        }
+        empty={empty}
+        footer={footer}
         onTap={onCardTap}
         onCardRefresh={onCardRefresh}
         isRefreshing={isRefreshing}
@@ -124,6 +116,26 @@ export const LotsView = memo(function LotsView({
     </View>
   );
 });
+
+/** Shown in place of the cards once a load found none. */
+function NoLotsFound({ paging }: { paging: PagingStatus }) {
+  const { colors, text } = useAppTheme();
+  if (useNotifier(paging).isLoading) return null;
+  return (
+    <Text testID="no_lots_found" style={[text.body, styles.empty, { color: colors.tertiary }]}>
+      {translate('lotsOverviewPage.noLotsFound')}
+    </Text>
+  );
+}
+
+function LotsFooter({ paging }: { paging: PagingStatus }) {
+  const { isLoading, isMoreAvailable } = useNotifier(paging);
+  return (
+    <NextPageFooter
+      state={isLoading ? { kind: 'loading', testID: 'lots_loading' } : { kind: isMoreAvailable ? 'more' : 'ended' }}
+    />
+  );
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

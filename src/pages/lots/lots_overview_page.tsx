@@ -160,8 +160,7 @@ function LotsOverview({ fromList, choice }: { fromList?: string; choice: LotsCho
             sortingFilters={screen.sortingFilters}
             onFilterChanged={onFilterChanged}
             filtersVersion={filtersVersion}
-            isLoading={screen.isLoading}
-            isMoreAvailable={screen.isMoreAvailable}
+            paging={screen}
             isRefreshing={screen.isRefreshing}
             onRefresh={onRefresh}
             onCardRefresh={onCardRefresh}
