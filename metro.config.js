@@ -29,8 +29,10 @@ config.transformer.getTransformOptions = async (...args) => {
 // Bundles without what no screen uses (each is checked by the import rules' browser test of the
 // start-up): the error reporting's session replay, which is never switched on; all of ramda where
 // the HTML renderer takes two functions; the second, older copy of the HTML entities package, of
-// which the serializer the renderer brings needs only the escapes; and the router's head manager,
-// as the app writes the page's title itself and no screen uses the router's head.
+// which the serializer the renderer brings needs only the escapes; the router's head manager,
+// as the app writes the page's title itself and no screen uses the router's head; and the whole of
+// the web's React Native the router's CommonJS build would keep, where it reads a few parts by name
+// (the start-up imports' test checks the names against the router's build).
 const shims = path.join(__dirname, 'scripts', 'bundle_shims');
 const redirects = [
   { from: '@sentry-internal/replay', to: path.join(shims, 'no_session_replay.js') },
@@ -44,6 +46,12 @@ const redirects = [
     from: '../../vendor/react-helmet-async/lib',
     by: /[/\\]expo-router[/\\]build[/\\]head[/\\]/,
     to: path.join(shims, 'no_head_manager.js'),
+  },
+  // The web's Babel preset turns `require('react-native')` into this.
+  {
+    from: 'react-native-web/dist/index',
+    by: /[/\\]expo-router[/\\]build[/\\]/,
+    to: path.join(shims, 'router_react_native.js'),
   },
 ];
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -43,6 +43,8 @@ const laterCode = [
   ['the cookie library', 'Cookie has domain set to a public suffix'],
   ['the alerts', 'alerts.reminder.title'],
   ["the router's head manager", 'data-rh'],
+  // The switch stands for the web React Native's parts no start screen draws.
+  ["React Native's switch", 'activeThumbColor'],
   // The empty star's glyph stands for every icon only later screens draw.
   ["the later screens' icons", 'm22 9.24-7.19-.62L12 2 9.19 8.63 2 9.24'],
 ] as const;

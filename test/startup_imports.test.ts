@@ -170,3 +170,34 @@ describe('start-up imports', () => {
     ).toEqual(['x', 'z', 'w']);
   });
 });
+
+describe("the router's React Native on the web (scripts/bundle_shims/router_react_native.js)", () => {
+  const routerBuild = join(root, 'node_modules', 'expo-router', 'build');
+  const routerFiles = (function jsFiles(dir: string): string[] {
+    return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const path = join(dir, entry.name);
+      // Its static rendering runs in Node only, not in the browser.
+      if (entry.isDirectory()) return entry.name === 'static' ? [] : jsFiles(path);
+      return entry.name.endsWith('.js') ? [readFileSync(path, 'utf8')] : [];
+    });
+  })(routerBuild);
+  // The router's CommonJS build reads React Native through one getter per file.
+  const uses = routerFiles.flatMap((text) => [...text.matchAll(/_reactnative(?:web)?\(\)\)?(.?)(\w*)/g)]);
+  const exportsOf = (path: string, pattern: RegExp) =>
+    new Set([...readFileSync(join(root, path), 'utf8').matchAll(pattern)].map((match) => match[1]!));
+  const webNames = exportsOf(join('node_modules', 'react-native-web', 'dist', 'index.js'), /\bas (\w+) \}/g);
+  const shimText = readFileSync(join(root, 'scripts', 'bundle_shims', 'router_react_native.js'), 'utf8');
+  const shimNames = new Set(/export \{([^}]*)\}/.exec(shimText)![1]!.match(/\w+/g));
+
+  it('reads it only by name, so the names are all it needs', () => {
+    const otherwise = uses.filter(([, dot, name]) => dot !== '.' && !(dot === ' ' && name === '')).map(([use]) => use);
+    expect(otherwise).toEqual([]);
+    expect(uses.length).toBeGreaterThan(0);
+  });
+
+  it('gets every name it reads that the web has', () => {
+    const read = new Set(uses.filter(([, dot]) => dot === '.').map(([, , name]) => name!));
+    expect([...read].filter((name) => webNames.has(name) && !shimNames.has(name))).toEqual([]);
+    expect([...shimNames].filter((name) => !webNames.has(name))).toEqual([]);
+  });
+});

@@ -1,0 +1,25 @@
+// The router's build is CommonJS: its `require('react-native')` would keep every component and
+// API of the web's React Native. It gets the ones it names instead (the ones the web has).
+export {
+  ActivityIndicator,
+  Animated,
+  Appearance,
+  BackHandler,
+  Dimensions,
+  Easing,
+  I18nManager,
+  Image,
+  Keyboard,
+  Linking,
+  PixelRatio,
+  Platform,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TextInput,
+  UIManager,
+  useColorScheme,
+  View,
+} from 'react-native';
