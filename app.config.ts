@@ -68,7 +68,9 @@ const config: ExpoConfig = {
     // One start-up file: with every route a chunk of its own (the router's default on the web since SDK 58), the
     // browser fetches the layouts and the first screen one after another before the first card. The lot screens
     // are split off by import() already.
-    ['expo-router', { asyncRoutes: false }],
+    // No generated list of routes: the web build leaves its view out, and an address without a screen goes to the
+    // app's own not-found route.
+    ['expo-router', { asyncRoutes: false, sitemap: false }],
     'expo-secure-store',
     'expo-localization',
     'expo-sharing',

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  baseUrl,
   byTestId,
   darkAppearance,
   expectNoAxeViolations,
@@ -97,6 +98,17 @@ describe('navigation as a guest', () => {
     await waitForPath(page, '/auctions');
     await byTestId(page, 'auctions_overview_page').waitFor();
   });
+
+  // The router's own list of routes is switched off: its address is one the app has no screen for.
+  for (const path of ['/no-such-page', '/_sitemap']) {
+    it(`opens the auctions at ${path}, an address without a screen`, async () => {
+      const { page } = app;
+      await page.goto(`${baseUrl}${path}`);
+      await waitForPath(page, '/auctions');
+      await page.locator('[data-testid^="auctioncard_"]').first().waitFor();
+      assert.equal(await page.getByTestId('expo-router-sitemap').count(), 0);
+    });
+  }
 });
 
 describe('the search tab in the dark appearance', () => {

@@ -45,6 +45,7 @@ const laterCode = [
   ["the router's head manager", 'data-rh'],
   // The switch stands for the web React Native's parts no start screen draws.
   ["React Native's switch", 'activeThumbColor'],
+  ["the router's list of routes", 'expo-router-sitemap'],
   // The empty star's glyph stands for every icon only later screens draw.
   ["the later screens' icons", 'm22 9.24-7.19-.62L12 2 9.19 8.63 2 9.24'],
 ] as const;

@@ -171,33 +171,103 @@ describe('start-up imports', () => {
   });
 });
 
-describe("the router's React Native on the web (scripts/bundle_shims/router_react_native.js)", () => {
+describe("the web build's stand-ins for the router's parts (scripts/bundle_shims)", () => {
+  interface Redirect {
+    readonly from: string;
+    readonly by?: RegExp;
+    readonly to: string;
+  }
+  const redirects = require('../scripts/bundle_shims/redirects.cjs') as readonly Redirect[];
   const routerBuild = join(root, 'node_modules', 'expo-router', 'build');
-  const routerFiles = (function jsFiles(dir: string): string[] {
+  const routerFiles = (function jsFiles(dir: string): { path: string; text: string }[] {
     return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
       const path = join(dir, entry.name);
       // Its static rendering runs in Node only, not in the browser.
       if (entry.isDirectory()) return entry.name === 'static' ? [] : jsFiles(path);
-      return entry.name.endsWith('.js') ? [readFileSync(path, 'utf8')] : [];
+      return entry.name.endsWith('.js') ? [{ path, text: readFileSync(path, 'utf8') }] : [];
     });
   })(routerBuild);
-  // The router's CommonJS build reads React Native through one getter per file.
-  const uses = routerFiles.flatMap((text) => [...text.matchAll(/_reactnative(?:web)?\(\)\)?(.?)(\w*)/g)]);
-  const exportsOf = (path: string, pattern: RegExp) =>
-    new Set([...readFileSync(join(root, path), 'utf8').matchAll(pattern)].map((match) => match[1]!));
-  const webNames = exportsOf(join('node_modules', 'react-native-web', 'dist', 'index.js'), /\bas (\w+) \}/g);
-  const shimText = readFileSync(join(root, 'scripts', 'bundle_shims', 'router_react_native.js'), 'utf8');
-  const shimNames = new Set(/export \{([^}]*)\}/.exec(shimText)![1]!.match(/\w+/g));
+  // The web's Babel preset turns `require('react-native')` into the index of the web's React Native.
+  const asWritten = (from: string) => (from === 'react-native-web/dist/index' ? 'react-native' : from);
+  const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+  const webNames = new Set(
+    [
+      ...readFileSync(join(root, 'node_modules', 'react-native-web', 'dist', 'index.js'), 'utf8').matchAll(
+        /\bas (\w+) \}/g,
+      ),
+    ].map((match) => match[1]!),
+  );
+  /** What a stand-in exports: its functions and constants, or the names it passes on. */
+  function exportsOf(file: string): Set<string> {
+    const text = readFileSync(file, 'utf8');
+    const declared = [...text.matchAll(/^export (?:function|const) (\w+)/gm)].map((match) => match[1]!);
+    const passedOn = [...text.matchAll(/^export \{([^}]*)\}/gm)].flatMap((match) =>
+      match[1]!.split(',').map((name) =>
+        name
+          .trim()
+          .split(/\s+as\s+/)
+          .pop()!,
+      ),
+    );
+    return new Set([...declared, ...passedOn].filter((name) => name !== ''));
+  }
+  /**
+   * How the router's CommonJS build uses a module it requires: `const _m = require(…)` at the top then `_m.name`,
+   * a getter `function _m() { const data = require(…) … }` then `_m().name`, or `const { a, b } = require(…)`.
+   * `others` are the uses that are no name (the whole module handed on), which a stand-in could not serve.
+   */
+  function usesOf(text: string, from: string): { names: string[]; others: string[] } {
+    const required = `require\\(["']${escaped(asWritten(from))}["']\\)`;
+    const names: string[] = [];
+    const others: string[] = [];
+    for (const [, variable] of text.matchAll(
+      new RegExp(`^const (\\w+) = (?:/\\*#__PURE__\\*/ )?(?:\\w+\\()?${required}`, 'gm'),
+    )) {
+      for (const [use, name] of text.matchAll(new RegExp(`\\b${variable}\\b(?!\\s*=)(\\.\\w+)?`, 'g')))
+        if (name === undefined) others.push(use);
+        else names.push(name.slice(1));
+    }
+    for (const [, variable] of text.matchAll(
+      new RegExp(`function (\\w+)\\(\\) \\{\\s*const data = ${required}`, 'g'),
+    )) {
+      for (const [use, name] of text.matchAll(new RegExp(`\\b${variable}\\(\\)\\)?(\\.\\w+| \\{)?`, 'g')))
+        if (name === undefined) others.push(use);
+        else if (name !== ' {') names.push(name.slice(1));
+    }
+    for (const [, list] of text.matchAll(new RegExp(`const \\{([^}]*)\\} = ${required}`, 'g')))
+      names.push(...list!.split(',').map((name) => name.trim().split(':')[0]!.trim()));
+    return { names, others };
+  }
 
-  it('reads it only by name, so the names are all it needs', () => {
-    const otherwise = uses.filter(([, dot, name]) => dot !== '.' && !(dot === ' ' && name === '')).map(([use]) => use);
-    expect(otherwise).toEqual([]);
-    expect(uses.length).toBeGreaterThan(0);
+  const standIns = redirects
+    .filter(({ by, to }) => by !== undefined && to.includes('bundle_shims'))
+    .map((redirect) => ({
+      ...redirect,
+      importers: routerFiles.filter(
+        ({ path, text }) => redirect.by!.test(path) && usesOf(text, redirect.from).names.length > 0,
+      ),
+    }))
+    .filter(({ importers }) => importers.length > 0);
+
+  it('finds the router parts it checks', () => {
+    // Guards the patterns themselves: a stand-in no router file seems to take from would pass forever.
+    expect(standIns.map(({ from }) => from)).toEqual(
+      expect.arrayContaining(['react-native-web/dist/index', './views/Sitemap', '../native-tabs/NativeTabTrigger']),
+    );
+    expect(usesOf('const { A, b: c } = require(\'./m\');\nconst _m = require("./m");\n_m.D(_m)', './m')).toEqual({
+      names: ['D', 'A', 'b'],
+      others: ['_m'],
+    });
   });
 
-  it('gets every name it reads that the web has', () => {
-    const read = new Set(uses.filter(([, dot]) => dot === '.').map(([, , name]) => name!));
-    expect([...read].filter((name) => webNames.has(name) && !shimNames.has(name))).toEqual([]);
-    expect([...shimNames].filter((name) => !webNames.has(name))).toEqual([]);
+  it.each(standIns)('$from: the stand-in has every part the router takes from it', ({ from, to, importers }) => {
+    const uses = importers.map(({ text }) => usesOf(text, from));
+    expect(uses.flatMap(({ others }) => others)).toEqual([]);
+    const taken = new Set(uses.flatMap(({ names }) => names));
+    const served = exportsOf(to);
+    // The web's React Native has no phone-only parts (PlatformColor …): the router reads them on phones alone.
+    const needed = [...taken].filter((name) => !asWritten(from).startsWith('react-native') || webNames.has(name));
+    expect(needed.filter((name) => !served.has(name))).toEqual([]);
+    if (from === 'react-native-web/dist/index') expect([...served].filter((name) => !webNames.has(name))).toEqual([]);
   });
 });
