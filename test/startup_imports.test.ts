@@ -240,27 +240,26 @@ describe("the web build's stand-ins for the router's parts (scripts/bundle_shims
   }
 
   const standIns = redirects
-    .filter(({ by, to }) => by !== undefined && to.includes('bundle_shims'))
+    .filter(({ by }) => by?.source.includes('expo-router') === true)
     .map((redirect) => ({
       ...redirect,
       importers: routerFiles.filter(
         ({ path, text }) => redirect.by!.test(path) && usesOf(text, redirect.from).names.length > 0,
       ),
-    }))
-    .filter(({ importers }) => importers.length > 0);
+    }));
 
-  it('finds the router parts it checks', () => {
-    // Guards the patterns themselves: a stand-in no router file seems to take from would pass forever.
-    expect(standIns.map(({ from }) => from)).toEqual(
-      expect.arrayContaining(['react-native-web/dist/index', './views/Sitemap', '../native-tabs/NativeTabTrigger']),
-    );
+  it('reads the uses it checks', () => {
+    // Guards the patterns themselves: a use they miss would go unchecked.
     expect(usesOf('const { A, b: c } = require(\'./m\');\nconst _m = require("./m");\n_m.D(_m)', './m')).toEqual({
       names: ['D', 'A', 'b'],
       others: ['_m'],
     });
+    expect(standIns.length).toBeGreaterThan(0);
   });
 
   it.each(standIns)('$from: the stand-in has every part the router takes from it', ({ from, to, importers }) => {
+    // A router that no longer takes it from there may take the real module by another way.
+    expect(importers).not.toEqual([]);
     const uses = importers.map(({ text }) => usesOf(text, from));
     expect(uses.flatMap(({ others }) => others)).toEqual([]);
     const taken = new Set(uses.flatMap(({ names }) => names));
