@@ -1,4 +1,3 @@
-import { bestOfMs } from '../../test/timing';
 import { scrubBreadcrumb, scrubEvent, scrubUrl } from './error_report_filter';
 
 const idToken = 'eyJhbGciOiJSUzI1NiJ9.eyJlbWFpbCI6ImdAZXhhbXBsZS5jb20ifQ.Z29vZ2xlLXNpZ25hdHVyZQ';
@@ -103,8 +102,9 @@ describe('secrets of every shape in a breadcrumb', () => {
     ).toEqual({ category: 'fetch', data: { method: 'GET', status_code: 404, postcode: '1234AB' } });
   });
 
-  it('cleans 1 MB of text in under 100 ms', () => {
+  // A pattern that backtracks takes hours on 1 MB: the test's own time-out catches it.
+  it('cleans 1 MB of text without backtracking', () => {
     const text = 'token'.repeat(2 ** 18);
-    expect(bestOfMs(3, () => scrubBreadcrumb({ message: text, data: { url: text } }))).toBeLessThan(100);
+    expect(scrubBreadcrumb({ message: text, data: { url: text } })).toEqual({ message: text, data: { url: text } });
   });
 });

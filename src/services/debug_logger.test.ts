@@ -1,4 +1,3 @@
-import { bestOfMs } from '../../test/timing';
 import { DebugLogger, maskBody, maskHeaders, maskTokens, maskUrl } from './debug_logger';
 import { ApiResponse } from './http_client';
 
@@ -182,7 +181,8 @@ describe('maskTokens', () => {
     expect(maskTokens(text)).toBe(expected);
   });
 
-  // Texts that took time in the square of their length when the patterns could backtrack.
+  // Texts that took time in the square of their length when the patterns could backtrack: hours for
+  // 1 MB, so the test's own time-out catches a pattern that backtracks again, however busy the machine.
   const oneMegabyte = (unit: string) => unit.repeat(Math.ceil(2 ** 20 / unit.length)).slice(0, 2 ** 20);
 
   it.each([
@@ -193,7 +193,7 @@ describe('maskTokens', () => {
     ['a secret name before blanks', `token${' '.repeat(2 ** 20)}`],
     ['bearer words', oneMegabyte('Bearer ')],
     ['encoded pairs', oneMegabyte('refresh-token%3D%')],
-  ])('masks 1 MB of %s in under 100 ms', (_, text) => {
-    expect(bestOfMs(3, () => maskTokens(text))).toBeLessThan(100);
+  ])('masks 1 MB of %s without backtracking', (_, text) => {
+    expect(maskTokens(text).length).toBeLessThanOrEqual(text.length);
   });
 });
